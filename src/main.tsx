@@ -1,0 +1,23 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppScopeProvider } from './app_scope';
+import { LumorApp } from './lumor_app';
+import { systemClock } from './platform/clock';
+import { FetchHttpClient } from './platform/http';
+import { openPreferences } from './platform/preferences';
+import { startLumor } from './startup';
+
+const scope = await startLumor({
+  openPreferences,
+  clock: systemClock,
+  http: new FetchHttpClient(),
+});
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('index.html has no #root element');
+createRoot(rootElement).render(
+  <StrictMode>
+    <AppScopeProvider value={scope}>
+      <LumorApp />
+    </AppScopeProvider>
+  </StrictMode>,
+);

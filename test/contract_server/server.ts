@@ -1,0 +1,37 @@
+/** A local stand-in for the application server: real HTTP on 127.0.0.1, routes added module by module. */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dispatch } from './router';
+import type { Reply, Route } from './router';
+import { testingRoutes } from './routes/testing';
+
+export type ContractServer = { url: string; close(): Promise<void> };
+
+/** Each module makes its routes afresh per server, so state held in them is per server. */
+const routeModules: (() => Route[])[] = [testingRoutes];
+
+/** Listens on a free port; `url` has no trailing "/". */
+export async function startContractServer(): Promise<ContractServer> {
+  const routes = routeModules.flatMap((make) => make());
+  const server = createServer((req, res) => {
+    dispatch(routes, req)
+      .catch((error: unknown): Reply => ({ status: 500, body: String(error) }))
+      .then((reply) => {
+        // A client that gave up may already have closed the connection.
+        if (res.destroyed) return;
+        res.writeHead(reply.status, reply.headers);
+        res.end(reply.body);
+      })
+      .catch(() => undefined);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
