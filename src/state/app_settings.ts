@@ -3,6 +3,7 @@ import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import { openPreferences } from '../platform/preferences';
+import { debugLog } from '../platform/debug_log';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { asJsonObject } from '../utils/json_reader';
 
@@ -306,8 +307,9 @@ export class AppSettings extends ChangeNotifier {
   private async writeQuietly(action: (store: Preferences) => Promise<void>): Promise<void> {
     try {
       await this.write(action);
-    } catch {
+    } catch (error) {
       // The new value stays in force for this run; the store keeps the old one.
+      debugLog('settings', error);
     }
   }
 }
