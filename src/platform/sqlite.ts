@@ -1,0 +1,72 @@
+/** One SQL value as SQLite stores it. */
+export type SqlValue = null | number | string | Uint8Array;
+
+/** One result row: column name to value. */
+export type SqlRow = { readonly [column: string]: SqlValue };
+
+export interface SqlRunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  readonly changes: number;
+  /** Row id of the last INSERT on this connection. */
+  readonly lastInsertRowId: number;
+}
+
+/** Statements with bound parameters; never string-built SQL from outside input. */
+export interface SqlExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+/**
+ * An open database. Calls run one at a time in call order; a transaction's statements never
+ * interleave with another caller's, and it rolls back when its body throws.
+ */
+export interface SqlDatabase extends SqlExecutor {
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  userVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens database files by name inside the app's own documents storage. */
+export interface SqliteOpener {
+  open(fileName: string): Promise<SqlDatabase>;
+}
+
+/** SQLite result codes this layer reports itself or that callers commonly test for. */
+export const SqliteResultCode = {
+  SQLITE_ERROR: 1,
+  SQLITE_BUSY: 5,
+  SQLITE_NOMEM: 7,
+  SQLITE_CORRUPT: 11,
+  SQLITE_CANTOPEN: 14,
+  SQLITE_CONSTRAINT: 19,
+  SQLITE_MISMATCH: 20,
+  SQLITE_MISUSE: 21,
+  SQLITE_NOTADB: 26,
+} as const;
+
+export type SqliteResultCodeName = keyof typeof SqliteResultCode;
+
+/** A failed database call; `code` is SQLite's extended result code and `codeName` its name. */
+export class SqliteError extends Error {
+  override readonly name = 'SqliteError';
+
+  constructor(
+    message: string,
+    readonly code: number,
+    readonly codeName: string,
+  ) {
+    super(message);
+  }
+
+  /** An error of one of the codes above, raised by this layer rather than the engine. */
+  static of(codeName: SqliteResultCodeName, message: string): SqliteError {
+    return new SqliteError(message, SqliteResultCode[codeName], codeName);
+  }
+
+  /** The primary result code, e.g. SQLITE_CONSTRAINT for SQLITE_CONSTRAINT_UNIQUE. */
+  get primaryCode(): number {
+    return this.code & 0xff;
+  }
+}

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SqliteError } from './sqlite';
+import type { SqliteWorkerPort } from './sqlite_browser';
+import { BrowserSqliteOpener } from './sqlite_browser';
+import { loadSqlite, openFromBytes } from './sqlite_engine';
+import type { EngineFileOpener } from './sqlite_worker_host';
+import { otherTabMessage, serveSqlite } from './sqlite_worker_host';
+
+const channels: MessageChannel[] = [];
+
+afterEach(() => {
+  for (const channel of channels.splice(0)) {
+    channel.port1.close();
+    channel.port2.close();
+  }
+});
+
+/** The worker protocol over a MessageChannel, with in-memory files in place of OPFS. */
+function startInMemory(start: () => Promise<EngineFileOpener>): SqliteWorkerPort {
+  const channel = new MessageChannel();
+  channels.push(channel);
+  serveSqlite(channel.port2, start);
+  channel.port2.start();
+  channel.port1.start();
+  return Object.assign(channel.port1, { terminate: () => channel.port1.close() });
+}
+
+async function memoryFiles(): Promise<EngineFileOpener> {
+  const sqlite3 = await loadSqlite();
+  return (_fileName) => Promise.resolve(openFromBytes(sqlite3));
+}
+
+describe('BrowserSqliteOpener over the worker protocol', () => {
+  it('holds calls made before the worker is ready and answers them in order', async () => {
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const opener = new BrowserSqliteOpener(() =>
+      startInMemory(async () => {
+        await gate;
+        return memoryFiles();
+      }),
+    );
+    const opening = opener.open('user_1.db');
+    release();
+    const db = await opening;
+    const created = db.execute('CREATE TABLE t (v ANY, u TEXT UNIQUE)');
+    const inserted = db.execute('INSERT INTO t (v) VALUES (?), (?)', ['ђ', new Uint8Array([7])]);
+    const rows = db.query('SELECT v FROM t');
+    await created;
+    expect(await inserted).toEqual({ changes: 2, lastInsertRowId: 2 });
+    expect(await rows).toEqual([{ v: 'ђ' }, { v: new Uint8Array([7]) }]);
+    await db.close();
+  });
+
+  it('passes errors back as SqliteError with their code', async () => {
+    const opener = new BrowserSqliteOpener(() => startInMemory(memoryFiles));
+    const db = await opener.open('user_1.db');
+    await db.execute('CREATE TABLE t (u TEXT UNIQUE)');
+    await db.execute('INSERT INTO t VALUES (?)', ['a']);
+    const failing = db.execute('INSERT INTO t VALUES (?)', ['a']);
+    await expect(failing).rejects.toBeInstanceOf(SqliteError);
+    await expect(failing).rejects.toMatchObject({ codeName: 'SQLITE_CONSTRAINT_UNIQUE' });
+    await expect(opener.open('user_1.db')).rejects.toMatchObject({ codeName: 'SQLITE_BUSY' });
+    await db.close();
+    await expect(db.query('SELECT 1')).rejects.toMatchObject({ codeName: 'SQLITE_MISUSE' });
+    await (await opener.open('user_1.db')).close();
+  });
+
+  it('reports a worker that cannot start, and starts a fresh one on the next open', async () => {
+    let starts = 0;
+    const opener = new BrowserSqliteOpener(() =>
+      startInMemory(() =>
+        ++starts === 1
+          ? Promise.reject(SqliteError.of('SQLITE_BUSY', otherTabMessage))
+          : memoryFiles(),
+      ),
+    );
+    await expect(opener.open('user_1.db')).rejects.toMatchObject({
+      name: 'SqliteError',
+      codeName: 'SQLITE_BUSY',
+      message: otherTabMessage,
+    });
+    const db = await opener.open('user_1.db');
+    expect(await db.userVersion()).toBe(0);
+    expect(starts).toBe(2);
+    await db.close();
+  });
+});

@@ -1,0 +1,119 @@
+import type { SqlDatabase, SqliteOpener } from './sqlite';
+import { SqliteError } from './sqlite';
+import type { SqlConnection } from './sqlite_queue';
+import { QueuedSqlDatabase } from './sqlite_queue';
+import type { SqliteReply, SqliteRequest, SqliteResults } from './sqlite_worker_host';
+import { fromWireError } from './sqlite_worker_host';
+
+/** The database worker as the client uses it: a Worker, or a MessagePort pair in tests. */
+export interface SqliteWorkerPort {
+  postMessage(message: SqliteRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqliteReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+type Op = SqliteRequest['op'];
+type CallArgs<O extends Op> = Omit<Extract<SqliteRequest, { op: O }>, 'id' | 'op'>;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: SqliteError): void;
+}
+
+/** Numbers calls, holds them until the worker is ready, and matches answers to callers. */
+class SqliteWorkerClient {
+  #nextId = 1;
+  readonly #pending = new Map<number, Pending>();
+  /** Calls made before the worker said it is ready; undefined once it has. */
+  #early: SqliteRequest[] | undefined = [];
+  #failure: SqliteError | undefined;
+
+  constructor(private readonly worker: SqliteWorkerPort) {
+    worker.addEventListener('message', (event) => this.#receive(event.data));
+    worker.addEventListener('error', (event) => {
+      const detail = 'message' in event && typeof event.message === 'string' ? event.message : '';
+      this.#fail(SqliteError.of('SQLITE_CANTOPEN', `The database worker failed. ${detail}`.trim()));
+    });
+  }
+
+  get failed(): boolean {
+    return this.#failure !== undefined;
+  }
+
+  call<O extends Op>(op: O, args: CallArgs<O>): Promise<SqliteResults[O]> {
+    if (this.#failure) return Promise.reject(this.#failure);
+    const request = { ...args, op, id: this.#nextId++ } as unknown as SqliteRequest;
+    return new Promise<SqliteResults[O]>((resolve, reject) => {
+      this.#pending.set(request.id, { resolve, reject });
+      if (this.#early) this.#early.push(request);
+      else this.worker.postMessage(request);
+    });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+  }
+
+  #receive(reply: SqliteReply): void {
+    switch (reply.kind) {
+      case 'ready': {
+        const early = this.#early ?? [];
+        this.#early = undefined;
+        for (const request of early) this.worker.postMessage(request);
+        return;
+      }
+      case 'failed':
+        this.#fail(fromWireError(reply.error));
+        return;
+      case 'done':
+        this.#pending.get(reply.id)?.resolve(reply.value);
+        this.#pending.delete(reply.id);
+        return;
+      case 'error':
+        this.#pending.get(reply.id)?.reject(fromWireError(reply.error));
+        this.#pending.delete(reply.id);
+    }
+  }
+
+  #fail(error: SqliteError): void {
+    this.#failure = error;
+    for (const pending of this.#pending.values()) pending.reject(error);
+    this.#pending.clear();
+  }
+}
+
+function startSqliteWorker(): SqliteWorkerPort {
+  return new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sqlite',
+  });
+}
+
+/**
+ * Databases in the browser: the engine runs in one dedicated worker on OPFS. When the worker could
+ * not start (another tab holds the storage), the next open starts a fresh one, so closing the
+ * other tab and trying again works.
+ */
+export class BrowserSqliteOpener implements SqliteOpener {
+  #client: SqliteWorkerClient | undefined;
+
+  constructor(private readonly startWorker: () => SqliteWorkerPort = startSqliteWorker) {}
+
+  async open(fileName: string): Promise<SqlDatabase> {
+    if (!this.#client || this.#client.failed) {
+      this.#client?.terminate();
+      this.#client = new SqliteWorkerClient(this.startWorker());
+    }
+    const client = this.#client;
+    const db = await client.call('open', { fileName });
+    const connection: SqlConnection = {
+      execute: (sql, params = []) => client.call('execute', { db, sql, params }),
+      query: (sql, params = []) => client.call('query', { db, sql, params }),
+      close: async () => {
+        await client.call('close', { db });
+      },
+    };
+    return new QueuedSqlDatabase(connection, fileName);
+  }
+}
