@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { lemmaCandidates, matchNoun, matchVerb } from './lemma_candidates';
+
+const endings = ['', 'a', 'o', 'e', 'ti', 'iti', 'ati', 'eti', 'nuti', 'ovati'];
+const onStem = (stem: string) => endings.map((e) => stem + e);
+
+describe('lemmaCandidates', () => {
+  it('cuts one to three letters from kuće and leaves out the single letter', () => {
+    const kuc = onStem('kuć').filter((c) => c !== 'kuće');
+    const k = onStem('k').filter((c) => c !== 'k');
+    expect(lemmaCandidates('kuće')).toEqual(['kuće', ...kuc, ...onStem('ku'), ...k]);
+  });
+
+  it.each([
+    ['radim', 'raditi'],
+    ['čitaju', 'čitati'],
+    ['putujem', 'putovati'], // four letters cut: put + ovati
+    ['knjige', 'knjiga'],
+    ['gradom', 'grad'],
+    ['kuću', 'kuća'],
+    ['Радим', 'raditi'],
+    ['КЊИГЕ', 'knjiga'],
+  ])('%s has the candidate %s', (word, lemma) => {
+    expect(lemmaCandidates(word)).toContain(lemma);
+  });
+
+  it.each([
+    ['a', ['a']],
+    ['', ['']],
+    ['ne', ['ne', 'na', 'no', 'nti', 'niti', 'nati', 'neti', 'nnuti', 'novati']],
+    ['KUĆE', lemmaCandidates('kuće')],
+    ['куће', lemmaCandidates('kuće')],
+  ])('%s gives %j', (word, expected) => {
+    expect(lemmaCandidates(word)).toEqual(expected);
+  });
+
+  it.each([['x'.repeat(1000)], ['12345'], ['🙂🙂🙂🙂🙂'], ['čitaти']])(
+    'gives at most 41 distinct strings for %s',
+    (word) => {
+      const candidates = lemmaCandidates(word);
+      expect(candidates.length).toBeLessThanOrEqual(41);
+      expect(new Set(candidates).size).toBe(candidates.length);
+      // a cut never splits a surrogate pair
+      const lone = (ch: string) => ch.length === 1 && /[\uD800-\uDFFF]/.test(ch);
+      expect(candidates.some((c) => Array.from(c).some(lone))).toBe(false);
+    },
+  );
+});
+
+describe('matchVerb', () => {
+  it.each([
+    [
+      'raditi',
+      'Radim',
+      { Tense: 'Pres', Person: '1', Number: 'Sing', VerbForm: 'Fin', Mood: 'Ind' },
+    ],
+    [
+      'raditi',
+      'rade',
+      { Tense: 'Pres', Person: '3', Number: 'Plur', VerbForm: 'Fin', Mood: 'Ind' },
+    ],
+    [
+      'čitati',
+      'čitate',
+      { Tense: 'Pres', Person: '2', Number: 'Plur', VerbForm: 'Fin', Mood: 'Ind' },
+    ],
+    ['hteti', 'hoće', { Tense: 'Pres', Person: '3', Number: 'Sing', VerbForm: 'Fin', Mood: 'Ind' }],
+    ['moći', 'mogu', { Tense: 'Pres', Person: '1', Number: 'Sing', VerbForm: 'Fin', Mood: 'Ind' }],
+    [
+      'pisati',
+      'пишеш',
+      { Tense: 'Pres', Person: '2', Number: 'Sing', VerbForm: 'Fin', Mood: 'Ind' },
+    ],
+    ['raditi', 'radila', { VerbForm: 'Part', Tense: 'Past', Gender: 'Fem', Number: 'Sing' }],
+    ['biti', 'bila', { VerbForm: 'Part', Tense: 'Past', Gender: 'Fem', Number: 'Sing' }],
+    ['ići', 'išli', { VerbForm: 'Part', Tense: 'Past', Gender: 'Masc', Number: 'Plur' }],
+    ['hoditi', 'hodile', { VerbForm: 'Part', Tense: 'Past', Gender: 'Fem', Number: 'Plur' }],
+    ['raditi', 'raditi', { VerbForm: 'Inf' }],
+    ['hoditi', 'Hoditi', { VerbForm: 'Inf' }],
+  ])('%s, %s', (lemma, form, expected) => {
+    // key order matters to the panel, which lists the features as they come
+    expect(Object.entries(matchVerb(lemma, form) ?? {})).toEqual(Object.entries(expected));
+  });
+
+  it.each([
+    ['raditi', 'radih'],
+    ['hoditi', 'hodim'],
+    ['raditi', ''],
+    ['raditi', '🙂'],
+    ['', ''],
+    ['peći', 'pekao'],
+  ])('%s does not make %s', (lemma, form) => {
+    expect(matchVerb(lemma, form)).toBeUndefined();
+  });
+});
+
+describe('matchNoun', () => {
+  it.each([
+    ['žena', 'Fem', 'žene', 'Gen', 'Sing'],
+    ['grad', 'Masc', 'grad', 'Nom', 'Sing'],
+    ['grad', 'Masc', 'grada', 'Gen', 'Sing'],
+    ['grad', 'Masc', 'gradovima', 'Dat', 'Plur'],
+    ['knjiga', 'Fem', 'knjizi', 'Dat', 'Sing'],
+    ['noć', 'Fem', 'noću', 'Ins', 'Sing'],
+    ['selo', 'Neut', 'Selom', 'Ins', 'Sing'],
+    ['dete', 'Neut', 'deca', 'Nom', 'Plur'],
+    ['grad', 'Masc', 'градове', 'Acc', 'Plur'],
+  ])('%s (%s), %s → %s %s', (lemma, gender, form, caseCode, number) => {
+    const expected = { Case: caseCode, Number: number, Gender: gender };
+    expect(Object.entries(matchNoun(lemma, gender, form) ?? {})).toEqual(Object.entries(expected));
+  });
+
+  it.each([
+    ['grad', 'Masc', 'gradi'],
+    ['žena', 'Neut', 'žene'],
+    ['grad', 'Masc', ''],
+    ['', 'Masc', ''],
+  ])('%s (%s) does not make %s', (lemma, gender, form) => {
+    expect(matchNoun(lemma, gender, form)).toBeUndefined();
+  });
+});
