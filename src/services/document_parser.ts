@@ -1,0 +1,65 @@
+import { DjvuParser } from './djvu/djvu_parser';
+import { DocumentFormatError } from './document_format_error';
+import { EbookParser } from './ebook_parser';
+
+type FormatParser = (
+  bytes: Uint8Array,
+  onProgress: (fraction: number) => void,
+) => string[] | Promise<string[]>;
+
+// The parsers of these formats are not part of the app yet.
+const notYetSupported: FormatParser = () => {
+  throw new DocumentFormatError('Формат пока не поддерживается');
+};
+
+const parsers = {
+  pdf: notYetSupported,
+  docx: notYetSupported,
+  fb2: notYetSupported,
+  epub: notYetSupported,
+  djvu: (bytes, onProgress) => DjvuParser.parse(bytes, onProgress),
+  djv: (bytes, onProgress) => DjvuParser.parse(bytes, onProgress),
+  txt: (bytes, onProgress) => EbookParser.parseTxt(bytes, onProgress),
+  md: (bytes, onProgress) => EbookParser.parseTxt(bytes, onProgress),
+  html: (bytes, onProgress) => EbookParser.parseHtml(bytes, onProgress),
+  htm: (bytes, onProgress) => EbookParser.parseHtml(bytes, onProgress),
+} satisfies Record<string, FormatParser>;
+
+type SupportedExtension = keyof typeof parsers;
+
+// Key order is the order the unsupported-format message lists them in.
+const supportedExtensions = Object.keys(parsers) as SupportedExtension[];
+
+function isSupportedExtension(extension: string): extension is SupportedExtension {
+  return (supportedExtensions as string[]).includes(extension);
+}
+
+/** The one local entry from a book file's bytes to its paragraphs. */
+export class DocumentParser {
+  /** The paragraphs of a file, by the format its name's extension names. */
+  static async parseAny(
+    fileName: string,
+    bytes: Uint8Array,
+    onProgress: (fraction: number) => void,
+  ): Promise<string[]> {
+    const extension = DocumentParser._extension(fileName);
+    if (!isSupportedExtension(extension)) {
+      throw new DocumentFormatError(
+        `Неподдерживаемый формат. Открываются: ${supportedExtensions.join(', ')}`,
+      );
+    }
+    return parsers[extension](bytes, onProgress);
+  }
+
+  static isSupported(fileName: string): boolean {
+    return isSupportedExtension(DocumentParser._extension(fileName));
+  }
+
+  /** The lower-cased extension; "fb2" for a zipped FB2, empty without a dot. */
+  static _extension(fileName: string): string {
+    const name = fileName.toLowerCase();
+    if (name.endsWith('.fb2.zip')) return 'fb2';
+    const dot = name.lastIndexOf('.');
+    return dot < 0 ? '' : name.slice(dot + 1);
+  }
+}
