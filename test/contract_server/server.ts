@@ -4,15 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { dispatch } from './router';
 import type { Reply, Route } from './router';
 import { testingRoutes } from './routes/testing';
+import { ServerState } from './state';
 
-export type ContractServer = { url: string; close(): Promise<void> };
+export type ContractServer = { url: string; state: ServerState; close(): Promise<void> };
 
-/** Each module makes its routes afresh per server, so state held in them is per server. */
-const routeModules: (() => Route[])[] = [testingRoutes];
+/** Each module makes its routes afresh per server, over that server's shared state. */
+const routeModules: ((state: ServerState) => Route[])[] = [testingRoutes];
 
 /** Listens on a free port; `url` has no trailing "/". */
 export async function startContractServer(): Promise<ContractServer> {
-  const routes = routeModules.flatMap((make) => make());
+  const state = new ServerState();
+  const routes = routeModules.flatMap((make) => make(state));
   const server = createServer((req, res) => {
     dispatch(routes, req)
       .catch((error: unknown): Reply => ({ status: 500, body: String(error) }))
@@ -28,6 +30,7 @@ export async function startContractServer(): Promise<ContractServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    state,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
