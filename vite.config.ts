@@ -13,7 +13,11 @@ export default defineConfig(({ mode }) => ({
     // Browser-test harness pages are built for the e2e run only, never into the product.
     ...(mode === 'e2e' && {
       rolldownOptions: {
-        input: { main: page('./index.html'), sqlite: page('./e2e/harness/sqlite.html') },
+        input: {
+          main: page('./index.html'),
+          sqlite: page('./e2e/harness/sqlite.html'),
+          userDb: page('./e2e/harness/user_db.html'),
+        },
       },
     }),
   },

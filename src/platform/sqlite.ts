@@ -18,7 +18,9 @@ export interface SqlExecutor {
 }
 
 /**
- * An open database. Calls run one at a time in call order; a transaction's statements never
+ * An open database. Every connection has the SQL function unicode_lower(x), the app's own
+ * Unicode lower-casing, for comparisons that SQLite's ASCII-only lower() would get wrong.
+ * Calls run one at a time in call order; a transaction's statements never
  * interleave with another caller's, and it rolls back when its body throws.
  */
 export interface SqlDatabase extends SqlExecutor {

@@ -115,6 +115,7 @@ export function openChecked(
   try {
     db = open();
     prepare(db);
+    addUnicodeLower(db);
     const engineDb = new EngineDatabase(sqlite3, db);
     engineDb.query('PRAGMA schema_version', []);
     return engineDb;
@@ -122,6 +123,16 @@ export function openChecked(
     db?.close();
     throw toSqliteError(sqlite3, error);
   }
+}
+
+/** SQLite's lower() folds ASCII only; unicode_lower(x) folds like the app's own toLowerCase(). */
+function addUnicodeLower(db: Database): void {
+  db.createFunction({
+    name: 'unicode_lower',
+    arity: 1,
+    deterministic: true,
+    xFunc: (_context, value) => (typeof value === 'string' ? value.toLowerCase() : value),
+  });
 }
 
 /** A database opened from a whole file's bytes (none: a new empty one), kept in memory. */

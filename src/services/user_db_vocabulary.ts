@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/debug_log';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/sqlite';
-import { textForm } from '../utils/json_text_form';
 import { newUuid } from '../utils/uuid';
 import type { StudyRecorder } from './study_recorder';
 import type { UserDb } from './user_db';
@@ -83,43 +82,18 @@ async function ensureReview(tx: SqlExecutor, vocabId: number, now: number): Prom
   ]);
 }
 
-// Only these two characters lower-case to ASCII letters or change their length in code points, so
-// a stored word can only lower-case to the key when it has the key's length and its ASCII-folded
-// form matches the key with every non-ASCII character as a wildcard, or when it holds one of them.
-// The filter narrows the rows; the exact Unicode comparison is made here.
-const unusualLowerCase = ['\u0130', '\u212a'];
-// SQLite refuses LIKE patterns past 50,000 bytes; longer keys are compared without the filter.
-const likeKeyLimit = 10_000;
-
-function likePattern(key: string): string {
-  let pattern = '';
-  for (const char of key) {
-    if (char.charCodeAt(0) >= 0x80) pattern += '_';
-    else pattern += char === '%' || char === '_' || char === '\\' ? `\\${char}` : char;
-  }
-  return pattern;
-}
-
 async function findLiveWord(
   tx: SqlExecutor,
   bookId: number,
   key: string,
 ): Promise<SqlRow | undefined> {
-  const rows =
-    key.length > likeKeyLimit
-      ? await tx.query(
-          'SELECT id, word FROM vocabulary WHERE book_id = ? AND deleted = 0 ORDER BY id',
-          [bookId],
-        )
-      : await tx.query(
-          `SELECT id, word FROM vocabulary
-           WHERE book_id = ? AND deleted = 0
-             AND ((length(word) = ? AND lower(word) LIKE ? ESCAPE '\\')
-                  OR instr(word, ?) > 0 OR instr(word, ?) > 0)
-           ORDER BY id`,
-          [bookId, [...key].length, likePattern(key), ...unusualLowerCase],
-        );
-  return rows.find((row) => row['word'] != null && textForm(row['word']).toLowerCase() === key);
+  const rows = await tx.query(
+    `SELECT id, word FROM vocabulary
+     WHERE book_id = ? AND deleted = 0 AND unicode_lower(word) = ?
+     ORDER BY id LIMIT 1`,
+    [bookId, key],
+  );
+  return rows[0];
 }
 
 /**
