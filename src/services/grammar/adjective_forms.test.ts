@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adjectiveForm, adjectiveStem, comparative, softenAdjEnding } from './adjective_forms';
+import { toCyrillic } from './cyrillic_fixture';
 import { CASES } from './grammar_labels';
 
 const row = (lemma: string, genderCode: string, number: string, definite: boolean): string =>
@@ -39,6 +40,22 @@ describe('case forms', () => {
     ['', 'Masc', 'Sing', true, '— — — — — — —'],
   ])('%s %s %s definite=%s', (lemma, genderCode, number, definite, expected) => {
     expect(row(lemma, genderCode, number, definite)).toBe(expected);
+  });
+
+  // Lemmas in -i decline only definitely; the others keep both declensions.
+  it.each([
+    ['srpski', 'Masc', 'srpski srpskog srpskom srpski srpski srpskim srpskom'],
+    ['srpski', 'Neut', 'srpsko srpskog srpskom srpsko srpsko srpskim srpskom'],
+    ['jutarnji', 'Masc', 'jutarnji jutarnjeg jutarnjem jutarnji jutarnji jutarnjim jutarnjem'],
+    ['mali', 'Masc', 'mali malog malom mali mali malim malom'],
+    ['pijan', 'Fem', 'pijana pijane pijanoj pijanu pijana pijanom pijanoj'],
+    ['mio', 'Masc', 'mio mila milu mio mio milim milu'],
+    ['go', 'Neut', 'golo gola golu golo golo golim golu'],
+    ['topao', 'Masc', 'topao topla toplu topao topao toplim toplu'],
+    ['svež', 'Neut', 'sveže sveža svežu sveže sveže svežim svežu'],
+  ])('%s %s indefinite', (lemma, genderCode, expected) => {
+    expect(row(lemma, genderCode, 'Sing', false)).toBe(expected);
+    expect(row(toCyrillic(lemma), genderCode, 'Sing', false)).toBe(expected);
   });
 
   it('has no form for an unknown case and survives odd input', () => {
@@ -100,11 +117,20 @@ describe('comparative', () => {
     ['tužan', 'tužniji'],
     ['tanak', 'tanji'],
     ['crn', 'crnji'],
+    ['topao', 'topliji'],
+    ['vruć', 'vrućiji'],
+    ['svež', 'svežiji'],
+    ['mio', 'miliji'],
+    ['lud', 'luđi'],
+    ['blag', 'blaži'],
+    ['tup', 'tuplji'],
+    ['tesan', 'tešnji'],
   ])('%s → %s', (lemma, expected) => {
     expect(comparative(lemma)).toBe(expected);
+    expect(comparative(toCyrillic(lemma))).toBe(expected);
   });
 
-  it.each(['', 'zi', '  ab '])('%j has none', (lemma) => {
+  it.each(['', 'zi', '  ab ', 'srpski', 'dečji', 'jutarnji', 'treći'])('%j has none', (lemma) => {
     expect(comparative(lemma)).toBeUndefined();
   });
 });

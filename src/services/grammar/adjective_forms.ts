@@ -34,7 +34,13 @@ const IRREGULAR_STEMS: ReadonlyMap<string, string> = new Map([
   ['gorak', 'gork'],
   ['gladak', 'glatk'],
   ['zao', 'zl'],
+  ['go', 'gol'],
+  // The a of pijan is not fleeting (pijana, not pijna).
+  ['pijan', 'pijan'],
 ]);
+
+// Lemmas in -i that also have a short (indefinite) form: veliki → velik.
+const SHORT_FORM_IN_I = new Set(['veliki']);
 
 const IRREGULAR_COMPARATIVES: ReadonlyMap<string, string> = new Map([
   ['dobar', 'bolji'],
@@ -89,6 +95,10 @@ const IRREGULAR_COMPARATIVES: ReadonlyMap<string, string> = new Map([
   ['žestok', 'žešći'],
   ['crn', 'crnji'],
   ['bled', 'bleđi'],
+  ['lud', 'luđi'],
+  ['blag', 'blaži'],
+  ['tup', 'tuplji'],
+  ['tesan', 'tešnji'],
 ]);
 
 /** The stem the case endings attach to (dobar → dobr, veliki → velik, okrugao → okrugl). */
@@ -99,6 +109,7 @@ export function adjectiveStem(lemma: string): string {
   if (lemma.endsWith('i')) return lemma.slice(0, -1);
   if (lemma.endsWith('eo')) return lemma.slice(0, -2) + 'el';
   if (lemma.endsWith('ao')) return lemma.slice(0, -2) + 'l';
+  if (lemma.endsWith('io')) return lemma.slice(0, -2) + 'il';
   const many = syllables(lemma) > 1;
   if (many && lemma.endsWith('an')) return lemma.slice(0, -2) + 'n';
   if (many && lemma.endsWith('ar')) return lemma.slice(0, -2) + 'r';
@@ -126,8 +137,10 @@ export function adjectiveForm(
   const word = serbianKey(lemma);
   const stem = adjectiveStem(word);
   if (stem === '' || genderCode === '') return undefined;
-  const table =
-    number === 'Plur' ? PLURAL : number === 'Sing' ? (definite ? DEFINITE : INDEFINITE) : undefined;
+  // Adjectives in -i (srpski, jutarnji, mali) have only the definite declension.
+  const onlyDefinite = word.endsWith('i') && !SHORT_FORM_IN_I.has(word);
+  const singular = definite || onlyDefinite ? DEFINITE : INDEFINITE;
+  const table = number === 'Plur' ? PLURAL : number === 'Sing' ? singular : undefined;
   const row =
     table !== undefined && Object.hasOwn(table, genderCode) ? table[genderCode] : undefined;
   const ending = row?.[(CASES as readonly string[]).indexOf(caseCode)];
@@ -142,5 +155,8 @@ export function comparative(lemma: string): string | undefined {
   const irregular = IRREGULAR_COMPARATIVES.get(word);
   if (irregular !== undefined) return irregular;
   if (word.length < 3) return undefined;
-  return adjectiveStem(word) + 'iji';
+  const stem = adjectiveStem(word);
+  // Relational adjectives (srpski, dečji, jutarnji) are not compared.
+  if (word.endsWith('i') && (softFinal(stem) || /[sšcčć]k$/.test(stem))) return undefined;
+  return stem + 'iji';
 }

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { toCyrillic } from './cyrillic_fixture';
 import { CASES } from './grammar_labels';
 import { lexiconRecord } from './lexicon_row';
-import {
-  declensionForms,
-  fugitiveStem,
-  gender,
-  palatalize,
-  sibilarize,
-  softFinal,
-  syllables,
-} from './noun_declension';
+import { declensionForms, fugitiveStem, gender } from './noun_declension';
 
 // Seven cells in case order, variants joined by "/".
 const paradigm = (lemma: string, genderCode: string, number: string): string =>
@@ -148,9 +141,9 @@ describe('single cells with sound changes and exceptions', () => {
     ['glad', 'Fem', 'Sing', 'Ins', 'glađu/gladi'],
     ['jesen', 'Fem', 'Sing', 'Ins', 'jesenju/jeseni'],
     ['zadatak', 'Masc', 'Sing', 'Gen', 'zadatka'],
-    ['zadatak', 'Masc', 'Plur', 'Nom', 'zadaci'],
+    ['zadatak', 'Masc', 'Plur', 'Nom', 'zadaci/zadatci'],
     ['zadatak', 'Masc', 'Plur', 'Gen', 'zadataka'],
-    ['početak', 'Masc', 'Plur', 'Dat', 'počecima'],
+    ['početak', 'Masc', 'Plur', 'Dat', 'počecima/početcima'],
     ['stranac', 'Masc', 'Sing', 'Ins', 'strancem'],
     ['stranac', 'Masc', 'Plur', 'Gen', 'stranaca'],
     ['pas', 'Masc', 'Sing', 'Gen', 'psa'],
@@ -199,49 +192,185 @@ describe('single cells with sound changes and exceptions', () => {
   it('survives digits and very long words', () => {
     const long = 'ak'.repeat(500);
     expect(declensionForms(long, 'Masc', 'Plur', 'Nom')).toEqual([long.slice(0, -2) + 'ci']);
+    expect(declensionForms('ž'.repeat(3000) + 'a', 'Fem', 'Plur', 'Gen')).toHaveLength(1);
+    expect(declensionForms('-a', 'Fem', 'Plur', 'Gen')).toEqual(['-a']);
     expect(declensionForms('r2d2', 'Masc', 'Sing', 'Gen')).toEqual(['r2d2a']);
   });
 });
 
-describe('sound changes', () => {
-  it.each([
-    ['prst', 1],
-    ['crv', 1],
-    ['zadatak', 3],
-    ['', 0],
-  ])('syllables(%j) = %d', (word, count) => {
-    expect(syllables(word)).toBe(count);
+// Each row runs with the lemma in Latin and in Cyrillic.
+const bothScripts = <T extends readonly [string, ...unknown[]]>(rows: readonly T[]): T[] =>
+  rows.flatMap((row): T[] => [row, [toCyrillic(row[0]), ...row.slice(1)] as unknown as T]);
+
+const cell = (lemma: string, genderCode: string, number: string, caseCode: string): string =>
+  declensionForms(lemma, genderCode, number, caseCode).join('/');
+
+describe('genitive plural of a-stems', () => {
+  it.each(
+    bothScripts([
+      // an a fills the final cluster
+      ['sestra', 'sestara'],
+      ['devojka', 'devojaka/devojki'],
+      ['daska', 'dasaka'],
+      ['olovka', 'olovaka'],
+      ['patka', 'pataka'],
+      ['tačka', 'tačaka'],
+      ['igra', 'igara'],
+      ['pesma', 'pesama'],
+      ['zemlja', 'zemalja'],
+      ['trešnja', 'trešanja'],
+      ['crkva', 'crkava'],
+      ['ovca', 'ovaca'],
+      ['karta', 'karata'],
+      ['banka', 'banaka/banki'],
+      // clusters it never breaks, and a syllabic r
+      ['lasta', 'lasta'],
+      ['zvezda', 'zvezda'],
+      ['pošta', 'pošta'],
+      ['srna', 'srna'],
+      ['obrva', 'obrva'],
+      // -i after j, in borrowed clusters and in verbal nouns
+      ['majka', 'majki'],
+      ['tajna', 'tajni'],
+      ['lampa', 'lampi'],
+      ['forma', 'formi'],
+      ['borba', 'borbi'],
+      ['kazna', 'kazni'],
+      ['legenda', 'legendi'],
+      ['lopta', 'lopti'],
+      ['pretnja', 'pretnji'],
+      ['vožnja', 'vožnji'],
+      ['služba', 'službi'],
+      ['torta', 'torti'],
+      ['rezerva', 'rezervi'],
+      // no cluster; listed genitives
+      ['žena', 'žena'],
+      ['sluga', 'sluga'],
+      ['ruka', 'ruku'],
+      ['noga', 'nogu'],
+      ['sveska', 'svezaka'],
+    ]),
+  )('%s → %s', (lemma, expected) => {
+    expect(cell(lemma, 'Fem', 'Plur', 'Gen')).toBe(expected);
   });
 
-  it.each([
-    ['prijatelj', true],
-    ['konj', true],
-    ['muž', true],
-    ['oc', true],
-    ['grad', false],
-    ['', false],
-  ])('softFinal(%j) = %s', (stem, soft) => {
-    expect(softFinal(stem)).toBe(soft);
+  it('keeps the other plural cases of ruka regular', () => {
+    expect(paradigm('ruka', 'Fem', 'Plur')).toBe('ruke ruku rukama ruke ruke rukama rukama');
+  });
+});
+
+describe('dative and locative singular of a-stems', () => {
+  it.each(
+    bothScripts([
+      ['ruka', 'ruci'],
+      ['noga', 'nozi'],
+      ['majka', 'majci'],
+      ['devojka', 'devojci'],
+      ['olovka', 'olovci'],
+      ['banka', 'banci'],
+      ['snaha', 'snasi'],
+      // blocked after t, r, č, s, š and in pet names and loanwords
+      ['patka', 'patki'],
+      ['bitka', 'bitki'],
+      ['ćerka', 'ćerki'],
+      ['mačka', 'mački'],
+      ['daska', 'daski'],
+      ['kruška', 'kruški'],
+      ['baka', 'baki'],
+      ['liga', 'ligi'],
+    ]),
+  )('%s → %s', (lemma, expected) => {
+    expect(cell(lemma, 'Fem', 'Sing', 'Dat')).toBe(expected);
+    expect(cell(lemma, 'Fem', 'Sing', 'Loc')).toBe(expected);
   });
 
-  it.each([
-    [palatalize, 'vuk', 'vuč'],
-    [palatalize, 'drug', 'druž'],
-    [palatalize, 'duh', 'duš'],
-    [palatalize, 'zec', 'zeč'],
-    [palatalize, 'grad', 'grad'],
-    [palatalize, '', ''],
-    [sibilarize, 'knjig', 'knjiz'],
-    [sibilarize, 'ruk', 'ruc'],
-    [sibilarize, 'vuk', 'vuc'],
-    [sibilarize, 'snah', 'snas'],
-    [sibilarize, 'tačk', 'tačk'],
-    [sibilarize, 'k', 'c'],
-    [sibilarize, '', ''],
-  ])('%o(%s) = %s', (fn, stem, expected) => {
-    expect(fn(stem)).toBe(expected);
+  it('treats masculine a-stems alike', () => {
+    expect(cell('kolega', 'Masc', 'Sing', 'Dat')).toBe('kolegi');
+    expect(cell('sluga', 'Masc', 'Sing', 'Loc')).toBe('sluzi');
   });
+});
 
+describe('genitive plural of neuter nouns', () => {
+  it.each(
+    bothScripts([
+      ['pismo', 'pisama'],
+      ['staklo', 'stakala'],
+      ['društvo', 'društava'],
+      ['sunce', 'sunaca'],
+      ['mesto', 'mesta'],
+      ['dvorište', 'dvorišta'],
+      ['srce', 'srca'],
+      ['brdo', 'brda'],
+      ['pitanje', 'pitanja'],
+      ['selo', 'sela'],
+      ['vreme', 'vremena'],
+    ]),
+  )('%s → %s', (lemma, expected) => {
+    expect(cell(lemma, 'Neut', 'Plur', 'Gen')).toBe(expected);
+  });
+});
+
+describe('masculine stems', () => {
+  it.each(
+    bothScripts([
+      // devoicing once the a drops
+      ['vrabac', 'Sing', 'Gen', 'vrapca'],
+      ['dolazak', 'Sing', 'Gen', 'dolaska'],
+      ['dolazak', 'Plur', 'Nom', 'dolasci'],
+      ['dolazak', 'Plur', 'Gen', 'dolazaka'],
+      // -lac, -ao, -o
+      ['čitalac', 'Sing', 'Gen', 'čitaoca'],
+      ['čitalac', 'Plur', 'Nom', 'čitaoci'],
+      ['čitalac', 'Plur', 'Gen', 'čitalaca'],
+      ['palac', 'Sing', 'Gen', 'palca'],
+      ['kotao', 'Sing', 'Ins', 'kotlom'],
+      ['kotao', 'Plur', 'Nom', 'kotlovi'],
+      ['sto', 'Sing', 'Gen', 'stola'],
+      ['sto', 'Plur', 'Nom', 'stolovi'],
+      ['pepeo', 'Sing', 'Gen', 'pepela'],
+      ['auto', 'Sing', 'Voc', 'auto'],
+      ['auto', 'Sing', 'Ins', 'autom'],
+      // stable a, -ov-/-ev- in the plural
+      ['dečak', 'Sing', 'Gen', 'dečaka'],
+      ['dečak', 'Plur', 'Nom', 'dečaci'],
+      ['petak', 'Plur', 'Nom', 'petkovi'],
+      ['car', 'Plur', 'Nom', 'carevi'],
+      ['put', 'Plur', 'Gen', 'puteva'],
+      // -anin and -in lose their suffix in the plural
+      ['građanin', 'Sing', 'Gen', 'građanina'],
+      ['građanin', 'Plur', 'Nom', 'građani'],
+      ['građanin', 'Plur', 'Gen', 'građana'],
+      ['srbin', 'Plur', 'Dat', 'srbima'],
+      ['gospodin', 'Plur', 'Nom', 'gospoda'],
+      // listed genitives plural
+      ['gost', 'Plur', 'Gen', 'gostiju'],
+      ['prst', 'Plur', 'Gen', 'prstiju'],
+      ['mesec', 'Plur', 'Gen', 'meseci'],
+      ['sat', 'Plur', 'Gen', 'sati'],
+      // vocatives
+      ['lekar', 'Sing', 'Voc', 'lekaru/lekare'],
+      ['pisac', 'Sing', 'Voc', 'pišče'],
+      ['doktor', 'Sing', 'Voc', 'doktore'],
+    ]),
+  )('%s %s %s → %s', (lemma, number, caseCode, expected) => {
+    expect(cell(lemma, 'Masc', number, caseCode)).toBe(expected);
+  });
+});
+
+describe('feminine consonant stems in -o and kći', () => {
+  it.each(
+    bothScripts([
+      ['misao', 'misao misli misli misao misli mišlju/misli misli', 'misli misli mislima'],
+      ['so', 'so soli soli so soli solju/soli soli', 'soli soli solima'],
+      ['kći', 'kći kćeri kćeri kćer kćeri kćeri kćeri', 'kćeri kćeri kćerima'],
+    ]),
+  )('%s', (lemma, singular, plural) => {
+    expect(paradigm(lemma, 'Fem', 'Sing')).toBe(singular);
+    expect(paradigm(lemma, 'Fem', 'Plur').split(' ').slice(0, 3).join(' ')).toBe(plural);
+  });
+});
+
+describe('fugitiveStem', () => {
   it.each([
     ['otac', 'oc', true],
     ['stranac', 'stranc', true],
@@ -250,6 +379,10 @@ describe('sound changes', () => {
     ['mak', 'mak', false],
     ['grad', 'grad', false],
     ['pas', 'ps', true],
+    ['vrabac', 'vrapc', true],
+    ['čitalac', 'čitaoc', true],
+    ['pakao', 'pakl', true],
+    ['dečak', 'dečak', false],
   ])('fugitiveStem(%s)', (lemma, stem, fleeting) => {
     expect(fugitiveStem(lemma)).toEqual({ stem, fleeting });
   });

@@ -1,8 +1,19 @@
 /** Serbian (ekavian) noun declension by rule, for forms the lexicon lacks. */
 import { CASES } from './grammar_labels';
 import type { FeatureMap } from './grammar_labels';
+import { aStemGenitivePlural, neuterGenitivePlural } from './genitive_plural';
 import type { LexiconRecord } from './lexicon_row';
 import { serbianKey } from './serbian_key';
+import {
+  dropFleetingA,
+  palatalize,
+  sibilarize,
+  sibilarizeAlways,
+  softFinal,
+  syllables,
+} from './sound_changes';
+
+export { palatalize, sibilarize, softFinal, syllables } from './sound_changes';
 
 type Paradigm = readonly [string, string, string, string, string, string, string];
 
@@ -17,6 +28,8 @@ const IRREGULAR_PLURALS: ReadonlyMap<string, Paradigm> = new Map<string, Paradig
   ['brat', ['braća', 'braće', 'braći', 'braću', 'braćo', 'braćom', 'braći']],
   ['oko', ['oči', 'očiju', 'očima', 'oči', 'oči', 'očima', 'očima']],
   ['uho', ['uši', 'ušiju', 'ušima', 'uši', 'uši', 'ušima', 'ušima']],
+  ['uvo', ['uši', 'ušiju', 'ušima', 'uši', 'uši', 'ušima', 'ušima']],
+  ['gospodin', ['gospoda', 'gospode', 'gospodi', 'gospodu', 'gospodo', 'gospodom', 'gospodi']],
 ]);
 
 // Masculine nouns whose a drops out of the oblique stem.
@@ -47,10 +60,28 @@ const STABLE_AK = new Set([
   'prostak',
   'rođak',
   'ribnjak',
+  'dečak',
+  'poljak',
+  'slovak',
 ]);
 
-// Fleeting-a nouns that still take -ov- in the plural (posao → poslovi, san → snovi).
-const EXTENDED_FLEETING = new Set(['san', 'vetar', 'mozak', 'vosak', 'orao', 'posao', 'ugao']);
+// Fleeting-a nouns that still take -ov- in the plural (san → snovi, petak → petkovi); nouns
+// in -ao (posao → poslovi) always do.
+const EXTENDED_FLEETING = new Set(['san', 'vetar', 'mozak', 'vosak', 'petak', 'ručak']);
+
+// One-syllable nouns whose hard stem takes -ev- (car → carevi, put → putevi).
+const EV_EXTENSION = new Set(['car', 'put', 'sir']);
+
+// Masculine genitive plurals in -i or -iju.
+const MASCULINE_GENITIVES: ReadonlyMap<string, string> = new Map([
+  ['gost', 'gostiju'],
+  ['prst', 'prstiju'],
+  ['sat', 'sati'],
+  ['mesec', 'meseci'],
+]);
+
+// Nouns in -in that lose it in the plural, besides those in -anin (Srbi, građani).
+const PLURAL_WITHOUT_IN = new Set(['srbin', 'bugarin', 'tatarin']);
 
 // One-syllable masculine nouns without -ov-/-ev- in the plural.
 const NO_PLURAL_EXTENSION = new Set([
@@ -94,53 +125,40 @@ const T_EXTENSION = new Set([
   'uže',
   'bure',
   'đubre',
+  'ćebe',
 ]);
 
-const VOWELS = new Set(['a', 'e', 'i', 'o', 'u']);
-const SOFT_LETTERS = new Set(['š', 'ž', 'č', 'ć', 'đ', 'j', 'c']);
-const NO_SIBILARIZATION_AFTER = new Set(['c', 'č', 'ć', 'z', 's', 'š', 'đ']);
-const PALATAL: Readonly<Record<string, string>> = { k: 'č', g: 'ž', h: 'š', c: 'č' };
-const SIBILANT: Readonly<Record<string, string>> = { k: 'c', g: 'z', h: 's' };
-
-/** Counts a, e, i, o, u; a word without them but with r (prst, crv) has one syllable. */
-export function syllables(word: string): number {
-  let count = 0;
-  for (const ch of word) if (VOWELS.has(ch)) count++;
-  return count === 0 && word.includes('r') ? 1 : count;
-}
-
-/** The stem ends in a soft consonant: lj, nj, š, ž, č, ć, đ, j or c. */
-export function softFinal(stem: string): boolean {
-  const last = stem.at(-1);
-  return last !== undefined && SOFT_LETTERS.has(last);
-}
-
-function replaceFinal(stem: string, table: Readonly<Record<string, string>>): string {
-  const last = stem.at(-1);
-  const next = last === undefined || !Object.hasOwn(table, last) ? undefined : table[last];
-  return next === undefined ? stem : stem.slice(0, -1) + next;
-}
-
-/** First palatalisation of a final k, g, h, c (vuk → vuč). */
-export function palatalize(stem: string): string {
-  return replaceFinal(stem, PALATAL);
-}
-
-/** Sibilarisation of a final k, g, h (ruk → ruc), blocked after c, č, ć, z, s, š, đ. */
-export function sibilarize(stem: string): string {
-  const before = stem.length >= 2 ? stem.charAt(stem.length - 2) : '';
-  return NO_SIBILARIZATION_AFTER.has(before) ? stem : replaceFinal(stem, SIBILANT);
-}
+// In the dative and locative of a-stems sibilarisation also stops after t and r (patki, ćerki).
+const NO_A_STEM_SIBILARIZATION_AFTER = new Set(['t', 'r']);
+// Pet names and loanwords that keep k, g (baki, seki, kolegi, ligi).
+const NO_A_STEM_SIBILARIZATION = new Set([
+  'baka',
+  'seka',
+  'deka',
+  'zeka',
+  'koka',
+  'čika',
+  'ujka',
+  'kolega',
+  'liga',
+  'joga',
+]);
 
 /** The oblique stem of a masculine noun, and whether an a dropped out (otac → oc). */
 export function fugitiveStem(lemma: string): { readonly stem: string; readonly fleeting: boolean } {
   const known = FLEETING_A.get(lemma);
   if (known !== undefined) return { stem: known, fleeting: true };
   if (lemma.length >= 4) {
-    if (lemma.endsWith('ac')) return { stem: lemma.slice(0, -2) + 'c', fleeting: true };
-    if (lemma.endsWith('ak') && syllables(lemma) > 1 && !STABLE_AK.has(lemma)) {
-      return { stem: lemma.slice(0, -2) + 'k', fleeting: true };
+    // The l of -lac turns to o once the a drops: čitalac → čitaoca.
+    if (lemma.endsWith('lac') && syllables(lemma) > 2) {
+      return { stem: lemma.slice(0, -3) + 'oc', fleeting: true };
     }
+    if (lemma.endsWith('ac')) return { stem: dropFleetingA(lemma, 'c'), fleeting: true };
+    if (lemma.endsWith('ak') && syllables(lemma) > 1 && !STABLE_AK.has(lemma)) {
+      return { stem: dropFleetingA(lemma, 'k'), fleeting: true };
+    }
+    // posao → posla, pakao → pakla: the final o was an l.
+    if (lemma.endsWith('ao')) return { stem: lemma.slice(0, -2) + 'l', fleeting: true };
   }
   return { stem: lemma, fleeting: false };
 }
@@ -157,16 +175,28 @@ function vocativeA(stem: string, lemma: string): string {
   return lemma.endsWith('ica') && syllables(lemma) > 2 ? stem + 'e' : stem + 'o';
 }
 
+// The dative and locative stem: knjiga → knjizi, majka → majci, but patka → patki, baka → baki.
+function aStemDative(stem: string, lemma: string): string {
+  const before = stem.length >= 2 ? stem.charAt(stem.length - 2) : '';
+  if (NO_A_STEM_SIBILARIZATION.has(lemma) || NO_A_STEM_SIBILARIZATION_AFTER.has(before))
+    return stem;
+  return sibilarize(stem);
+}
+
 function declineA(stem: string, lemma: string, plural: boolean, index: number): string[] {
-  if (plural) return [isDatInsLoc(index) ? stem + 'ama' : stem + (index === 1 ? 'a' : 'e')];
+  if (plural) {
+    if (index === 1) return aStemGenitivePlural(lemma, stem, syllables(lemma));
+    return [isDatInsLoc(index) ? stem + 'ama' : stem + 'e'];
+  }
+  const dative = aStemDative(stem, lemma) + 'i';
   const singular = [
     lemma,
     stem + 'e',
-    sibilarize(stem) + 'i',
+    dative,
     stem + 'u',
     vocativeA(stem, lemma),
     stem + 'om',
-    sibilarize(stem) + 'i',
+    dative,
   ];
   const form = singular[index];
   return form === undefined ? [] : [form];
@@ -185,6 +215,7 @@ function iotatedInstrumental(lemma: string): string | undefined {
   const cut = (n: number, ending: string): string => lemma.slice(0, lemma.length - n) + ending;
   if (lemma.endsWith('st')) return cut(2, 'šću');
   if (lemma.endsWith('zd')) return cut(2, 'ždu');
+  if (lemma.endsWith('sl')) return cut(2, 'šlju');
   const last = lemma.at(-1) ?? '';
   // After č, š, ž the ending is -ju (jednom rečju, lažju); after ć, j, lj, nj it is -u (noću).
   if (['č', 'š', 'ž'].includes(last)) return lemma + 'ju';
@@ -195,25 +226,73 @@ function iotatedInstrumental(lemma: string): string | undefined {
   return undefined;
 }
 
-function declineFeminineConsonant(lemma: string, plural: boolean, index: number): string[] {
-  if (plural) return [isDatInsLoc(index) ? lemma + 'ima' : lemma + 'i'];
-  if (index === 0 || index === 3) return [lemma];
-  if (index === 5) {
-    const iotated = iotatedInstrumental(lemma);
-    return iotated === undefined ? [lemma + 'i'] : [iotated, lemma + 'i'];
-  }
-  return [lemma + 'i'];
+// Feminine nouns whose other cases, the accusative included, add -er: kći → kćer, kćeri.
+const ER_STEMS: ReadonlyMap<string, string> = new Map([['kći', 'kćer']]);
+
+// The endings go on the l that a final o stands for: misao → misli, so → soli.
+function feminineConsonantStem(lemma: string): string {
+  const er = ER_STEMS.get(lemma);
+  if (er !== undefined) return er;
+  if (lemma.endsWith('ao') && lemma.length >= 4) return lemma.slice(0, -2) + 'l';
+  return lemma.endsWith('o') ? lemma + 'l' : lemma;
 }
 
-// Sibilarised -tk-/-dk- plurals lose the t or d before c (zadatak → zadaci).
-function pluralSibilarized(stem: string): string {
-  const sibilant = sibilarize(stem);
-  if (sibilant === stem) return stem;
-  return /[td]c$/.test(sibilant) ? sibilant.slice(0, -2) + 'c' : sibilant;
+function declineFeminineConsonant(lemma: string, plural: boolean, index: number): string[] {
+  const stem = feminineConsonantStem(lemma);
+  if (plural) return [isDatInsLoc(index) ? stem + 'ima' : stem + 'i'];
+  if (index === 0) return [lemma];
+  if (index === 3) return [ER_STEMS.has(lemma) ? stem : lemma];
+  if (index === 5) {
+    const iotated = iotatedInstrumental(stem);
+    return iotated === undefined ? [stem + 'i'] : [iotated, stem + 'i'];
+  }
+  return [stem + 'i'];
+}
+
+// Sibilarised -tk-/-dk- plurals may lose the t or d before c: zadaci beside zadatci.
+function pluralSibilarized(stem: string): string[] {
+  const sibilant = sibilarizeAlways(stem);
+  if (sibilant === stem) return [stem];
+  return /[td]c$/.test(sibilant) ? [sibilant.slice(0, -2) + 'c', sibilant] : [sibilant];
+}
+
+type MasculineStems = {
+  readonly oblique: string;
+  readonly fleeting: boolean;
+  /** The lemma ends in o, which stays in the vocative (auto, Marko). */
+  readonly vowelFinal: boolean;
+};
+
+// Masculine nouns in -o: sto → stol, pepeo → pepel, auto → aut; otherwise the fleeting-a stem.
+function masculineStems(lemma: string): MasculineStems {
+  if (lemma.endsWith('o') && !lemma.endsWith('ao')) {
+    if (syllables(lemma) === 1) return { oblique: lemma + 'l', fleeting: false, vowelFinal: false };
+    if (lemma.endsWith('eo')) {
+      return { oblique: lemma.slice(0, -1) + 'l', fleeting: false, vowelFinal: false };
+    }
+    const oblique = lemma.endsWith('io') ? lemma.slice(0, -1) + 'j' : lemma.slice(0, -1);
+    return { oblique, fleeting: false, vowelFinal: true };
+  }
+  const { stem, fleeting } = fugitiveStem(lemma);
+  return { oblique: stem, fleeting, vowelFinal: false };
+}
+
+function masculineVocative(lemma: string, stems: MasculineStems, soft: boolean): string[] {
+  const { oblique, fleeting, vowelFinal } = stems;
+  if (vowelFinal) return [lemma];
+  // A final c palatalises like k (zec → zeče, stric → striče) instead of taking -u.
+  if (!fleeting && soft && !oblique.endsWith('c')) return [oblique + 'u'];
+  // Agent nouns in -ar, -ir take -u (lekaru, gospodaru), -e beside it.
+  if (!fleeting && syllables(lemma) > 1 && /[ai]r$/.test(oblique)) {
+    return [oblique + 'u', oblique + 'e'];
+  }
+  // s turns to š before the new č (pisac → pišče).
+  return [palatalize(oblique).replace(/sč$/, 'šč') + 'e'];
 }
 
 function declineMasculine(lemma: string, plural: boolean, index: number): string[] {
-  const { stem: oblique, fleeting } = fugitiveStem(lemma);
+  const stems = masculineStems(lemma);
+  const { oblique, fleeting, vowelFinal } = stems;
   const soft = softFinal(oblique);
   if (!plural) {
     switch (index) {
@@ -224,30 +303,38 @@ function declineMasculine(lemma: string, plural: boolean, index: number): string
       case 3:
         return [lemma, oblique + 'a'];
       case 4:
-        // A final c palatalises like k (zec → zeče, stric → striče) instead of taking -u.
-        return [
-          !fleeting && soft && !oblique.endsWith('c') ? oblique + 'u' : palatalize(oblique) + 'e',
-        ];
+        return masculineVocative(lemma, stems, soft);
       case 5:
-        return [oblique + (soft ? 'em' : 'om')];
+        return [oblique + (soft && !vowelFinal ? 'em' : 'om')];
       default:
         return [oblique + 'u'];
     }
   }
+  const withoutIn =
+    (lemma.endsWith('anin') || PLURAL_WITHOUT_IN.has(lemma)) && oblique.endsWith('in');
   const extended =
-    (!fleeting && syllables(lemma) === 1 && !NO_PLURAL_EXTENSION.has(lemma)) ||
-    EXTENDED_FLEETING.has(lemma);
-  const stem = extended ? (soft ? palatalize(oblique) + 'ev' : oblique + 'ov') : oblique;
+    !withoutIn &&
+    ((!fleeting && syllables(lemma) === 1 && !NO_PLURAL_EXTENSION.has(lemma)) ||
+      EXTENDED_FLEETING.has(lemma) ||
+      (fleeting && lemma.endsWith('ao')));
+  // Nouns in -o keep k and g (dečko → dečki).
+  const plainPlural = (s: string): string[] => (vowelFinal ? [s] : pluralSibilarized(s));
+  const ev = soft || EV_EXTENSION.has(lemma);
+  const extension = ev ? palatalize(oblique) + 'ev' : oblique + 'ov';
+  const stem = withoutIn ? oblique.slice(0, -2) : extended ? extension : oblique;
   switch (index) {
     case 0:
     case 4:
-      return [pluralSibilarized(stem) + 'i'];
-    case 1:
+      return plainPlural(stem).map((s) => s + 'i');
+    case 1: {
+      const listed = MASCULINE_GENITIVES.get(lemma);
+      if (listed !== undefined) return [listed];
       return [fleeting && !extended ? lemma + 'a' : stem + 'a'];
+    }
     case 3:
       return [stem + 'e'];
     default:
-      return [pluralSibilarized(stem) + 'ima'];
+      return plainPlural(stem).map((s) => s + 'ima');
   }
 }
 
@@ -258,7 +345,10 @@ function declineNeuter(lemma: string, plural: boolean, index: number): string[] 
   if (tExtended && plural) return [];
   const stem = nExtended ? lemma + 'n' : tExtended ? lemma + 't' : lemma.slice(0, -1);
   if (stem === '') return [];
-  if (plural) return [isDatInsLoc(index) ? stem + 'ima' : stem + 'a'];
+  if (plural) {
+    if (index === 1 && !nExtended) return [neuterGenitivePlural(stem)];
+    return [isDatInsLoc(index) ? stem + 'ima' : stem + 'a'];
+  }
   const instrumental = lemma.endsWith('e') && !nExtended && !tExtended ? 'em' : 'om';
   const singular = [lemma, stem + 'a', stem + 'u', lemma, lemma, stem + instrumental, stem + 'u'];
   const form = singular[index];
