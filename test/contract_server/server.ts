@@ -3,13 +3,25 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dispatch } from './router';
 import type { Reply, Route } from './router';
+import { announcementRoutes } from './routes/announcements';
+import { authRoutes } from './routes/auth';
+import { profileRoutes } from './routes/profile';
+import { studyRoutes } from './routes/study';
+import { syncRoutes } from './routes/sync';
 import { testingRoutes } from './routes/testing';
 import { ServerState } from './state';
 
 export type ContractServer = { url: string; state: ServerState; close(): Promise<void> };
 
 /** Each module makes its routes afresh per server, over that server's shared state. */
-const routeModules: ((state: ServerState) => Route[])[] = [testingRoutes];
+const routeModules: ((state: ServerState) => Route[])[] = [
+  testingRoutes,
+  studyRoutes,
+  announcementRoutes,
+  syncRoutes,
+  authRoutes,
+  profileRoutes,
+];
 
 /** Listens on a free port; `url` has no trailing "/". */
 export async function startContractServer(): Promise<ContractServer> {

@@ -1,6 +1,12 @@
 import { AccountStore } from './accounts';
+import { AnnouncementStore } from './announcement_store';
+import { StudyStore } from './study_store';
+import { SyncStore } from './sync_store';
 
 /** What one contract server keeps; route modules share it, tests reach it to seed or inspect rows. */
 export class ServerState {
   readonly accounts = new AccountStore();
+  readonly study = new StudyStore();
+  readonly announcements = new AnnouncementStore();
+  readonly sync = new SyncStore();
 }
