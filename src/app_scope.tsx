@@ -1,11 +1,21 @@
 import { createContext, useContext } from 'react';
+import type { AnnouncementsController } from './services/announcements_service';
 import type { ApiClient } from './services/api_client';
+import type { AuthService } from './services/auth_service';
+import type { LevelService } from './services/level_service';
+import type { ProfileService } from './services/profile_service';
+import type { SyncService } from './services/sync_service';
 import type { AppSettings } from './state/app_settings';
 
 /** The objects that start-up makes once and every screen reaches for the whole run. */
 export interface AppScope {
   readonly appSettings: AppSettings;
+  readonly auth: AuthService;
+  readonly sync: SyncService;
+  readonly announcements: AnnouncementsController;
   readonly apiClient: ApiClient;
+  readonly levels: LevelService;
+  readonly profile: ProfileService;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);

@@ -10,8 +10,12 @@ import { useNotifier } from './utils/use_notifier';
 
 /** The root view: the theme chosen by the reader settings over the application frame. */
 export function LumorApp() {
-  const { appSettings } = useAppScope();
+  const { appSettings, auth } = useAppScope();
   useNotifier(appSettings);
+  // A change of account drops everything below and starts it anew for the new account.
+  const identity = useNotifier(auth, (a) =>
+    a.account && a.isSignedIn ? `user:${a.account.id}` : 'guest',
+  );
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = appSettings.readerSettings.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
@@ -23,6 +27,7 @@ export function LumorApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Box
+        key={identity}
         data-testid="app-frame"
         sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: 'text.primary' }}
       />

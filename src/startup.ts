@@ -1,15 +1,27 @@
 import type { AppScope } from './app_scope';
+import type { Clock } from './platform/clock';
+import { debugLog } from './platform/debug_log';
 import type { HttpClient } from './platform/http';
 import type { Preferences } from './platform/preferences';
-import type { Clock } from './platform/clock';
-import { ApiClient } from './services/api_client';
+import type { SecureStore } from './platform/secure_store';
 import { AnalysisRepository } from './services/analysis_repository';
+import { AnnouncementsController } from './services/announcements_service';
+import { ApiClient } from './services/api_client';
+import { AuthService } from './services/auth_service';
+import { LevelService } from './services/level_service';
+import { ProfileService } from './services/profile_service';
+import type { StudyService } from './services/study_service';
+import { SyncService } from './services/sync_service';
+import type { UserDb } from './services/user_db';
 import { AppSettings } from './state/app_settings';
 
 export interface StartupPlatform {
   openPreferences: () => Promise<Preferences>;
   clock: Clock;
   http: HttpClient;
+  secureStore: SecureStore;
+  userDb: UserDb;
+  study: StudyService;
 }
 
 /** Builds, in their fixed order, the services that live for the whole run. Never fails. */
@@ -21,6 +33,35 @@ export async function startLumor(platform: StartupPlatform): Promise<AppScope> {
   await appSettings.load();
   AnalysisRepository.analysisBaseUrl = appSettings.backendUrl;
   AnalysisRepository.translationUrl = appSettings.syncUrl;
+
   const apiClient = new ApiClient(appSettings.syncUrl, platform.http);
-  return { appSettings, apiClient };
+  const auth = new AuthService({
+    api: apiClient,
+    userDb: platform.userDb,
+    openStore: platform.openPreferences,
+    secureStore: platform.secureStore,
+  });
+  // Configured before the restore, so the study log first sees a guest and then the account.
+  platform.study.configure(auth);
+  await auth.load();
+
+  const sync = new SyncService({
+    api: apiClient,
+    auth,
+    userDb: platform.userDb,
+    clock: platform.clock,
+  });
+  const announcements = new AnnouncementsController(apiClient, auth, platform.openPreferences);
+  announcements.refresh().catch((error: unknown) => debugLog('announcements', error));
+  if (auth.isSignedIn) sync.sync().catch(() => undefined);
+
+  return {
+    appSettings,
+    auth,
+    sync,
+    announcements,
+    apiClient,
+    levels: new LevelService(apiClient),
+    profile: new ProfileService(apiClient),
+  };
 }

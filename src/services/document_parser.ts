@@ -1,22 +1,19 @@
 import { DjvuParser } from './djvu/djvu_parser';
+import { parseDocxWithProgress } from './docx_parser';
 import { DocumentFormatError } from './document_format_error';
 import { EbookParser } from './ebook_parser';
+import { joinGlyphs, parsePdf, parsePdfWithProgress, pdfWorkerCount } from './pdf_parser';
 
 type FormatParser = (
   bytes: Uint8Array,
   onProgress: (fraction: number) => void,
 ) => string[] | Promise<string[]>;
 
-// The parsers of these formats are not part of the app yet.
-const notYetSupported: FormatParser = () => {
-  throw new DocumentFormatError('Формат пока не поддерживается');
-};
-
 const parsers = {
-  pdf: notYetSupported,
-  docx: notYetSupported,
-  fb2: notYetSupported,
-  epub: notYetSupported,
+  pdf: (bytes, onProgress) => DocumentParser.parsePdfWithProgress(bytes, onProgress),
+  docx: (bytes, onProgress) => DocumentParser.parseDocxWithProgress(bytes, onProgress),
+  fb2: (bytes, onProgress) => EbookParser.parseFb2(bytes, onProgress),
+  epub: (bytes, onProgress) => EbookParser.parseEpub(bytes, onProgress),
   djvu: (bytes, onProgress) => DjvuParser.parse(bytes, onProgress),
   djv: (bytes, onProgress) => DjvuParser.parse(bytes, onProgress),
   txt: (bytes, onProgress) => EbookParser.parseTxt(bytes, onProgress),
@@ -36,6 +33,11 @@ function isSupportedExtension(extension: string): extension is SupportedExtensio
 
 /** The one local entry from a book file's bytes to its paragraphs. */
 export class DocumentParser {
+  static parsePdfWithProgress = parsePdfWithProgress;
+  static parsePdf = parsePdf;
+  static pdfWorkerCount = pdfWorkerCount;
+  static joinGlyphs = joinGlyphs;
+
   /** The paragraphs of a file, by the format its name's extension names. */
   static async parseAny(
     fileName: string,
@@ -49,6 +51,14 @@ export class DocumentParser {
       );
     }
     return parsers[extension](bytes, onProgress);
+  }
+
+  /** The paragraphs of a DOCX, parsed off the calling thread where workers exist. */
+  static parseDocxWithProgress(
+    bytes: Uint8Array,
+    onProgress: (fraction: number) => void,
+  ): Promise<string[]> {
+    return parseDocxWithProgress(bytes, onProgress);
   }
 
   static isSupported(fileName: string): boolean {

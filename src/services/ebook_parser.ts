@@ -1,6 +1,8 @@
 import { Parser } from 'htmlparser2';
 import { decodeBytes, decodeStrictUtf8, decodeUtf8, hasUtf8Bom } from '../utils/legacy_encodings';
 import { splitLongParagraphs } from '../utils/reflow';
+import { parseEpub } from './epub_parser';
+import { parseFb2 } from './fb2_parser';
 
 // Tags that end a paragraph, and elements whose whole content is not book text.
 const paragraphTags = new Set([
@@ -92,6 +94,16 @@ export class EbookParser {
     const paragraphs = EbookParser._htmlParagraphs(EbookParser._decodeText(bytes));
     onProgress(0.9);
     return paragraphs.length === 0 ? ['[Пустая страница]'] : splitLongParagraphs(paragraphs);
+  }
+
+  /** Paragraphs of an EPUB's chapters in reading order. */
+  static parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => void): string[] {
+    return parseEpub(bytes, onProgress);
+  }
+
+  /** Paragraphs of an FB2 file, plain or zipped. */
+  static parseFb2(bytes: Uint8Array, onProgress: (fraction: number) => void): string[] {
+    return parseFb2(bytes, onProgress);
   }
 
   /** Paragraphs of an HTML or XHTML document's text, in order, without markup. */

@@ -1,0 +1,127 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { bench, describe } from 'vitest';
+import { parsePdf } from '../src/services/pdf_parser';
+
+// A 300-page book in two columns, written here so no large file is kept in the repository:
+// Helvetica (not embedded) with the Serbian Latin letters added to its encoding.
+const pageCount = 300;
+const serbianCodes = 'čćžšđČĆŽŠĐ';
+const serbianGlyphs =
+  '/ccaron /cacute /zcaron /scaron /dcroat /Ccaron /Cacute /Zcaron /Scaron /Dcroat';
+const words = (
+  'Beograd leži na ušću Save u Dunav gde se sreću Panonska nizija i Balkansko poluostrvo zbog ' +
+  'tog položaja grad je kroz vekove često menjao gospodare stari deo grada nalazi grebenu iznad ' +
+  'reka tu tvrđava Kalemegdan a oko nje danas veliki park kome šetaju građani turisti ulica vodi ' +
+  'od tvrđave do Terazija pešačka zona puna knjižara kafića malih prodavnica Zemun nekada bio ' +
+  'poseban Novi široke ulice visoke zgrade nastale posle rata'
+).split(' ');
+
+// Sentences of random words, so that pages do not repeat lines (a line seen on many pages is a
+// running head and goes).
+let seed = 7;
+function random(below: number): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed % below;
+}
+function columnText(): string {
+  const sentences = Array.from({ length: 40 }, () => {
+    const sentence = Array.from({ length: 6 + random(8) }, () => words[random(words.length)]);
+    return `${sentence.join(' ')}.`;
+  });
+  return sentences.join(' ');
+}
+
+function wrap(text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.trim().split(' ')) {
+    if (line !== '' && line.length + word.length + 1 > width) {
+      lines.push(line);
+      line = word;
+    } else line = line === '' ? word : `${line} ${word}`;
+  }
+  return line === '' ? lines : [...lines, line];
+}
+
+function pdfString(text: string): string {
+  const bytes = Array.from(text, (char) => {
+    const serbian = serbianCodes.indexOf(char);
+    return String.fromCharCode(serbian >= 0 ? 128 + serbian : char.charCodeAt(0));
+  }).join('');
+  return `(${bytes.replace(/[()\\]/g, '\\$&')})`;
+}
+
+function bookPdf(pages: number): Uint8Array {
+  const page = (number: number): string => {
+    const show = (x: number, y: number, text: string): string =>
+      `BT /F1 10 Tf ${x} ${y} Td ${pdfString(text)} Tj ET`;
+    const body = [72, 310].flatMap((x) =>
+      wrap(columnText(), 48)
+        .slice(0, 45)
+        .map((line, i) => show(x, 720 - 13 * i, line)),
+    );
+    return [show(260, 750, 'Beograd na dve reke'), ...body, show(300, 50, String(number))].join(
+      '\n',
+    );
+  };
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Count ${pages} /Kids [${Array.from({ length: pages }, (_, i) => `${4 + 2 * i} 0 R`).join(' ')}] >>`,
+    `<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding << /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [128 ${serbianGlyphs}] >> >>`,
+  ];
+  for (let i = 0; i < pages; i++) {
+    const content = page(i + 1);
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * i} 0 R >>`,
+      `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    );
+  }
+  let file = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const offset = file.length;
+    file += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = file.length;
+  file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  file += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Uint8Array.from(file, (char) => char.charCodeAt(0));
+}
+
+const book = bookPdf(pageCount);
+// One fixed temporary path, overwritten by every run.
+const bookPath = join(tmpdir(), 'lumor-pdf-bench-book.pdf');
+writeFileSync(bookPath, book);
+const paragraphs = await parsePdf(book);
+if (paragraphs.length < pageCount || !paragraphs.some((p) => p.includes('đ')))
+  throw new Error('the book lost its text');
+
+const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
+if (!hasPdftotext)
+  console.log('pdftotext (Debian package poppler-utils) is missing: no reference figure');
+
+const once = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
+
+describe(`PDF text of ${pageCount} pages (${book.length} bytes)`, () => {
+  bench(
+    'parsePdf',
+    async () => {
+      await parsePdf(book);
+    },
+    once,
+  );
+
+  if (hasPdftotext) {
+    bench(
+      'pdftotext (reference)',
+      () => {
+        execFileSync('pdftotext', ['-q', bookPath, '-'], { maxBuffer: 64 * 1024 * 1024 });
+      },
+      once,
+    );
+  }
+});

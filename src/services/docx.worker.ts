@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { docxWorkerApi } from './docx_text';
+
+expose(docxWorkerApi);

@@ -1,0 +1,53 @@
+// One streaming pass over an XML text for the book parsers. saxes is strict: malformed XML is a
+// failure, not a guess; it never expands DTD entities, so entity bombs and external entities
+// cannot do anything.
+import { SaxesParser } from 'saxes';
+import { DocumentFormatError } from './document_format_error';
+
+/** What a parser does with the events of one document; names are qualified, as written. */
+export interface XmlHandler {
+  open?: (name: string, attributes: Readonly<Record<string, string>>) => void;
+  close?: (name: string) => void;
+  /** Text and CDATA content, references already resolved. */
+  text?: (text: string) => void;
+}
+
+// Text is fed in slices so that long documents can report how far they are.
+const sliceLength = 1 << 20;
+
+/** The local part of a qualified name ("fb:section" gives "section"). */
+export function localName(name: string): string {
+  return name.slice(name.indexOf(':') + 1);
+}
+
+/**
+ * Sends the events of `xml` to the handler; malformed XML fails with a `DocumentFormatError`
+ * carrying `failure`. `onSlice` gets the share of the text read so far, after each slice.
+ */
+export function readXml(
+  xml: string,
+  handler: XmlHandler,
+  failure: string,
+  onSlice?: (fraction: number) => void,
+): void {
+  const parser = new SaxesParser({ xmlns: false, position: false });
+  const { open, close, text } = handler;
+  if (open !== undefined) parser.on('opentag', (tag) => open(tag.name, tag.attributes));
+  if (close !== undefined) parser.on('closetag', (tag) => close(tag.name));
+  if (text !== undefined) {
+    parser.on('text', text);
+    parser.on('cdata', text);
+  }
+  // A byte order mark that the decoding kept is not content.
+  const body = xml.startsWith('\uFEFF') ? xml.slice(1) : xml;
+  try {
+    for (let at = 0; at < body.length; at += sliceLength) {
+      parser.write(body.slice(at, at + sliceLength));
+      onSlice?.(Math.min(1, (at + sliceLength) / body.length));
+    }
+    parser.close();
+  } catch (error) {
+    if (error instanceof DocumentFormatError) throw error;
+    throw new DocumentFormatError(failure);
+  }
+}
