@@ -9,6 +9,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  globalSetup: './e2e/contract_server_setup.ts',
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
           main: page('./index.html'),
           sqlite: page('./e2e/harness/sqlite.html'),
           userDb: page('./e2e/harness/user_db.html'),
+          documents: page('./e2e/harness/documents.html'),
+          account: page('./e2e/harness/account.html'),
         },
       },
     }),

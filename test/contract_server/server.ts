@@ -23,11 +23,24 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   profileRoutes,
 ];
 
-/** Listens on a free port; `url` has no trailing "/". */
-export async function startContractServer(): Promise<ContractServer> {
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Duel-Player',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Listens on `port` (a free one by default); `url` has no trailing "/". */
+export async function startContractServer(port = 0): Promise<ContractServer> {
   const state = new ServerState();
   const routes = routeModules.flatMap((make) => make(state));
   const server = createServer((req, res) => {
+    // The web build calls the server from another origin, as browser tests do.
+    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
     dispatch(routes, req)
       .catch((error: unknown): Reply => ({ status: 500, body: String(error) }))
       .then((reply) => {
@@ -38,10 +51,10 @@ export async function startContractServer(): Promise<ContractServer> {
       })
       .catch(() => undefined);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {

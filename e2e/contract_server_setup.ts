@@ -1,0 +1,18 @@
+import { startContractServer } from '../test/contract_server/server';
+
+/** The accounts the browser tests sign in with. */
+export const e2eAccounts = {
+  ana: { email: 'ana@example.test', password: 'lozinka-ana-1' },
+} as const;
+
+export const e2eServerPort = 4181;
+export const e2eServerUrl = `http://127.0.0.1:${e2eServerPort}`;
+
+/** Runs the application server's stand-in for the whole browser-test run. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const server = await startContractServer(e2eServerPort);
+  for (const account of Object.values(e2eAccounts)) {
+    server.state.accounts.create({ ...account, displayName: 'Ana' });
+  }
+  return () => server.close();
+}

@@ -1,0 +1,62 @@
+import { FetchHttpClient } from '../../src/platform/http';
+import { ApiClient } from '../../src/services/api_client';
+import { AuthService } from '../../src/services/auth_service';
+import { SyncService } from '../../src/services/sync_service';
+import { UserDb } from '../../src/services/user_db';
+
+/** The app's own session and sync services, built as start-up builds them, on a given server. */
+class Device {
+  readonly auth: AuthService;
+  readonly sync: SyncService;
+
+  constructor(serverUrl: string) {
+    const api = new ApiClient(serverUrl, new FetchHttpClient());
+    this.auth = new AuthService({ api });
+    this.sync = new SyncService({ api, auth: this.auth });
+  }
+}
+
+let device: Device | undefined;
+
+function current(): Device {
+  if (!device) throw new Error('start() first');
+  return device;
+}
+
+/** Restores the stored session, as every start does; true when someone is signed in. */
+async function start(serverUrl: string): Promise<boolean> {
+  device = new Device(serverUrl);
+  await device.auth.load();
+  return device.auth.isSignedIn;
+}
+
+async function signIn(email: string, password: string): Promise<void> {
+  await current().auth.login(email, password);
+}
+
+async function saveWord(bookTitle: string, word: string, translation: string): Promise<void> {
+  const db = UserDb.instance;
+  const bookId = await db.ensureBook(bookTitle);
+  await db.addVocabulary({ bookId, word, lemma: word, pos: 'NOUN', translation, forms: {} });
+}
+
+async function sync(): Promise<{ status: string; message: string }> {
+  const { sync } = current();
+  await sync.sync();
+  return { status: sync.status, message: sync.message };
+}
+
+async function words(): Promise<string[]> {
+  const rows = await UserDb.instance.getAllVocabulary();
+  return rows.map((row) => `${String(row['word'])} — ${String(row['translation'])}`);
+}
+
+const harness = { start, signIn, saveWord, sync, words };
+
+declare global {
+  interface Window {
+    accountHarness?: typeof harness;
+  }
+}
+
+window.accountHarness = harness;
