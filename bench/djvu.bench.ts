@@ -1,23 +1,50 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { bench, describe } from 'vitest';
 import { concat } from '../test/fixtures/documents/bytes';
 import { djvuFile, djvuFixture, form } from '../test/fixtures/djvu/fixtures';
 import { bzzDecode } from '../src/services/djvu/bzz_decoder';
 import { DjvuParser } from '../src/services/djvu/djvu_parser';
+import { benchReferenceTool, hasReferenceTools } from './reference_tool';
 
-// A 400-page book bundled in one file: the one-page fixture's page (image and TXTz text layer)
-// repeated. The page FORM follows the 4-byte preamble; an odd-sized one takes a pad byte.
-const form1 = djvuFixture('one_page.djvu').subarray(4);
-const page = concat(form1, new Uint8Array(form1.length % 2));
-const pages = 400;
-const book = djvuFile(form('DJVM', concat(...Array.from({ length: pages }, () => page))));
-const bigStream = djvuFixture('big.bzz');
+// A 500-page book bundled in one file: the one-page fixture's page (image and TXTz text layer)
+// repeated. djvutxt reads a bundle only with its directory, which djvm writes; without
+// djvulibre-bin the pages are laid end to end here (each page FORM follows the 4-byte preamble;
+// an odd-sized one takes a pad byte), which is all our parser needs.
+const pages = 500;
+const onePage = djvuFixture('one_page.djvu');
+const hasDjvulibre = hasReferenceTools('djvulibre-bin', 'djvutxt', 'djvm');
+// Fixed temporary paths, overwritten by every run.
+const pagePath = join(tmpdir(), 'lumor-djvu-bench-page.djvu');
+const bookPath = join(tmpdir(), 'lumor-djvu-bench-book.djvu');
+
+function bundledByDjvm(): Uint8Array {
+  writeFileSync(pagePath, onePage);
+  execFileSync('djvm', ['-c', bookPath, ...Array.from({ length: pages }, () => pagePath)]);
+  return new Uint8Array(readFileSync(bookPath));
+}
+
+function bundledHere(): Uint8Array {
+  const form1 = onePage.subarray(4);
+  const page = concat(form1, new Uint8Array(form1.length % 2));
+  return djvuFile(form('DJVM', concat(...Array.from({ length: pages }, () => page))));
+}
+
+const book = hasDjvulibre ? bundledByDjvm() : bundledHere();
 if (DjvuParser.parse(book, () => {}).length !== 3 * pages) throw new Error('the book lost pages');
+const bigStream = djvuFixture('big.bzz');
 
-describe('DjVu text layer', () => {
-  bench(`DjvuParser.parse of ${pages} pages with TXTz text (${book.length} bytes)`, () => {
+describe(`DjVu text layer of ${pages} pages (${book.length} bytes)`, () => {
+  bench('DjvuParser.parse', () => {
     DjvuParser.parse(book, () => {});
   });
 
+  if (hasDjvulibre) benchReferenceTool('djvutxt', [bookPath], {});
+});
+
+describe('BZZ', () => {
   bench(`bzzDecode of ${bigStream.length} bytes into about 2 MB (three blocks)`, () => {
     bzzDecode(bigStream);
   });

@@ -1,9 +1,9 @@
-import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
 import { parsePdf } from '../src/services/pdf_parser';
+import { benchReferenceTool, hasReferenceTools } from './reference_tool';
 
 // A 300-page book in two columns, written here so no large file is kept in the repository:
 // Helvetica (not embedded) with the Serbian Latin letters added to its encoding.
@@ -100,9 +100,7 @@ const paragraphs = await parsePdf(book);
 if (paragraphs.length < pageCount || !paragraphs.some((p) => p.includes('đ')))
   throw new Error('the book lost its text');
 
-const hasPdftotext = spawnSync('pdftotext', ['-v']).error === undefined;
-if (!hasPdftotext)
-  console.log('pdftotext (Debian package poppler-utils) is missing: no reference figure');
+const hasPdftotext = hasReferenceTools('poppler-utils', 'pdftotext');
 
 const once = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
 
@@ -115,13 +113,5 @@ describe(`PDF text of ${pageCount} pages (${book.length} bytes)`, () => {
     once,
   );
 
-  if (hasPdftotext) {
-    bench(
-      'pdftotext (reference)',
-      () => {
-        execFileSync('pdftotext', ['-q', bookPath, '-'], { maxBuffer: 64 * 1024 * 1024 });
-      },
-      once,
-    );
-  }
+  if (hasPdftotext) benchReferenceTool('pdftotext', ['-q', bookPath, '-'], once);
 });

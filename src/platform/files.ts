@@ -31,6 +31,8 @@ export function splitAppPath(path: string): { area: AppDirectory; names: string[
   return { area: area as AppDirectory, names };
 }
 
+const missingNames = ['NotFoundError', 'TypeMismatchError'];
+
 function directoryPath(kind: AppDirectory): string {
   return `/${kind}`;
 }
@@ -48,7 +50,8 @@ export class OpfsFiles implements AppFiles {
       const handle = await dir.getFileHandle(names.at(-1) as string);
       return new Uint8Array(await (await handle.getFile()).arrayBuffer());
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+      // No such file, or a folder where the path expects a file.
+      if (error instanceof DOMException && missingNames.includes(error.name)) return undefined;
       throw error;
     }
   }
@@ -68,7 +71,7 @@ export class OpfsFiles implements AppFiles {
       const dir = await this.folder([area, ...names.slice(0, -1)], false);
       await dir.removeEntry(names.at(-1) as string);
     } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      if (!(error instanceof DOMException && missingNames.includes(error.name))) throw error;
     }
   }
 

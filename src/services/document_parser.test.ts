@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { utf8 } from '../../test/fixtures/documents/bytes';
+import { MemoryFiles } from '../platform/files';
 import { DocumentFormatError } from './document_format_error';
-import { DocumentParser } from './document_parser';
+import { DocumentParser, readLocalFile } from './document_parser';
 
 const noProgress = (): void => {};
 const unsupported =
@@ -51,21 +52,34 @@ describe('DocumentParser', () => {
     },
   );
 
-  it.each(['a.pdf', 'a.docx', 'a.fb2', 'a.fb2.zip', 'a.epub'])(
-    'fails with a format error while %s has no parser',
-    async (name) => {
-      await expect(DocumentParser.parseAny(name, utf8('x'), noProgress)).rejects.toBeInstanceOf(
-        DocumentFormatError,
-      );
-    },
-  );
+  it.each([
+    ['knjiga.PDF', 'Не удалось прочитать PDF: файл повреждён или это не PDF'],
+    ['knjiga.docx', 'Файл повреждён или не является ZIP-архивом'],
+    ['knjiga.fb2', 'FB2 повреждён: ошибка в разметке XML'],
+    ['knjiga.fb2.zip', 'FB2 повреждён: ошибка в разметке XML'],
+    ['knjiga.epub', 'Файл повреждён или не является ZIP-архивом'],
+    ['skeniranje.DJVU', 'Это не DjVu-файл'],
+    ['skeniranje.djv', 'Это не DjVu-файл'],
+  ])('passes on the format error of the parser of %s', async (name, message) => {
+    const parse = DocumentParser.parseAny(name, utf8('nije knjiga'), noProgress);
+    await expect(parse).rejects.toBeInstanceOf(DocumentFormatError);
+    await expect(parse).rejects.toThrow(message);
+  });
+});
 
-  it.each(['skeniranje.DJVU', 'skeniranje.djv'])(
-    'passes the format error of the DjVu reader on for %s',
-    async (name) => {
-      const parse = DocumentParser.parseAny(name, utf8('nije djvu'), noProgress);
-      await expect(parse).rejects.toBeInstanceOf(DocumentFormatError);
-      await expect(parse).rejects.toThrow('Это не DjVu-файл');
+describe('readLocalFile', () => {
+  it('gives the bytes of a stored file and nothing where no file is', async () => {
+    const files = new MemoryFiles();
+    const path = `${files.directory('documents')}/books/Na Drini ćuprija.fb2`;
+    await files.write(path, utf8('<FictionBook/>'));
+    await expect(readLocalFile(path, files)).resolves.toEqual(utf8('<FictionBook/>'));
+    await expect(readLocalFile('/documents/books/druga.fb2', files)).resolves.toBeUndefined();
+  });
+
+  it.each(['/documents/../etc/passwd', '/home/ana/knjiga.txt', 'knjiga.txt', '', '/documents'])(
+    'gives nothing for %j, which lies outside the app storage',
+    async (path) => {
+      await expect(readLocalFile(path, new MemoryFiles())).resolves.toBeUndefined();
     },
   );
 });

@@ -1,3 +1,5 @@
+import { OpfsFiles, UnsafePathError } from '../platform/files';
+import type { AppFiles } from '../platform/files';
 import { DjvuParser } from './djvu/djvu_parser';
 import { parseDocxWithProgress } from './docx_parser';
 import { DocumentFormatError } from './document_format_error';
@@ -71,5 +73,21 @@ export class DocumentParser {
     if (name.endsWith('.fb2.zip')) return 'fb2';
     const dot = name.lastIndexOf('.');
     return dot < 0 ? '' : name.slice(dot + 1);
+  }
+}
+
+/**
+ * The bytes of a stored file, or nothing when no file is at the path; a path outside the app's
+ * storage areas (a source path from another device, say) names no file either.
+ */
+export async function readLocalFile(
+  path: string,
+  files: AppFiles = new OpfsFiles(),
+): Promise<Uint8Array | undefined> {
+  try {
+    return await files.read(path);
+  } catch (error) {
+    if (error instanceof UnsafePathError) return undefined;
+    throw error;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ebookFixture, mutations, zipFiles } from '../../test/fixtures/ebooks/fixtures';
+import { ebookFixture, zipFiles } from '../../test/fixtures/ebooks/fixtures';
+import { mutations } from '../../test/fixtures/mutations';
 import { DocumentFormatError } from './document_format_error';
 import { DocumentParser } from './document_parser';
 import { parseDocxCore } from './docx_text';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { concat, hex, utf8 } from '../../test/fixtures/documents/bytes';
+import { mutations } from '../../test/fixtures/mutations';
 import { BookBlockKind, parseBookBlock } from './book_blocks';
 import { EbookParser } from './ebook_parser';
 
@@ -139,5 +140,33 @@ describe('EbookParser.parseHtml', () => {
     );
     expect(paragraphs.length).toBeGreaterThan(0);
     paragraphs.forEach((p) => expect(p).not.toContain('\u0000'));
+  });
+});
+
+describe('damaged text and HTML files', () => {
+  const text = concat(
+    utf8('Ivo Andrić je rođen u Dolcu\r\nkraj Travnika.\r\n\r\n'),
+    cyrillic1251,
+    utf8('\n \t\n&amp; крај\n'),
+  );
+  const page = utf8(
+    '<html><head><title>Наслов</title><script>x("<p>")</script></head><body><h1>Ђак</h1>' +
+      '<p>Beograd je <b>glavni</b> grad&nbsp;&#x452;</p><table><tr><td>Нови Сад</td><td>Niš</td>' +
+      '</tr></table><br/><p>&laquo;Крај&raquo;</p></body></html>',
+  );
+
+  it.each([
+    ['parseTxt', text, txt],
+    ['parseHtml', page, (bytes: Uint8Array) => EbookParser.parseHtml(bytes, noProgress)],
+  ])('%s ends every mutated copy in text paragraphs', (_, original, parse) => {
+    for (const bytes of mutations(original, 300)) {
+      const paragraphs = parse(bytes);
+      expect(paragraphs.length).toBeGreaterThan(0);
+      for (const p of paragraphs) {
+        expect(p.trim()).not.toBe('');
+        expect(p).not.toContain('\u0000');
+        expect(parseBookBlock(p).kind).toBe(BookBlockKind.text);
+      }
+    }
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { pdfFixture } from '../../test/fixtures/pdf/fixtures';
 import { setDebugLogSink } from '../platform/debug_log';
 import { SerbianTransliteration } from '../utils/serbian_transliteration';
+import { mutations } from '../../test/fixtures/mutations';
 import { DocumentFormatError } from './document_format_error';
 import { DocumentParser } from './document_parser';
 import {
@@ -225,26 +226,10 @@ describe('_spawnPageWorker', () => {
 
 // Mutated copies of a small PDF must each end in paragraphs or a format error.
 describe('damaged PDFs', () => {
-  function mulberry32(seed: number): () => number {
-    let state = seed;
-    return () => {
-      state = (state + 0x6d2b79f5) | 0;
-      let t = Math.imul(state ^ (state >>> 15), 1 | state);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   it('never hang or throw anything but a format error', async () => {
     const source = pdfFixture('look_alike.pdf');
-    const random = mulberry32(20261221);
     const outcomes = { paragraphs: 0, errors: 0 };
-    for (let copy = 0; copy < 300; copy++) {
-      const bytes = source.slice();
-      const flips = 1 + Math.floor(random() * 8);
-      for (let i = 0; i < flips; i++)
-        bytes[Math.floor(random() * bytes.length)] = Math.floor(random() * 256);
-      const cut = random() < 0.2 ? bytes.subarray(0, Math.floor(random() * bytes.length)) : bytes;
+    for (const cut of mutations(source, 300)) {
       try {
         const paragraphs = await parsePdf(cut);
         expect(paragraphs.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { concat, utf8 } from '../../../test/fixtures/documents/bytes';
 import { chunk, djvuFile, djvuFixture, form, textData } from '../../../test/fixtures/djvu/fixtures';
+import { mutations } from '../../../test/fixtures/mutations';
 import { DocumentFormatError } from '../document_format_error';
 import { DjvuParser } from './djvu_parser';
 
@@ -168,20 +169,8 @@ describe('DjvuParser.parse', () => {
 
   it('ends every mutated copy of a document with paragraphs or a format error', () => {
     const original = djvuFixture('multi_page.djvu');
-    // mulberry32: a small PRNG with a fixed seed, so every run tries the same copies.
-    let seed = 0x5eed;
-    const random = () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-    };
-    const below = (n: number) => Math.floor(random() * n);
     const outcomes = { paragraphs: 0, errors: 0 };
-    for (let copy = 0; copy < 300; copy++) {
-      let bytes = original.slice();
-      for (let flips = 1 + below(3); flips > 0; flips--) bytes[below(bytes.length)] = below(256);
-      if (below(4) === 0) bytes = bytes.subarray(0, below(bytes.length));
+    for (const bytes of mutations(original, 300, 0x5eed)) {
       try {
         // A small budget keeps damaged streams from decoding megabytes of noise.
         const paragraphs = DjvuParser.parse(bytes, () => {}, 100_000);
