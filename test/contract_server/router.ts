@@ -17,6 +17,18 @@ export type Handler = (
 
 export type Route = { method: string; path: string; handler: Handler };
 
+/** Makes routes that log each call as "METHOD /path" into `calls`, for tests to read. */
+export function recordedRoute(calls: string[]) {
+  return (method: string, path: string, handler: Handler): Route => ({
+    method,
+    path,
+    handler: (req, body, url, params) => {
+      calls.push(`${method} ${url.pathname}`);
+      return handler(req, body, url, params);
+    },
+  });
+}
+
 export function json(status: number, value: unknown): Reply {
   return {
     status,

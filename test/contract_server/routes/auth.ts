@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import { TEST_GOOGLE_PREFIX, accountJson, bearer } from '../accounts';
 import type { AccountStore, ServerAccount } from '../accounts';
-import { json } from '../router';
+import { json, recordedRoute } from '../router';
 import type { Handler, Reply, Route } from '../router';
 import type { ServerState } from '../state';
 
@@ -48,14 +48,7 @@ function session(store: AccountStore, account: ServerAccount): Reply {
 
 export function authRoutes(state: ServerState): Route[] {
   const store = state.accounts;
-  const route = (method: string, path: string, handler: Handler): Route => ({
-    method,
-    path,
-    handler: (req, body, url, params) => {
-      store.calls.push(`${method} ${url.pathname}`);
-      return handler(req, body, url, params);
-    },
-  });
+  const route = recordedRoute(store.calls);
   /** A JSON body with a device record, or a 422 reply. */
   const withBody =
     (needsDevice: boolean, handle: (body: Body, req: IncomingMessage) => Reply): Handler =>

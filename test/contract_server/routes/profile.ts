@@ -1,6 +1,6 @@
 /** "/v1/profile/...", "/v1/analyze/text-level" and "/v1/supporters". */
 import type { ServerAccount } from '../accounts';
-import { json } from '../router';
+import { json, recordedRoute } from '../router';
 import type { Handler, Reply, Route } from '../router';
 import type { ServerState } from '../state';
 import { bodyObject, unauthorized } from './auth';
@@ -150,14 +150,7 @@ function builtStats(account: ServerAccount): unknown {
 
 export function profileRoutes(state: ServerState): Route[] {
   const store = state.accounts;
-  const route = (method: string, path: string, handler: Handler): Route => ({
-    method,
-    path,
-    handler: (req, body, url, params) => {
-      store.calls.push(`${method} ${url.pathname}`);
-      return handler(req, body, url, params);
-    },
-  });
+  const route = recordedRoute(store.calls);
   const signedIn =
     (handle: (account: ServerAccount, body: Uint8Array) => Reply): Handler =>
     (req, body) => {
