@@ -35,6 +35,18 @@ export interface SqliteOpener {
   open(fileName: string): Promise<SqlDatabase>;
 }
 
+/**
+ * Whole database files of an opener's storage by name, for a database that arrives as bytes (a
+ * shipped asset, a download). A file must not be open while it is imported or removed.
+ */
+export interface SqliteFileStore {
+  hasFile(fileName: string): Promise<boolean>;
+  /** Writes the bytes as the file of that name, replacing any file there. */
+  importFile(fileName: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file; nothing happens when there is none. */
+  removeFile(fileName: string): Promise<void>;
+}
+
 /** SQLite result codes this layer reports itself or that callers commonly test for. */
 export const SqliteResultCode = {
   SQLITE_ERROR: 1,

@@ -30,7 +30,53 @@ async function memoryFiles(): Promise<EngineFileOpener> {
   return (_fileName) => Promise.resolve(openFromBytes(sqlite3));
 }
 
+/** Whole files kept as bytes, as the OPFS pool keeps them; a database is read from them on open. */
+async function storedFiles(): Promise<EngineFileOpener> {
+  const sqlite3 = await loadSqlite();
+  const files = new Map<string, Uint8Array>();
+  const open = (fileName: string) => Promise.resolve(openFromBytes(sqlite3, files.get(fileName)));
+  return Object.assign(open, {
+    has: (fileName: string) => files.has(fileName),
+    import: (fileName: string, bytes: Uint8Array) => {
+      files.set(fileName, bytes);
+      return Promise.resolve();
+    },
+    remove: (fileName: string) => {
+      files.delete(fileName);
+    },
+  });
+}
+
 describe('BrowserSqliteOpener over the worker protocol', () => {
+  it('imports, finds and removes whole files, but not while one is open', async () => {
+    const sqlite3 = await loadSqlite();
+    const made = openFromBytes(sqlite3);
+    made.execute("CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('увоз')", []);
+    const bytes = made.exportBytes();
+    made.close();
+
+    const opener = new BrowserSqliteOpener(() => startInMemory(storedFiles));
+    expect(await opener.hasFile('lexicon.db')).toBe(false);
+    await opener.importFile('lexicon.db', bytes);
+    expect(await opener.hasFile('lexicon.db')).toBe(true);
+    const db = await opener.open('lexicon.db');
+    expect(await db.query('SELECT v FROM t')).toEqual([{ v: 'увоз' }]);
+    await expect(opener.importFile('lexicon.db', bytes)).rejects.toMatchObject({
+      codeName: 'SQLITE_BUSY',
+    });
+    await expect(opener.removeFile('lexicon.db')).rejects.toMatchObject({
+      codeName: 'SQLITE_BUSY',
+    });
+    await db.close();
+    await opener.removeFile('lexicon.db');
+    expect(await opener.hasFile('lexicon.db')).toBe(false);
+  });
+
+  it('refuses file calls on a storage that keeps no files', async () => {
+    const opener = new BrowserSqliteOpener(() => startInMemory(memoryFiles));
+    await expect(opener.hasFile('lexicon.db')).rejects.toMatchObject({ codeName: 'SQLITE_MISUSE' });
+  });
+
   it('holds calls made before the worker is ready and answers them in order', async () => {
     let release = (): void => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqliteOpener } from './sqlite';
+import type { SqlDatabase, SqliteFileStore, SqliteOpener } from './sqlite';
 import { SqliteError } from './sqlite';
 import type { SqlConnection } from './sqlite_queue';
 import { QueuedSqlDatabase } from './sqlite_queue';
@@ -95,17 +95,13 @@ function startSqliteWorker(): SqliteWorkerPort {
  * not start (another tab holds the storage), the next open starts a fresh one, so closing the
  * other tab and trying again works.
  */
-export class BrowserSqliteOpener implements SqliteOpener {
+export class BrowserSqliteOpener implements SqliteOpener, SqliteFileStore {
   #client: SqliteWorkerClient | undefined;
 
   constructor(private readonly startWorker: () => SqliteWorkerPort = startSqliteWorker) {}
 
   async open(fileName: string): Promise<SqlDatabase> {
-    if (!this.#client || this.#client.failed) {
-      this.#client?.terminate();
-      this.#client = new SqliteWorkerClient(this.startWorker());
-    }
-    const client = this.#client;
+    const client = this.#worker();
     const db = await client.call('open', { fileName });
     const connection: SqlConnection = {
       execute: (sql, params = []) => client.call('execute', { db, sql, params }),
@@ -116,4 +112,32 @@ export class BrowserSqliteOpener implements SqliteOpener {
     };
     return new QueuedSqlDatabase(connection, fileName);
   }
+
+  hasFile(fileName: string): Promise<boolean> {
+    return this.#worker().call('hasFile', { fileName });
+  }
+
+  async importFile(fileName: string, bytes: Uint8Array): Promise<void> {
+    await this.#worker().call('importFile', { fileName, bytes });
+  }
+
+  async removeFile(fileName: string): Promise<void> {
+    await this.#worker().call('removeFile', { fileName });
+  }
+
+  #worker(): SqliteWorkerClient {
+    if (!this.#client || this.#client.failed) {
+      this.#client?.terminate();
+      this.#client = new SqliteWorkerClient(this.startWorker());
+    }
+    return this.#client;
+  }
+}
+
+let sharedOpener: BrowserSqliteOpener | undefined;
+
+/** The one opener of this tab: a second worker could not take the storage the first one holds. */
+export function browserSqliteOpener(): BrowserSqliteOpener {
+  sharedOpener ??= new BrowserSqliteOpener();
+  return sharedOpener;
 }

@@ -208,6 +208,31 @@ describe('NodeSqliteOpener', () => {
       expect(await values(fixture)).toEqual(['Ћирилица', 'више']);
     });
 
+    it('imports, finds and removes whole files, but not while one is open', async () => {
+      const source = new NodeSqliteOpener();
+      const made = await openDb(source, 'made.db');
+      await made.execute('INSERT INTO t (v) VALUES (?)', ['увоз']);
+      await made.close();
+      const bytes = source.files.read('made.db') ?? new Uint8Array();
+
+      const opener = new NodeSqliteOpener();
+      expect(await opener.hasFile('lexicon.db')).toBe(false);
+      await opener.importFile('lexicon.db', bytes);
+      expect(await opener.hasFile('lexicon.db')).toBe(true);
+      const db = await openDb(opener, 'lexicon.db', '');
+      expect(await values(db)).toEqual(['увоз']);
+      await expect(opener.importFile('lexicon.db', bytes)).rejects.toMatchObject({
+        codeName: 'SQLITE_BUSY',
+      });
+      await expect(opener.removeFile('lexicon.db')).rejects.toMatchObject({
+        codeName: 'SQLITE_BUSY',
+      });
+      await db.close();
+      await opener.removeFile('lexicon.db');
+      await opener.removeFile('lexicon.db');
+      expect(await opener.hasFile('lexicon.db')).toBe(false);
+    });
+
     it('refuses a second open of a file that is open', async () => {
       const opener = new NodeSqliteOpener();
       const db = await openDb(opener, 'one.db', '');

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqliteOpener } from './sqlite';
+import type { SqlDatabase, SqliteFileStore, SqliteOpener } from './sqlite';
 import { SqliteError } from './sqlite';
 import { loadSqlite, openFromBytes } from './sqlite_engine';
 import type { SqlConnection } from './sqlite_queue';
@@ -33,7 +33,7 @@ function settle<T>(work: () => T): Promise<T> {
  * The same engine in process, for tests and tools. A database lives in memory while open and is
  * written back to `files` when it closes, so reopening a name finds its rows.
  */
-export class NodeSqliteOpener implements SqliteOpener {
+export class NodeSqliteOpener implements SqliteOpener, SqliteFileStore {
   readonly #open = new Set<string>();
 
   constructor(readonly files: MemorySqliteFiles = new MemorySqliteFiles()) {}
@@ -60,5 +60,30 @@ export class NodeSqliteOpener implements SqliteOpener {
         }),
     };
     return new QueuedSqlDatabase(connection, fileName);
+  }
+
+  hasFile(fileName: string): Promise<boolean> {
+    return Promise.resolve(this.files.read(fileName) !== undefined);
+  }
+
+  importFile(fileName: string, bytes: Uint8Array): Promise<void> {
+    return settle(() => {
+      this.#refuseOpen(fileName);
+      this.files.write(fileName, bytes.slice());
+    });
+  }
+
+  removeFile(fileName: string): Promise<void> {
+    return settle(() => {
+      this.#refuseOpen(fileName);
+      this.files.delete(fileName);
+    });
+  }
+
+  /** An open copy would write its own rows back over the new file when it closes. */
+  #refuseOpen(fileName: string): void {
+    if (this.#open.has(fileName)) {
+      throw SqliteError.of('SQLITE_BUSY', `Database "${fileName}" is open.`);
+    }
   }
 }

@@ -8,7 +8,15 @@ export type SqliteRequest =
   | { readonly id: number; readonly op: 'open'; readonly fileName: string }
   | SqliteStatementRequest<'execute'>
   | SqliteStatementRequest<'query'>
-  | { readonly id: number; readonly op: 'close'; readonly db: number };
+  | { readonly id: number; readonly op: 'close'; readonly db: number }
+  | { readonly id: number; readonly op: 'hasFile'; readonly fileName: string }
+  | {
+      readonly id: number;
+      readonly op: 'importFile';
+      readonly fileName: string;
+      readonly bytes: Uint8Array;
+    }
+  | { readonly id: number; readonly op: 'removeFile'; readonly fileName: string };
 
 interface SqliteStatementRequest<Op> {
   readonly id: number;
@@ -24,6 +32,9 @@ export interface SqliteResults {
   execute: SqlRunResult;
   query: SqlRow[];
   close: null;
+  hasFile: boolean;
+  importFile: null;
+  removeFile: null;
 }
 
 /** An error as it crosses the worker boundary. */
@@ -57,8 +68,16 @@ export function fromWireError(error: SqliteWireError): SqliteError {
   return new SqliteError(error.message, error.code, error.codeName);
 }
 
+/** Whole files of the worker's storage by name; a storage without them refuses these calls. */
+export interface EngineFileStore {
+  has(fileName: string): boolean;
+  import(fileName: string, bytes: Uint8Array): Promise<void>;
+  remove(fileName: string): void;
+}
+
 /** Opens one database file of the worker's storage by name. */
-export type EngineFileOpener = (fileName: string) => Promise<EngineDatabase>;
+export type EngineFileOpener = ((fileName: string) => Promise<EngineDatabase>) &
+  Partial<EngineFileStore>;
 
 /** The worker's side of the channel: its global scope, or a MessagePort in tests. */
 export interface SqliteHostPort {
@@ -82,11 +101,27 @@ export function serveSqlite(port: SqliteHostPort, start: () => Promise<EngineFil
     return entry.engineDb;
   };
 
+  const isOpen = (fileName: string): boolean =>
+    [...open.values()].some((entry) => entry.fileName === fileName);
+
+  const store = <K extends keyof EngineFileStore>(
+    name: K,
+    fileName: string,
+  ): EngineFileStore[K] => {
+    const call = openFile?.[name];
+    if (!call) throw SqliteError.of('SQLITE_MISUSE', 'This database storage keeps no files.');
+    // Replacing an open file under its connection would corrupt what that connection reads.
+    if (name !== 'has' && isOpen(fileName)) {
+      throw SqliteError.of('SQLITE_BUSY', `Database "${fileName}" is open.`);
+    }
+    return call as EngineFileStore[K];
+  };
+
   const run = async (request: SqliteRequest): Promise<SqliteResults[keyof SqliteResults]> => {
     switch (request.op) {
       case 'open': {
         // Two connections to one file of this pool would not lock against each other.
-        if ([...open.values()].some((entry) => entry.fileName === request.fileName)) {
+        if (isOpen(request.fileName)) {
           throw SqliteError.of('SQLITE_BUSY', `Database "${request.fileName}" is already open.`);
         }
         if (!openFile)
@@ -103,6 +138,14 @@ export function serveSqlite(port: SqliteHostPort, start: () => Promise<EngineFil
       case 'close':
         byId(request.db).close();
         open.delete(request.db);
+        return null;
+      case 'hasFile':
+        return store('has', request.fileName)(request.fileName);
+      case 'importFile':
+        await store('import', request.fileName)(request.fileName, request.bytes);
+        return null;
+      case 'removeFile':
+        store('remove', request.fileName)(request.fileName);
         return null;
     }
   };
@@ -156,9 +199,24 @@ export async function opfsFileOpener(): Promise<EngineFileOpener> {
         'SQLITE_CANTOPEN',
       );
     });
-  return async (fileName) => {
-    // Every file takes a slot of the pool, and a journal takes another while it writes.
-    await pool.reserveMinimumCapacity(2 * pool.getFileCount() + 2);
+  // Every file takes a slot of the pool, and a journal takes another while it writes.
+  const reserve = () => pool.reserveMinimumCapacity(2 * pool.getFileCount() + 2);
+  const open = async (fileName: string): Promise<EngineDatabase> => {
+    await reserve();
     return openChecked(sqlite3, () => new pool.OpfsSAHPoolDb(`/${fileName}`));
   };
+  return Object.assign(open, {
+    has: (fileName: string) => pool.getFileNames().includes(`/${fileName}`),
+    import: async (fileName: string, bytes: Uint8Array) => {
+      await reserve();
+      try {
+        await pool.importDb(`/${fileName}`, bytes);
+      } catch (error) {
+        throw toSqliteError(sqlite3, error);
+      }
+    },
+    remove: (fileName: string) => {
+      pool.unlink(`/${fileName}`);
+    },
+  });
 }

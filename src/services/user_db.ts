@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import type { SqlDatabase, SqliteOpener } from '../platform/sqlite';
-import { BrowserSqliteOpener } from '../platform/sqlite_browser';
+import { browserSqliteOpener } from '../platform/sqlite_browser';
 import { deleteAudioFile, getAudioFile, getAudioFiles, insertAudioFile } from './user_db_audio';
 import {
   deleteBook,
@@ -86,7 +86,7 @@ export class UserDb {
 
   /** The process-wide instance, on the browser's database worker. */
   static get instance(): UserDb {
-    UserDb.shared ??= new UserDb({ opener: new BrowserSqliteOpener() });
+    UserDb.shared ??= new UserDb({ opener: browserSqliteOpener() });
     return UserDb.shared;
   }
 

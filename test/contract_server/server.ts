@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dispatch } from './router';
 import type { Reply, Route } from './router';
+import { analysisRoutes } from './routes/analysis';
 import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
 import { profileRoutes } from './routes/profile';
@@ -21,6 +22,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   syncRoutes,
   authRoutes,
   profileRoutes,
+  analysisRoutes,
 ];
 
 const corsHeaders = {

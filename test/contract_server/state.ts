@@ -1,4 +1,5 @@
 import { AccountStore } from './accounts';
+import { AnalysisStore } from './analysis_store';
 import { AnnouncementStore } from './announcement_store';
 import { StudyStore } from './study_store';
 import { SyncStore } from './sync_store';
@@ -9,4 +10,5 @@ export class ServerState {
   readonly study = new StudyStore();
   readonly announcements = new AnnouncementStore();
   readonly sync = new SyncStore();
+  readonly analysis = new AnalysisStore();
 }
