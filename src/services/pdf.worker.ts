@@ -12,7 +12,7 @@ const api = {
     bytes: Uint8Array,
     index: number,
     count: number,
-    send: (message: PageWorkerMessage) => void,
+    send: (message: PageWorkerMessage) => void | Promise<void>,
   ): Promise<void> {
     return _pageWorker({ bytes, index, count, send });
   },

@@ -144,7 +144,12 @@ describe('parsePdfWithProgress on real files', () => {
 describe('_pageWorker', () => {
   async function run(index: number, count: number): Promise<PageWorkerMessage[]> {
     const sent: PageWorkerMessage[] = [];
-    await _pageWorker({ bytes: pdfFixture('story.pdf'), index, count, send: (m) => sent.push(m) });
+    await _pageWorker({
+      bytes: pdfFixture('story.pdf'),
+      index,
+      count,
+      send: (m) => void sent.push(m),
+    });
     return sent;
   }
   const pagesOf = (messages: PageWorkerMessage[]): number[] => {
@@ -167,7 +172,12 @@ describe('_pageWorker', () => {
 
   it('sends the failure text instead of a chunk', async () => {
     const sent: PageWorkerMessage[] = [];
-    await _pageWorker({ bytes: new Uint8Array(3), index: 0, count: 1, send: (m) => sent.push(m) });
+    await _pageWorker({
+      bytes: new Uint8Array(3),
+      index: 0,
+      count: 1,
+      send: (m) => void sent.push(m),
+    });
     expect(sent).toEqual([pdfUnreadableMessage]);
   });
 });

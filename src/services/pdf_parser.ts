@@ -23,7 +23,8 @@ export interface _PageWorkerParams {
   readonly bytes: Uint8Array;
   readonly index: number;
   readonly count: number;
-  readonly send: (message: PageWorkerMessage) => void;
+  /** Across a worker this is a call on another channel: awaiting it keeps the end after the answer. */
+  readonly send: (message: PageWorkerMessage) => void | Promise<void>;
 }
 
 /**
@@ -138,17 +139,17 @@ export async function _pageWorker(params: _PageWorkerParams): Promise<void> {
     const total = Math.floor((extractor.pageCount + count - index - 1) / count);
     const pages = new Map<number, readonly PositionedLine[]>();
     if (total <= 0) {
-      send(1);
+      await send(1);
     } else {
       for (let done = 0; done < total; done++) {
         const page = index + done * count;
         pages.set(page, await _linesOfPage(extractor, page));
-        send((done + 1) / total);
+        await send((done + 1) / total);
       }
     }
-    send({ pages });
+    await send({ pages });
   } catch (error) {
-    send(error instanceof DocumentFormatError ? error.message : pdfUnreadableMessage);
+    await send(error instanceof DocumentFormatError ? error.message : pdfUnreadableMessage);
   } finally {
     await extractor?.release();
   }

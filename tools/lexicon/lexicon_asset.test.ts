@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SqlDatabase } from '../../src/platform/sqlite';
+import { NodeSqliteOpener } from '../../src/platform/sqlite_node';
+
+const assetPath = join(import.meta.dirname, '../../public/assets/lexicon.db');
+let db: SqlDatabase;
+
+beforeAll(async () => {
+  const opener = new NodeSqliteOpener();
+  opener.files.write('lexicon.db', new Uint8Array(readFileSync(assetPath)));
+  db = await opener.open('lexicon.db');
+});
+
+afterAll(async () => {
+  await db.close();
+});
+
+async function column(sql: string, params: string[] = []): Promise<string[]> {
+  return (await db.query(sql, params)).map((row) => String(Object.values(row)[0]));
+}
+
+describe('the shipped lexicon', () => {
+  it('stays below 50 MB', () => {
+    expect(readFileSync(assetPath).byteLength).toBeLessThan(50 * 1024 * 1024);
+  });
+
+  it('has the four tables with their columns and indexes on the key columns', async () => {
+    const tables: Record<string, string[]> = {
+      lexicon: ['form', 'lemma', 'upos', 'feats', 'msd'],
+      dictionary: ['word', 'translation'],
+      accents: ['form', 'latin', 'cyrillic', 'ipa'],
+      verb_forms: ['form', 'lemma'],
+    };
+    for (const [table, columns] of Object.entries(tables)) {
+      expect(await column(`SELECT name FROM pragma_table_info('${table}')`)).toEqual(columns);
+    }
+    const indexed = await column(
+      "SELECT m.tbl_name || '.' || i.name FROM sqlite_master m, pragma_index_info(m.name) i WHERE m.type = 'index'",
+    );
+    expect(indexed.sort()).toEqual(
+      [
+        'accents.form',
+        'dictionary.word',
+        'lexicon.form',
+        'lexicon.lemma',
+        'verb_forms.form',
+      ].sort(),
+    );
+  });
+
+  it('holds many lemmas, every key in lower-case Latin letters', async () => {
+    const [rows, lemmas] = await column(
+      'SELECT COUNT(*) FROM lexicon UNION ALL SELECT COUNT(DISTINCT lemma) FROM lexicon',
+    );
+    expect(Number(rows)).toBeGreaterThan(200_000);
+    expect(Number(lemmas)).toBeGreaterThan(15_000);
+    const badKeys = await column(
+      "SELECT form FROM lexicon WHERE form <> unicode_lower(trim(form)) OR form GLOB '*[а-яА-Я]*' LIMIT 5",
+    );
+    expect(badKeys).toEqual([]);
+  });
+
+  it.each([
+    ['kuća', 'kuća', 'NOUN', 'Case=Nom|Gender=Fem|Number=Sing'],
+    ['kuće', 'kuća', 'NOUN', 'Case=Gen|Gender=Fem|Number=Sing'],
+    ['kuće', 'kuća', 'NOUN', 'Case=Nom|Gender=Fem|Number=Plur'],
+    ['je', 'biti', 'AUX', 'Mood=Ind|Number=Sing|Person=3|Tense=Pres|VerbForm=Fin'],
+    ['sam', 'biti', 'AUX', 'Mood=Ind|Number=Sing|Person=1|Tense=Pres|VerbForm=Fin'],
+    ['radi', 'raditi', 'VERB', 'Aspect=Imp|Mood=Ind|Number=Sing|Person=3|Tense=Pres|VerbForm=Fin'],
+    ['radi', 'radi', 'ADP', 'Case=Gen'],
+    ['nije', 'biti', 'AUX', 'Mood=Ind|Number=Sing|Person=3|Polarity=Neg|Tense=Pres|VerbForm=Fin'],
+    ['videti', 'videti', 'VERB', 'Aspect=Imp,Perf|VerbForm=Inf'],
+    [
+      'vidim',
+      'videti',
+      'VERB',
+      'Aspect=Imp,Perf|Mood=Ind|Number=Sing|Person=1|Tense=Pres|VerbForm=Fin',
+    ],
+    ['videla', 'videti', 'VERB', 'Aspect=Imp,Perf|Gender=Fem|Number=Sing|Tense=Past|VerbForm=Part'],
+    ['lepa', 'lep', 'ADJ', 'Case=Nom|Definite=Ind|Degree=Pos|Gender=Fem|Number=Sing'],
+    ['mleko', 'mleko', 'NOUN', 'Case=Nom|Gender=Neut|Number=Sing'],
+    ['dobri', 'dobar', 'ADJ', 'Case=Nom|Definite=Ind|Degree=Pos|Gender=Masc|Number=Plur'],
+    ['bolji', 'dobar', 'ADJ', 'Case=Nom|Degree=Cmp|Gender=Masc|Number=Sing'],
+    ['ljudi', 'čovek', 'NOUN', 'Animacy=Anim|Case=Nom|Gender=Masc|Number=Plur'],
+  ])('analyses %s as %s %s %s', async (form, lemma, upos, feats) => {
+    const rows = await db.query('SELECT lemma, upos, feats FROM lexicon WHERE form = ?', [form]);
+    expect(rows).toContainEqual({ lemma, upos, feats });
+  });
+
+  it('puts the most plausible reading of a form first and keeps Ekavian forms', async () => {
+    for (const [form, lemma] of [
+      ['je', 'biti'],
+      ['sam', 'biti'],
+      ['kuće', 'kuća'],
+    ]) {
+      expect((await column('SELECT lemma FROM lexicon WHERE form = ?', [form as string]))[0]).toBe(
+        lemma,
+      );
+    }
+    expect(
+      await column("SELECT form FROM lexicon WHERE form IN ('mlijeko', 'vidjeti', 'lijepa')"),
+    ).toEqual([]);
+  });
+
+  it('gives the forms of videti, its verb lemmas and Russian translations', async () => {
+    const forms = await column("SELECT DISTINCT form FROM lexicon WHERE lemma = 'videti'");
+    expect(forms).toEqual(
+      expect.arrayContaining([
+        'videti',
+        'vidim',
+        'vidiš',
+        'vidi',
+        'vide',
+        'video',
+        'videla',
+        'viđen',
+      ]),
+    );
+    expect(await column("SELECT lemma FROM verb_forms WHERE form = 'video' LIMIT 1")).toEqual([
+      'videti',
+    ]);
+    expect(await column("SELECT lemma FROM verb_forms WHERE form = 'je' LIMIT 1")).toEqual([
+      'biti',
+    ]);
+    const [kuca] = await column("SELECT translation FROM dictionary WHERE word = 'kuća'");
+    expect(kuca).toMatch(/дом/);
+    expect((await column("SELECT translation FROM dictionary WHERE word = 'biti'"))[0]).toMatch(
+      /быть/,
+    );
+  });
+});
