@@ -55,6 +55,10 @@ describe('EnglishEngine over the shipped lexicon', () => {
     ['was', 'be', 'VERB', 'прош. вр. / причастие'],
     ['thought', 'think', 'VERB', 'прош. вр. / причастие'],
     ['could', 'can', 'VERB', 'прош. вр. / причастие'],
+    // Irregular forms that are no past tense.
+    ['is', 'be', 'VERB', 'наст. вр.'],
+    ['does', 'do', 'VERB', 'наст. вр.'],
+    ['lying', 'lie', 'VERB', 'форма -ing'],
     // Comparison.
     ['bigger', 'big', 'ADJ', 'сравн. степень'],
     ['happier', 'happy', 'ADJ', 'сравн. степень'],

@@ -8,6 +8,8 @@ import { textForm } from '../utils/json_text_form';
 import type { EnglishLexiconWorkerApi } from './english_lexicon.worker';
 
 /** The shipped lexicon's path under the app's base address. */
+const irregularPresent = new Set(['am', 'is', 'are', 'has', 'does', 'goes']);
+
 export const englishLexiconAssetPath = 'assets/english/english_lexicon.json';
 
 const assetTimeoutMs = 60_000;
@@ -403,6 +405,21 @@ export class EnglishEngine {
           fact('Число', 'множественное'),
         );
       case 'VERB':
+        // Irregular present and -ing forms are in the lexicon too; they are no past tense.
+        if (irregularPresent.has(word)) {
+          return described(
+            'наст. вр.',
+            `Неправильная форма настоящего времени глагола «${lemma}»; её приходится запоминать.`,
+            fact('Время', 'настоящее'),
+          );
+        }
+        if (word.endsWith('ing')) {
+          return described(
+            'форма -ing',
+            `Форма на -ing от «${lemma}» с особым написанием: причастие настоящего времени или герундий.`,
+            fact('Форма', 'причастие -ing / герундий'),
+          );
+        }
         return described(
           'прош. вр. / причастие',
           `Неправильный глагол: прошедшее время образуется не через «-ed». Начальная форма — «${lemma}».`,
