@@ -95,7 +95,8 @@ export function isTranslationPlaceholder(translation: string): boolean {
 }
 
 /** An object's entries with every key and value in their text forms; anything else gives none. */
-function textMap(value: unknown): FeatureMap {
+/** A JSON object's entries as a feature map of texts; anything else gives an empty map. */
+export function textMap(value: unknown): FeatureMap {
   const map = newFeatureMap();
   if (!isJsonObject(value)) return map;
   for (const [key, entry] of Object.entries(value)) map[key] = textForm(entry);

@@ -205,6 +205,7 @@ function buildRows(russian, attested) {
       rows.push(kept);
     }
   }
+  rows.push(...uninflectedRows(russian, new Set(rows.map((row) => row.form)), rows.length));
   const uposRank = (upos) => UPOS_RANK.indexOf(upos);
   rows.sort(
     (a, b) =>
@@ -215,6 +216,42 @@ function buildRows(russian, attested) {
       a.order - b.order,
   );
   return rows;
+}
+
+/** Descriptors of the words that do not inflect, by part of speech. */
+const UNINFLECTED_MSD = {
+  ADP: 'S',
+  CCONJ: 'Cc',
+  SCONJ: 'Cs',
+  PART: 'Qo',
+  INTJ: 'I',
+  ADV: 'Rgp',
+  PRON: 'P',
+  DET: 'P',
+  NUM: 'Mc',
+};
+
+/**
+ * The generator never produces some of the commonest words (sa, s, kroz, nešto): a curated word of a
+ * part of speech that does not inflect, or of a pronoun, gets one row of its own when no form has it.
+ */
+function uninflectedRows(russian, forms, order) {
+  const out = [];
+  for (const { word, upos } of russian.lemmaRows) {
+    const msd = UNINFLECTED_MSD[upos];
+    if (msd === undefined || forms.has(word) || !WORD.test(word)) continue;
+    forms.add(word);
+    out.push({
+      form: word,
+      lemma: word,
+      upos,
+      feats: '_',
+      msd,
+      rank: 0,
+      order: order + out.length,
+    });
+  }
+  return out;
 }
 
 function dictionaryRows(russian) {
