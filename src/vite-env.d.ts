@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_LUMOR_SYNC_URL?: string;
   /** Address of a public web translation endpoint ("/translate_a/single"); empty or unset skips that fallback. */
   readonly VITE_LUMOR_PUBLIC_TRANSLATE_URL?: string;
+  /** Address of a newer lexicon database to download; empty or unset offers no download. */
+  readonly VITE_LUMOR_LEXICON_URL?: string;
+  /** Expected SHA-256 (hex) of that download, checked before it replaces the lexicon. */
+  readonly VITE_LUMOR_LEXICON_SHA256?: string;
 }
 
 interface ImportMeta {

@@ -98,7 +98,8 @@ export class LexiconDb {
         opener: browserSqliteOpener(),
         readAsset: httpAssetReader(http, () => document.baseURI),
         http,
-        downloadUrl: () => '',
+        downloadUrl: () => import.meta.env.VITE_LUMOR_LEXICON_URL ?? '',
+        expectedSha256: () => import.meta.env.VITE_LUMOR_LEXICON_SHA256 ?? '',
       });
     })();
     return LexiconDb.shared;
