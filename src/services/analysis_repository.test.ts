@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { testLexicon } from '../../test/fixtures/lexicon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startContractServer } from '../../test/contract_server/server';
 import type { ContractServer } from '../../test/contract_server/server';
@@ -10,7 +11,7 @@ import { NodeSqliteOpener } from '../platform/sqlite_node';
 import { AnalysisRepository } from './analysis_repository';
 import { EnglishEngine } from './english_engine';
 import { LanguageRouter } from './language_router';
-import { LexiconDb, lexiconFileName } from './lexicon_db';
+import type { LexiconDb } from './lexicon_db';
 import { UserDb } from './user_db';
 import { cacheAnalysis, getCachedAnalysis, getCachedTranslation } from './user_db_caches';
 
@@ -71,21 +72,7 @@ const saved = [AnalysisRepository.analysisBaseUrl, AnalysisRepository.translatio
 beforeAll(async () => {
   restoreLog = setDebugLogSink(() => undefined);
   server = await startContractServer();
-  const opener = new NodeSqliteOpener();
-  const db = await opener.open(lexiconFileName);
-  await db.execute(`
-    CREATE TABLE lexicon (form TEXT, lemma TEXT, upos TEXT, feats TEXT, msd TEXT);
-    CREATE TABLE dictionary (word TEXT, translation TEXT);`);
-  for (const row of lexiconRows)
-    await db.execute('INSERT INTO lexicon VALUES (?, ?, ?, ?, ?)', row);
-  for (const row of dictionaryRows) await db.execute('INSERT INTO dictionary VALUES (?, ?)', row);
-  await db.close();
-  lexicon = new LexiconDb({
-    opener,
-    readAsset: () => Promise.reject(new Error('the lexicon file is already there')),
-    http: new FetchHttpClient(),
-    downloadUrl: () => '',
-  });
+  lexicon = await testLexicon(lexiconRows, dictionaryRows);
   router = new LanguageRouter({
     engine: new EnglishEngine({
       http: new HandlerHttpClient(() => httpResponse(200, {}, englishAsset)),

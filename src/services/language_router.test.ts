@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { testLexicon } from '../../test/fixtures/lexicon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../platform/debug_log';
-import { FetchHttpClient, HandlerHttpClient, httpResponse } from '../platform/http';
+import { HandlerHttpClient, httpResponse } from '../platform/http';
 import { NodeSqliteOpener } from '../platform/sqlite_node';
 import { EnglishEngine } from './english_engine';
 import type { EnglishPathServices } from './language_router';
 import { LanguageRouter } from './language_router';
-import { LexiconDb, lexiconFileName } from './lexicon_db';
+import type { LexiconDb } from './lexicon_db';
 import { UserDb } from './user_db';
 import { cacheTranslation, getCachedTranslation } from './user_db_caches';
 
@@ -56,19 +57,7 @@ let restoreLog = (): void => undefined;
 
 beforeAll(async () => {
   restoreLog = setDebugLogSink(() => undefined);
-  const opener = new NodeSqliteOpener();
-  const db = await opener.open(lexiconFileName);
-  await db.execute('CREATE TABLE lexicon (form TEXT, lemma TEXT, upos TEXT, feats TEXT, msd TEXT)');
-  for (const [form, upos] of serbianForms) {
-    await db.execute('INSERT INTO lexicon VALUES (?, ?, ?, ?, ?)', [form, form, upos, '_', '']);
-  }
-  await db.close();
-  lexicon = new LexiconDb({
-    opener,
-    readAsset: () => Promise.reject(new Error('the lexicon file is already there')),
-    http: new FetchHttpClient(),
-    downloadUrl: () => '',
-  });
+  lexicon = await testLexicon(serbianForms.map(([form, upos]) => [form, form, upos, '_']));
   engine = engineServing(() => true);
 });
 

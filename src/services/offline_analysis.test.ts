@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lexiconOver, testLexicon } from '../../test/fixtures/lexicon';
 import { startContractServer } from '../../test/contract_server/server';
 import type { ContractServer } from '../../test/contract_server/server';
 import { translationPlaceholders } from '../models/word_analysis';
@@ -6,8 +7,7 @@ import { setDebugLogSink } from '../platform/debug_log';
 import { FetchHttpClient } from '../platform/http';
 import type { SqlValue } from '../platform/sqlite';
 import { NodeSqliteOpener } from '../platform/sqlite_node';
-import { LexiconDb, lexiconFileName } from './lexicon_db';
-import type { LexiconRow } from './lexicon_db';
+import type { LexiconDb, LexiconRow } from './lexicon_db';
 import {
   baseForms,
   bestRow,
@@ -58,26 +58,6 @@ const dictionaryRows: SqlValue[][] = [
   ['lep', null],
 ];
 
-async function lexiconFile(opener: NodeSqliteOpener): Promise<void> {
-  const db = await opener.open(lexiconFileName);
-  await db.execute(`
-    CREATE TABLE lexicon (form TEXT, lemma TEXT, upos TEXT, feats TEXT, msd TEXT);
-    CREATE TABLE dictionary (word TEXT, translation TEXT);`);
-  for (const row of lexiconRows)
-    await db.execute('INSERT INTO lexicon VALUES (?,?,?,?,?)', [...row, '']);
-  for (const row of dictionaryRows) await db.execute('INSERT INTO dictionary VALUES (?,?)', row);
-  await db.close();
-}
-
-function lexiconOver(opener: NodeSqliteOpener): LexiconDb {
-  return new LexiconDb({
-    opener,
-    readAsset: () => Promise.reject(new Error('no shipped lexicon in this test')),
-    http: new FetchHttpClient(),
-    downloadUrl: () => '',
-  });
-}
-
 let server: ContractServer;
 let offlineUrl: string;
 let lexicon: LexiconDb;
@@ -91,9 +71,7 @@ beforeAll(async () => {
   const closed = await startContractServer();
   offlineUrl = closed.url;
   await closed.close();
-  const opener = new NodeSqliteOpener();
-  await lexiconFile(opener);
-  lexicon = lexiconOver(opener);
+  lexicon = await testLexicon(lexiconRows, dictionaryRows);
   missingLexicon = lexiconOver(new NodeSqliteOpener());
 });
 

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lexiconOver, testLexicon } from '../../test/fixtures/lexicon';
 import { startContractServer } from '../../test/contract_server/server';
 import type { ContractServer } from '../../test/contract_server/server';
 import { translationPlaceholders } from '../models/word_analysis';
 import { setDebugLogSink } from '../platform/debug_log';
 import { FetchHttpClient } from '../platform/http';
 import { NodeSqliteOpener } from '../platform/sqlite_node';
-import { LexiconDb, lexiconFileName } from './lexicon_db';
+import type { LexiconDb } from './lexicon_db';
 import { _translateOnline } from './online_translation';
 import {
   encliticNote,
@@ -37,28 +38,13 @@ let missingLexicon: LexiconDb;
 let userDb: UserDb;
 let restoreLog = (): void => undefined;
 
-function lexiconOver(opener: NodeSqliteOpener): LexiconDb {
-  return new LexiconDb({
-    opener,
-    readAsset: () => Promise.reject(new Error('no shipped lexicon in this test')),
-    http: new FetchHttpClient(),
-    downloadUrl: () => '',
-  });
-}
-
 beforeAll(async () => {
   restoreLog = setDebugLogSink(() => undefined);
   server = await startContractServer();
   const closed = await startContractServer();
   offlineUrl = closed.url;
   await closed.close();
-  const opener = new NodeSqliteOpener();
-  const db = await opener.open(lexiconFileName);
-  await db.execute('CREATE TABLE lexicon (form TEXT, lemma TEXT, upos TEXT, feats TEXT, msd TEXT)');
-  for (const row of lexiconRows)
-    await db.execute('INSERT INTO lexicon VALUES (?,?,?,?,?)', [...row, '']);
-  await db.close();
-  lexicon = lexiconOver(opener);
+  lexicon = await testLexicon(lexiconRows);
   missingLexicon = lexiconOver(new NodeSqliteOpener());
 });
 
