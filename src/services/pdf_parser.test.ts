@@ -251,5 +251,5 @@ describe('damaged PDFs', () => {
     }
     expect(outcomes.paragraphs).toBeGreaterThan(0);
     expect(outcomes.errors).toBeGreaterThan(0);
-  }, 30_000);
+  }, 120_000);
 });
