@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startContractServer } from '../../test/contract_server/server';
+import { closedServerUrl, startContractServer } from '../../test/contract_server/server';
 import type { ContractServer } from '../../test/contract_server/server';
 import { DOCUMENT_PREFIX } from '../../test/contract_server/routes/testing';
 import {
@@ -121,9 +121,7 @@ describe('FetchHttpClient', () => {
   });
 
   it('reports a closed port as a connection error', async () => {
-    const closed = await startContractServer();
-    await closed.close();
-    const send = client.send({ ...request('/'), url: new URL(closed.url + '/') });
+    const send = client.send({ ...request('/'), url: new URL((await closedServerUrl()) + '/') });
     await expect(send).rejects.toBeInstanceOf(HttpConnectionError);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CP1251_MESSAGE, DOCUMENT_PREFIX } from '../../test/contract_server/routes/testing';
-import { startContractServer } from '../../test/contract_server/server';
+import { closedServerUrl, startContractServer } from '../../test/contract_server/server';
 import type { ContractServer } from '../../test/contract_server/server';
 import { FetchHttpClient, HandlerHttpClient, httpResponse } from '../platform/http';
 import type { HttpHandler, HttpRequest } from '../platform/http';
@@ -294,9 +294,8 @@ describe('no reply', () => {
   });
 
   it('reports a refused connection as offline', async () => {
-    const closed = await startContractServer();
-    await closed.close();
-    expect(await failure(new ApiClient(closed.url, http).get('/v1/auth/me'))).toEqual(OFFLINE);
+    const url = await closedServerUrl();
+    expect(await failure(new ApiClient(url, http).get('/v1/auth/me'))).toEqual(OFFLINE);
   });
 
   it('passes an ApiException from the client on unchanged', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lexiconOver, testLexicon } from '../../test/fixtures/lexicon';
-import { startContractServer } from '../../test/contract_server/server';
+import { closedServerUrl, startContractServer } from '../../test/contract_server/server';
 import type { ContractServer } from '../../test/contract_server/server';
 import { translationPlaceholders } from '../models/word_analysis';
 import { setDebugLogSink } from '../platform/debug_log';
@@ -68,9 +68,7 @@ let restoreLog = (): void => undefined;
 beforeAll(async () => {
   restoreLog = setDebugLogSink(() => undefined);
   server = await startContractServer();
-  const closed = await startContractServer();
-  offlineUrl = closed.url;
-  await closed.close();
+  offlineUrl = await closedServerUrl();
   lexicon = await testLexicon(lexiconRows, dictionaryRows);
   missingLexicon = lexiconOver(new NodeSqliteOpener());
 });

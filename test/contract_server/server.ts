@@ -65,3 +65,10 @@ export async function startContractServer(port = 0): Promise<ContractServer> {
       }),
   };
 }
+
+/** The address of a server that has just closed: every request to it is refused. */
+export async function closedServerUrl(): Promise<string> {
+  const closed = await startContractServer();
+  await closed.close();
+  return closed.url;
+}
