@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { setDebugLogSink } from '../src/platform/debug_log';
 import { HandlerHttpClient, HttpConnectionError, httpResponse } from '../src/platform/http';
-import { NodeSqliteOpener } from '../src/platform/sqlite_node';
-import { AnalysisRepository } from '../src/services/analysis_repository';
-import { EnglishEngine } from '../src/services/english_engine';
-import { LanguageRouter } from '../src/services/language_router';
-import { LexiconDb, lexiconFileName } from '../src/services/lexicon_db';
-import { _usableTranslation } from '../src/services/online_translation';
-import { UserDb } from '../src/services/user_db';
+import { NodeSqliteOpener } from '../src/platform/sqlite/sqlite_node';
+import { AnalysisRepository } from '../src/services/analysis/analysis_repository';
+import { EnglishEngine } from '../src/services/analysis/english/english_engine';
+import { LanguageRouter } from '../src/services/analysis/language_router';
+import { LexiconDb, lexiconFileName } from '../src/services/analysis/lexicon_db';
+import { _usableTranslation } from '../src/services/analysis/online_translation';
+import { UserDb } from '../src/services/user_db/user_db';
 import { SerbianTokenizer } from '../src/utils/serbian_tokenizer';
 
 // The offline road of a tapped word: no analysis or application server, the shipped lexicon.

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { bench, describe } from 'vitest';
 import { concat } from '../test/fixtures/documents/bytes';
 import { djvuFile, djvuFixture, form } from '../test/fixtures/djvu/fixtures';
-import { bzzDecode } from '../src/services/djvu/bzz_decoder';
-import { DjvuParser } from '../src/services/djvu/djvu_parser';
+import { bzzDecode } from '../src/services/documents/djvu/bzz_decoder';
+import { DjvuParser } from '../src/services/documents/djvu/djvu_parser';
 import { benchReferenceTool, hasReferenceTools } from './reference_tool';
 
 // A 500-page book bundled in one file: the one-page fixture's page (image and TXTz text layer)

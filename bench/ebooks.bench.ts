@@ -2,8 +2,8 @@ import { zipSync, type Zippable } from 'fflate';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
-import { parseDocxCore } from '../src/services/docx_text';
-import { parseEpub } from '../src/services/epub_parser';
+import { parseDocxCore } from '../src/services/documents/docx/docx_text';
+import { parseEpub } from '../src/services/documents/epub_parser';
 
 // Large books as users import them, made here from real Serbian sentences (not committed): a
 // 5 MB EPUB (its chapters and, as in real books, pictures) and a 2 MB DOCX of text only.

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { GrammarEngine } from '../src/services/grammar_engine';
+import { GrammarEngine } from '../src/services/analysis/grammar_engine';
 
 // Real stems of each declension and conjugation class, widened with real prefixes to 10,000
 // lemma shapes (podgrad, prepisati, prelep, …): what the rules see when the lexicon is silent.

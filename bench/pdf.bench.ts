@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
-import { parsePdf } from '../src/services/pdf_parser';
+import { parsePdf } from '../src/services/documents/pdf/pdf_parser';
 import { benchReferenceTool, hasReferenceTools } from './reference_tool';
 
 // A 300-page book in two columns, written here so no large file is kept in the repository:

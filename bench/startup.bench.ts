@@ -3,7 +3,7 @@ import { FixedClock } from '../src/platform/clock';
 import { HandlerHttpClient, httpResponse } from '../src/platform/http';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { ReaderSettings } from '../src/models/reader_settings';
-import { ApiClient } from '../src/services/api_client';
+import { ApiClient } from '../src/services/server/api_client';
 import { AppSettings } from '../src/state/app_settings';
 
 // What a user waits for before the first frame: the settings load from a full store.

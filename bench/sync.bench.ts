@@ -2,8 +2,8 @@ import { afterAll, bench, describe } from 'vitest';
 import { startContractServer } from '../test/contract_server/server';
 import { Device, serverAccount } from '../test/sync_fixture';
 import { FixedClock } from '../src/platform/clock';
-import { MemorySqliteFiles, NodeSqliteOpener } from '../src/platform/sqlite_node';
-import { UserDb, userDbFileName } from '../src/services/user_db';
+import { MemorySqliteFiles, NodeSqliteOpener } from '../src/platform/sqlite/sqlite_node';
+import { UserDb, userDbFileName } from '../src/services/user_db/user_db';
 import { newUuid } from '../src/utils/uuid';
 
 // What a user waits for after signing in on a well-used device: 5,000 graded cards and 200 books

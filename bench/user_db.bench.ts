@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
-import { NodeSqliteOpener } from '../src/platform/sqlite_node';
-import { UserDb } from '../src/services/user_db';
+import { NodeSqliteOpener } from '../src/platform/sqlite/sqlite_node';
+import { UserDb } from '../src/services/user_db/user_db';
 
 // Figures a user feels in the library and the card review: saving words, the due-card queries
 // over a large collection, and opening a long book.

@@ -1,14 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppScopeProvider } from './app_scope';
-import { LumorApp } from './lumor_app';
+import { AppScopeProvider } from './app/app_scope';
+import { LumorApp } from './app/lumor_app';
 import { systemClock } from './platform/clock';
 import { FetchHttpClient } from './platform/http';
 import { openPreferences } from './platform/preferences';
 import { WebCryptoSecureStore } from './platform/secure_store';
-import { StudyService } from './services/study_service';
-import { UserDb } from './services/user_db';
-import { startLumor } from './startup';
+import { StudyService } from './services/study/study_service';
+import { UserDb } from './services/user_db/user_db';
+import { startLumor } from './app/startup';
 
 const scope = await startLumor({
   openPreferences,

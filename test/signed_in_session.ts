@@ -2,10 +2,10 @@
 import { FetchHttpClient } from '../src/platform/http';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { MemorySecureStore } from '../src/platform/secure_store';
-import { NodeSqliteOpener } from '../src/platform/sqlite_node';
-import { ApiClient } from '../src/services/api_client';
-import { AuthService } from '../src/services/auth_service';
-import { UserDb } from '../src/services/user_db';
+import { NodeSqliteOpener } from '../src/platform/sqlite/sqlite_node';
+import { ApiClient } from '../src/services/server/api_client';
+import { AuthService } from '../src/services/account/auth_service';
+import { UserDb } from '../src/services/user_db/user_db';
 import type { ServerAccount } from './contract_server/accounts';
 import type { ContractServer } from './contract_server/server';
 

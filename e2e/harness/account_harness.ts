@@ -1,8 +1,8 @@
 import { FetchHttpClient } from '../../src/platform/http';
-import { ApiClient } from '../../src/services/api_client';
-import { AuthService } from '../../src/services/auth_service';
-import { SyncService } from '../../src/services/sync_service';
-import { UserDb } from '../../src/services/user_db';
+import { ApiClient } from '../../src/services/server/api_client';
+import { AuthService } from '../../src/services/account/auth_service';
+import { SyncService } from '../../src/services/sync/sync_service';
+import { UserDb } from '../../src/services/user_db/user_db';
 
 /** The app's own session and sync services, built as start-up builds them, on a given server. */
 class Device {

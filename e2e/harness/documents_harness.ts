@@ -7,7 +7,7 @@ import bookFb2Zip from '../../test/fixtures/ebooks/book.fb2.zip?url';
 import multiPageDjvu from '../../test/fixtures/djvu/multi_page.djvu?url';
 import { concat, hex, utf8 } from '../../test/fixtures/documents/bytes';
 import { recentDebugLines } from '../../src/platform/debug_log';
-import { DocumentParser } from '../../src/services/document_parser';
+import { DocumentParser } from '../../src/services/documents/document_parser';
 
 /** One file handed to the parser: a fixture fetched from the server, or bytes written here. */
 type Source = { name: string; url: string } | { name: string; bytes: Uint8Array };

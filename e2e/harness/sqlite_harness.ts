@@ -1,4 +1,4 @@
-import { BrowserSqliteOpener } from '../../src/platform/sqlite_browser';
+import { BrowserSqliteOpener } from '../../src/platform/sqlite/sqlite_browser';
 
 /** What a browser test reads back from one database file. */
 export interface HarnessContent {

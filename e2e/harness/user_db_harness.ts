@@ -1,5 +1,5 @@
 import { recentDebugLines } from '../../src/platform/debug_log';
-import { UserDb } from '../../src/services/user_db';
+import { UserDb } from '../../src/services/user_db/user_db';
 
 /** What a browser test reads back from one account's database. */
 export interface SavedLibrary {

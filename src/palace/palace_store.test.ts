@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FixedClock } from '../platform/clock';
-import { NodeSqliteOpener } from '../platform/sqlite_node';
-import { UserDb } from '../services/user_db';
+import { NodeSqliteOpener } from '../platform/sqlite/sqlite_node';
+import { UserDb } from '../services/user_db/user_db';
 import { JsonTypeError } from '../utils/json_reader';
 import { Palace, PalacePin, walkOrder, withPin } from './palace';
 import { PalaceStore } from './palace_store';

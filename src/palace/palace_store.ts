@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
-import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sqlite';
-import { UserDb } from '../services/user_db';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
+import { UserDb } from '../services/user_db/user_db';
 import { isJsonObject } from '../utils/json_reader';
 import { textForm } from '../utils/json_text_form';
 import { Palace, PalacePin } from './palace';

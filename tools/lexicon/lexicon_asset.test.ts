@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SqlDatabase } from '../../src/platform/sqlite';
-import { NodeSqliteOpener } from '../../src/platform/sqlite_node';
+import type { SqlDatabase } from '../../src/platform/sqlite/sqlite';
+import { NodeSqliteOpener } from '../../src/platform/sqlite/sqlite_node';
 
 const assetPath = join(import.meta.dirname, '../../public/assets/lexicon.db');
 let db: SqlDatabase;

@@ -1,0 +1,340 @@
+import {
+  analysisCacheKey,
+  translationPlaceholders,
+  WordAnalysis,
+} from '../../models/word_analysis';
+import type { SentenceAnalysis } from '../../models/word_analysis';
+import { debugLog } from '../../platform/debug_log';
+import { FetchHttpClient, HttpHeaders } from '../../platform/http';
+import type { HttpClient } from '../../platform/http';
+import { isJsonObject } from '../../utils/json_reader';
+import type { FeatureMap } from './grammar/grammar_labels';
+import { LanguageRouter } from './language_router';
+import type { EnglishPathServices } from './language_router';
+import { LexiconDb } from './lexicon_db';
+import {
+  baseForms,
+  lexiconMorphology,
+  offlineWordAnalysis,
+  serverMorphology,
+} from './offline_analysis';
+import { phraseAnalysis } from './phrase_analysis';
+import {
+  _translateContextualOnline,
+  _translateOnline,
+  _usableTranslation,
+  publicTranslateBaseUrl,
+} from './online_translation';
+import type { OnlineTranslationDeps } from './online_translation';
+import type { TranslationClient } from './translation_client';
+import { TranslationClientSlot } from './translation_client';
+import { UserDb } from '../user_db/user_db';
+import {
+  cacheAnalysis,
+  cacheTranslation,
+  getCachedAnalysis,
+  getCachedTranslation,
+} from '../user_db/user_db_caches';
+
+/** The analysis server's limit for one token. */
+export const analysisTimeoutMs = 5_000;
+
+const source = 'sr';
+
+/** What one lookup uses; the app wires the shared instances, a test its own. */
+export interface AnalysisRepositoryDeps extends EnglishPathServices {
+  readonly lexicon: LexiconDb;
+  readonly router: LanguageRouter;
+  /** The application server's sentence analysis of a phrase; answers none on any failure. */
+  readonly analyzeSentence: (sentence: string) => Promise<SentenceAnalysis | undefined>;
+  /** Serves the analysis server's request and the server morphology. */
+  readonly http: HttpClient;
+  readonly analysisTimeoutMs?: number;
+  readonly morphologyTimeoutMs?: number;
+}
+
+type OnlineServices = Pick<
+  AnalysisRepositoryDeps,
+  'analyzeSentence' | 'translateOnline' | 'translateContextualOnline'
+>;
+
+function isUnknownPos(upos: string): boolean {
+  return upos === '' || upos === 'UNKNOWN' || upos === 'X';
+}
+
+function isEmpty(map: FeatureMap): boolean {
+  return Object.keys(map).length === 0;
+}
+
+/**
+ * The word analysis service: every tapped word or selection goes through `analyzeToken`, which
+ * always answers. Its two server addresses are process-wide and read at each request, so a saved
+ * address takes effect with the next request.
+ */
+export class AnalysisRepository {
+  /** Base address of the analysis server; start-up sets it from the settings. */
+  static analysisBaseUrl = '';
+  /** Base address of the application server (translation, morphology, definitions, speech); set once at start-up. */
+  static translationUrl = '';
+
+  private static shared: AnalysisRepository | undefined;
+  private static readonly translationSlot = new TranslationClientSlot();
+
+  /** The process-wide service over the shared database, lexicon and router. */
+  static get instance(): AnalysisRepository {
+    AnalysisRepository.shared ??= (() => {
+      const http = new FetchHttpClient();
+      return new AnalysisRepository({
+        userDb: UserDb.instance,
+        lexicon: LexiconDb.instance,
+        router: LanguageRouter.instance,
+        http,
+        ...AnalysisRepository.onlineServices(http),
+      });
+    })();
+    return AnalysisRepository.shared;
+  }
+
+  /** The online translations and sentence analysis over the shared client of the current address. */
+  static onlineServices(http: HttpClient): OnlineServices {
+    const online = (): OnlineTranslationDeps => ({
+      client: AnalysisRepository._translationClient,
+      http,
+      publicBaseUrl: publicTranslateBaseUrl,
+    });
+    return {
+      analyzeSentence: (sentence) =>
+        AnalysisRepository._translationClient.analyzeSentence(sentence),
+      translateOnline: (text, from) => _translateOnline(online(), text, from),
+      translateContextualOnline: (sentence, start, end, tokenText, from) =>
+        _translateContextualOnline(online(), sentence, start, end, tokenText, from),
+    };
+  }
+
+  /** The one translation client, remade (closing the old one) when `translationUrl` changed. */
+  static get _translationClient(): TranslationClient {
+    return AnalysisRepository.translationSlot.clientFor(AnalysisRepository.translationUrl);
+  }
+
+  /** An analysis server address: the base is used as it is. */
+  static analysisEndpoint(path: string): string {
+    return AnalysisRepository.analysisBaseUrl + path;
+  }
+
+  /** An application server address: one trailing "/" of the base is dropped. */
+  static translationEndpoint(path: string): string {
+    const base = AnalysisRepository.translationUrl;
+    return (base.endsWith('/') ? base.slice(0, -1) : base) + path;
+  }
+
+  constructor(private readonly deps: AnalysisRepositoryDeps) {}
+
+  /**
+   * The analysis of the token at [startOffset, endOffset) of `sentence`: phrase, English, cache,
+   * analysis server, then the offline analysis. Never fails.
+   */
+  async analyzeToken(
+    sentence: string,
+    startOffset: number,
+    endOffset: number,
+    tokenText: string,
+  ): Promise<WordAnalysis> {
+    if (tokenText.trim().includes(' ')) return phraseAnalysis(this.deps, tokenText);
+    const english = await this.deps.router.englishAnalysis(
+      sentence,
+      startOffset,
+      endOffset,
+      tokenText,
+      this.deps,
+    );
+    if (english !== undefined) return english;
+
+    let token = tokenText;
+    let text = sentence;
+    let end = endOffset;
+    const repaired = await this.deps.lexicon.repair(tokenText);
+    if (repaired !== undefined) {
+      token = repaired;
+      if (0 <= startOffset && startOffset <= endOffset && endOffset <= sentence.length) {
+        text = sentence.slice(0, startOffset) + repaired + sentence.slice(endOffset);
+      }
+      end = startOffset + repaired.length;
+    }
+
+    const key = analysisCacheKey(AnalysisRepository.analysisBaseUrl, text, startOffset, end, token);
+    const cached = await this.fromCache(key, token);
+    if (cached !== undefined) return (await this.finish(cached, text, startOffset, end)).result;
+
+    const served = await this.fromServer(text, startOffset, end, token);
+    if (served !== undefined) {
+      const { result, hasGeneral } = await this.finish(served, text, startOffset, end);
+      // Only what will read well later is kept, so a lookup made offline or of an unknown word is retried.
+      if (
+        hasGeneral &&
+        !result.isPhrase &&
+        result.upos !== 'UNKNOWN' &&
+        _usableTranslation(result.translation) !== undefined
+      ) {
+        void cacheAnalysis(this.deps.userDb, key, JSON.stringify(result.toCacheJson()));
+      }
+      return result;
+    }
+
+    return offlineWordAnalysis(this.offlineDeps(), token, {
+      sentence: text,
+      startOffset,
+      endOffset: end,
+    });
+  }
+
+  private async fromCache(key: string, token: string): Promise<WordAnalysis | undefined> {
+    try {
+      const json = await getCachedAnalysis(this.deps.userDb, key);
+      if (json === undefined) return undefined;
+      const map: unknown = JSON.parse(json);
+      return isJsonObject(map) ? WordAnalysis.fromCacheJson(map, token) : undefined;
+    } catch (error) {
+      debugLog('analysis', 'cached analysis unreadable', error);
+      return undefined;
+    }
+  }
+
+  private async fromServer(
+    sentence: string,
+    start: number,
+    end: number,
+    token: string,
+  ): Promise<WordAnalysis | undefined> {
+    try {
+      const reply = await this.deps.http.send({
+        method: 'POST',
+        url: new URL(AnalysisRepository.analysisEndpoint('/analyze')),
+        headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+        body: {
+          kind: 'text',
+          text: JSON.stringify({
+            sentence,
+            start_offset: Math.trunc(start),
+            end_offset: Math.trunc(end),
+            token_text: token,
+          }),
+        },
+        timeoutMs: this.deps.analysisTimeoutMs ?? analysisTimeoutMs,
+      });
+      if (reply.status !== 200) return undefined;
+      const map: unknown = JSON.parse(reply.text());
+      if (!isJsonObject(map)) return undefined;
+      return await this._mergeWithLexicon(WordAnalysis.fromServer(map, token));
+    } catch (error) {
+      debugLog('analysis', 'analysis server unavailable', error);
+      return undefined;
+    }
+  }
+
+  /** A cached or served analysis with its general and contextual translations settled. */
+  private async finish(
+    analysis: WordAnalysis,
+    sentence: string,
+    start: number,
+    end: number,
+  ): Promise<{ result: WordAnalysis; hasGeneral: boolean }> {
+    const [general, contextual] = await Promise.all([
+      this._recoverGeneralTranslation(analysis.lemma, analysis.translation, analysis.tokenText),
+      this.deps.translateContextualOnline(sentence, start, end, analysis.tokenText, source),
+    ]);
+    const result = analysis.copyWith({
+      translation: general ?? contextual ?? translationPlaceholders.unavailable,
+      ...(contextual === undefined
+        ? { clearContextualTranslation: true }
+        : { contextualTranslation: contextual }),
+      isOffline: general === undefined && contextual === undefined,
+    });
+    if (general !== undefined) await cacheTranslation(this.deps.userDb, result.lemma, general);
+    return { result, hasGeneral: general !== undefined };
+  }
+
+  /** The general translation without the network: the given one, the lexicon, then the cache. */
+  async _recoverGeneralTranslation(
+    lemma: string,
+    translation: string,
+    tokenText: string,
+  ): Promise<string | undefined> {
+    const given = _usableTranslation(translation);
+    if (given !== undefined) return given;
+    try {
+      const offline = await this.deps.lexicon.getOfflineTranslation(tokenText, lemma);
+      if (offline !== undefined) return offline;
+    } catch (error) {
+      debugLog('analysis', 'lexicon translation failed', error);
+    }
+    for (const word of [lemma, tokenText]) {
+      const cached = await getCachedTranslation(this.deps.userDb, word);
+      const usable = cached === undefined ? undefined : _usableTranslation(cached);
+      if (usable !== undefined) return usable;
+    }
+    return undefined;
+  }
+
+  /** A served analysis with an unknown part of speech, features or forms filled in offline. */
+  async _mergeWithLexicon(analysis: WordAnalysis): Promise<WordAnalysis> {
+    if (analysis.isPhrase) return analysis;
+    const { lexicon } = this.deps;
+    const token = analysis.tokenText;
+    let { lemma, upos, feats, generated } = analysis;
+    let fallbackForms: FeatureMap = {};
+
+    if (isUnknownPos(upos)) {
+      const lexical = await lexiconMorphology(lexicon, token);
+      if (lexical !== undefined) {
+        ({ lemma, upos } = lexical);
+        if (isEmpty(feats)) feats = lexical.feats;
+      } else {
+        const server = await serverMorphology(this.morphologyDeps(), token, '');
+        if (server !== undefined) {
+          ({ lemma, upos, generated } = server);
+          if (isEmpty(feats)) feats = server.feats;
+          fallbackForms = server.forms;
+        }
+      }
+    } else if (!isEmpty(feats) && !isEmpty(analysis.forms)) {
+      return analysis;
+    } else if (isEmpty(feats)) {
+      const key = LexiconDb._lat(lemma);
+      const row = (await lexicon.lookupForm(token)).find(
+        (candidate) => candidate['upos'] === upos && candidate['lemma'] === key,
+      );
+      if (row !== undefined) feats = WordAnalysis.parseFeats(row['feats']);
+    }
+
+    let forms = analysis.forms;
+    if (isEmpty(forms) && !isUnknownPos(upos)) {
+      forms = baseForms(upos, await lexicon.getLexiconRowsForLemma(lemma));
+    }
+    if (isEmpty(forms)) forms = fallbackForms;
+
+    if (
+      lemma === analysis.lemma &&
+      upos === analysis.upos &&
+      generated === analysis.generated &&
+      feats === analysis.feats &&
+      forms === analysis.forms
+    ) {
+      return analysis;
+    }
+    return analysis.copyWith({ lemma, upos, feats, forms, generated });
+  }
+
+  private morphologyDeps() {
+    return {
+      http: this.deps.http,
+      translationUrl: () => AnalysisRepository.translationUrl,
+      ...(this.deps.morphologyTimeoutMs === undefined
+        ? {}
+        : { timeoutMs: this.deps.morphologyTimeoutMs }),
+    };
+  }
+
+  private offlineDeps() {
+    return { ...this.deps, ...this.morphologyDeps() };
+  }
+}

@@ -1,0 +1,300 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { FetchHttpClient } from '../../platform/http';
+import type { SqlDatabase, SqlValue } from '../../platform/sqlite/sqlite';
+import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
+import type { LexiconDbDeps } from './lexicon_db';
+import { LexiconDb, lexiconDownloadFileName, lexiconFileName } from './lexicon_db';
+
+type Rows = Partial<Record<'lexicon' | 'dictionary' | 'accents' | 'verb_forms', SqlValue[][]>>;
+
+const schema = `
+  CREATE TABLE lexicon (form TEXT, lemma TEXT, upos TEXT, feats TEXT, msd TEXT);
+  CREATE TABLE dictionary (word TEXT, translation TEXT);
+  CREATE TABLE accents (form TEXT, latin TEXT, cyrillic TEXT, ipa TEXT);
+  CREATE TABLE verb_forms (form TEXT, lemma TEXT);
+  CREATE TABLE padding (b BLOB);`;
+
+/** A database file's bytes, made by the real engine; `pad` bytes of blob make it download-sized. */
+async function databaseBytes(rows: Rows, sql = schema, pad = 0): Promise<Uint8Array> {
+  const opener = new NodeSqliteOpener();
+  const db = await opener.open('build.db');
+  await db.execute(sql);
+  for (const [table, list] of Object.entries(rows)) {
+    for (const row of list) {
+      await db.execute(`INSERT INTO ${table} VALUES (${row.map(() => '?').join(',')})`, row);
+    }
+  }
+  if (pad > 0) await db.execute('INSERT INTO padding VALUES (zeroblob(?))', [pad]);
+  await db.close();
+  return opener.files.read('build.db') ?? new Uint8Array();
+}
+
+const assetRows: Rows = {
+  lexicon: [
+    ['kuća', 'kuća', 'NOUN', 'Case=Nom|Gender=Fem|Number=Sing', 'Ncfsn'],
+    ['kuće', 'kuća', 'NOUN', 'Case=Gen|Gender=Fem|Number=Sing', 'Ncfsg'],
+    ['kuće', 'kuća', 'NOUN', 'Case=Nom|Gender=Fem|Number=Plur', 'Ncfpn'],
+    ['je', 'biti', 'AUX', 'Person=3', 'Var3s'],
+    ['čar', 'čar', 'NOUN', '_', 'Ncfsn'],
+    ['žar', 'žar', 'NOUN', '_', 'Ncmsn'],
+    ['eu', 'eu', 'X', 'Abbr=Yes', 'Y'],
+    ['oni', 'oni', 'PRON', null, 'Pp3mpn'],
+  ],
+  dictionary: [
+    ['kuća', 'дом'],
+    ['biti', 'быть'],
+    ['je', 'есть'],
+  ],
+  accents: [
+    ['kuća', 'kȕća', 'ку̏ћа', 'kûtɕa'],
+    ['žar', 'žȃr', 'жа̑р', null],
+  ],
+  verb_forms: [
+    ['je', 'biti'],
+    ['bih', null],
+  ],
+};
+
+let asset: Uint8Array;
+let restoreLog = (): void => undefined;
+
+beforeAll(async () => {
+  restoreLog = setDebugLogSink(() => undefined);
+  asset = await databaseBytes(assetRows);
+});
+
+afterAll(() => {
+  restoreLog();
+});
+
+/** The real opener, counting opens and queries so that tests can see what was asked. */
+class CountingOpener extends NodeSqliteOpener {
+  opens = 0;
+  readonly queries: string[] = [];
+
+  override async open(fileName: string): Promise<SqlDatabase> {
+    this.opens++;
+    const db = await super.open(fileName);
+    const query = db.query.bind(db);
+    db.query = (sql: string, params?: readonly SqlValue[]) => {
+      this.queries.push(sql);
+      return query(sql, params);
+    };
+    return db;
+  }
+}
+
+function setup(overrides: Partial<LexiconDbDeps> = {}) {
+  const opener = new CountingOpener();
+  let assetReads = 0;
+  const lexicon = new LexiconDb({
+    opener,
+    readAsset: () => {
+      assetReads++;
+      return Promise.resolve(asset);
+    },
+    http: new FetchHttpClient(),
+    downloadUrl: () => '',
+    ...overrides,
+  });
+  return { lexicon, opener, assetReads: () => assetReads };
+}
+
+describe('LexiconDb queries', () => {
+  it('copies the asset on the first query only, with one handle for concurrent first queries', async () => {
+    const { lexicon, opener, assetReads } = setup();
+    const first = await Promise.all([
+      lexicon.lookupForm('kuće'),
+      lexicon.lookupForm('je'),
+      lexicon.verbLemma('je'),
+    ]);
+    expect(first.map((rows) => (Array.isArray(rows) ? rows.length : rows))).toEqual([2, 1, 'biti']);
+    await lexicon.lookupForm('kuća');
+    expect(assetReads()).toBe(1);
+    expect(opener.opens).toBe(1);
+  });
+
+  it('never overwrites an existing lexicon file with the asset', async () => {
+    const { lexicon, opener, assetReads } = setup();
+    await opener.importFile(
+      lexiconFileName,
+      await databaseBytes({ lexicon: [['kuća', 'kuća', 'NOUN', '_', 'X']] }),
+    );
+    expect(await lexicon.lookupForm('kuće')).toEqual([]);
+    expect(await lexicon.lookupForm('kuća')).toHaveLength(1);
+    expect(assetReads()).toBe(0);
+  });
+
+  it.each(['КУЋЕ', '  Kuće ', 'куће'])('finds the Latin key of %j', async (form) => {
+    const { lexicon } = setup();
+    expect(await lexicon.lookupForm(form)).toEqual([
+      { lemma: 'kuća', upos: 'NOUN', feats: 'Case=Gen|Gender=Fem|Number=Sing', msd: 'Ncfsg' },
+      { lemma: 'kuća', upos: 'NOUN', feats: 'Case=Nom|Gender=Fem|Number=Plur', msd: 'Ncfpn' },
+    ]);
+  });
+
+  it('gives the rows of a lemma in table order, nulls as empty texts', async () => {
+    const { lexicon } = setup();
+    expect((await lexicon.getLexiconRowsForLemma('Кућа')).map((row) => row['form'])).toEqual([
+      'kuća',
+      'kuće',
+      'kuće',
+    ]);
+    expect(await lexicon.getLexiconRowsForLemma('oni')).toEqual([
+      { form: 'oni', upos: 'PRON', feats: '', msd: 'Pp3mpn' },
+    ]);
+    expect(await lexicon.lookupForm('nema')).toEqual([]);
+  });
+
+  it('translates by the word, then by the lemma, asking an equal key once', async () => {
+    const { lexicon, opener } = setup();
+    expect(await lexicon.getOfflineTranslation('je', 'biti')).toBe('есть');
+    expect(await lexicon.getOfflineTranslation('kuće', 'kuća')).toBe('дом');
+    expect(await lexicon.getOfflineTranslation('nema', 'nemati')).toBeUndefined();
+    opener.queries.length = 0;
+    expect(await lexicon.getOfflineTranslation('Kuća', 'кућа')).toBe('дом');
+    expect(opener.queries).toHaveLength(1);
+  });
+
+  it('knows the forms of a real part of speech, in one query and none for no keys', async () => {
+    const { lexicon, opener } = setup();
+    expect(await lexicon.knownSerbianForms([])).toEqual(new Set());
+    expect(await lexicon.knownSerbianForms(['', '  '])).toEqual(new Set());
+    expect(opener.opens).toBe(0);
+    expect(await lexicon.knownSerbianForms(['Куће', 'eu', 'je', 'je', 'xyz', ' '])).toEqual(
+      new Set(['kuće', 'je']),
+    );
+    expect(opener.queries).toHaveLength(1);
+  });
+
+  it.each([
+    ['ku?a', 'kuća'],
+    ['KU?A', 'kuća'],
+    ['?ar', 'čar'],
+    ['kuća', undefined],
+    ['????', undefined],
+    ['k??a', undefined],
+  ])('repairs %j as %j', async (word, repaired) => {
+    const { lexicon } = setup();
+    expect(await lexicon.repair(word)).toBe(repaired);
+  });
+
+  it('repairs with one query of at most 125 candidates', async () => {
+    const { lexicon, opener } = setup();
+    expect(await lexicon.repair('???')).toBeUndefined();
+    expect(opener.queries).toHaveLength(1);
+    expect(opener.queries[0]?.split('?').length).toBe(126);
+  });
+
+  it('gives accents with null columns as empty texts, and verb lemmas', async () => {
+    const { lexicon } = setup();
+    expect(await lexicon.accent('Kuća')).toEqual({
+      latin: 'kȕća',
+      cyrillic: 'ку̏ћа',
+      ipa: 'kûtɕa',
+    });
+    expect(await lexicon.accent('žar')).toEqual({ latin: 'žȃr', cyrillic: 'жа̑р', ipa: '' });
+    expect(await lexicon.accent('nema')).toBeUndefined();
+    expect(await lexicon.verbLemma('bih')).toBeUndefined();
+    expect(await lexicon.verbLemma('nema')).toBeUndefined();
+  });
+
+  it('gives empty results while the asset cannot be read, and tries again later', async () => {
+    let available = false;
+    const { lexicon } = setup({
+      readAsset: () => (available ? Promise.resolve(asset) : Promise.reject(new Error('offline'))),
+    });
+    expect(await lexicon.lookupForm('kuće')).toEqual([]);
+    expect(await lexicon.getOfflineTranslation('kuća', 'kuća')).toBeUndefined();
+    expect(await lexicon.knownSerbianForms(['kuće'])).toEqual(new Set());
+    expect(await lexicon.repair('ku?a')).toBeUndefined();
+    expect(await lexicon.ensureLexiconFile()).toBeUndefined();
+    available = true;
+    expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
+  });
+
+  it('gives empty results for a lexicon without its tables', async () => {
+    const { lexicon, opener } = setup();
+    await opener.importFile(lexiconFileName, await databaseBytes({}, 'CREATE TABLE t (x)'));
+    expect(await lexicon.lookupForm('kuće')).toEqual([]);
+    expect(await lexicon.accent('kuća')).toBeUndefined();
+    expect(await lexicon.verbLemma('je')).toBeUndefined();
+  });
+});
+
+describe('LexiconDb download', () => {
+  let served: { status: number; body: Uint8Array } = { status: 200, body: new Uint8Array() };
+  let requests = 0;
+  const server = createServer((_req, res) => {
+    requests++;
+    res.writeHead(served.status, { 'Content-Type': 'application/octet-stream' });
+    res.end(Buffer.from(served.body));
+  });
+  let address = '';
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/lumor/resolve/main/lexicon.db`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const newer: Rows = { lexicon: [['kuće', 'kuća', 'NOUN', 'Case=Gen', 'Ncfsg']] };
+
+  it('swaps in a checked download, and the next lookup reads the new file', async () => {
+    const body = await databaseBytes(newer, schema, 100_000);
+    served = { status: 200, body };
+    const { lexicon, opener } = setup({
+      downloadUrl: () => address,
+      expectedSha256: () => bytesToHex(sha256(body)).toUpperCase(),
+    });
+    expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
+    const [downloaded, during] = await Promise.all([
+      lexicon.downloadDictionary(),
+      lexicon.lookupForm('kuće'),
+    ]);
+    expect(downloaded).toBe(true);
+    // A lookup during the swap reads the old file or the new one, never a missing or torn one.
+    expect([1, 2]).toContain(during.length);
+    expect(await lexicon.lookupForm('kuće')).toHaveLength(1);
+    expect(await opener.hasFile(lexiconDownloadFileName)).toBe(false);
+  });
+
+  const validBody = () => databaseBytes(newer, schema, 100_000);
+  it.each<[string, number, () => Promise<Uint8Array>, string?]>([
+    ['99,999 bytes', 200, () => Promise.resolve(new Uint8Array(99_999))],
+    ['a status other than 200', 404, validBody],
+    ['bytes that are no database', 200, () => Promise.resolve(new Uint8Array(150_000).fill(7))],
+    [
+      'a database without a lexicon table',
+      200,
+      () => databaseBytes({}, 'CREATE TABLE padding (b BLOB)', 100_000),
+    ],
+    ['a SHA-256 other than the expected one', 200, validBody, '00'.repeat(32)],
+  ])('refuses %s and keeps the current lexicon', async (_name, status, body, expected) => {
+    served = { status, body: await body() };
+    const { lexicon, opener } = setup({
+      downloadUrl: () => address,
+      expectedSha256: () => expected ?? '',
+    });
+    expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
+    expect(await lexicon.downloadDictionary()).toBe(false);
+    expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
+    expect(await opener.hasFile(lexiconDownloadFileName)).toBe(false);
+  });
+
+  it('offers no download without an address, and fails softly when the server is gone', async () => {
+    const before = requests;
+    expect(await setup().lexicon.downloadDictionary()).toBe(false);
+    expect(requests).toBe(before);
+    const gone = setup({ downloadUrl: () => 'http://127.0.0.1:9/lexicon.db' });
+    expect(await gone.lexicon.downloadDictionary()).toBe(false);
+  });
+});

@@ -1,0 +1,328 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { debugLog } from '../../platform/debug_log';
+import type { HttpClient } from '../../platform/http';
+import { FetchHttpClient, HttpHeaders } from '../../platform/http';
+import type {
+  SqlDatabase,
+  SqlRow,
+  SqlValue,
+  SqliteFileStore,
+  SqliteOpener,
+} from '../../platform/sqlite/sqlite';
+import { browserSqliteOpener } from '../../platform/sqlite/sqlite_browser';
+import { SerbianTransliteration } from '../../utils/serbian_transliteration';
+
+/** The lexicon's file in the database storage. */
+export const lexiconFileName = 'lumor_lexicon_v5.db';
+/** Where a download waits until it has been checked. */
+export const lexiconDownloadFileName = 'lumor_lexicon_dl.tmp';
+/** The shipped asset's path under the app's base address. */
+export const lexiconAssetPath = 'assets/lexicon.db';
+
+const downloadTimeoutMs = 90_000;
+const assetTimeoutMs = 60_000;
+const minimumDownloadBytes = 100_000;
+const repairLetters = ['š', 'č', 'ć', 'ž', 'đ'] as const;
+const maxRepairPositions = 3;
+
+/** A lexicon row as the queries give it: column name to text. */
+export type LexiconRow = Readonly<Record<string, string>>;
+
+/** An accent record: "latin", "cyrillic" and "ipa". */
+export interface LexiconAccent {
+  readonly latin: string;
+  readonly cyrillic: string;
+  readonly ipa: string;
+}
+
+export interface LexiconDbDeps {
+  readonly opener: SqliteOpener & SqliteFileStore;
+  /** The shipped lexicon's bytes; throws when they cannot be read. */
+  readonly readAsset: () => Promise<Uint8Array>;
+  readonly http: HttpClient;
+  /** The download address setting; empty means no download is offered. */
+  readonly downloadUrl: () => string;
+  /** The download's expected SHA-256 in hex; empty when none is known. */
+  readonly expectedSha256?: () => string;
+}
+
+/** Reads the shipped asset through the HTTP layer, relative to the page. */
+export function httpAssetReader(http: HttpClient, base: () => string): () => Promise<Uint8Array> {
+  return async () => {
+    const reply = await http.send({
+      method: 'GET',
+      url: new URL(lexiconAssetPath, base()),
+      headers: new HttpHeaders(),
+      timeoutMs: assetTimeoutMs,
+    });
+    if (reply.status !== 200) throw new Error(`${lexiconAssetPath}: HTTP ${reply.status}`);
+    return reply.body;
+  };
+}
+
+function text(value: SqlValue | undefined): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function textRow(row: SqlRow): LexiconRow {
+  return Object.fromEntries(Object.entries(row).map(([name, value]) => [name, text(value)]));
+}
+
+/** The repair candidates of a key: each marked position takes š, č, ć, ž, đ in turn. */
+function repairCandidates(key: string): string[] {
+  const chars = [...key];
+  const marked = chars.filter((ch) => !/^[a-zšđžčć]$/u.test(ch)).length;
+  if (marked === 0 || marked > maxRepairPositions) return [];
+  let prefixes = [''];
+  for (const ch of chars) {
+    const options = /^[a-zšđžčć]$/u.test(ch) ? [ch] : repairLetters;
+    prefixes = prefixes.flatMap((prefix) => options.map((option) => prefix + option));
+  }
+  return [...new Set(prefixes)];
+}
+
+/**
+ * The offline Serbian lexicon: a read-only database shipped as an asset, copied into the database
+ * storage on first use. Every query gives an empty result instead of failing.
+ */
+export class LexiconDb {
+  private static shared: LexiconDb | undefined;
+
+  /** The process-wide instance on the browser's database storage, without a download address. */
+  static get instance(): LexiconDb {
+    LexiconDb.shared ??= (() => {
+      const http = new FetchHttpClient();
+      return new LexiconDb({
+        opener: browserSqliteOpener(),
+        readAsset: httpAssetReader(http, () => document.baseURI),
+        http,
+        downloadUrl: () => import.meta.env.VITE_LUMOR_LEXICON_URL ?? '',
+        expectedSha256: () => import.meta.env.VITE_LUMOR_LEXICON_SHA256 ?? '',
+      });
+    })();
+    return LexiconDb.shared;
+  }
+
+  #handle: Promise<SqlDatabase | undefined> | undefined;
+  #ensuring: Promise<string | undefined> | undefined;
+  /** Settles when no download is being swapped in; queries wait for it. */
+  #swap: Promise<void> = Promise.resolve();
+  /** Replacements run one at a time, since they share the temporary file. */
+  #replacing: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: LexiconDbDeps) {}
+
+  /** The lexicon's key form of a word: Latin script, trimmed, lower case. */
+  static _lat(word: string): string {
+    return SerbianTransliteration.toLatin(word).trim().toLowerCase();
+  }
+
+  async lookupForm(form: string): Promise<LexiconRow[]> {
+    return this.#rows('SELECT lemma, upos, feats, msd FROM lexicon WHERE form = ?', [
+      LexiconDb._lat(form),
+    ]);
+  }
+
+  async getLexiconRowsForLemma(lemma: string): Promise<LexiconRow[]> {
+    return this.#rows('SELECT form, upos, feats, msd FROM lexicon WHERE lemma = ?', [
+      LexiconDb._lat(lemma),
+    ]);
+  }
+
+  /** The first translation of the word, else of the lemma. */
+  async getOfflineTranslation(word: string, lemma: string): Promise<string | undefined> {
+    const keys = [...new Set([LexiconDb._lat(word), LexiconDb._lat(lemma)])];
+    for (const key of keys) {
+      const rows = await this.#rows('SELECT translation FROM dictionary WHERE word = ?', [key]);
+      const first = rows[0];
+      if (first) return first['translation'] ?? '';
+    }
+    return undefined;
+  }
+
+  /** The words (as keys) that are lexicon forms of a real part of speech. */
+  async knownSerbianForms(words: readonly string[]): Promise<Set<string>> {
+    const keys = [...new Set(words.map((word) => LexiconDb._lat(word)))].filter(
+      (key) => key !== '',
+    );
+    if (keys.length === 0) return new Set();
+    const rows = await this.#rows(
+      `SELECT DISTINCT form FROM lexicon WHERE form IN (${keys.map(() => '?').join(',')}) AND upos <> 'X'`,
+      keys,
+    );
+    return new Set(rows.map((row) => row['form'] ?? ''));
+  }
+
+  /** The word with letters a broken encoding replaced restored from the lexicon, as a key. */
+  async repair(word: string): Promise<string | undefined> {
+    const candidates = repairCandidates(LexiconDb._lat(word));
+    if (candidates.length === 0) return undefined;
+    const rows = await this.#rows(
+      `SELECT DISTINCT form FROM lexicon WHERE form IN (${candidates.map(() => '?').join(',')})`,
+      candidates,
+    );
+    const found = new Set(rows.map((row) => row['form']));
+    return candidates.find((candidate) => found.has(candidate));
+  }
+
+  async accent(form: string): Promise<LexiconAccent | undefined> {
+    const rows = await this.#rows(
+      'SELECT latin, cyrillic, ipa FROM accents WHERE form = ? LIMIT 1',
+      [LexiconDb._lat(form)],
+    );
+    const row = rows[0];
+    if (!row) return undefined;
+    return { latin: row['latin'] ?? '', cyrillic: row['cyrillic'] ?? '', ipa: row['ipa'] ?? '' };
+  }
+
+  async verbLemma(form: string): Promise<string | undefined> {
+    const rows = await this.#rows('SELECT lemma FROM verb_forms WHERE form = ? LIMIT 1', [
+      LexiconDb._lat(form),
+    ]);
+    const lemma = rows[0]?.['lemma'];
+    return lemma === undefined || lemma === '' ? undefined : lemma;
+  }
+
+  /** Fetches the newer lexicon from the configured address and swaps it in. */
+  async downloadDictionary(): Promise<boolean> {
+    const address = this.deps.downloadUrl().trim();
+    if (address === '') return false;
+    try {
+      const reply = await this.deps.http.send({
+        method: 'GET',
+        url: new URL(address),
+        headers: new HttpHeaders(),
+        timeoutMs: downloadTimeoutMs,
+      });
+      if (reply.status !== 200 || reply.body.byteLength < minimumDownloadBytes) return false;
+      return await this.replaceLexiconFromBytes(reply.body);
+    } catch (error) {
+      debugLog('lexicon', 'download failed', error);
+      return false;
+    }
+  }
+
+  /** The lexicon's file name in the database storage, copying the asset there first if needed. */
+  ensureLexiconFile(): Promise<string | undefined> {
+    this.#ensuring ??= this.#ensure().finally(() => {
+      this.#ensuring = undefined;
+    });
+    return this.#ensuring;
+  }
+
+  /** Checks downloaded bytes and installs them as the lexicon; false leaves the current one. */
+  replaceLexiconFromBytes(bytes: Uint8Array): Promise<boolean> {
+    const result = this.#replacing.then(() => this.#replace(bytes));
+    this.#replacing = result;
+    return result;
+  }
+
+  async #ensure(): Promise<string | undefined> {
+    const { opener } = this.deps;
+    try {
+      if (!(await opener.hasFile(lexiconFileName))) {
+        await opener.importFile(lexiconFileName, await this.deps.readAsset());
+      }
+      return lexiconFileName;
+    } catch (error) {
+      debugLog('lexicon', 'could not install the lexicon', error);
+      return undefined;
+    }
+  }
+
+  async #rows(sql: string, params: readonly SqlValue[]): Promise<LexiconRow[]> {
+    try {
+      const db = await this.#database();
+      if (!db) return [];
+      return (await db.query(sql, params)).map(textRow);
+    } catch (error) {
+      debugLog('lexicon', 'query failed', error);
+      return [];
+    }
+  }
+
+  /** One shared opening: concurrent first queries copy the asset once and keep one handle. */
+  async #database(): Promise<SqlDatabase | undefined> {
+    await this.#swap;
+    this.#handle ??= this.#open().then((db) => {
+      if (!db) this.#handle = undefined;
+      return db;
+    });
+    return this.#handle;
+  }
+
+  async #open(): Promise<SqlDatabase | undefined> {
+    const fileName = await this.ensureLexiconFile();
+    if (!fileName) return undefined;
+    try {
+      const db = await this.deps.opener.open(fileName);
+      await db.execute('PRAGMA query_only = ON');
+      return db;
+    } catch (error) {
+      debugLog('lexicon', 'could not open the lexicon', error);
+      return undefined;
+    }
+  }
+
+  async #replace(bytes: Uint8Array): Promise<boolean> {
+    const { opener } = this.deps;
+    const expected = this.deps.expectedSha256?.().trim().toLowerCase() ?? '';
+    if (expected !== '' && bytesToHex(sha256(bytes)) !== expected) {
+      debugLog('lexicon', 'download refused: SHA-256 differs');
+      return false;
+    }
+    try {
+      await opener.importFile(lexiconDownloadFileName, bytes);
+      if (!(await this.#hasLexiconTable())) {
+        await this.#removeDownload();
+        return false;
+      }
+    } catch (error) {
+      debugLog('lexicon', 'download could not be checked', error);
+      await this.#removeDownload();
+      return false;
+    }
+    let release = (): void => undefined;
+    this.#swap = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    try {
+      // The handle is closed before the file changes, so no reader sees a half-written lexicon.
+      const db = await this.#handle;
+      this.#handle = undefined;
+      await db?.close();
+      await opener.importFile(lexiconFileName, bytes);
+      return true;
+    } catch (error) {
+      debugLog('lexicon', 'download could not be installed', error);
+      return false;
+    } finally {
+      await this.#removeDownload();
+      release();
+    }
+  }
+
+  async #hasLexiconTable(): Promise<boolean> {
+    const db = await this.deps.opener.open(lexiconDownloadFileName);
+    try {
+      const rows = await db.query(
+        "SELECT name FROM sqlite_master WHERE type='table' AND name='lexicon'",
+      );
+      return rows.length > 0;
+    } catch {
+      return false;
+    } finally {
+      await db.close();
+    }
+  }
+
+  async #removeDownload(): Promise<void> {
+    try {
+      await this.deps.opener.removeFile(lexiconDownloadFileName);
+    } catch (error) {
+      debugLog('lexicon', 'could not remove the download', error);
+    }
+  }
+}

@@ -1,0 +1,255 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pdfFixture } from '../../../../test/fixtures/pdf/fixtures';
+import { setDebugLogSink } from '../../../platform/debug_log';
+import { SerbianTransliteration } from '../../../utils/serbian_transliteration';
+import { mutations } from '../../../../test/fixtures/mutations';
+import { DocumentFormatError } from '../document_format_error';
+import { DocumentParser } from '../document_parser';
+import {
+  _deduplicate,
+  _pageWorker,
+  _spawnPageWorker,
+  joinGlyphs,
+  parsePdf,
+  parsePdfWithProgress,
+  pdfWorkerCount,
+} from './pdf_parser';
+import type { _PageChunk, PageWorkerHost, PageWorkerMessage } from './pdf_parser';
+import { pdfPasswordMessage, pdfUnreadableMessage } from './pdf_text';
+
+let restoreLog: () => void;
+beforeAll(() => {
+  restoreLog = setDebugLogSink(() => {});
+});
+afterAll(() => restoreLog());
+
+const interrupted = 'Разбор PDF прервался Попробуй добавить книгу ещё раз';
+const noProgress = (): void => {};
+
+// Glyphs of width 10 from their left edges.
+function glyphs(...placed: [number, string][]): { left: number; right: number; text: string }[] {
+  return placed.map(([left, text]) => ({ left, right: left + 10, text }));
+}
+
+describe('joinGlyphs', () => {
+  it.each([
+    [
+      'doubled glyphs at the same places once',
+      glyphs([0, 'a'], [0.2, 'a'], [10, 'l'], [10, 'l']),
+      'al',
+    ],
+    ['a real double letter twice', glyphs([0, 'l'], [10, 'l']), 'll'],
+    ['a blank across a gap over 0.28 glyph widths', glyphs([0, 'a'], [12.9, 'b']), 'a b'],
+    ['no blank across a smaller gap', glyphs([0, 'a'], [12.7, 'b']), 'ab'],
+    ['glyphs in position order', glyphs([10, 'b'], [0, 'a']), 'ab'],
+    ['without blank glyphs', glyphs([0, 'a'], [10, ' '], [20, 'b']), 'a b'],
+    [
+      'zero widths as given, without blanks',
+      [0, 50, 20].map((left, i) => ({ left, right: left, text: 'xyz'.charAt(i) })),
+      'xyz',
+    ],
+    ['nothing from blanks alone', glyphs([0, ' ']), ''],
+  ])('joins %s', (_name, input, expected) => {
+    expect(joinGlyphs(input)).toBe(expected);
+  });
+
+  it('drops a glyph only when it repeats the last kept one within the tolerance', () => {
+    const kept = _deduplicate(glyphs([3, 'a'], [0, 'a'], [0, 'b'], [6, 'a'], [9.5, 'a']), 3);
+    expect(kept.map((g) => [g.left, g.text])).toEqual([
+      [0, 'a'],
+      [0, 'b'],
+      [3, 'a'],
+      [9.5, 'a'],
+    ]);
+  });
+});
+
+it.each([
+  [1000, 4, false, 2],
+  [1000, 1, false, 1],
+  [1000, 0, false, 1],
+  [8_388_607, 8, false, 2],
+  [8_388_608, 8, false, 1],
+  [1000, 8, true, 1],
+])(
+  'pdfWorkerCount(%i bytes, %i processors, single %s) is %i',
+  (size, processors, single, count) => {
+    expect(pdfWorkerCount(size, processors, single)).toBe(count);
+  },
+);
+
+const storyLatin = [
+  'Beograd leži na ušću Save u Dunav, na mestu gde se sreću Panonska nizija i Balkansko poluostrvo. Zbog tog položaja grad je kroz vekove često menjao gospodare.',
+  'Stari deo grada nalazi se na grebenu iznad reka. Tu je tvrđava Kalemegdan, a oko nje je danas veliki park u kome se šetaju građani i turisti.',
+  'Knez Mihailova ulica vodi od tvrđave do Terazija. Ona je pešačka zona puna knjižara, kafića i malih prodavnica, pa je uvek živa, i danju i noću.',
+  'Na drugoj obali Save podignut je Novi Beograd. Njegove široke ulice i visoke zgrade nastale su posle Drugog svetskog rata.',
+  'Zemun je nekada bio poseban grad. Njegove uske ulice, crkve i kuće sa crvenim krovovima čuvaju duh starog podunavskog mesta.',
+  'Sa brda Gardoš pruža se pogled na Dunav, ušće i Veliko ratno ostrvo, na kome žive mnoge ptice.',
+  'Ada Ciganlija je leti omiljeno kupalište Beograđana. Jezero je dugo više od četiri kilometra, a oko njega vode staze za šetnju i vožnju biciklom.',
+  'Uveče se život seli na splavove uz obalu reka, gde se do kasno u noć čuju muzika i smeh.',
+];
+
+describe('parsePdfWithProgress on real files', () => {
+  it('reads two columns page by page, without heads and page numbers, with hyphens joined', async () => {
+    const fractions: number[] = [];
+    const paragraphs = await DocumentParser.parseAny('Beograd.PDF', pdfFixture('story.pdf'), (f) =>
+      fractions.push(f),
+    );
+    // Each page: two Latin paragraphs in the left column, then the same two in Cyrillic.
+    const expectedLatin = [0, 2, 4, 6].flatMap((i) => storyLatin.slice(i, i + 2));
+    expect(paragraphs.filter((_, i) => i % 4 < 2)).toEqual(expectedLatin);
+    const cyrillic = paragraphs.filter((_, i) => i % 4 >= 2);
+    expect(cyrillic[0]).toMatch(/^Београд лежи на ушћу Саве/);
+    expect(cyrillic.map((p) => SerbianTransliteration.toLatin(p))).toEqual(expectedLatin);
+    expect(fractions).toEqual([0.25, 0.5, 0.75, 1]);
+  });
+
+  it('repairs look-alike letters and reads a fake-bold heading once', async () => {
+    expect(await parsePdf(pdfFixture('look_alike.pdf'))).toEqual([
+      'PISMO IZ NIŠA',
+      'Draga Milice, juče sam stigao u Niš. Grad je lep, a ljudi su veoma ljubazni. Ujutru sam šetao pored Nišave, a posle podne sam posetio tvrđavu i pio kafu sa starim drugom Đorđem. Sutra idem na pijacu da kupim žuti sir i domaće žito za baku.',
+    ]);
+  });
+
+  it('composes TeX accents and drops formulas with their numbers', async () => {
+    expect(await parsePdf(pdfFixture('tex_article.pdf'))).toEqual([
+      'Neka je funkcija f neprekidna na zatvorenom intervalu. Tada postoji bar jedna tačka c u kojoj funkcija dostiže svoj maksimum, što je poznato kao Vajerštrasova teorema. Za integral važi sledeća ocena: gde je M najveća vrednost funkcije. Ova ocena je efikasna u praksi',
+    ]);
+  });
+
+  it('gives the placeholder for a page of pictures only', async () => {
+    const fractions: number[] = [];
+    expect(
+      await parsePdfWithProgress(pdfFixture('blank_page.pdf'), (f) => fractions.push(f)),
+    ).toEqual(['[Пустой документ или отсутствует текстовый слой]']);
+    expect(fractions).toEqual([1]);
+  });
+
+  it.each([
+    ['empty', new Uint8Array(0), pdfUnreadableMessage],
+    ['cut off', pdfFixture('truncated.pdf'), pdfUnreadableMessage],
+    [
+      'a DjVu named .pdf',
+      new TextEncoder().encode('AT&TFORM\0\0\0\x08DJVUINFO'),
+      pdfUnreadableMessage,
+    ],
+    ['password-protected', pdfFixture('protected.pdf'), pdfPasswordMessage],
+  ])('fails with a Russian format error when the file is %s', async (_name, bytes, message) => {
+    const parse = parsePdf(bytes);
+    await expect(parse).rejects.toBeInstanceOf(DocumentFormatError);
+    await expect(parse).rejects.toThrow(message);
+  });
+});
+
+describe('_pageWorker', () => {
+  async function run(index: number, count: number): Promise<PageWorkerMessage[]> {
+    const sent: PageWorkerMessage[] = [];
+    await _pageWorker({
+      bytes: pdfFixture('story.pdf'),
+      index,
+      count,
+      send: (m) => void sent.push(m),
+    });
+    return sent;
+  }
+  const pagesOf = (messages: PageWorkerMessage[]): number[] => {
+    const chunk = messages.at(-1) as _PageChunk;
+    return [...chunk.pages.keys()];
+  };
+
+  it('takes every count-th page from its index', async () => {
+    const first = await run(0, 2);
+    expect(first.slice(0, -1)).toEqual([0.5, 1]);
+    expect(pagesOf(first)).toEqual([0, 2]);
+    expect(pagesOf(await run(1, 2))).toEqual([1, 3]);
+  });
+
+  it('answers 1 and an empty chunk when no page is left for it', async () => {
+    const sent = await run(4, 5);
+    expect(sent[0]).toBe(1);
+    expect(pagesOf(sent)).toEqual([]);
+  });
+
+  it('sends the failure text instead of a chunk', async () => {
+    const sent: PageWorkerMessage[] = [];
+    await _pageWorker({
+      bytes: new Uint8Array(3),
+      index: 0,
+      count: 1,
+      send: (m) => void sent.push(m),
+    });
+    expect(sent).toEqual([pdfUnreadableMessage]);
+  });
+});
+
+describe('_spawnPageWorker', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // A worker twin that plays the given messages; `stops` counts how often it was stopped.
+  function scripted(messages: unknown[]): { host: PageWorkerHost; stops: () => number } {
+    let stops = 0;
+    const host: PageWorkerHost = (_params, receive) => {
+      queueMicrotask(() => messages.forEach(receive));
+      return () => {
+        stops += 1;
+      };
+    };
+    return { host, stops: () => stops };
+  }
+  const chunk: _PageChunk = { pages: new Map([[0, [{ left: 0, right: 1, text: 'a' }]]]) };
+
+  it('passes progress on, settles on the chunk, ignores what follows and stops the worker once', async () => {
+    const fractions: number[] = [];
+    const { host, stops } = scripted([0.5, { other: true }, chunk, 'kasno', undefined]);
+    await expect(
+      _spawnPageWorker(new Uint8Array(), 0, 1, (f) => fractions.push(f), host),
+    ).resolves.toBe(chunk);
+    expect(fractions).toEqual([0.5]);
+    expect(stops()).toBe(1);
+  });
+
+  it.each([
+    ['a failure text', ['Неверный файл'], 'Неверный файл'],
+    ['an end without result', [0.3, undefined], interrupted],
+    ['an uncaught error', [['TypeError: x']], interrupted],
+  ])('fails on %s', async (_name, messages, message) => {
+    const { host, stops } = scripted(messages);
+    const spawn = _spawnPageWorker(new Uint8Array(), 0, 1, noProgress, host);
+    await expect(spawn).rejects.toThrow(new DocumentFormatError(message));
+    expect(stops()).toBe(1);
+  });
+
+  it('gives up on a silent worker after 600 seconds', async () => {
+    vi.useFakeTimers();
+    const { host, stops } = scripted([]);
+    const spawn = _spawnPageWorker(new Uint8Array(), 0, 1, noProgress, host);
+    const settled = expect(spawn).rejects.toBeInstanceOf(DocumentFormatError);
+    await vi.advanceTimersByTimeAsync(599_999);
+    expect(stops()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await settled;
+    expect(stops()).toBe(1);
+  });
+});
+
+// Mutated copies of a small PDF must each end in paragraphs or a format error.
+describe('damaged PDFs', () => {
+  it('never hang or throw anything but a format error', async () => {
+    const source = pdfFixture('look_alike.pdf');
+    const outcomes = { paragraphs: 0, errors: 0 };
+    for (const cut of mutations(source, 300)) {
+      try {
+        const paragraphs = await parsePdf(cut);
+        expect(paragraphs.length).toBeGreaterThan(0);
+        outcomes.paragraphs += 1;
+      } catch (error) {
+        expect(error).toBeInstanceOf(DocumentFormatError);
+        outcomes.errors += 1;
+      }
+    }
+    expect(outcomes.paragraphs).toBeGreaterThan(0);
+    expect(outcomes.errors).toBeGreaterThan(0);
+  }, 120_000);
+});

@@ -1,0 +1,298 @@
+/** Local rows to and from the records of the synchronisation wire. */
+import { HighlightColors } from '../../models/highlight_colors';
+import { Palace, PalacePin } from '../../palace/palace';
+import type { SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
+import type { JsonObject } from '../../utils/json_reader';
+import { isJsonObject, readInt, readNumber, readObject, readString } from '../../utils/json_reader';
+import { textForm } from '../../utils/json_text_form';
+
+// The largest time a JavaScript date can hold; anything beyond cannot be written as ISO text.
+const maxDateMs = 8.64e15;
+
+function isoOf(ms: number): string | undefined {
+  return Number.isFinite(ms) && Math.abs(ms) <= maxDateMs ? new Date(ms).toISOString() : undefined;
+}
+
+/** A stored time as ISO-8601 UTC text; anything but a whole number of at least 1 ms is `now`. */
+export function iso(value: SqlValue | undefined, now: number): string {
+  const stamped = typeof value === 'number' && Number.isInteger(value) && value >= 1;
+  return (stamped ? isoOf(value) : undefined) ?? (isoOf(now) as string);
+}
+
+/** A quote's time as ISO-8601 UTC text, without the fallback of `iso`: 0 is the epoch itself. */
+function quoteIso(value: SqlValue | undefined): string {
+  return (typeof value === 'number' ? isoOf(value) : undefined) ?? new Date(0).toISOString();
+}
+
+// Date and time with an optional fraction and zone; a time without a zone is local time.
+const isoShape =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function parseIsoText(text: string): number {
+  const m = isoShape.exec(text.trim());
+  if (m === null) return 0;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
+  const parts = [y, mo, d, h, mi, s].map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const [year, month, day, hour, minute, second] = parts;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return 0;
+  }
+  const fractionMs = Number(`0.${fraction || '0'}`) * 1000;
+  let ms: number;
+  if (zone === undefined) {
+    const local = new Date(2000, month - 1, day, hour, minute, second);
+    local.setFullYear(year);
+    ms = local.getTime();
+  } else {
+    ms = Date.UTC(2000, month - 1, day, hour, minute, second);
+    ms = new Date(ms).setUTCFullYear(year);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      ms -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
+    }
+  }
+  return Number.isFinite(ms) ? Math.floor(ms + fractionMs) : 0;
+}
+
+/** A remote time in milliseconds: an integer as it is, an ISO-8601 text parsed, anything else 0. */
+export function parseTime(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  if (typeof value === 'string') return parseIsoText(value);
+  return 0;
+}
+
+function text(row: SqlRow, column: string): string {
+  const value = row[column];
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+function int(row: SqlRow, column: string, fallback = 0): number {
+  const value = row[column];
+  return typeof value === 'number' ? Math.trunc(value) : fallback;
+}
+
+/** The stored forms as a JSON object; anything that is not a JSON object text gives {}. */
+export function decodeForms(value: SqlValue | undefined): JsonObject {
+  if (typeof value !== 'string' || value === '') return {};
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isJsonObject(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
+
+export function bookToJson(row: SqlRow, now: number): JsonObject {
+  return {
+    id: text(row, 'uuid'),
+    title: text(row, 'title'),
+    folder: text(row, 'folder'),
+    sourceKey: text(row, 'filepath'),
+    paraCount: int(row, 'para_count'),
+    lastPara: int(row, 'last_para'),
+    lastOffset: int(row, 'last_offset'),
+    contentSha: text(row, 'content_sha'),
+    deleted: row['deleted'] === 1,
+    updatedAt: iso(row['updated_at'], now),
+  };
+}
+
+/** `bookUuids` maps every local book id (deleted ones included) to its uuid. */
+export function wordToJson(
+  row: SqlRow,
+  bookUuids: ReadonlyMap<number, string>,
+  now: number,
+): JsonObject {
+  const bookUuid = bookUuids.get(int(row, 'book_id', -1));
+  return {
+    id: text(row, 'uuid'),
+    bookId: bookUuid === undefined || bookUuid === '' ? null : bookUuid,
+    word: text(row, 'word'),
+    lemma: text(row, 'lemma'),
+    pos: text(row, 'pos'),
+    translation: text(row, 'translation'),
+    forms: decodeForms(row['forms']),
+    deleted: row['deleted'] === 1,
+    updatedAt: iso(row['updated_at'], now),
+  };
+}
+
+/** From a review row with its word's uuid as `vocab_uuid`. */
+export function reviewToJson(row: SqlRow, now: number): JsonObject {
+  const ease = row['ease'];
+  const lastReviewed = row['last_reviewed'];
+  return {
+    vocabId: text(row, 'vocab_uuid'),
+    ease: typeof ease === 'number' ? ease : 2.5,
+    intervalDays: int(row, 'interval'),
+    reps: int(row, 'reps'),
+    dueAt: int(row, 'due_at'),
+    lastReviewed: typeof lastReviewed === 'number' ? Math.trunc(lastReviewed) : null,
+    updatedAt: iso(row['updated_at'], now),
+  };
+}
+
+export function palaceToJson(room: Palace, now: number): JsonObject {
+  const pins: JsonObject = {};
+  for (const [spotId, pin] of room.pins) pins[spotId] = pin.toJson();
+  return {
+    id: room.uuid,
+    name: room.name,
+    sceneId: room.sceneId,
+    pins,
+    deleted: room.deleted,
+    updatedAt: iso(room.updatedAt, now),
+  };
+}
+
+export function quoteToJson(row: SqlRow): JsonObject {
+  return {
+    id: text(row, 'id'),
+    bookId: text(row, 'book_uuid'),
+    page: int(row, 'page'),
+    paragraph: int(row, 'paragraph'),
+    start: int(row, 'start_offset'),
+    end: int(row, 'end_offset'),
+    text: text(row, 'text'),
+    color: HighlightColors.sanitize(row['color']),
+    deleted: row['deleted'] === 1,
+    updatedAt: quoteIso(row['updated_at']),
+  };
+}
+
+// Remote records, read strictly: a missing or null field is its default, a wrong JSON type throws
+// (and fails the page).
+
+export interface RemoteBook {
+  readonly uuid: string;
+  readonly title: string;
+  readonly folder: string;
+  readonly filepath: string;
+  readonly paraCount: number;
+  readonly lastPara: number;
+  readonly lastOffset: number;
+  readonly contentSha: string;
+  readonly deleted: boolean;
+  readonly updatedAt: number;
+}
+
+export function readRemoteBook(map: JsonObject, uuid: string): RemoteBook {
+  return {
+    uuid,
+    title: readString(map, 'title'),
+    folder: readString(map, 'folder'),
+    filepath: readString(map, 'sourceKey', uuid),
+    paraCount: readInt(map, 'paraCount'),
+    lastPara: readInt(map, 'lastPara'),
+    lastOffset: readInt(map, 'lastOffset'),
+    contentSha: readString(map, 'contentSha'),
+    deleted: map['deleted'] === true,
+    updatedAt: parseTime(map['updatedAt']),
+  };
+}
+
+export interface RemoteWord {
+  readonly uuid: string;
+  /** The book's uuid, '' for none. */
+  readonly bookUuid: string;
+  readonly word: string;
+  readonly lemma: string;
+  readonly pos: string;
+  readonly translation: string;
+  /** JSON text of the forms object. */
+  readonly forms: string;
+  readonly deleted: boolean;
+  readonly updatedAt: number;
+}
+
+export function readRemoteWord(map: JsonObject, uuid: string): RemoteWord {
+  return {
+    uuid,
+    bookUuid: readString(map, 'bookId'),
+    word: readString(map, 'word'),
+    lemma: readString(map, 'lemma'),
+    pos: readString(map, 'pos'),
+    translation: readString(map, 'translation'),
+    forms: JSON.stringify(readObject(map, 'forms') ?? {}),
+    deleted: map['deleted'] === true,
+    updatedAt: parseTime(map['updatedAt']),
+  };
+}
+
+export interface RemoteReview {
+  readonly vocabUuid: string;
+  readonly ease: number;
+  readonly interval: number;
+  readonly reps: number;
+  readonly dueAt: number;
+  readonly lastReviewed: number | null;
+  readonly updatedAt: number;
+}
+
+export function readRemoteReview(map: JsonObject, vocabUuid: string): RemoteReview {
+  const lastReviewed = map['lastReviewed'] == null ? null : readInt(map, 'lastReviewed');
+  return {
+    vocabUuid,
+    ease: readNumber(map, 'ease', 2.5),
+    interval: readInt(map, 'intervalDays'),
+    reps: readInt(map, 'reps'),
+    dueAt: readInt(map, 'dueAt'),
+    lastReviewed,
+    updatedAt: parseTime(map['updatedAt']),
+  };
+}
+
+export interface RemoteQuote {
+  readonly id: string;
+  readonly bookUuid: string;
+  readonly page: number;
+  readonly paragraph: number;
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+  readonly color: string;
+  readonly deleted: boolean;
+  readonly updatedAt: number;
+}
+
+export function readRemoteQuote(map: JsonObject, id: string, bookUuid: string): RemoteQuote {
+  return {
+    id,
+    bookUuid,
+    page: readInt(map, 'page'),
+    paragraph: readInt(map, 'paragraph'),
+    start: readInt(map, 'start'),
+    end: readInt(map, 'end'),
+    text: readString(map, 'text'),
+    color: HighlightColors.sanitize(map['color']),
+    deleted: map['deleted'] === true,
+    updatedAt: parseTime(map['updatedAt']),
+  };
+}
+
+export function readRemotePalace(map: JsonObject, uuid: string): Palace {
+  const pins = new Map<string, PalacePin>();
+  const rawPins = map['pins'];
+  if (isJsonObject(rawPins)) {
+    for (const [spotId, value] of Object.entries(rawPins)) {
+      if (isJsonObject(value)) pins.set(spotId, PalacePin.fromJson(value));
+    }
+  }
+  return new Palace(
+    uuid,
+    readString(map, 'name'),
+    readString(map, 'sceneId'),
+    pins,
+    parseTime(map['updatedAt']),
+    map['deleted'] === true,
+    false,
+  );
+}

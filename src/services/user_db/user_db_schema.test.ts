@@ -1,0 +1,371 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import type { SqlDatabase, SqlRow } from '../../platform/sqlite/sqlite';
+import { SqliteError } from '../../platform/sqlite/sqlite';
+import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
+import { isUuid } from '../../utils/uuid';
+import type { FixtureVersion } from '../../../test/fixtures/user_db/make_fixtures';
+import {
+  buildFixture,
+  dumpDatabase,
+  fixtureUrl,
+  fixtureUuids,
+  fixtureVersions,
+} from '../../../test/fixtures/user_db/make_fixtures';
+import { DatabaseTooNewError, openUserDatabase, userDbVersion } from './user_db_schema';
+
+const upgradedAt = Date.UTC(2026, 0, 5, 9, 30);
+const fileName = 'lumor_user_42.db';
+
+/** Opens bytes as they are, without any schema work. */
+async function withRaw<T>(bytes: Uint8Array, body: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  const opener = new NodeSqliteOpener();
+  opener.files.write(fileName, bytes);
+  const db = await opener.open(fileName);
+  try {
+    return await body(db);
+  } finally {
+    await db.close();
+  }
+}
+
+function openerWith(bytes?: Uint8Array): NodeSqliteOpener {
+  const opener = new NodeSqliteOpener();
+  if (bytes !== undefined) opener.files.write(fileName, bytes);
+  return opener;
+}
+
+async function fixtureBytes(version: FixtureVersion): Promise<Uint8Array> {
+  return new Uint8Array(await readFile(fixtureUrl(version)));
+}
+
+/** Each table's columns as the database declares them, and the names of our indexes. */
+async function schemaOf(db: SqlDatabase) {
+  const tables = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  const columns: Record<string, SqlRow[]> = {};
+  for (const { name } of tables) {
+    const info = await db.query(
+      `SELECT name, type, "notnull", dflt_value, pk FROM pragma_table_info(?) ORDER BY name`,
+      [name ?? ''],
+    );
+    columns[String(name)] = info;
+  }
+  const indexes = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  return { columns, indexes: indexes.map((row) => row['name']) };
+}
+
+const expectedColumns: Record<string, string[]> = {
+  books: [
+    'id',
+    'title',
+    'filepath',
+    'content',
+    'last_para',
+    'last_offset',
+    'added_at',
+    'folder',
+    'para_count',
+    'uuid',
+    'updated_at',
+    'dirty',
+    'deleted',
+    'content_sha',
+    'text_missing',
+    'content_pending',
+  ],
+  vocabulary: [
+    'id',
+    'book_id',
+    'word',
+    'lemma',
+    'pos',
+    'translation',
+    'forms',
+    'added_at',
+    'uuid',
+    'updated_at',
+    'dirty',
+    'deleted',
+  ],
+  reviews: [
+    'vocab_id',
+    'ease',
+    'interval',
+    'reps',
+    'due_at',
+    'last_reviewed',
+    'updated_at',
+    'dirty',
+  ],
+  translation_cache: ['word', 'translation', 'added_at'],
+  analysis_cache: ['word', 'json', 'added_at'],
+  audio_files: [
+    'id',
+    'title',
+    'filename',
+    'stored_path',
+    'mime_type',
+    'size_bytes',
+    'duration',
+    'speaker_count',
+    'transcript_json',
+    'added_at',
+  ],
+  reader_quotes: [
+    'id',
+    'book_id',
+    'book_uuid',
+    'page',
+    'paragraph',
+    'start_offset',
+    'end_offset',
+    'text',
+    'color',
+    'deleted',
+    'updated_at',
+    'dirty',
+  ],
+  palaces: ['uuid', 'name', 'scene_id', 'pins', 'deleted', 'updated_at', 'dirty'],
+  sync_state: ['id', 'cursor', 'user_id', 'last_sync_at'],
+};
+
+const keyColumn: Record<string, string> = {
+  books: 'id',
+  vocabulary: 'id',
+  reviews: 'vocab_id',
+  translation_cache: 'word',
+  analysis_cache: 'word',
+  audio_files: 'id',
+  reader_quotes: 'id',
+  palaces: 'uuid',
+  sync_state: 'id',
+};
+
+describe('a new file', () => {
+  it('gets version 9, all nine tables and their columns, five indexes and the sync_state row', async () => {
+    const db = await openUserDatabase(openerWith(), fileName, () => upgradedAt);
+    expect(await db.userVersion()).toBe(userDbVersion);
+    const { columns, indexes } = await schemaOf(db);
+    expect(
+      Object.fromEntries(Object.entries(columns).map(([t, c]) => [t, c.map((x) => x['name'])])),
+    ).toEqual(
+      Object.fromEntries(Object.entries(expectedColumns).map(([t, c]) => [t, [...c].sort()])),
+    );
+    expect(indexes).toEqual([
+      'audio_files_added_idx',
+      'books_uuid_idx',
+      'palaces_dirty_idx',
+      'reader_quotes_book_idx',
+      'vocabulary_uuid_idx',
+    ]);
+    expect(await db.query('SELECT * FROM sync_state')).toEqual([
+      { id: 1, cursor: 0, user_id: '', last_sync_at: 0 },
+    ]);
+    for (const table of Object.keys(expectedColumns).filter((t) => t !== 'sync_state')) {
+      expect(await db.query(`SELECT COUNT(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
+    }
+    await db.close();
+  });
+});
+
+describe('fixture files', () => {
+  it.each(fixtureVersions)('v%i.db is what make_fixtures builds', async (version) => {
+    const built = await buildFixture(version);
+    if (process.env['LUMOR_WRITE_FIXTURES'] === '1') await writeFile(fixtureUrl(version), built);
+    const committed = await withRaw(await fixtureBytes(version), dumpDatabase);
+    expect(committed).toEqual(await withRaw(built, dumpDatabase));
+    expect(committed.version).toBe(version);
+  });
+});
+
+describe('upgrading an older file', () => {
+  const fresh = (async () => {
+    const db = await openUserDatabase(openerWith(), fileName, () => upgradedAt);
+    const schema = await schemaOf(db);
+    await db.close();
+    return schema;
+  })();
+
+  async function upgrade(version: FixtureVersion) {
+    const bytes = await fixtureBytes(version);
+    const before = await withRaw(bytes, dumpDatabase);
+    const opener = openerWith(bytes);
+    const db = await openUserDatabase(opener, fileName, () => upgradedAt);
+    return { before, db, opener };
+  }
+
+  it.each(fixtureVersions)(
+    'v%i reaches the current schema, keeps every row and is stable on reopening',
+    async (version) => {
+      const { before, db, opener } = await upgrade(version);
+      expect(await db.userVersion()).toBe(9);
+      expect(await schemaOf(db)).toEqual(await fresh);
+      const after = await dumpDatabase(db);
+      for (const [table, rows] of Object.entries(before.tables)) {
+        if (table === 'reader_quotes' && version === 6) continue;
+        const key = keyColumn[table] ?? '';
+        for (const row of rows) {
+          const upgraded = after.tables[table]?.find((r) => r[key] === row[key]);
+          expect(upgraded, `${table} ${String(row[key])}`).toMatchObject(row);
+        }
+      }
+      for (const book of after.tables['books'] ?? []) expect(book['last_offset']).toBe(0);
+      await db.close();
+
+      const again = await openUserDatabase(opener, fileName, () => upgradedAt + 1000);
+      expect(await dumpDatabase(again)).toEqual(after);
+      await again.close();
+    },
+  );
+
+  it('v2: adds missing reviews, UUIDs, stamps and paragraph counts', async () => {
+    const { db } = await upgrade(2);
+    expect(await db.query('SELECT * FROM reviews ORDER BY vocab_id')).toEqual([
+      {
+        vocab_id: 1,
+        ease: 2.6,
+        interval: 3,
+        reps: 2,
+        due_at: 1_616_004_000_000,
+        last_reviewed: 1_615_744_931_000,
+        updated_at: upgradedAt,
+        dirty: 1,
+      },
+      ...[2, 3, 4].map((id) => ({
+        vocab_id: id,
+        ease: 2.5,
+        interval: 0,
+        reps: 0,
+        due_at: 0,
+        last_reviewed: null,
+        updated_at: upgradedAt,
+        dirty: 1,
+      })),
+    ]);
+    const uuids = new Set<unknown>();
+    for (const table of ['books', 'vocabulary']) {
+      for (const row of await db.query(`SELECT uuid, updated_at, dirty, deleted FROM ${table}`)) {
+        expect(isUuid(String(row['uuid']))).toBe(true);
+        expect(row).toMatchObject({ updated_at: upgradedAt, dirty: 1, deleted: 0 });
+        uuids.add(row['uuid']);
+      }
+    }
+    expect(uuids.size).toBe(8);
+    expect(
+      await db.query(
+        'SELECT id, para_count, folder, content_pending, content_sha, text_missing FROM books ORDER BY id',
+      ),
+    ).toEqual(
+      [2, 0, 0, 0].map((count, i) => ({
+        id: i + 1,
+        para_count: count,
+        folder: '',
+        content_pending: 1,
+        content_sha: '',
+        text_missing: 0,
+      })),
+    );
+    expect(await db.query('SELECT * FROM sync_state')).toEqual([
+      { id: 1, cursor: 0, user_id: '', last_sync_at: 0 },
+    ]);
+    await db.close();
+  });
+
+  it('v3: queues for upload exactly the live local texts not yet uploaded', async () => {
+    const { db } = await upgrade(3);
+    expect(await db.query('SELECT id, content_pending FROM books ORDER BY id')).toEqual(
+      [1, 0, 0, 0, 0].map((pending, i) => ({ id: i + 1, content_pending: pending })),
+    );
+    await db.close();
+  });
+
+  it('v6: rebuilds the quotes with fresh ids and their book UUIDs, dropping orphans', async () => {
+    const { db } = await upgrade(6);
+    const quotes = await db.query('SELECT * FROM reader_quotes ORDER BY book_id');
+    expect(quotes).toEqual([
+      {
+        id: expect.any(String) as unknown,
+        book_id: 1,
+        book_uuid: fixtureUuids.drina,
+        page: 0,
+        paragraph: 1,
+        start_offset: 0,
+        end_offset: 24,
+        text: 'Celom dužinom svoga toka',
+        color: '',
+        deleted: 0,
+        updated_at: upgradedAt,
+        dirty: 1,
+      },
+      {
+        id: expect.any(String) as unknown,
+        book_id: 5,
+        book_uuid: fixtureUuids.dervis,
+        page: 3,
+        paragraph: 0,
+        start_offset: 0,
+        end_offset: 6,
+        text: 'Derviš',
+        color: '',
+        deleted: 0,
+        updated_at: upgradedAt,
+        dirty: 1,
+      },
+    ]);
+    for (const quote of quotes) expect(isUuid(String(quote['id']))).toBe(true);
+    expect(quotes[0]?.['id']).not.toBe(quotes[1]?.['id']);
+    await db.close();
+  });
+
+  it('v7: gives quotes the empty colour', async () => {
+    const { db } = await upgrade(7);
+    expect(await db.query('SELECT color FROM reader_quotes')).toEqual([{ color: '' }]);
+    await db.close();
+  });
+});
+
+describe('files that are refused', () => {
+  it('leaves a file of a newer version untouched', async () => {
+    const opener = new NodeSqliteOpener();
+    const raw = await opener.open(fileName);
+    await raw.execute("CREATE TABLE future (x TEXT); INSERT INTO future VALUES ('sutra')");
+    await raw.setUserVersion(10);
+    await raw.close();
+    const stored = opener.files.read(fileName);
+
+    const refused = openUserDatabase(opener, fileName, () => upgradedAt);
+    await expect(refused).rejects.toBeInstanceOf(DatabaseTooNewError);
+    await expect(refused).rejects.toThrow('Файл данных создан более новой версией приложения.');
+    const after = await withRaw(opener.files.read(fileName) ?? new Uint8Array(), dumpDatabase);
+    expect(after).toEqual(await withRaw(stored ?? new Uint8Array(), dumpDatabase));
+    expect(after.version).toBe(10);
+  });
+
+  it('fails on bytes that are no database and keeps them', async () => {
+    const garbage = new TextEncoder().encode('Ово није база података. '.repeat(50));
+    const opener = openerWith(garbage);
+    const failure = await openUserDatabase(opener, fileName, () => upgradedAt).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(SqliteError);
+    expect((failure as SqliteError).codeName).toBe('SQLITE_NOTADB');
+    expect(opener.files.read(fileName)).toEqual(garbage);
+  });
+
+  it('rolls back every step of an upgrade that fails', async () => {
+    const opener = new NodeSqliteOpener();
+    const raw = await opener.open(fileName);
+    await raw.execute('CREATE TABLE vocabulary (id INTEGER PRIMARY KEY)');
+    await raw.setUserVersion(4);
+    await raw.close();
+
+    await expect(openUserDatabase(opener, fileName, () => upgradedAt)).rejects.toThrow(/books/);
+    const after = await withRaw(opener.files.read(fileName) ?? new Uint8Array(), dumpDatabase);
+    expect(after.version).toBe(4);
+    expect(Object.keys(after.tables)).toEqual(['vocabulary']);
+  });
+});

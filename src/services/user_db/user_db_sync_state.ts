@@ -1,0 +1,65 @@
+import type { SqlExecutor } from '../../platform/sqlite/sqlite';
+import type { UserDb } from './user_db';
+
+// The synchronisation works on the handle it pinned for its run and checks its own session, so
+// these take that handle rather than the active account's database.
+
+async function stateValue(db: SqlExecutor, column: 'cursor' | 'user_id'): Promise<unknown> {
+  const rows = await db.query(`SELECT ${column} AS value FROM sync_state WHERE id = 1`);
+  return rows[0]?.['value'];
+}
+
+/** The last server revision applied by a pull; 0 when the row or the value is missing. */
+export async function readSyncCursor(db: SqlExecutor): Promise<number> {
+  const value = await stateValue(db, 'cursor');
+  return typeof value === 'number' ? Math.trunc(value) : 0;
+}
+
+export async function writeSyncCursor(db: SqlExecutor, cursor: number): Promise<void> {
+  await db.execute(
+    'INSERT INTO sync_state (id, cursor) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET cursor = excluded.cursor',
+    [Math.trunc(cursor)],
+  );
+}
+
+/** The account id the cursor belongs to; '' when none is recorded. */
+export async function readSyncUserId(db: SqlExecutor): Promise<string> {
+  const value = await stateValue(db, 'user_id');
+  return typeof value === 'string' ? value : '';
+}
+
+/** Gives the cursor to another account, starting its pulls from the beginning. */
+export async function resetSyncAccount(db: SqlExecutor, userId: string): Promise<void> {
+  await db.execute(
+    `INSERT INTO sync_state (id, cursor, user_id) VALUES (1, 0, ?)
+     ON CONFLICT (id) DO UPDATE SET cursor = 0, user_id = excluded.user_id`,
+    [userId],
+  );
+}
+
+/** Records the time of the last successful synchronisation (written, never read back). */
+export async function writeLastSyncAt(db: SqlExecutor, timeMs: number): Promise<void> {
+  await db.execute(
+    `INSERT INTO sync_state (id, last_sync_at) VALUES (1, ?)
+     ON CONFLICT (id) DO UPDATE SET last_sync_at = excluded.last_sync_at`,
+    [timeMs],
+  );
+}
+
+/**
+ * Local changes not yet on the server: dirty books and books whose text waits for upload, and the
+ * dirty words, reviews, palace rooms and quotes.
+ */
+export async function pendingCount(db: UserDb): Promise<number> {
+  const handle = await db.guard(db.generation);
+  const rows = await handle.query(
+    `SELECT
+       (SELECT COUNT(*) FROM books WHERE dirty = 1 OR (deleted = 0 AND content_pending = 1))
+     + (SELECT COUNT(*) FROM vocabulary WHERE dirty = 1)
+     + (SELECT COUNT(*) FROM reviews WHERE dirty = 1)
+     + (SELECT COUNT(*) FROM palaces WHERE dirty = 1)
+     + (SELECT COUNT(*) FROM reader_quotes WHERE dirty = 1) AS n`,
+  );
+  const count = rows[0]?.['n'];
+  return typeof count === 'number' ? count : 0;
+}
