@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
+import { analysisAddressSetter } from '../test/analysis_addresses';
 import { setDebugLogSink } from '../src/platform/debug_log';
 import { HandlerHttpClient, HttpConnectionError, httpResponse } from '../src/platform/http';
 import { NodeSqliteOpener } from '../src/platform/sqlite/sqlite_node';
@@ -13,8 +14,8 @@ import { SerbianTokenizer } from '../src/utils/serbian_tokenizer';
 
 // The offline road of a tapped word: no analysis or application server, the shipped lexicon.
 setDebugLogSink(() => undefined);
-AnalysisRepository.analysisBaseUrl = '';
-AnalysisRepository.translationUrl = '';
+const setAddresses = analysisAddressSetter();
+setAddresses({ analysisBaseUrl: '', translationUrl: '' });
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url));
 const opener = new NodeSqliteOpener();
@@ -42,7 +43,7 @@ const repository = new AnalysisRepository({
   lexicon,
   router,
   http: offline,
-  ...AnalysisRepository.onlineServices(offline),
+  ...AnalysisRepository.onlineServices(offline, ''),
 });
 
 // Each paragraph is the text a reader hands over with a tapped word.

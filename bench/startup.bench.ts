@@ -26,6 +26,7 @@ describe('start-up', () => {
     const settings = new AppSettings({
       openStore: () => Promise.resolve(preferences),
       clock: new FixedClock(0),
+      builtInAddresses: { backendUrl: '', syncUrl: '' },
     });
     await settings.load();
   });

@@ -1,23 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScopeProvider } from './app/app_scope';
+import { browserPlatform } from './app/browser_platform';
+import { config } from './app/config';
 import { LumorApp } from './app/lumor_app';
-import { systemClock } from './platform/clock';
-import { FetchHttpClient } from './platform/http';
-import { openPreferences } from './platform/preferences';
-import { WebCryptoSecureStore } from './platform/secure_store';
-import { StudyService } from './services/study/study_service';
-import { UserDb } from './services/user_db/user_db';
 import { startLumor } from './app/startup';
 
-const scope = await startLumor({
-  openPreferences,
-  clock: systemClock,
-  http: new FetchHttpClient(),
-  secureStore: new WebCryptoSecureStore(),
-  userDb: UserDb.instance,
-  study: StudyService.instance,
-});
+const scope = await startLumor(browserPlatform(), config);
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no #root element');
 createRoot(rootElement).render(

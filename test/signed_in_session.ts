@@ -1,8 +1,10 @@
 /** A real AuthService over in-memory stores, signed in by restoring a session the contract server issued. */
+import { MemoryGoogleSignIn } from '../src/platform/google_sign_in';
 import { FetchHttpClient } from '../src/platform/http';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { MemorySecureStore } from '../src/platform/secure_store';
 import { NodeSqliteOpener } from '../src/platform/sqlite/sqlite_node';
+import { RedirectWebAuth } from '../src/platform/web_auth';
 import { ApiClient } from '../src/services/server/api_client';
 import { AuthService } from '../src/services/account/auth_service';
 import { UserDb } from '../src/services/user_db/user_db';
@@ -25,6 +27,8 @@ export function testSession(server: ContractServer, baseUrl = server.url): TestS
     userDb: new UserDb({ opener: new NodeSqliteOpener() }),
     openStore: () => Promise.resolve(prefs),
     secureStore,
+    googleSignIn: new MemoryGoogleSignIn(),
+    webAuth: new RedirectWebAuth(),
   });
   return {
     auth,

@@ -1,10 +1,12 @@
 /** Devices for synchronisation tests: the real services over one contract server, each with its own files. */
 import type { Clock } from '../src/platform/clock';
+import { MemoryGoogleSignIn } from '../src/platform/google_sign_in';
 import { FetchHttpClient } from '../src/platform/http';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { MemorySecureStore } from '../src/platform/secure_store';
 import type { SqlDatabase } from '../src/platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../src/platform/sqlite/sqlite_node';
+import { RedirectWebAuth } from '../src/platform/web_auth';
 import { ApiClient } from '../src/services/server/api_client';
 import { AuthService } from '../src/services/account/auth_service';
 import { SyncService } from '../src/services/sync/sync_service';
@@ -40,6 +42,8 @@ export class Device {
       userDb: this.userDb,
       openStore: () => Promise.resolve(this.preferences),
       secureStore: this.secureStore,
+      googleSignIn: new MemoryGoogleSignIn(),
+      webAuth: new RedirectWebAuth(),
     });
     this.sync = new SyncService({ api: this.api, auth: this.auth, userDb: this.userDb, clock });
   }

@@ -1,8 +1,12 @@
-import { FetchHttpClient } from '../../src/platform/http';
+import { browserPlatform } from '../../src/app/browser_platform';
 import { ApiClient } from '../../src/services/server/api_client';
 import { AuthService } from '../../src/services/account/auth_service';
 import { SyncService } from '../../src/services/sync/sync_service';
 import { UserDb } from '../../src/services/user_db/user_db';
+
+// One platform and one account database per page, as the app has.
+const platform = browserPlatform();
+const userDb = new UserDb({ opener: platform.sqlite, clock: platform.clock });
 
 /** The app's own session and sync services, built as start-up builds them, on a given server. */
 class Device {
@@ -10,9 +14,16 @@ class Device {
   readonly sync: SyncService;
 
   constructor(serverUrl: string) {
-    const api = new ApiClient(serverUrl, new FetchHttpClient());
-    this.auth = new AuthService({ api });
-    this.sync = new SyncService({ api, auth: this.auth });
+    const api = new ApiClient(serverUrl, platform.http);
+    this.auth = new AuthService({
+      api,
+      userDb,
+      openStore: platform.openPreferences,
+      secureStore: platform.secureStore,
+      googleSignIn: platform.googleSignIn,
+      webAuth: platform.webAuth,
+    });
+    this.sync = new SyncService({ api, auth: this.auth, userDb, clock: platform.clock });
   }
 }
 
@@ -35,9 +46,8 @@ async function signIn(email: string, password: string): Promise<void> {
 }
 
 async function saveWord(bookTitle: string, word: string, translation: string): Promise<void> {
-  const db = UserDb.instance;
-  const bookId = await db.ensureBook(bookTitle);
-  await db.addVocabulary({ bookId, word, lemma: word, pos: 'NOUN', translation, forms: {} });
+  const bookId = await userDb.ensureBook(bookTitle);
+  await userDb.addVocabulary({ bookId, word, lemma: word, pos: 'NOUN', translation, forms: {} });
 }
 
 async function sync(): Promise<{ status: string; message: string }> {
@@ -47,7 +57,7 @@ async function sync(): Promise<{ status: string; message: string }> {
 }
 
 async function words(): Promise<string[]> {
-  const rows = await UserDb.instance.getAllVocabulary();
+  const rows = await userDb.getAllVocabulary();
   return rows.map((row) => `${String(row['word'])} — ${String(row['translation'])}`);
 }
 

@@ -1,3 +1,4 @@
+import { browserPlatform } from '../../src/app/browser_platform';
 import { recentDebugLines } from '../../src/platform/debug_log';
 import { UserDb } from '../../src/services/user_db/user_db';
 
@@ -10,11 +11,13 @@ export interface SavedLibrary {
   debugLines: readonly string[];
 }
 
+// The page's one database, on the browser's storage as in the app.
+const userDb = new UserDb({ opener: browserPlatform().sqlite });
+
 async function activate(accountId: string | null): Promise<UserDb> {
-  const db = UserDb.instance;
-  if (accountId === null) await db.activateGuest();
-  else await db.activateAccount(accountId);
-  return db;
+  if (accountId === null) await userDb.activateGuest();
+  else await userDb.activateAccount(accountId);
+  return userDb;
 }
 
 async function saveBookWithWord(

@@ -5,11 +5,14 @@ import type { AuthService } from '../services/account/auth_service';
 import type { LevelService } from '../services/account/level_service';
 import type { ProfileService } from '../services/account/profile_service';
 import type { SyncService } from '../services/sync/sync_service';
+import type { UserDb } from '../services/user_db/user_db';
 import type { AppSettings } from '../state/app_settings';
 
 /** The objects that start-up makes once and every screen reaches for the whole run. */
 export interface AppScope {
   readonly appSettings: AppSettings;
+  /** The active account's database, also `UserDb.instance`. */
+  readonly userDb: UserDb;
   readonly auth: AuthService;
   readonly sync: SyncService;
   readonly announcements: AnnouncementsController;

@@ -1,62 +1,89 @@
 import type { AppScope } from './app_scope';
+import type { LumorConfig } from './config';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
+import type { GoogleSignIn } from '../platform/google_sign_in';
 import type { HttpClient } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store';
+import type { SqliteFileStore, SqliteOpener } from '../platform/sqlite/sqlite';
+import type { WebAuth } from '../platform/web_auth';
+import { PalaceStore } from '../palace/palace_store';
 import { AnalysisRepository } from '../services/analysis/analysis_repository';
+import { DefinitionService } from '../services/analysis/definition_service';
+import { EnglishEngine } from '../services/analysis/english/english_engine';
+import { LanguageRouter } from '../services/analysis/language_router';
+import { httpAssetReader, LexiconDb } from '../services/analysis/lexicon_db';
 import { AnnouncementsController } from '../services/announcements/announcements_service';
 import { ApiClient } from '../services/server/api_client';
 import { AuthService } from '../services/account/auth_service';
 import { LevelService } from '../services/account/level_service';
 import { ProfileService } from '../services/account/profile_service';
-import type { StudyService } from '../services/study/study_service';
+import { StudyService } from '../services/study/study_service';
 import { SyncService } from '../services/sync/sync_service';
-import type { UserDb } from '../services/user_db/user_db';
+import { UserDb } from '../services/user_db/user_db';
 import { AppSettings } from '../state/app_settings';
 
+/** The device interfaces a run is built over: the browser's in the app, in-memory ones in tests. */
 export interface StartupPlatform {
   openPreferences: () => Promise<Preferences>;
   clock: Clock;
   http: HttpClient;
   secureStore: SecureStore;
-  userDb: UserDb;
-  study: StudyService;
+  googleSignIn: GoogleSignIn;
+  webAuth: WebAuth;
+  /** Holds the account databases and the lexicon's copy. */
+  sqlite: SqliteOpener & SqliteFileStore;
+  /** The address the shipped assets' paths resolve against. */
+  assetBaseUrl: () => string;
 }
 
-/** Builds, in their fixed order, the services that live for the whole run. Never fails. */
-export async function startLumor(platform: StartupPlatform): Promise<AppScope> {
+/**
+ * Builds, in their fixed order, the services that live for the whole run and wires the shared
+ * instances to them. Never fails.
+ */
+export async function startLumor(
+  platform: StartupPlatform,
+  config: LumorConfig,
+): Promise<AppScope> {
+  const { clock, http, openPreferences } = platform;
+  const userDb = new UserDb({ opener: platform.sqlite, clock });
+  UserDb.shared.wire(userDb);
+  const study = new StudyService({ openStore: openPreferences, clock });
+  StudyService.shared.wire(study);
+  PalaceStore.shared.wire(new PalaceStore({ userDb, clock }));
+
   const appSettings = new AppSettings({
-    openStore: platform.openPreferences,
-    clock: platform.clock,
+    openStore: openPreferences,
+    clock,
+    builtInAddresses: { backendUrl: config.backendUrl, syncUrl: config.syncUrl },
   });
   await appSettings.load();
   AnalysisRepository.analysisBaseUrl = appSettings.backendUrl;
   AnalysisRepository.translationUrl = appSettings.syncUrl;
+  wireWordAnalysis(platform, config, userDb);
 
-  const apiClient = new ApiClient(appSettings.syncUrl, platform.http);
+  const apiClient = new ApiClient(appSettings.syncUrl, http);
   const auth = new AuthService({
     api: apiClient,
-    userDb: platform.userDb,
-    openStore: platform.openPreferences,
+    userDb,
+    openStore: openPreferences,
     secureStore: platform.secureStore,
+    googleSignIn: platform.googleSignIn,
+    webAuth: platform.webAuth,
   });
   // Configured before the restore, so the study log first sees a guest and then the account.
-  platform.study.configure(auth);
+  study.configure(auth);
   await auth.load();
 
-  const sync = new SyncService({
-    api: apiClient,
-    auth,
-    userDb: platform.userDb,
-    clock: platform.clock,
-  });
-  const announcements = new AnnouncementsController(apiClient, auth, platform.openPreferences);
+  const sync = new SyncService({ api: apiClient, auth, userDb, clock });
+  const announcements = new AnnouncementsController(apiClient, auth, openPreferences);
   announcements.refresh().catch((error: unknown) => debugLog('announcements', error));
   if (auth.isSignedIn) sync.sync().catch(() => undefined);
 
   return {
     appSettings,
+    userDb,
     auth,
     sync,
     announcements,
@@ -64,4 +91,34 @@ export async function startLumor(platform: StartupPlatform): Promise<AppScope> {
     levels: new LevelService(apiClient),
     profile: new ProfileService(apiClient),
   };
+}
+
+// The word analysis road: the lexicon and the English engine read shipped assets, the rest is online.
+function wireWordAnalysis(platform: StartupPlatform, config: LumorConfig, userDb: UserDb): void {
+  const { http, assetBaseUrl } = platform;
+  const lexicon = new LexiconDb({
+    opener: platform.sqlite,
+    readAsset: httpAssetReader(http, assetBaseUrl),
+    http,
+    downloadUrl: () => config.lexiconUrl,
+    expectedSha256: () => config.lexiconSha256,
+  });
+  const engine = new EnglishEngine({ http, baseUrl: assetBaseUrl });
+  const router = new LanguageRouter({
+    engine,
+    knownSerbianForms: (words) => lexicon.knownSerbianForms(words),
+  });
+  LexiconDb.shared.wire(lexicon);
+  EnglishEngine.shared.wire(engine);
+  LanguageRouter.shared.wire(router);
+  AnalysisRepository.shared.wire(
+    new AnalysisRepository({
+      userDb,
+      lexicon,
+      router,
+      http,
+      ...AnalysisRepository.onlineServices(http, config.publicTranslateBaseUrl),
+    }),
+  );
+  DefinitionService.shared.wire(new DefinitionService(http));
 }

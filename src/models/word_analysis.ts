@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { newFeatureMap, parseFeats } from '../services/analysis/grammar/grammar_labels';
-import type { FeatureMap, PhraseInsight } from '../services/analysis/grammar/grammar_labels';
+import { newFeatureMap, parseFeats } from './grammar_features';
+import type { FeatureMap, PhraseInsight } from './grammar_features';
 import type { JsonObject } from '../utils/json_reader';
 import { isJsonObject, readList, readNumber } from '../utils/json_reader';
 import { readTextForm, textForm } from '../utils/json_text_form';

@@ -2,13 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReaderSettings } from '../models/reader_settings';
 import { FixedClock } from '../platform/clock';
 import { MemoryPreferences } from '../platform/preferences';
-import { AppSettings, defaultBackendUrl, defaultSyncUrl } from './app_settings';
+import { AppSettings } from './app_settings';
 
-// Build-time addresses are read when the module loads, so they are set before it is imported.
-vi.hoisted(() => {
-  vi.stubEnv('VITE_LUMOR_BACKEND_URL', '  https://analysis.test  ');
-  vi.stubEnv('VITE_LUMOR_SYNC_URL', 'https://sync.test/api');
-});
+// The addresses built into the app, as start-up hands them over.
+const builtInAddresses = { backendUrl: 'https://analysis.test', syncUrl: 'https://sync.test/api' };
 
 const fieldNames = [
   'readerSettings',
@@ -112,7 +109,11 @@ function expectFields(settings: AppSettings, expected: Fields): void {
 function setup(raw: Record<string, string> = {}) {
   const prefs = new MemoryPreferences(raw);
   const clock = new FixedClock(new Date(2026, 0, 5, 12, 0));
-  const settings = new AppSettings({ openStore: () => Promise.resolve(prefs), clock });
+  const settings = new AppSettings({
+    openStore: () => Promise.resolve(prefs),
+    clock,
+    builtInAddresses,
+  });
   let notified = 0;
   settings.addListener(() => (notified += 1));
   return { prefs, clock, settings, notifications: () => notified };
@@ -123,21 +124,6 @@ async function loadedFrom(raw: Record<string, string>) {
   await made.settings.load();
   return made;
 }
-
-describe('build-time addresses', () => {
-  it('are trimmed from the environment', () => {
-    expect(defaultBackendUrl).toBe('https://analysis.test');
-    expect(defaultSyncUrl).toBe('https://sync.test/api');
-  });
-
-  it('are empty when not set', async () => {
-    vi.stubEnv('VITE_LUMOR_BACKEND_URL', undefined);
-    vi.stubEnv('VITE_LUMOR_SYNC_URL', undefined);
-    vi.resetModules();
-    const fresh = await import('./app_settings');
-    expect([fresh.defaultBackendUrl, fresh.defaultSyncUrl]).toEqual(['', '']);
-  });
-});
 
 describe('AppSettings.load', () => {
   it('gives exactly the defaults for an empty store, without notifying', async () => {
@@ -195,6 +181,7 @@ describe('AppSettings.load', () => {
     const settings = new AppSettings({
       openStore: () => Promise.reject(new Error('refused')),
       clock: new FixedClock(0),
+      builtInAddresses,
     });
     await expect(settings.load()).resolves.toBeUndefined();
     expectFields(settings, defaults);
@@ -206,7 +193,7 @@ describe('AppSettings.load', () => {
       .fn<() => Promise<MemoryPreferences>>()
       .mockRejectedValueOnce(new Error('refused'))
       .mockResolvedValue(prefs);
-    const settings = new AppSettings({ openStore, clock: new FixedClock(0) });
+    const settings = new AppSettings({ openStore, clock: new FixedClock(0), builtInAddresses });
     await settings.load();
     await settings.setKeepScreenOn(false);
     expect(prefs.rawValue('keep_screen_on')).toBe('false');
@@ -348,6 +335,7 @@ describe('AppSettings setters', () => {
     const again = new AppSettings({
       openStore: () => Promise.resolve(prefs),
       clock: new FixedClock(0),
+      builtInAddresses,
     });
     await again.load();
     expect([again.notifyEnabled, again.notifyHour, again.notifyMinute]).toEqual([true, 6, 45]);

@@ -2,16 +2,17 @@ import { ReaderSettings } from '../models/reader_settings';
 import type { Clock } from '../platform/clock';
 import { systemClock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
-import { openPreferences } from '../platform/preferences';
 import { debugLog } from '../platform/debug_log';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { asJsonObject } from '../utils/json_reader';
 
-/** The analysis server's address, set at build time; empty means none (offline). */
-export const defaultBackendUrl = (import.meta.env.VITE_LUMOR_BACKEND_URL ?? '').trim();
-
-/** The application server's API address, set at build time; empty means none (offline). */
-export const defaultSyncUrl = (import.meta.env.VITE_LUMOR_SYNC_URL ?? '').trim();
+/** The server addresses built into the app; empty means none (offline). */
+export interface ServerAddresses {
+  /** The analysis server's address. */
+  readonly backendUrl: string;
+  /** The application server's API address. */
+  readonly syncUrl: string;
+}
 
 const keys = {
   readerSettings: 'reader_settings_v1',
@@ -48,13 +49,16 @@ function isFarewellTime(time: Date): boolean {
 
 export interface AppSettingsDeps {
   openStore: () => Promise<Preferences>;
-  clock: Clock;
+  clock?: Clock;
+  /** What a blank or missing stored address falls back to. */
+  builtInAddresses: ServerAddresses;
 }
 
 /** The application's settings, loaded once at start-up; notifies whenever a setter changes one. */
 export class AppSettings extends ChangeNotifier {
   private readonly openStore: () => Promise<Preferences>;
   private readonly clock: Clock;
+  private readonly builtIn: ServerAddresses;
   private opening: Promise<Preferences> | undefined;
 
   private values = {
@@ -66,8 +70,9 @@ export class AppSettings extends ChangeNotifier {
     musicEnabled: false,
     musicStation: 0,
     musicVolume: 0.45,
-    backendUrl: defaultBackendUrl,
-    syncUrl: defaultSyncUrl,
+    // Both addresses start as the built-in ones, set by the constructor.
+    backendUrl: '',
+    syncUrl: '',
     firstRunDone: false,
     lastFarewellDay: '',
     lastSeasonalDay: '',
@@ -78,10 +83,13 @@ export class AppSettings extends ChangeNotifier {
     keepScreenOn: true,
   };
 
-  constructor({ openStore = openPreferences, clock = systemClock }: Partial<AppSettingsDeps> = {}) {
+  constructor({ openStore, clock = systemClock, builtInAddresses }: AppSettingsDeps) {
     super();
     this.openStore = openStore;
     this.clock = clock;
+    this.builtIn = builtInAddresses;
+    this.values.backendUrl = builtInAddresses.backendUrl;
+    this.values.syncUrl = builtInAddresses.syncUrl;
   }
 
   get readerSettings(): ReaderSettings {
@@ -216,7 +224,7 @@ export class AppSettings extends ChangeNotifier {
 
   /** Sets the analysis server's address; a blank text restores the built-in one. */
   async setBackendUrl(text: string): Promise<void> {
-    this.values.backendUrl = text.trim() || defaultBackendUrl;
+    this.values.backendUrl = text.trim() || this.builtIn.backendUrl;
     this.notifyListeners();
     await this.writeQuietly((store) => store.setString(keys.backendUrl, this.values.backendUrl));
   }

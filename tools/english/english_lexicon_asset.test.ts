@@ -2,11 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HandlerHttpClient, httpResponse } from '../../src/platform/http';
-import type { EnglishLexicon } from '../../src/services/analysis/english/english_engine';
-import {
-  _parseEnglishLexicon,
-  EnglishEngine,
-} from '../../src/services/analysis/english/english_engine';
+import { EnglishEngine } from '../../src/services/analysis/english/english_engine';
+import type { EnglishLexicon } from '../../src/services/analysis/english/english_lexicon';
+import { _parseEnglishLexicon } from '../../src/services/analysis/english/english_lexicon';
 
 const assets = join(import.meta.dirname, '../../public/assets');
 const assetText = readFileSync(join(assets, 'english/english_lexicon.json'), 'utf8');

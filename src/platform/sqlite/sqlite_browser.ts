@@ -1,3 +1,5 @@
+import type { StartedWorker, WorkerPort } from '../worker';
+import { startWorker, WorkerFailure } from '../worker';
 import type { SqlDatabase, SqliteFileStore, SqliteOpener } from './sqlite';
 import { SqliteError } from './sqlite';
 import type { SqlConnection } from './sqlite_queue';
@@ -6,11 +8,10 @@ import type { SqliteReply, SqliteRequest, SqliteResults } from './sqlite_worker_
 import { fromWireError } from './sqlite_worker_host';
 
 /** The database worker as the client uses it: a Worker, or a MessagePort pair in tests. */
-export interface SqliteWorkerPort {
+export interface SqliteWorkerPort extends WorkerPort {
   postMessage(message: SqliteRequest): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<SqliteReply>) => void): void;
-  addEventListener(type: 'error', listener: (event: Event) => void): void;
-  terminate(): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
 }
 
 type Op = SqliteRequest['op'];
@@ -23,16 +24,18 @@ interface Pending {
 
 /** Numbers calls, holds them until the worker is ready, and matches answers to callers. */
 class SqliteWorkerClient {
+  readonly #worker: StartedWorker<SqliteWorkerPort>;
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
   /** Calls made before the worker said it is ready; undefined once it has. */
   #early: SqliteRequest[] | undefined = [];
   #failure: SqliteError | undefined;
 
-  constructor(private readonly worker: SqliteWorkerPort) {
-    worker.addEventListener('message', (event) => this.#receive(event.data));
-    worker.addEventListener('error', (event) => {
-      const detail = 'message' in event && typeof event.message === 'string' ? event.message : '';
+  constructor(start: () => SqliteWorkerPort) {
+    this.#worker = startWorker(start, { name: 'database' });
+    this.#worker.port?.addEventListener('message', (event) => this.#receive(event.data));
+    this.#worker.failed.catch((failure: unknown) => {
+      const detail = failure instanceof WorkerFailure ? failure.detail : '';
       this.#fail(SqliteError.of('SQLITE_CANTOPEN', `The database worker failed. ${detail}`.trim()));
     });
   }
@@ -47,12 +50,12 @@ class SqliteWorkerClient {
     return new Promise<SqliteResults[O]>((resolve, reject) => {
       this.#pending.set(request.id, { resolve, reject });
       if (this.#early) this.#early.push(request);
-      else this.worker.postMessage(request);
+      else this.#worker.port?.postMessage(request);
     });
   }
 
   terminate(): void {
-    this.worker.terminate();
+    this.#worker.stop();
   }
 
   #receive(reply: SqliteReply): void {
@@ -60,7 +63,7 @@ class SqliteWorkerClient {
       case 'ready': {
         const early = this.#early ?? [];
         this.#early = undefined;
-        for (const request of early) this.worker.postMessage(request);
+        for (const request of early) this.#worker.port?.postMessage(request);
         return;
       }
       case 'failed':
@@ -77,6 +80,8 @@ class SqliteWorkerClient {
   }
 
   #fail(error: SqliteError): void {
+    // The first failure is the one callers read; stopping a failed worker adds none.
+    if (this.#failure) return;
     this.#failure = error;
     for (const pending of this.#pending.values()) pending.reject(error);
     this.#pending.clear();
@@ -128,7 +133,7 @@ export class BrowserSqliteOpener implements SqliteOpener, SqliteFileStore {
   #worker(): SqliteWorkerClient {
     if (!this.#client || this.#client.failed) {
       this.#client?.terminate();
-      this.#client = new SqliteWorkerClient(this.startWorker());
+      this.#client = new SqliteWorkerClient(() => this.startWorker());
     }
     return this.#client;
   }

@@ -1,12 +1,9 @@
 import { Account, RegistrationResult } from '../../models/account';
 import { debugLog } from '../../platform/debug_log';
-import { BrowserGoogleSignIn, GoogleSignInFailure } from '../../platform/google_sign_in';
+import { GoogleSignInFailure } from '../../platform/google_sign_in';
 import type { GoogleSignIn } from '../../platform/google_sign_in';
-import { openPreferences } from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences';
-import { WebCryptoSecureStore } from '../../platform/secure_store';
 import type { SecureStore } from '../../platform/secure_store';
-import { BrowserWebAuth } from '../../platform/web_auth';
 import type { WebAuth } from '../../platform/web_auth';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { asJsonObject, isJsonObject, readObject, readString } from '../../utils/json_reader';
@@ -14,7 +11,7 @@ import type { JsonObject } from '../../utils/json_reader';
 import { newUuid } from '../../utils/uuid';
 import type { ApiClient } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
-import { UserDb } from '../user_db/user_db';
+import type { UserDb } from '../user_db/user_db';
 
 const DEVICE_ID_KEY = 'lumor_device_id';
 const ACCOUNT_KEY = 'lumor_account';
@@ -34,11 +31,11 @@ const WEB_AUTH_TIMEOUT = 300_000;
 
 export interface AuthServiceDeps {
   api: ApiClient;
-  userDb?: UserDb;
-  openStore?: () => Promise<Preferences>;
-  secureStore?: SecureStore;
-  googleSignIn?: GoogleSignIn;
-  webAuth?: WebAuth;
+  userDb: UserDb;
+  openStore: () => Promise<Preferences>;
+  secureStore: SecureStore;
+  googleSignIn: GoogleSignIn;
+  webAuth: WebAuth;
 }
 
 /** Who is signed in: the account, the session token (on the shared client) and the device id. */
@@ -60,11 +57,11 @@ export class AuthService extends ChangeNotifier {
   constructor(deps: AuthServiceDeps) {
     super();
     this.api = deps.api;
-    this.userDb = deps.userDb ?? UserDb.instance;
-    this.openStore = deps.openStore ?? openPreferences;
-    this.secureStore = deps.secureStore ?? new WebCryptoSecureStore();
-    this.googleSignIn = deps.googleSignIn ?? new BrowserGoogleSignIn();
-    this.webAuth = deps.webAuth ?? new BrowserWebAuth();
+    this.userDb = deps.userDb;
+    this.openStore = deps.openStore;
+    this.secureStore = deps.secureStore;
+    this.googleSignIn = deps.googleSignIn;
+    this.webAuth = deps.webAuth;
   }
 
   /** The signed-in user; undefined for a guest. */

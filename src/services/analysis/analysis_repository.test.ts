@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { testLexicon } from '../../../test/fixtures/lexicon';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { analysisAddressSetter } from '../../../test/analysis_addresses';
 import { startContractServer } from '../../../test/contract_server/server';
 import type { ContractServer } from '../../../test/contract_server/server';
 import { analysisCacheKey, translationPlaceholders } from '../../models/word_analysis';
@@ -15,16 +16,13 @@ import type { LexiconDb } from './lexicon_db';
 import { UserDb } from '../user_db/user_db';
 import { cacheAnalysis, getCachedAnalysis, getCachedTranslation } from '../user_db/user_db_caches';
 
-describe('AnalysisRepository server addresses', () => {
-  const saved = [AnalysisRepository.analysisBaseUrl, AnalysisRepository.translationUrl] as const;
-  afterEach(() => {
-    [AnalysisRepository.analysisBaseUrl, AnalysisRepository.translationUrl] = saved;
-  });
+const setAddresses = analysisAddressSetter();
 
+describe('AnalysisRepository server addresses', () => {
   it.each(['https://app.example', 'https://app.example/'])(
     'joins the application server path once for %s',
     (base) => {
-      AnalysisRepository.translationUrl = base;
+      setAddresses({ translationUrl: base });
       expect(AnalysisRepository.translationEndpoint('/v1/translate')).toBe(
         'https://app.example/v1/translate',
       );
@@ -32,10 +30,9 @@ describe('AnalysisRepository server addresses', () => {
   );
 
   it('uses the analysis server address unchanged and reads it at each call', () => {
-    AnalysisRepository.translationUrl = 'https://app.example';
-    AnalysisRepository.analysisBaseUrl = 'https://one.example';
+    setAddresses({ translationUrl: 'https://app.example', analysisBaseUrl: 'https://one.example' });
     expect(AnalysisRepository.analysisEndpoint('/analyze')).toBe('https://one.example/analyze');
-    AnalysisRepository.analysisBaseUrl = 'https://two.example/api';
+    setAddresses({ analysisBaseUrl: 'https://two.example/api' });
     expect(AnalysisRepository.analysisEndpoint('/analyze')).toBe('https://two.example/api/analyze');
     expect(AnalysisRepository.translationEndpoint('/v1/analyze')).toBe(
       'https://app.example/v1/analyze',
@@ -67,7 +64,6 @@ let server: ContractServer;
 let lexicon: LexiconDb;
 let router: LanguageRouter;
 let restoreLog = (): void => undefined;
-const saved = [AnalysisRepository.analysisBaseUrl, AnalysisRepository.translationUrl] as const;
 
 beforeAll(async () => {
   restoreLog = setDebugLogSink(() => undefined);
@@ -83,7 +79,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  [AnalysisRepository.analysisBaseUrl, AnalysisRepository.translationUrl] = saved;
   restoreLog();
   await server.close();
 });
@@ -93,8 +88,7 @@ describe('AnalysisRepository.analyzeToken', () => {
   let repository: AnalysisRepository;
 
   beforeEach(() => {
-    AnalysisRepository.analysisBaseUrl = server.url;
-    AnalysisRepository.translationUrl = server.url;
+    setAddresses({ analysisBaseUrl: server.url, translationUrl: server.url });
     server.state.analysis.overrides.clear();
     server.state.analysis.requests.length = 0;
     userDb = new UserDb({ opener: new NodeSqliteOpener() });
@@ -105,7 +99,7 @@ describe('AnalysisRepository.analyzeToken', () => {
       router,
       http,
       analysisTimeoutMs: 300,
-      ...AnalysisRepository.onlineServices(http),
+      ...AnalysisRepository.onlineServices(http, ''),
     });
   });
 
@@ -148,7 +142,7 @@ describe('AnalysisRepository.analyzeToken', () => {
       keyOf(sentence, 5, 9, 'kuća'),
       JSON.stringify({ lemma: 'kuća', upos: 'NOUN', feats: {}, forms: {}, translation: 'жилище' }),
     );
-    AnalysisRepository.translationUrl = '';
+    setAddresses({ translationUrl: '' });
     const result = await repository.analyzeToken(sentence, 5, 9, 'kuća');
     expect(analyzeRequests()).toHaveLength(0);
     expect(result).toMatchObject({ translation: 'жилище', isOffline: false });
@@ -181,7 +175,7 @@ describe('AnalysisRepository.analyzeToken', () => {
     expect(phrase).toMatchObject({ upos: 'PHRASE', isPhrase: true });
     const word = await repository.analyzeToken('Ovo je kuća.', 6, 12, ' kuća ');
     expect(word).toMatchObject({ upos: 'NOUN', isPhrase: false });
-    AnalysisRepository.translationUrl = '';
+    setAddresses({ translationUrl: '' });
     const offline = await repository.analyzeToken('', 0, 0, 'the house');
     expect(offline.translation).toBe(translationPlaceholders.onlineOnly);
     expect(analyzeRequests()).toHaveLength(1);
@@ -213,8 +207,7 @@ describe('AnalysisRepository.analyzeToken', () => {
   });
 
   it('gives the no-internet placeholder for an unknown word with no server at all', async () => {
-    AnalysisRepository.analysisBaseUrl = '';
-    AnalysisRepository.translationUrl = '';
+    setAddresses({ analysisBaseUrl: '', translationUrl: '' });
     const result = await repository.analyzeToken('Gde je Zmaj?', 7, 11, 'Zmaj');
     expect(result).toMatchObject({
       lemma: 'zmaj',

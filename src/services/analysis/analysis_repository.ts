@@ -5,11 +5,11 @@ import {
 } from '../../models/word_analysis';
 import type { SentenceAnalysis } from '../../models/word_analysis';
 import { debugLog } from '../../platform/debug_log';
-import { FetchHttpClient, HttpHeaders } from '../../platform/http';
+import { HttpHeaders } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import { isJsonObject } from '../../utils/json_reader';
-import type { FeatureMap } from './grammar/grammar_labels';
-import { LanguageRouter } from './language_router';
+import type { FeatureMap } from '../../models/grammar_features';
+import type { LanguageRouter } from './language_router';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
 import {
@@ -23,18 +23,11 @@ import {
   _translateContextualOnline,
   _translateOnline,
   _usableTranslation,
-  publicTranslateBaseUrl,
 } from './online_translation';
 import type { OnlineTranslationDeps } from './online_translation';
 import type { TranslationClient } from './translation_client';
 import { TranslationClientSlot } from './translation_client';
-import { UserDb } from '../user_db/user_db';
-import {
-  cacheAnalysis,
-  cacheTranslation,
-  getCachedAnalysis,
-  getCachedTranslation,
-} from '../user_db/user_db_caches';
+import { WiredInstance } from '../../utils/wired_instance';
 
 /** The analysis server's limit for one token. */
 export const analysisTimeoutMs = 5_000;
@@ -77,43 +70,39 @@ export class AnalysisRepository {
   /** Base address of the application server (translation, morphology, definitions, speech); set once at start-up. */
   static translationUrl = '';
 
-  private static shared: AnalysisRepository | undefined;
+  static readonly shared = new WiredInstance<AnalysisRepository>('AnalysisRepository.instance');
   private static readonly translationSlot = new TranslationClientSlot();
 
-  /** The process-wide service over the shared database, lexicon and router. */
+  /** The process-wide service over the shared database, lexicon and router; start-up wires it. */
   static get instance(): AnalysisRepository {
-    AnalysisRepository.shared ??= (() => {
-      const http = new FetchHttpClient();
-      return new AnalysisRepository({
-        userDb: UserDb.instance,
-        lexicon: LexiconDb.instance,
-        router: LanguageRouter.instance,
-        http,
-        ...AnalysisRepository.onlineServices(http),
-      });
-    })();
-    return AnalysisRepository.shared;
+    return AnalysisRepository.shared.value;
   }
 
-  /** The online translations and sentence analysis over the shared client of the current address. */
-  static onlineServices(http: HttpClient): OnlineServices {
+  /**
+   * The online translations and sentence analysis over the shared client of the current address;
+   * `publicBaseUrl` is the public web translation endpoint, empty for none.
+   */
+  static onlineServices(http: HttpClient, publicBaseUrl: string): OnlineServices {
     const online = (): OnlineTranslationDeps => ({
-      client: AnalysisRepository._translationClient,
+      client: AnalysisRepository._translationClient(http),
       http,
-      publicBaseUrl: publicTranslateBaseUrl,
+      publicBaseUrl,
     });
     return {
       analyzeSentence: (sentence) =>
-        AnalysisRepository._translationClient.analyzeSentence(sentence),
+        AnalysisRepository._translationClient(http).analyzeSentence(sentence),
       translateOnline: (text, from) => _translateOnline(online(), text, from),
       translateContextualOnline: (sentence, start, end, tokenText, from) =>
         _translateContextualOnline(online(), sentence, start, end, tokenText, from),
     };
   }
 
-  /** The one translation client, remade (closing the old one) when `translationUrl` changed. */
-  static get _translationClient(): TranslationClient {
-    return AnalysisRepository.translationSlot.clientFor(AnalysisRepository.translationUrl);
+  /**
+   * The one translation client, remade (closing the old one) when `translationUrl` or `http`
+   * changed; the app passes one `http` for the whole run.
+   */
+  static _translationClient(http: HttpClient): TranslationClient {
+    return AnalysisRepository.translationSlot.clientFor(AnalysisRepository.translationUrl, http);
   }
 
   /** An analysis server address: the base is used as it is. */
@@ -175,7 +164,7 @@ export class AnalysisRepository {
         result.upos !== 'UNKNOWN' &&
         _usableTranslation(result.translation) !== undefined
       ) {
-        void cacheAnalysis(this.deps.userDb, key, JSON.stringify(result.toCacheJson()));
+        void this.deps.userDb.cacheAnalysis(key, JSON.stringify(result.toCacheJson()));
       }
       return result;
     }
@@ -189,7 +178,7 @@ export class AnalysisRepository {
 
   private async fromCache(key: string, token: string): Promise<WordAnalysis | undefined> {
     try {
-      const json = await getCachedAnalysis(this.deps.userDb, key);
+      const json = await this.deps.userDb.getCachedAnalysis(key);
       if (json === undefined) return undefined;
       const map: unknown = JSON.parse(json);
       return isJsonObject(map) ? WordAnalysis.fromCacheJson(map, token) : undefined;
@@ -249,7 +238,7 @@ export class AnalysisRepository {
         : { contextualTranslation: contextual }),
       isOffline: general === undefined && contextual === undefined,
     });
-    if (general !== undefined) await cacheTranslation(this.deps.userDb, result.lemma, general);
+    if (general !== undefined) await this.deps.userDb.cacheTranslation(result.lemma, general);
     return { result, hasGeneral: general !== undefined };
   }
 
@@ -268,7 +257,7 @@ export class AnalysisRepository {
       debugLog('analysis', 'lexicon translation failed', error);
     }
     for (const word of [lemma, tokenText]) {
-      const cached = await getCachedTranslation(this.deps.userDb, word);
+      const cached = await this.deps.userDb.getCachedTranslation(word);
       const usable = cached === undefined ? undefined : _usableTranslation(cached);
       if (usable !== undefined) return usable;
     }

@@ -1,21 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { analysisAddressSetter } from '../../../test/analysis_addresses';
 import { startContractServer } from '../../../test/contract_server/server';
 import type { ContractServer } from '../../../test/contract_server/server';
 import { FetchHttpClient } from '../../platform/http';
-import { AnalysisRepository } from './analysis_repository';
 import { DefinitionService } from './definition_service';
 
 let server: ContractServer;
-const savedUrl = AnalysisRepository.translationUrl;
+const setAddresses = analysisAddressSetter();
 beforeAll(async () => {
   server = await startContractServer();
-  AnalysisRepository.translationUrl = `${server.url}/`;
 });
-afterAll(async () => {
-  AnalysisRepository.translationUrl = savedUrl;
-  await server.close();
-});
+afterAll(() => server.close());
 beforeEach(() => {
+  setAddresses({ translationUrl: `${server.url}/` });
   server.state.analysis.overrides.clear();
   server.state.analysis.requests.length = 0;
 });

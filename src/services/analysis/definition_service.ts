@@ -1,26 +1,26 @@
 /** Dictionary entries from the application server, remembered for the run. */
 import { Definition } from '../../models/definition';
-import { FetchHttpClient, HttpHeaders } from '../../platform/http';
+import { HttpHeaders } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import { asJsonObject } from '../../utils/json_reader';
+import { WiredInstance } from '../../utils/wired_instance';
 import { AnalysisRepository } from './analysis_repository';
 
 const memoLimit = 200;
 
 export class DefinitionService {
-  private static shared: DefinitionService | undefined;
+  static readonly shared = new WiredInstance<DefinitionService>('DefinitionService.instance');
 
-  /** The run's service over the browser's HTTP client. */
+  /** The run's service over the browser's HTTP client; start-up wires it. */
   static get instance(): DefinitionService {
-    DefinitionService.shared ??= new DefinitionService();
-    return DefinitionService.shared;
+    return DefinitionService.shared.value;
   }
 
   /** Lower-cased trimmed word to its entry, or undefined when the server has none; oldest first. */
   private readonly _memo = new Map<string, Definition | undefined>();
 
   constructor(
-    private readonly http: HttpClient = new FetchHttpClient(),
+    private readonly http: HttpClient,
     private readonly timeoutMs = 12_000,
   ) {}
 

@@ -10,9 +10,9 @@ import {
   featsFromMsd,
   formKeyRu,
   humanFacts,
-  parseFeats,
   posShort,
 } from './grammar/grammar_labels';
+import { parseFeats } from '../../models/grammar_features';
 import { casesReference, grammarTopics } from './grammar/grammar_topics';
 import { lemmaCandidates, matchNoun, matchVerb } from './grammar/lemma_candidates';
 import {
@@ -36,13 +36,10 @@ import {
   presentForms,
 } from './grammar/verb_conjugation';
 
-export type { FeatureMap, GrammarFact, GrammarInfo, PhraseInsight } from './grammar/grammar_labels';
-export type {
-  CaseReference,
-  GrammarFlipCard,
-  GrammarTopic,
-  GrammarTopicSection,
-} from './grammar/grammar_topics';
+export type { FeatureMap, GrammarFact, PhraseInsight } from '../../models/grammar_features';
+export type { GrammarInfo } from './grammar/grammar_labels';
+export type { CaseReference } from './grammar/grammar_topics';
+export type { GrammarFlipCard, GrammarTopic, GrammarTopicSection } from './grammar/grammar_topic';
 export type { LexiconRow } from './grammar/lexicon_row';
 export { ParadigmTable } from './grammar/paradigm_tables';
 export type { ParadigmCell, StemEnding } from './grammar/paradigm_tables';

@@ -1,11 +1,10 @@
 import { translationPlaceholders, WordAnalysis } from '../../models/word_analysis';
 import { debugLog } from '../../platform/debug_log';
-import { newFeatureMap } from './grammar/grammar_labels';
+import { newFeatureMap } from '../../models/grammar_features';
 import { SerbianTokenizer } from '../../utils/serbian_tokenizer';
 import { EnglishEngine } from './english/english_engine';
-import { LexiconDb } from './lexicon_db';
 import type { UserDb } from '../user_db/user_db';
-import { cacheTranslation, getCachedTranslation } from '../user_db/user_db_caches';
+import { WiredInstance } from '../../utils/wired_instance';
 
 /** Context words a decision looks at. */
 const contextLimit = 40;
@@ -32,14 +31,11 @@ export interface EnglishPathServices {
 
 /** Decides whether a tapped word is English in its sentence, and explains it when it is. */
 export class LanguageRouter {
-  private static shared: LanguageRouter | undefined;
+  static readonly shared = new WiredInstance<LanguageRouter>('LanguageRouter.instance');
 
+  /** The process-wide router over the shared engine and lexicon; start-up wires it. */
   static get instance(): LanguageRouter {
-    LanguageRouter.shared ??= new LanguageRouter({
-      engine: EnglishEngine.instance,
-      knownSerbianForms: (words) => LexiconDb.instance.knownSerbianForms(words),
-    });
-    return LanguageRouter.shared;
+    return LanguageRouter.shared.value;
   }
 
   constructor(private readonly deps: LanguageRouterDeps) {}
@@ -92,13 +88,13 @@ export class LanguageRouter {
       const analysis = this.deps.engine.analyze(tokenText);
       if (!analysis) return undefined;
       const { lemma } = analysis;
-      const cached = await getCachedTranslation(services.userDb, lemma, { source: english });
+      const cached = await services.userDb.getCachedTranslation(lemma, { source: english });
       const [online, contextual] = await Promise.all([
         cached === undefined ? services.translateOnline(lemma, english) : undefined,
         services.translateContextualOnline(sentence, start, end, tokenText, english),
       ]);
       if (online !== undefined) {
-        await cacheTranslation(services.userDb, lemma, online, { source: english });
+        await services.userDb.cacheTranslation(lemma, online, { source: english });
       }
       return new WordAnalysis({
         tokenText,

@@ -130,7 +130,7 @@ describe('LexiconDb queries', () => {
     expect(assetReads()).toBe(0);
   });
 
-  it.each(['КУЋЕ', '  Kuće ', 'куће'])('finds the Latin key of %j', async (form) => {
+  it.each(['КУЋЕ', '  Kuće ', 'куће', 'Kuc\u0301e'])('finds the Latin key of %j', async (form) => {
     const { lexicon } = setup();
     expect(await lexicon.lookupForm(form)).toEqual([
       { lemma: 'kuća', upos: 'NOUN', feats: 'Case=Gen|Gender=Fem|Number=Sing', msd: 'Ncfsg' },

@@ -2,7 +2,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { debugLog } from '../../platform/debug_log';
 import type { HttpClient } from '../../platform/http';
-import { FetchHttpClient, HttpHeaders } from '../../platform/http';
+import { HttpHeaders } from '../../platform/http';
+import { rowText } from '../../platform/sqlite/sql_row';
 import type {
   SqlDatabase,
   SqlRow,
@@ -10,8 +11,8 @@ import type {
   SqliteFileStore,
   SqliteOpener,
 } from '../../platform/sqlite/sqlite';
-import { browserSqliteOpener } from '../../platform/sqlite/sqlite_browser';
-import { SerbianTransliteration } from '../../utils/serbian_transliteration';
+import { serbianKey } from '../../utils/serbian_key';
+import { WiredInstance } from '../../utils/wired_instance';
 
 /** The lexicon's file in the database storage. */
 export const lexiconFileName = 'lumor_lexicon_v5.db';
@@ -61,13 +62,8 @@ export function httpAssetReader(http: HttpClient, base: () => string): () => Pro
   };
 }
 
-function text(value: SqlValue | undefined): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function textRow(row: SqlRow): LexiconRow {
-  return Object.fromEntries(Object.entries(row).map(([name, value]) => [name, text(value)]));
+  return Object.fromEntries(Object.keys(row).map((name) => [name, rowText(row, name, 'empty')]));
 }
 
 /** The repair candidates of a key: each marked position takes š, č, ć, ž, đ in turn. */
@@ -88,21 +84,11 @@ function repairCandidates(key: string): string[] {
  * storage on first use. Every query gives an empty result instead of failing.
  */
 export class LexiconDb {
-  private static shared: LexiconDb | undefined;
+  static readonly shared = new WiredInstance<LexiconDb>('LexiconDb.instance');
 
-  /** The process-wide instance on the browser's database storage, without a download address. */
+  /** The process-wide instance on the browser's database storage; start-up wires it. */
   static get instance(): LexiconDb {
-    LexiconDb.shared ??= (() => {
-      const http = new FetchHttpClient();
-      return new LexiconDb({
-        opener: browserSqliteOpener(),
-        readAsset: httpAssetReader(http, () => document.baseURI),
-        http,
-        downloadUrl: () => import.meta.env.VITE_LUMOR_LEXICON_URL ?? '',
-        expectedSha256: () => import.meta.env.VITE_LUMOR_LEXICON_SHA256 ?? '',
-      });
-    })();
-    return LexiconDb.shared;
+    return LexiconDb.shared.value;
   }
 
   #handle: Promise<SqlDatabase | undefined> | undefined;
@@ -114,9 +100,9 @@ export class LexiconDb {
 
   constructor(private readonly deps: LexiconDbDeps) {}
 
-  /** The lexicon's key form of a word: Latin script, trimmed, lower case. */
+  /** The lexicon's key form of a word. */
   static _lat(word: string): string {
-    return SerbianTransliteration.toLatin(word).trim().toLowerCase();
+    return serbianKey(word);
   }
 
   async lookupForm(form: string): Promise<LexiconRow[]> {

@@ -17,13 +17,12 @@ import type { HttpClient } from '../../platform/http';
 import { isJsonObject } from '../../utils/json_reader';
 import { textForm } from '../../utils/json_text_form';
 import { SerbianTransliteration } from '../../utils/serbian_transliteration';
-import { newFeatureMap } from './grammar/grammar_labels';
-import type { FeatureMap } from './grammar/grammar_labels';
+import { newFeatureMap } from '../../models/grammar_features';
+import type { FeatureMap } from '../../models/grammar_features';
 import { GrammarEngine } from './grammar_engine';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
 import type { LexiconRow } from './lexicon_db';
-import { cacheTranslation, getCachedTranslation } from '../user_db/user_db_caches';
 
 /** The application server's limit for the morphology request. */
 export const serverMorphologyTimeoutMs = 8_000;
@@ -70,6 +69,7 @@ export async function offlineWordAnalysis(
   place: TokenPlace = {},
 ): Promise<WordAnalysis> {
   const { lexicon, userDb } = deps;
+  // A shown lemma, not a lookup key: the token as it stands, only in Latin lower case.
   const fallbackLemma = SerbianTransliteration.toLatin(tokenText).toLowerCase();
   const lexical = await lexiconMorphology(lexicon, tokenText);
   const server =
@@ -85,8 +85,8 @@ export async function offlineWordAnalysis(
 
   const offline =
     nonBlank(await lexicon.getOfflineTranslation(tokenText, lemma)) ??
-    nonBlank(await getCachedTranslation(userDb, lemma)) ??
-    nonBlank(await getCachedTranslation(userDb, tokenText));
+    nonBlank(await userDb.getCachedTranslation(lemma)) ??
+    nonBlank(await userDb.getCachedTranslation(tokenText));
   const { sentence, startOffset, endOffset } = place;
   const [online, contextual] = await Promise.all([
     offline === undefined ? deps.translateOnline(lemma, source) : undefined,
@@ -95,7 +95,7 @@ export async function offlineWordAnalysis(
       ? undefined
       : deps.translateContextualOnline(sentence, startOffset, endOffset, tokenText, source),
   ]);
-  if (online !== undefined) await cacheTranslation(userDb, lemma, online);
+  if (online !== undefined) await userDb.cacheTranslation(lemma, online);
 
   return new WordAnalysis({
     tokenText,

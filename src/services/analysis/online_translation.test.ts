@@ -7,7 +7,6 @@ import {
   _translateContextualOnline,
   _translateOnline,
   _usableTranslation,
-  publicTranslateBaseUrl,
 } from './online_translation';
 import type { OnlineTranslationDeps } from './online_translation';
 import { TranslationClient } from './translation_client';
@@ -26,9 +25,10 @@ const unreachable = 'http://127.0.0.1:1';
 
 /** The application server and the public endpoint, both on the contract server unless moved. */
 function deps(options: { app?: string; publicBaseUrl?: string } = {}): OnlineTranslationDeps {
+  const http = new FetchHttpClient();
   return {
-    client: new TranslationClient(options.app ?? server.url, undefined, 200),
-    http: new FetchHttpClient(),
+    client: new TranslationClient(options.app ?? server.url, http, 200),
+    http,
     publicBaseUrl: options.publicBaseUrl ?? server.url,
     publicTimeoutMs: 200,
   };
@@ -133,7 +133,6 @@ describe('_translateOnline', () => {
   });
 
   it('skips the public endpoint when its address is not set, as by default', async () => {
-    expect(publicTranslateBaseUrl).toBe('');
     await expect(
       _translateOnline(deps({ app: unreachable, publicBaseUrl: '' }), 'kuća'),
     ).resolves.toBeUndefined();

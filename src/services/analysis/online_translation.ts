@@ -4,11 +4,6 @@ import { HttpHeaders } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import type { TranslationClient } from './translation_client';
 
-/** Base address of the public web translation endpoint; empty skips that fallback. */
-export const publicTranslateBaseUrl = (
-  import.meta.env.VITE_LUMOR_PUBLIC_TRANSLATE_URL ?? ''
-).trim();
-
 /** The public endpoint's limit. */
 export const publicTranslateTimeoutMs = 4_000;
 
@@ -17,6 +12,7 @@ export interface OnlineTranslationDeps {
   readonly client: TranslationClient;
   /** Serves the public endpoint's request. */
   readonly http: HttpClient;
+  /** Base address of the public web translation endpoint; empty skips that fallback. */
   readonly publicBaseUrl: string;
   readonly publicTimeoutMs?: number;
 }

@@ -9,12 +9,11 @@
  */
 import type { SentenceAnalysis } from '../../models/word_analysis';
 import { translationPlaceholders, WordAnalysis } from '../../models/word_analysis';
-import { SerbianTransliteration } from '../../utils/serbian_transliteration';
-import { newFeatureMap } from './grammar/grammar_labels';
-import type { GrammarFact, PhraseInsight } from './grammar/grammar_labels';
+import { serbianKey } from '../../utils/serbian_key';
+import { newFeatureMap } from '../../models/grammar_features';
+import type { GrammarFact, PhraseInsight } from '../../models/grammar_features';
 import type { EnglishPathServices } from './language_router';
 import type { LexiconDb } from './lexicon_db';
-import { cacheTranslation, getCachedTranslation } from '../user_db/user_db_caches';
 
 export interface PhraseAnalysisDeps extends Pick<
   EnglishPathServices,
@@ -90,14 +89,14 @@ export async function phraseAnalysis(
   deps: PhraseAnalysisDeps,
   phrase: string,
 ): Promise<WordAnalysis> {
-  const cached = await getCachedTranslation(deps.userDb, phrase);
+  const cached = await deps.userDb.getCachedTranslation(phrase);
   const [translation, insight, sentenceAnalysis] = await Promise.all([
     cached ?? deps.translateOnline(phrase, 'sr'),
     phraseInsight(deps.lexicon, phrase),
     deps.analyzeSentence(phrase),
   ]);
   if (cached === undefined && translation !== undefined) {
-    await cacheTranslation(deps.userDb, phrase, translation);
+    await deps.userDb.cacheTranslation(phrase, translation);
   }
   return new WordAnalysis({
     tokenText: phrase,
@@ -119,8 +118,7 @@ export async function phraseInsight(
   lexicon: LexiconDb,
   phrase: string,
 ): Promise<PhraseInsight | undefined> {
-  const words = SerbianTransliteration.toLatin(phrase)
-    .toLowerCase()
+  const words = serbianKey(phrase)
     .split(/[^a-zšđžčć]+/)
     .filter((word) => word !== '');
   if (words.length < 2 || words.length > 12) return undefined;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startContractServer } from '../../../test/contract_server/server';
 import type { ContractServer } from '../../../test/contract_server/server';
+import { FetchHttpClient } from '../../platform/http';
 import { TranslationClient, TranslationClientSlot, utf8ByteOffset } from './translation_client';
 
 let server: ContractServer;
@@ -13,8 +14,8 @@ beforeEach(() => {
   server.state.analysis.requests.length = 0;
 });
 
-const client = (timeoutMs?: number) =>
-  new TranslationClient(`${server.url}/`, undefined, timeoutMs);
+const http = new FetchHttpClient();
+const client = (timeoutMs?: number) => new TranslationClient(`${server.url}/`, http, timeoutMs);
 
 describe('utf8ByteOffset', () => {
   it.each([
@@ -97,7 +98,7 @@ describe('TranslationClient', () => {
   });
 
   it('answers none when the server cannot be reached', async () => {
-    const away = new TranslationClient('http://127.0.0.1:1');
+    const away = new TranslationClient('http://127.0.0.1:1', http);
     await expect(away.translate('kuća', 'sr')).resolves.toBeUndefined();
   });
 
@@ -124,12 +125,20 @@ describe('TranslationClient', () => {
 describe('TranslationClientSlot', () => {
   it('keeps the client while the address stays and replaces and closes it when it changes', async () => {
     const slot = new TranslationClientSlot();
-    const first = slot.clientFor(server.url);
-    expect(slot.clientFor(server.url)).toBe(first);
-    const second = slot.clientFor(`${server.url}/`);
+    const first = slot.clientFor(server.url, http);
+    expect(slot.clientFor(server.url, http)).toBe(first);
+    const second = slot.clientFor(`${server.url}/`, http);
     expect(second).not.toBe(first);
     expect(second.baseUrl).toBe(`${server.url}/`);
     await expect(first.translate('kuća', 'sr')).resolves.toBeUndefined();
     await expect(second.translate('kuća', 'sr')).resolves.toEqual({ text: 'дом', aligned: false });
+  });
+
+  it('replaces and closes the client when the HTTP client changes', async () => {
+    const slot = new TranslationClientSlot();
+    const first = slot.clientFor(server.url, http);
+    const other = slot.clientFor(server.url, new FetchHttpClient());
+    expect(other).not.toBe(first);
+    await expect(first.translate('kuća', 'sr')).resolves.toBeUndefined();
   });
 });

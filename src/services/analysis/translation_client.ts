@@ -1,6 +1,6 @@
 /** The application server's translation and sentence-analysis calls; every failure answers none. */
 import { SentenceAnalysis } from '../../models/word_analysis';
-import { FetchHttpClient, HttpHeaders } from '../../platform/http';
+import { HttpHeaders } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import type { JsonObject } from '../../utils/json_reader';
 import { isJsonObject, readString } from '../../utils/json_reader';
@@ -26,7 +26,7 @@ export class TranslationClient {
   constructor(
     /** The application server address the client was made for. */
     readonly baseUrl: string,
-    private readonly http: HttpClient = new FetchHttpClient(),
+    private readonly http: HttpClient,
     private readonly timeoutMs = translationTimeoutMs,
   ) {}
 
@@ -112,17 +112,14 @@ export class TranslationClient {
 /** Holds the one shared client and replaces it, closing the old one, when the address changes. */
 export class TranslationClientSlot {
   private client: TranslationClient | undefined;
+  private clientHttp: HttpClient | undefined;
 
-  constructor(
-    private readonly make: (baseUrl: string) => TranslationClient = (baseUrl) =>
-      new TranslationClient(baseUrl),
-  ) {}
-
-  /** The client made for `baseUrl`; read the current address at each use. */
-  clientFor(baseUrl: string): TranslationClient {
-    if (this.client?.baseUrl === baseUrl) return this.client;
+  /** The client made for `baseUrl` over `http`; read the current address at each use. */
+  clientFor(baseUrl: string, http: HttpClient): TranslationClient {
+    if (this.client?.baseUrl === baseUrl && this.clientHttp === http) return this.client;
     this.client?.close();
-    this.client = this.make(baseUrl);
+    this.client = new TranslationClient(baseUrl, http);
+    this.clientHttp = http;
     return this.client;
   }
 }

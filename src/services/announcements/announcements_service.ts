@@ -1,7 +1,6 @@
 /** Server announcements and the account's notifications, cached per account, with their marks. */
 import { ServerAnnouncement, ServerNotification } from '../../models/server_messages';
 import { debugLog } from '../../platform/debug_log';
-import { openPreferences } from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { asJsonObject, isJsonObject } from '../../utils/json_reader';
@@ -60,7 +59,7 @@ export class AnnouncementsController extends ChangeNotifier {
   constructor(
     private readonly api: ApiClient,
     private readonly auth: AnnouncementsSession,
-    private readonly openStore: () => Promise<Preferences> = openPreferences,
+    private readonly openStore: () => Promise<Preferences>,
   ) {
     super();
     this._accountId = this.signedInId();

@@ -24,6 +24,9 @@ export const emptyBookBlock: BookBlock = Object.freeze({
   rows: Object.freeze([]),
 });
 
+/** Opens every block marker: text taken from a file must never contain it, or it could forge one. */
+export const blockMarkerStart = '\u0000';
+
 const imageMarker = '\u0000lumor:image\n';
 const tableMarker = '\u0000lumor:table\n';
 

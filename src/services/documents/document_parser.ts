@@ -4,7 +4,8 @@ import { DjvuParser } from './djvu/djvu_parser';
 import { parseDocxWithProgress } from './docx/docx_parser';
 import { DocumentFormatError } from './document_format_error';
 import { EbookParser } from './ebook_parser';
-import { joinGlyphs, parsePdf, parsePdfWithProgress, pdfWorkerCount } from './pdf/pdf_parser';
+import { joinGlyphs } from './pdf/pdf_pages';
+import { parsePdf, parsePdfWithProgress, pdfWorkerCount } from './pdf/pdf_parser';
 
 type FormatParser = (
   bytes: Uint8Array,

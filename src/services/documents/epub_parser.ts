@@ -3,7 +3,7 @@
 import { decodeXmlBytes } from '../../utils/legacy_encodings';
 import { splitLongParagraphs } from '../../utils/reflow';
 import { DocumentFormatError } from './document_format_error';
-import { EbookParser } from './ebook_parser';
+import { htmlParagraphs } from './html_text';
 import { localName, readXml } from './xml_reader';
 import { normalizeArchivePath, ZipArchive, type ZipEntry } from './zip_archive';
 
@@ -118,7 +118,7 @@ export function parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => v
     if (encrypted.has(entry.name)) {
       throw new DocumentFormatError('Книга защищена DRM — такие EPUB не открываются');
     }
-    for (const paragraph of EbookParser._htmlParagraphs(_text(archive, entry))) {
+    for (const paragraph of htmlParagraphs(_text(archive, entry))) {
       paragraphs.push(paragraph);
     }
     onProgress(0.05 + (0.9 * (index + 1)) / hrefs.length);

@@ -2,12 +2,12 @@
 import { systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
-import { openPreferences } from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { asJsonObject, isJsonObject, readObject } from '../../utils/json_reader';
 import type { JsonObject } from '../../utils/json_reader';
 import { newUuid } from '../../utils/uuid';
+import { WiredInstance } from '../../utils/wired_instance';
 import type { ApiClient } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
 import type { AuthService } from '../account/auth_service';
@@ -23,7 +23,7 @@ export type StudySession = Pick<
 >;
 
 export interface StudyServiceDeps {
-  openStore?: () => Promise<Preferences>;
+  openStore: () => Promise<Preferences>;
   clock?: Clock;
   /** The device's IANA time-zone name. */
   timeZone?: () => string;
@@ -65,12 +65,11 @@ function parseTime(value: unknown): number | undefined {
 
 /** Sends study events in the background and holds the account's streak snapshot. */
 export class StudyService extends ChangeNotifier implements StudyRecorder {
-  private static shared: StudyService | undefined;
+  static readonly shared = new WiredInstance<StudyService>('StudyService.instance');
 
-  /** The process-wide instance on the browser's preference store. */
+  /** The process-wide instance that start-up wired, on the browser's preference store. */
   static get instance(): StudyService {
-    StudyService.shared ??= new StudyService();
-    return StudyService.shared;
+    return StudyService.shared.value;
   }
 
   private readonly openStore: () => Promise<Preferences>;
@@ -87,9 +86,9 @@ export class StudyService extends ChangeNotifier implements StudyRecorder {
   private moments = 0;
   private readonly onAuthChanged = (): void => this._accountChanged();
 
-  constructor(deps: StudyServiceDeps = {}) {
+  constructor(deps: StudyServiceDeps) {
     super();
-    this.openStore = deps.openStore ?? openPreferences;
+    this.openStore = deps.openStore;
     this.clock = deps.clock ?? systemClock;
     this.timeZone = deps.timeZone ?? deviceTimeZone;
     this.redrawWidget = deps.redrawWidget ?? (() => Promise.resolve());

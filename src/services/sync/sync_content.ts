@@ -2,7 +2,14 @@
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
 import { pathSegment } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
-import { contentSha } from '../user_db/user_db_books';
+import {
+  contentSha,
+  pendingBookContent,
+  pendingContentBookIds,
+  recordUploadedContent,
+  storeDownloadedContent,
+  uploadedContentSha,
+} from '../user_db/user_db_books';
 import { pushAll } from './sync_push';
 import type { SessionPin, SyncSession } from './sync_session';
 import { SyncSessionChangedError } from './sync_session';
@@ -20,8 +27,7 @@ function paragraphsOf(value: unknown): string[] | undefined {
   return list.every((item): item is string => typeof item === 'string') ? list : undefined;
 }
 
-function decodeText(text: unknown): string[] | undefined {
-  if (typeof text !== 'string') return undefined;
+function decodeText(text: string): string[] | undefined {
   try {
     return paragraphsOf(JSON.parse(text));
   } catch {
@@ -32,15 +38,10 @@ function decodeText(text: unknown): string[] | undefined {
 /** True when the book's text went up (or was refused as too large) and was recorded. */
 async function uploadOne(session: SyncSession, bookId: number): Promise<boolean> {
   if (!session.isCurrent()) throw new SyncSessionChangedError();
-  const rows = await session
-    .db()
-    .query('SELECT content FROM books WHERE id = ? AND deleted = 0 AND content_pending = 1', [
-      bookId,
-    ]);
-  const stored = rows[0]?.['content'];
-  if (rows[0] === undefined) return true;
-  const paragraphs = decodeText(stored);
-  if (paragraphs === undefined) return true;
+  const stored = await pendingBookContent(session.db(), bookId);
+  // A book no longer pending, or a text that does not read, leaves nothing to upload.
+  const paragraphs = stored === undefined ? undefined : decodeText(stored);
+  if (stored === undefined || paragraphs === undefined) return true;
   let sha = contentSha(paragraphs);
   session.check();
   try {
@@ -52,24 +53,14 @@ async function uploadOne(session: SyncSession, bookId: number): Promise<boolean>
     sha = tooLargeSha;
   }
   if (!session.isCurrent()) throw new SyncSessionChangedError();
-  // Only onto the very text that went up: an edit during the upload keeps the book pending.
-  const result = await session.db().execute(
-    `UPDATE books SET content_sha = ?, content_pending = 0, text_missing = 0, dirty = 1
-     WHERE id = ? AND deleted = 0 AND content_pending = 1 AND content = ?`,
-    [sha, bookId, stored as string],
-  );
-  return result.changes > 0;
+  return recordUploadedContent(session.db(), bookId, stored, sha);
 }
 
 /** Uploads every pending text (each up to three tries), then pushes the new digests. */
 export async function uploadMissingContent(session: SyncSession): Promise<void> {
-  const rows = await session
-    .db()
-    .query('SELECT id FROM books WHERE deleted = 0 AND content_pending = 1 ORDER BY id');
-  if (rows.length === 0) return;
-  for (const row of rows) {
-    const id = row['id'];
-    if (typeof id !== 'number') continue;
+  const ids = await pendingContentBookIds(session.db());
+  if (ids.length === 0) return;
+  for (const id of ids) {
     for (let attempt = 0; attempt < uploadAttempts; attempt++) {
       if (await uploadOne(session, id)) break;
     }
@@ -90,23 +81,14 @@ export async function downloadContent(
   try {
     const db = await database();
     if (!pin.isCurrent()) return false;
-    const rows = await db.query(
-      'SELECT content_sha FROM books WHERE id = ? AND deleted = 0 AND content_pending = 0',
-      [bookId],
-    );
-    const sha = rows[0]?.['content_sha'];
-    if (typeof sha !== 'string' || sha === '' || sha === tooLargeSha) return false;
+    const sha = await uploadedContentSha(db, bookId);
+    if (sha === undefined || sha === '' || sha === tooLargeSha) return false;
     if (!pin.isCurrent()) return false;
     const reply = await api.get(`/v1/sync/content/${pathSegment(sha)}`);
     if (!pin.isCurrent()) return false;
     const paragraphs = paragraphsOf(reply);
     if (paragraphs === undefined || contentSha(paragraphs) !== sha) return false;
-    const result = await db.execute(
-      `UPDATE books SET content = ?, para_count = ?, text_missing = 0
-       WHERE id = ? AND content_sha = ? AND deleted = 0 AND content_pending = 0`,
-      [JSON.stringify(paragraphs), paragraphs.length, bookId, sha],
-    );
-    return result.changes > 0;
+    return await storeDownloadedContent(db, bookId, sha, paragraphs);
   } catch (error) {
     if (error instanceof ApiException) return false;
     if (pin.isCurrent()) throw error;

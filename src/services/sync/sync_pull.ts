@@ -1,11 +1,27 @@
 /** The pull: the server's changes page by page, each record applied unless the local row wins. */
-import { PalaceStore } from '../../palace/palace_store';
-import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sqlite';
+import type { SqlExecutor } from '../../platform/sqlite/sqlite';
 import type { JsonObject } from '../../utils/json_reader';
 import { isJsonObject, JsonTypeError, readList } from '../../utils/json_reader';
 import { isUuid } from '../../utils/uuid';
+import type { RemoteBook } from '../user_db/user_db_books';
+import {
+  insertPulledBook,
+  liveBookIdByUuid,
+  pulledBookState,
+  updatePulledBook,
+} from '../user_db/user_db_books';
+import { applyRemotePalace } from '../user_db/user_db_palaces';
+import type { RemoteQuote } from '../user_db/user_db_quotes';
+import { quoteUpdatedAt, replacePulledQuote } from '../user_db/user_db_quotes';
 import { readSyncCursor, writeSyncCursor } from '../user_db/user_db_sync_state';
-import type { RemoteBook, RemoteQuote, RemoteReview, RemoteWord } from './sync_records';
+import type { RemoteReview, RemoteWord } from '../user_db/user_db_vocabulary';
+import {
+  insertPulledWord,
+  pulledReviewState,
+  pulledWordState,
+  replacePulledReview,
+  updatePulledWord,
+} from '../user_db/user_db_vocabulary';
 import {
   readRemoteBook,
   readRemotePalace,
@@ -19,11 +35,6 @@ import type { SyncSession } from './sync_session';
 export const maxPullPages = 200;
 export const pullPageSize = 500;
 
-function num(row: SqlRow | undefined, column: string): number {
-  const value = row?.[column];
-  return typeof value === 'number' ? value : 0;
-}
-
 /** The objects of a list key; a missing key is empty, a key holding no list fails the page. */
 function records(reply: JsonObject, key: string): JsonObject[] {
   return readList(reply, key).filter(isJsonObject);
@@ -35,145 +46,41 @@ function uuidOf(map: JsonObject, key: string): string | undefined {
 }
 
 async function applyBook(tx: SqlExecutor, book: RemoteBook): Promise<void> {
-  const found = await tx.query(
-    'SELECT id, dirty, updated_at, content_pending, content_sha FROM books WHERE uuid = ? ORDER BY id LIMIT 1',
-    [book.uuid],
-  );
-  const local = found[0];
-  const values = [
-    book.title,
-    book.folder,
-    book.filepath,
-    book.paraCount,
-    book.lastPara,
-    book.lastOffset,
-    book.contentSha,
-    book.deleted ? 1 : 0,
-    book.updatedAt,
-  ];
+  const local = await pulledBookState(tx, book.uuid);
   if (local === undefined) {
-    if (book.deleted) return;
-    await tx.execute(
-      `INSERT INTO books (title, folder, filepath, para_count, last_para, last_offset, content_sha,
-         deleted, updated_at, dirty, uuid, content, text_missing, content_pending)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, '[]', ?, 0)`,
-      [...values, book.uuid, book.contentSha === '' ? 0 : 1],
-    );
+    if (!book.deleted) await insertPulledBook(tx, book);
     return;
   }
-  const localTime = num(local, 'updated_at');
-  if (local['dirty'] === 1 && book.updatedAt < localTime) return;
-  if (local['content_pending'] === 1 && book.updatedAt <= localTime) return;
-  const newText = book.contentSha !== '' && book.contentSha !== local['content_sha'];
-  await tx.execute(
-    `UPDATE books SET title = ?, folder = ?, filepath = ?, para_count = ?, last_para = ?,
-       last_offset = ?, content_sha = ?, deleted = ?, updated_at = ?, dirty = 0,
-       content_pending = 0
-       ${newText ? ', text_missing = 1' : ''}
-       ${book.deleted ? ", content = '[]'" : ''}
-     WHERE id = ?`,
-    [...values, num(local, 'id')],
-  );
+  if (local.dirty && book.updatedAt < local.updatedAt) return;
+  if (local.contentPending && book.updatedAt <= local.updatedAt) return;
+  const newText = book.contentSha !== '' && book.contentSha !== local.contentSha;
+  await updatePulledBook(tx, local.id, book, newText);
 }
 
 async function applyWord(tx: SqlExecutor, word: RemoteWord, now: number): Promise<void> {
-  // The local word (if any) and the local id of its book (0 for none) in one lookup.
-  const found = await tx.query(
-    `SELECT v.id, v.dirty, v.updated_at,
-       (SELECT b.id FROM books b WHERE b.uuid = ?1 AND ?1 != '' ORDER BY b.id LIMIT 1) AS book_id
-     FROM (SELECT 1) LEFT JOIN vocabulary v ON v.uuid = ?2
-     ORDER BY v.id LIMIT 1`,
-    [word.bookUuid, word.uuid],
-  );
-  const local = found[0]?.['id'] == null ? undefined : found[0];
-  if (local === undefined && word.deleted) return;
-  const bookId = num(found[0], 'book_id');
-  const values = [
-    bookId,
-    word.word,
-    word.lemma,
-    word.pos,
-    word.translation,
-    word.forms,
-    word.deleted ? 1 : 0,
-    word.updatedAt,
-  ];
+  const { bookId, local } = await pulledWordState(tx, word);
   if (local === undefined) {
-    const inserted = await tx.execute(
-      `INSERT INTO vocabulary (book_id, word, lemma, pos, translation, forms, deleted, updated_at,
-         dirty, uuid)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-      [...values, word.uuid],
-    );
-    await tx.execute('INSERT OR IGNORE INTO reviews (vocab_id, due_at) VALUES (?, ?)', [
-      inserted.lastInsertRowId,
-      now,
-    ]);
+    if (!word.deleted) await insertPulledWord(tx, bookId, word, now);
     return;
   }
-  if (local['dirty'] === 1 && word.updatedAt < num(local, 'updated_at')) return;
-  await tx.execute(
-    `UPDATE vocabulary SET book_id = ?, word = ?, lemma = ?, pos = ?, translation = ?, forms = ?,
-       deleted = ?, updated_at = ?, dirty = 0
-     WHERE id = ?`,
-    [...values, num(local, 'id')],
-  );
+  if (local.dirty && word.updatedAt < local.updatedAt) return;
+  await updatePulledWord(tx, local.id, bookId, word);
 }
 
 async function applyReview(tx: SqlExecutor, review: RemoteReview): Promise<void> {
-  const found = await tx.query(
-    `SELECT v.id, r.dirty, r.updated_at FROM vocabulary v LEFT JOIN reviews r ON r.vocab_id = v.id
-     WHERE v.uuid = ? ORDER BY v.id LIMIT 1`,
-    [review.vocabUuid],
-  );
-  const local = found[0];
+  const local = await pulledReviewState(tx, review.vocabUuid);
   if (local === undefined) return;
-  const vocabId = num(local, 'id');
-  if (local['dirty'] === 1 && num(local, 'updated_at') > review.updatedAt) return;
-  await tx.execute(
-    `INSERT OR REPLACE INTO reviews
-       (vocab_id, ease, interval, reps, due_at, last_reviewed, updated_at, dirty)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 0)`,
-    [
-      vocabId,
-      review.ease,
-      review.interval,
-      review.reps,
-      review.dueAt,
-      review.lastReviewed,
-      review.updatedAt,
-    ],
-  );
+  if (local.dirty && local.updatedAt > review.updatedAt) return;
+  await replacePulledReview(tx, local.id, review);
 }
 
 async function applyQuote(tx: SqlExecutor, quote: RemoteQuote): Promise<void> {
-  const books = await tx.query(
-    'SELECT id FROM books WHERE uuid = ? AND deleted = 0 ORDER BY id LIMIT 1',
-    [quote.bookUuid],
-  );
-  if (books[0] === undefined) return;
-  const found = await tx.query('SELECT updated_at FROM reader_quotes WHERE id = ?', [quote.id]);
+  const bookId = await liveBookIdByUuid(tx, quote.bookUuid);
+  if (bookId === undefined) return;
+  const localTime = await quoteUpdatedAt(tx, quote.id);
   // The newer side wins whatever the dirty flag says; a tie goes to the server.
-  if (found[0] !== undefined && num(found[0], 'updated_at') > quote.updatedAt) return;
-  await tx.execute(
-    `INSERT OR REPLACE INTO reader_quotes
-       (id, book_id, book_uuid, page, paragraph, start_offset, end_offset, text, color, deleted,
-        updated_at, dirty)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-    [
-      quote.id,
-      num(books[0], 'id'),
-      quote.bookUuid,
-      quote.page,
-      quote.paragraph,
-      quote.start,
-      quote.end,
-      quote.text,
-      quote.color,
-      quote.deleted ? 1 : 0,
-      quote.updatedAt,
-    ],
-  );
+  if (localTime !== undefined && localTime > quote.updatedAt) return;
+  await replacePulledQuote(tx, bookId, quote);
 }
 
 /** Applies one page: books, words, reviews and quotes in one transaction, then each palace room. */
@@ -210,7 +117,7 @@ export async function applyChanges(session: SyncSession, reply: JsonObject): Pro
     const uuid = uuidOf(map, 'id');
     if (uuid === undefined) continue;
     const room = readRemotePalace(map, uuid);
-    await new PalaceStore({ handle: session.db() }).applyRemote(room);
+    await applyRemotePalace(session.db(), room);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Palace, PalacePin } from '../../palace/palace';
+import { Palace, PalacePin } from '../../models/palace';
 import { JsonTypeError } from '../../utils/json_reader';
 import {
   bookToJson,

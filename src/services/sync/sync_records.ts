@@ -1,10 +1,13 @@
 /** Local rows to and from the records of the synchronisation wire. */
 import { HighlightColors } from '../../models/highlight_colors';
-import { Palace, PalacePin } from '../../palace/palace';
+import { Palace, PalacePin } from '../../models/palace';
+import { rowInt, rowNumber, rowText } from '../../platform/sqlite/sql_row';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import type { JsonObject } from '../../utils/json_reader';
 import { isJsonObject, readInt, readNumber, readObject, readString } from '../../utils/json_reader';
-import { textForm } from '../../utils/json_text_form';
+import type { RemoteBook } from '../user_db/user_db_books';
+import type { RemoteQuote } from '../user_db/user_db_quotes';
+import type { RemoteReview, RemoteWord } from '../user_db/user_db_vocabulary';
 
 // The largest time a JavaScript date can hold; anything beyond cannot be written as ISO text.
 const maxDateMs = 8.64e15;
@@ -69,16 +72,6 @@ export function parseTime(value: unknown): number {
   return 0;
 }
 
-function text(row: SqlRow, column: string): string {
-  const value = row[column];
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-function int(row: SqlRow, column: string, fallback = 0): number {
-  const value = row[column];
-  return typeof value === 'number' ? Math.trunc(value) : fallback;
-}
-
 /** The stored forms as a JSON object; anything that is not a JSON object text gives {}. */
 export function decodeForms(value: SqlValue | undefined): JsonObject {
   if (typeof value !== 'string' || value === '') return {};
@@ -92,14 +85,14 @@ export function decodeForms(value: SqlValue | undefined): JsonObject {
 
 export function bookToJson(row: SqlRow, now: number): JsonObject {
   return {
-    id: text(row, 'uuid'),
-    title: text(row, 'title'),
-    folder: text(row, 'folder'),
-    sourceKey: text(row, 'filepath'),
-    paraCount: int(row, 'para_count'),
-    lastPara: int(row, 'last_para'),
-    lastOffset: int(row, 'last_offset'),
-    contentSha: text(row, 'content_sha'),
+    id: rowText(row, 'uuid'),
+    title: rowText(row, 'title'),
+    folder: rowText(row, 'folder'),
+    sourceKey: rowText(row, 'filepath'),
+    paraCount: rowInt(row, 'para_count'),
+    lastPara: rowInt(row, 'last_para'),
+    lastOffset: rowInt(row, 'last_offset'),
+    contentSha: rowText(row, 'content_sha'),
     deleted: row['deleted'] === 1,
     updatedAt: iso(row['updated_at'], now),
   };
@@ -111,14 +104,14 @@ export function wordToJson(
   bookUuids: ReadonlyMap<number, string>,
   now: number,
 ): JsonObject {
-  const bookUuid = bookUuids.get(int(row, 'book_id', -1));
+  const bookUuid = bookUuids.get(rowInt(row, 'book_id', -1));
   return {
-    id: text(row, 'uuid'),
+    id: rowText(row, 'uuid'),
     bookId: bookUuid === undefined || bookUuid === '' ? null : bookUuid,
-    word: text(row, 'word'),
-    lemma: text(row, 'lemma'),
-    pos: text(row, 'pos'),
-    translation: text(row, 'translation'),
+    word: rowText(row, 'word'),
+    lemma: rowText(row, 'lemma'),
+    pos: rowText(row, 'pos'),
+    translation: rowText(row, 'translation'),
     forms: decodeForms(row['forms']),
     deleted: row['deleted'] === 1,
     updatedAt: iso(row['updated_at'], now),
@@ -127,14 +120,13 @@ export function wordToJson(
 
 /** From a review row with its word's uuid as `vocab_uuid`. */
 export function reviewToJson(row: SqlRow, now: number): JsonObject {
-  const ease = row['ease'];
   const lastReviewed = row['last_reviewed'];
   return {
-    vocabId: text(row, 'vocab_uuid'),
-    ease: typeof ease === 'number' ? ease : 2.5,
-    intervalDays: int(row, 'interval'),
-    reps: int(row, 'reps'),
-    dueAt: int(row, 'due_at'),
+    vocabId: rowText(row, 'vocab_uuid'),
+    ease: rowNumber(row, 'ease', 2.5),
+    intervalDays: rowInt(row, 'interval'),
+    reps: rowInt(row, 'reps'),
+    dueAt: rowInt(row, 'due_at'),
     lastReviewed: typeof lastReviewed === 'number' ? Math.trunc(lastReviewed) : null,
     updatedAt: iso(row['updated_at'], now),
   };
@@ -155,13 +147,13 @@ export function palaceToJson(room: Palace, now: number): JsonObject {
 
 export function quoteToJson(row: SqlRow): JsonObject {
   return {
-    id: text(row, 'id'),
-    bookId: text(row, 'book_uuid'),
-    page: int(row, 'page'),
-    paragraph: int(row, 'paragraph'),
-    start: int(row, 'start_offset'),
-    end: int(row, 'end_offset'),
-    text: text(row, 'text'),
+    id: rowText(row, 'id'),
+    bookId: rowText(row, 'book_uuid'),
+    page: rowInt(row, 'page'),
+    paragraph: rowInt(row, 'paragraph'),
+    start: rowInt(row, 'start_offset'),
+    end: rowInt(row, 'end_offset'),
+    text: rowText(row, 'text'),
     color: HighlightColors.sanitize(row['color']),
     deleted: row['deleted'] === 1,
     updatedAt: quoteIso(row['updated_at']),
@@ -170,19 +162,6 @@ export function quoteToJson(row: SqlRow): JsonObject {
 
 // Remote records, read strictly: a missing or null field is its default, a wrong JSON type throws
 // (and fails the page).
-
-export interface RemoteBook {
-  readonly uuid: string;
-  readonly title: string;
-  readonly folder: string;
-  readonly filepath: string;
-  readonly paraCount: number;
-  readonly lastPara: number;
-  readonly lastOffset: number;
-  readonly contentSha: string;
-  readonly deleted: boolean;
-  readonly updatedAt: number;
-}
 
 export function readRemoteBook(map: JsonObject, uuid: string): RemoteBook {
   return {
@@ -199,20 +178,6 @@ export function readRemoteBook(map: JsonObject, uuid: string): RemoteBook {
   };
 }
 
-export interface RemoteWord {
-  readonly uuid: string;
-  /** The book's uuid, '' for none. */
-  readonly bookUuid: string;
-  readonly word: string;
-  readonly lemma: string;
-  readonly pos: string;
-  readonly translation: string;
-  /** JSON text of the forms object. */
-  readonly forms: string;
-  readonly deleted: boolean;
-  readonly updatedAt: number;
-}
-
 export function readRemoteWord(map: JsonObject, uuid: string): RemoteWord {
   return {
     uuid,
@@ -227,16 +192,6 @@ export function readRemoteWord(map: JsonObject, uuid: string): RemoteWord {
   };
 }
 
-export interface RemoteReview {
-  readonly vocabUuid: string;
-  readonly ease: number;
-  readonly interval: number;
-  readonly reps: number;
-  readonly dueAt: number;
-  readonly lastReviewed: number | null;
-  readonly updatedAt: number;
-}
-
 export function readRemoteReview(map: JsonObject, vocabUuid: string): RemoteReview {
   const lastReviewed = map['lastReviewed'] == null ? null : readInt(map, 'lastReviewed');
   return {
@@ -248,19 +203,6 @@ export function readRemoteReview(map: JsonObject, vocabUuid: string): RemoteRevi
     lastReviewed,
     updatedAt: parseTime(map['updatedAt']),
   };
-}
-
-export interface RemoteQuote {
-  readonly id: string;
-  readonly bookUuid: string;
-  readonly page: number;
-  readonly paragraph: number;
-  readonly start: number;
-  readonly end: number;
-  readonly text: string;
-  readonly color: string;
-  readonly deleted: boolean;
-  readonly updatedAt: number;
 }
 
 export function readRemoteQuote(map: JsonObject, id: string, bookUuid: string): RemoteQuote {

@@ -5,7 +5,7 @@ import { startContractServer } from '../../../test/contract_server/server';
 import type { Interception, SyncRoute } from '../../../test/contract_server/sync_store';
 import type { ServerSession } from '../../../test/sync_fixture';
 import { Device, serverAccount } from '../../../test/sync_fixture';
-import { Palace, PalacePin, withPin } from '../../palace/palace';
+import { Palace, PalacePin, withPin } from '../../models/palace';
 import { PalaceStore } from '../../palace/palace_store';
 import { FixedClock } from '../../platform/clock';
 import type { SqlRow } from '../../platform/sqlite/sqlite';

@@ -5,7 +5,8 @@ import { debugLog } from '../../platform/debug_log';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { ApiClient } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
-import { UserDb } from '../user_db/user_db';
+import type { UserDb } from '../user_db/user_db';
+import { pendingContentBookIds } from '../user_db/user_db_books';
 import {
   pendingCount,
   readSyncUserId,
@@ -45,7 +46,7 @@ export interface SyncServiceDeps {
   /** The shared client; the accounts service keeps the session token on it. */
   api: ApiClient;
   auth: SyncAuth;
-  userDb?: UserDb;
+  userDb: UserDb;
   clock?: Clock;
 }
 
@@ -66,7 +67,7 @@ export class SyncService extends ChangeNotifier {
     super();
     this.api = deps.api;
     this.auth = deps.auth;
-    this.userDb = deps.userDb ?? UserDb.instance;
+    this.userDb = deps.userDb;
     this.clock = deps.clock ?? systemClock;
   }
 
@@ -152,9 +153,7 @@ export class SyncService extends ChangeNotifier {
       await uploadMissingContent(session);
       await pullAll(session);
 
-      const pending = await session
-        .db()
-        .query('SELECT id FROM books WHERE deleted = 0 AND content_pending = 1 LIMIT 1');
+      const pending = await pendingContentBookIds(session.db(), 1);
       session.check();
       if (pending.length > 0) {
         this.setStatus(SyncStatus.idle, SyncMessages.textsPending);

@@ -17,3 +17,7 @@ export function decodeParagraphs(text: string): string[] {
   }
   return paragraphs;
 }
+
+/** What book_text.worker.ts exposes. */
+export const bookTextWorkerApi = { decodeParagraphs };
+export type BookTextWorkerApi = typeof bookTextWorkerApi;

@@ -1,9 +1,4 @@
 import { expose } from 'comlink';
-import { decodeParagraphs } from './book_text';
+import { bookTextWorkerApi } from './book_text';
 
-const api = { decodeParagraphs };
-
-/** What the book text worker answers. */
-export type BookTextWorkerApi = typeof api;
-
-expose(api);
+expose(bookTextWorkerApi);

@@ -2,7 +2,6 @@ import type { Clock } from '../../platform/clock';
 import { systemClock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import type { SqlDatabase, SqliteOpener } from '../../platform/sqlite/sqlite';
-import { browserSqliteOpener } from '../../platform/sqlite/sqlite_browser';
 import { deleteAudioFile, getAudioFile, getAudioFiles, insertAudioFile } from './user_db_audio';
 import {
   deleteBook,
@@ -30,6 +29,7 @@ import {
   recolorReaderQuote,
   saveReaderQuote,
 } from './user_db_quotes';
+import type { UserDbAccess } from './user_db_access';
 import { openUserDatabase } from './user_db_schema';
 import {
   addVocabulary,
@@ -43,6 +43,7 @@ import {
   gradeCard,
   removeVocabulary,
 } from './user_db_vocabulary';
+import { WiredInstance } from '../../utils/wired_instance';
 
 export interface UserDbDeps {
   opener: SqliteOpener;
@@ -72,8 +73,8 @@ const guestKey = 'guest';
 // two accounts share a file.
 const accountIdShape = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** The arguments of a row operation after its `UserDb`. */
-type RowArgs<F> = F extends (db: UserDb, ...args: infer A) => unknown ? A : never;
+/** The arguments of a row operation after its database access. */
+type RowArgs<F> = F extends (db: UserDbAccess, ...args: infer A) => unknown ? A : never;
 
 /** The database file name of an account key: "lumor_user.db" for the guest. */
 export function userDbFileName(accountKey: string): string {
@@ -81,13 +82,12 @@ export function userDbFileName(accountKey: string): string {
 }
 
 /** The local database of the active account; a generation counter fences work across switches. */
-export class UserDb {
-  private static shared: UserDb | undefined;
+export class UserDb implements UserDbAccess {
+  static readonly shared = new WiredInstance<UserDb>('UserDb.instance');
 
-  /** The process-wide instance, on the browser's database worker. */
+  /** The process-wide instance that start-up wired, on the browser's database worker. */
   static get instance(): UserDb {
-    UserDb.shared ??= new UserDb({ opener: browserSqliteOpener() });
-    return UserDb.shared;
+    return UserDb.shared.value;
   }
 
   private readonly clock: Clock;

@@ -1,6 +1,6 @@
 import { LocalAudioFile } from '../../models/local_audio_file';
 import { debugLog } from '../../platform/debug_log';
-import type { UserDb } from './user_db';
+import type { UserDbAccess } from './user_db_access';
 
 /** A call with an unusable argument: names the argument and carries its value. */
 export class InvalidArgumentError extends Error {
@@ -20,7 +20,7 @@ export class InvalidArgumentError extends Error {
  * anything is touched. Fails when the account changed since `expectedGeneration`.
  */
 export async function insertAudioFile(
-  db: UserDb,
+  db: UserDbAccess,
   file: LocalAudioFile,
   expectedGeneration: number = db.generation,
 ): Promise<void> {
@@ -49,14 +49,17 @@ export async function insertAudioFile(
 }
 
 /** The recording with its transcript, or none; a row whose transcript no longer reads throws. */
-export async function getAudioFile(db: UserDb, id: string): Promise<LocalAudioFile | undefined> {
+export async function getAudioFile(
+  db: UserDbAccess,
+  id: string,
+): Promise<LocalAudioFile | undefined> {
   const handle = await db.guard(db.generation);
   const rows = await handle.query('SELECT * FROM audio_files WHERE id = ?', [id]);
   return rows[0] === undefined ? undefined : LocalAudioFile.fromDb(rows[0]);
 }
 
 /** Every recording without its transcript, newest first. */
-export async function getAudioFiles(db: UserDb): Promise<LocalAudioFile[]> {
+export async function getAudioFiles(db: UserDbAccess): Promise<LocalAudioFile[]> {
   const handle = await db.guard(db.generation);
   const rows = await handle.query(
     `SELECT id, title, filename, stored_path, mime_type, size_bytes, duration, speaker_count,
@@ -76,7 +79,7 @@ export async function getAudioFiles(db: UserDb): Promise<LocalAudioFile[]> {
 }
 
 /** Deletes the recording's row for good; recordings are not synchronised. */
-export async function deleteAudioFile(db: UserDb, id: string): Promise<void> {
+export async function deleteAudioFile(db: UserDbAccess, id: string): Promise<void> {
   const handle = await db.guard(db.generation);
   await handle.execute('DELETE FROM audio_files WHERE id = ?', [id]);
 }

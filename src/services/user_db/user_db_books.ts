@@ -1,12 +1,12 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { wrap } from 'comlink';
-import { debugLog } from '../../platform/debug_log';
+import { rowNumber, rowText } from '../../platform/sqlite/sql_row';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import { newUuid } from '../../utils/uuid';
+import { clearSentRows, dirtyRows } from './user_db_dirty_rows';
 import { decodeParagraphs } from './book_text';
-import type { BookTextWorkerApi } from './book_text.worker';
-import type { UserDb } from './user_db';
+import { decodeInWorker } from './book_text_in_worker';
+import type { UserDbAccess } from './user_db_access';
 
 /** Folder of the news articles stored by `upsertBook`. */
 export const newsFolder = '📰 Новости';
@@ -49,21 +49,6 @@ export function contentSha(paragraphs: readonly string[]): string {
   return bytesToHex(hash.digest());
 }
 
-function decodeInWorker(text: string): Promise<string[]> {
-  if (typeof Worker === 'undefined') return Promise.resolve(decodeParagraphs(text));
-  const worker = new Worker(new URL('./book_text.worker.ts', import.meta.url), { type: 'module' });
-  // A worker that fails to start would leave the call waiting for ever.
-  const failed = new Promise<never>((_, reject) => {
-    worker.addEventListener('error', () => reject(new Error('book text worker failed to start')));
-  });
-  return Promise.race([wrap<BookTextWorkerApi>(worker).decodeParagraphs(text), failed])
-    .catch((error: unknown) => {
-      debugLog('user db', 'decoding a book text in a worker failed:', error);
-      return decodeParagraphs(text);
-    })
-    .finally(() => worker.terminate());
-}
-
 /** Decodes a stored text, a long one through `offThread` so the calling thread stays free. */
 export function decodeBookText(
   text: string,
@@ -73,20 +58,10 @@ export function decodeBookText(
   return offThread(text);
 }
 
-function text(row: SqlRow | undefined, column: string): string {
-  const value = row?.[column];
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-function int(row: SqlRow | undefined, column: string): number {
-  const value = row?.[column];
-  return typeof value === 'number' ? value : 0;
-}
-
 // Every write is fenced by the generation it began under, so work begun for one account fails
 // instead of touching the next account's file.
 async function write<T>(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   expectedGeneration: number | undefined,
   body: (tx: SqlExecutor, now: number) => Promise<T>,
 ): Promise<T> {
@@ -115,7 +90,7 @@ async function insertBookRow(
 }
 
 async function updateAndTouch(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   expectedGeneration: number | undefined,
   bookId: number,
   assignments: string,
@@ -129,7 +104,7 @@ async function updateAndTouch(
 
 /** Stores an imported book with its text, queued for upload; returns its id. */
 export function insertBook(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   title: string,
   filepath: string,
   paragraphs: readonly string[],
@@ -141,7 +116,7 @@ export function insertBook(
 }
 
 /** The live books, newest first. */
-export async function getBooks(userDb: UserDb): Promise<BookListRow[]> {
+export async function getBooks(userDb: UserDbAccess): Promise<BookListRow[]> {
   const db = await userDb.guard(userDb.generation);
   const rows = await db.query(
     `SELECT id, title, filepath, last_para, last_offset, folder, para_count, added_at,
@@ -149,32 +124,32 @@ export async function getBooks(userDb: UserDb): Promise<BookListRow[]> {
      FROM books WHERE deleted = 0 ORDER BY added_at DESC, id DESC`,
   );
   return rows.map((row) => ({
-    id: int(row, 'id'),
-    title: text(row, 'title'),
-    filepath: text(row, 'filepath'),
-    last_para: int(row, 'last_para'),
-    last_offset: int(row, 'last_offset'),
-    folder: text(row, 'folder'),
-    para_count: int(row, 'para_count'),
-    added_at: text(row, 'added_at'),
-    content_sha: text(row, 'content_sha'),
-    text_missing: int(row, 'text_missing'),
+    id: rowNumber(row, 'id'),
+    title: rowText(row, 'title', 'joined'),
+    filepath: rowText(row, 'filepath', 'joined'),
+    last_para: rowNumber(row, 'last_para'),
+    last_offset: rowNumber(row, 'last_offset'),
+    folder: rowText(row, 'folder', 'joined'),
+    para_count: rowNumber(row, 'para_count'),
+    added_at: rowText(row, 'added_at', 'joined'),
+    content_sha: rowText(row, 'content_sha', 'joined'),
+    text_missing: rowNumber(row, 'text_missing'),
   }));
 }
 
 /** The paragraphs of a book, deleted or not; an unknown book or an unreadable text gives none. */
 export async function getBookContent(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   bookId: number,
   expectedGeneration?: number,
 ): Promise<string[]> {
   const db = await userDb.guard(expectedGeneration ?? userDb.generation);
   const rows = await db.query('SELECT content FROM books WHERE id = ?', [bookId]);
-  return decodeBookText(text(rows[0], 'content'));
+  return decodeBookText(rowText(rows[0], 'content', 'joined'));
 }
 
 export function updateBookProgress(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   bookId: number,
   paragraph: number,
   offset: number,
@@ -186,7 +161,7 @@ export function updateBookProgress(
 }
 
 export function setBookFolder(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   bookId: number,
   folder: string,
   expectedGeneration?: number,
@@ -195,7 +170,7 @@ export function setBookFolder(
 }
 
 export function renameBook(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   bookId: number,
   title: string,
   expectedGeneration: number,
@@ -205,7 +180,7 @@ export function renameBook(
 
 /** Marks the book and all its quotes deleted and empties its text; its words stay. */
 export function deleteBook(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   bookId: number,
   expectedGeneration: number,
 ): Promise<void> {
@@ -225,7 +200,7 @@ export function deleteBook(
 
 /** Gives a book a new text (after re-parsing): position reset, text queued for upload. */
 export function replaceBookContent(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   bookId: number,
   paragraphs: readonly string[],
   expectedGeneration: number,
@@ -242,7 +217,7 @@ export function replaceBookContent(
 
 /** Stores a news article under its address, updating the live book that has it; returns its id. */
 export function upsertBook(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   title: string,
   filepath: string,
   paragraphs: readonly string[],
@@ -254,7 +229,7 @@ export function upsertBook(
     );
     const existing = found[0];
     if (existing !== undefined) {
-      const id = int(existing, 'id');
+      const id = rowNumber(existing, 'id');
       await tx.execute(
         `UPDATE books SET title = ?, content = ?, para_count = ?, content_sha = '',
            content_pending = 1, text_missing = 0, dirty = 1, updated_at = ?, folder = ?
@@ -271,13 +246,13 @@ export function upsertBook(
 }
 
 /** The id of the live pseudo-book with exactly this title, made (without a text) when missing. */
-export function ensureBook(userDb: UserDb, title: string): Promise<number> {
+export function ensureBook(userDb: UserDbAccess, title: string): Promise<number> {
   return write(userDb, undefined, async (tx, now) => {
     const found = await tx.query(
       'SELECT id FROM books WHERE title = ? AND deleted = 0 ORDER BY id LIMIT 1',
       [title],
     );
-    if (found[0] !== undefined) return int(found[0], 'id');
+    if (found[0] !== undefined) return rowNumber(found[0], 'id');
     const result = await tx.execute(
       `INSERT INTO books (title, filepath, content, para_count, last_para, uuid, updated_at, dirty)
        VALUES (?, ?, '[]', 0, 0, ?, ?, 1)`,
@@ -289,7 +264,7 @@ export function ensureBook(userDb: UserDb, title: string): Promise<number> {
 
 /** The uploaded text's digest and the source key of a live book, for sharing it. */
 export async function getBookShareMeta(
-  userDb: UserDb,
+  userDb: UserDbAccess,
   bookId: number,
 ): Promise<BookShareMeta | null> {
   const db = await userDb.guard(userDb.generation);
@@ -299,5 +274,201 @@ export async function getBookShareMeta(
   );
   const row = rows[0];
   if (row === undefined) return null;
-  return { contentSha: text(row, 'content_sha'), filepath: text(row, 'filepath') };
+  return {
+    contentSha: rowText(row, 'content_sha', 'joined'),
+    filepath: rowText(row, 'filepath', 'joined'),
+  };
+}
+
+// The synchronisation's statements take the handle it pinned for its run (or a transaction on it).
+
+/** Books that wait for the push or whose text waits for upload, for the count of local changes. */
+export const unsyncedBooksSql =
+  'SELECT COUNT(*) FROM books WHERE dirty = 1 OR (deleted = 0 AND content_pending = 1)';
+
+/** A book as the synchronisation's server sends it. */
+export interface RemoteBook {
+  readonly uuid: string;
+  readonly title: string;
+  readonly folder: string;
+  readonly filepath: string;
+  readonly paraCount: number;
+  readonly lastPara: number;
+  readonly lastOffset: number;
+  readonly contentSha: string;
+  readonly deleted: boolean;
+  readonly updatedAt: number;
+}
+
+/** What decides whether a pulled book replaces the local one. */
+export interface PulledBookState {
+  readonly id: number;
+  readonly dirty: boolean;
+  readonly updatedAt: number;
+  readonly contentPending: boolean;
+  readonly contentSha: string;
+}
+
+/** The local book with that uuid (the oldest, should there be two), or none. */
+export async function pulledBookState(
+  db: SqlExecutor,
+  uuid: string,
+): Promise<PulledBookState | undefined> {
+  const rows = await db.query(
+    'SELECT id, dirty, updated_at, content_pending, content_sha FROM books WHERE uuid = ? ORDER BY id LIMIT 1',
+    [uuid],
+  );
+  const row = rows[0];
+  if (row === undefined) return undefined;
+  return {
+    id: rowNumber(row, 'id'),
+    dirty: row['dirty'] === 1,
+    updatedAt: rowNumber(row, 'updated_at'),
+    contentPending: row['content_pending'] === 1,
+    contentSha: rowText(row, 'content_sha', 'joined'),
+  };
+}
+
+function pulledValues(book: RemoteBook): SqlValue[] {
+  return [
+    book.title,
+    book.folder,
+    book.filepath,
+    book.paraCount,
+    book.lastPara,
+    book.lastOffset,
+    book.contentSha,
+    book.deleted ? 1 : 0,
+    book.updatedAt,
+  ];
+}
+
+/** Adds a pulled book, clean and without its text (missing when the server has one). */
+export async function insertPulledBook(db: SqlExecutor, book: RemoteBook): Promise<void> {
+  await db.execute(
+    `INSERT INTO books (title, folder, filepath, para_count, last_para, last_offset, content_sha,
+       deleted, updated_at, dirty, uuid, content, text_missing, content_pending)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, '[]', ?, 0)`,
+    [...pulledValues(book), book.uuid, book.contentSha === '' ? 0 : 1],
+  );
+}
+
+/**
+ * Overwrites a local book with the pulled one, clean; `newText` marks its text missing. A deleted
+ * book loses its text.
+ */
+export async function updatePulledBook(
+  db: SqlExecutor,
+  bookId: number,
+  book: RemoteBook,
+  newText: boolean,
+): Promise<void> {
+  await db.execute(
+    `UPDATE books SET title = ?, folder = ?, filepath = ?, para_count = ?, last_para = ?,
+       last_offset = ?, content_sha = ?, deleted = ?, updated_at = ?, dirty = 0,
+       content_pending = 0
+       ${newText ? ', text_missing = 1' : ''}
+       ${book.deleted ? ", content = '[]'" : ''}
+     WHERE id = ?`,
+    [...pulledValues(book), bookId],
+  );
+}
+
+/** The id of the live book with that uuid (the oldest, should there be two), or none. */
+export async function liveBookIdByUuid(db: SqlExecutor, uuid: string): Promise<number | undefined> {
+  const rows = await db.query(
+    'SELECT id FROM books WHERE uuid = ? AND deleted = 0 ORDER BY id LIMIT 1',
+    [uuid],
+  );
+  return rows[0] === undefined ? undefined : rowNumber(rows[0], 'id');
+}
+
+/** Every local book id, deleted ones included, to its uuid ('' for none). */
+export async function bookUuidsById(db: SqlExecutor): Promise<Map<number, string>> {
+  const rows = await db.query('SELECT id, uuid FROM books');
+  const map = new Map<number, string>();
+  for (const row of rows) {
+    const id = row['id'];
+    const uuid = row['uuid'];
+    if (typeof id === 'number') map.set(id, typeof uuid === 'string' ? uuid : '');
+  }
+  return map;
+}
+
+/** Up to `limit` whole book rows waiting for the push, oldest change first. */
+export function dirtyBooks(db: SqlExecutor, limit: number): Promise<SqlRow[]> {
+  return dirtyRows(db, 'books', limit);
+}
+
+/** Clears the pushed books that did not change since they were read. */
+export function clearPushedBooks(db: SqlExecutor, rows: readonly SqlRow[]): Promise<void> {
+  return clearSentRows(db, 'books', 'id', rows);
+}
+
+/** Ids of the live books whose text waits for upload, in id order; all of them without a limit. */
+export async function pendingContentBookIds(db: SqlExecutor, limit = -1): Promise<number[]> {
+  const rows = await db.query(
+    'SELECT id FROM books WHERE deleted = 0 AND content_pending = 1 ORDER BY id LIMIT ?',
+    [limit],
+  );
+  return rows.flatMap((row) => (typeof row['id'] === 'number' ? [row['id']] : []));
+}
+
+/** The stored text of a live book that waits for upload; none for another book or a non-text. */
+export async function pendingBookContent(
+  db: SqlExecutor,
+  bookId: number,
+): Promise<string | undefined> {
+  const rows = await db.query(
+    'SELECT content FROM books WHERE id = ? AND deleted = 0 AND content_pending = 1',
+    [bookId],
+  );
+  const content = rows[0]?.['content'];
+  return typeof content === 'string' ? content : undefined;
+}
+
+/**
+ * Records the digest of an uploaded text, only onto the very text that went up: an edit during
+ * the upload keeps the book pending. True when it was recorded.
+ */
+export async function recordUploadedContent(
+  db: SqlExecutor,
+  bookId: number,
+  uploaded: string,
+  sha: string,
+): Promise<boolean> {
+  const result = await db.execute(
+    `UPDATE books SET content_sha = ?, content_pending = 0, text_missing = 0, dirty = 1
+     WHERE id = ? AND deleted = 0 AND content_pending = 1 AND content = ?`,
+    [sha, bookId, uploaded],
+  );
+  return result.changes > 0;
+}
+
+/** The digest of a live book's uploaded text, or none when it has none or waits for upload. */
+export async function uploadedContentSha(
+  db: SqlExecutor,
+  bookId: number,
+): Promise<string | undefined> {
+  const rows = await db.query(
+    'SELECT content_sha FROM books WHERE id = ? AND deleted = 0 AND content_pending = 0',
+    [bookId],
+  );
+  const sha = rows[0]?.['content_sha'];
+  return typeof sha === 'string' ? sha : undefined;
+}
+
+/** Stores a downloaded text onto the live book only while it still has that digest; true when it did. */
+export async function storeDownloadedContent(
+  db: SqlExecutor,
+  bookId: number,
+  sha: string,
+  paragraphs: readonly string[],
+): Promise<boolean> {
+  const result = await db.execute(
+    `UPDATE books SET content = ?, para_count = ?, text_missing = 0
+     WHERE id = ? AND content_sha = ? AND deleted = 0 AND content_pending = 0`,
+    [JSON.stringify(paragraphs), paragraphs.length, bookId, sha],
+  );
+  return result.changes > 0;
 }

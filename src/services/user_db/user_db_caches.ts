@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/debug_log';
+import { rowNumber } from '../../platform/sqlite/sql_row';
 import { translationCacheKey } from '../../models/word_analysis';
-import type { UserDb } from './user_db';
+import type { UserDbAccess } from './user_db_access';
 
 // The caches only save work: a failure costs a lookup, so it is logged and never raised.
 function ignored(operation: string, error: unknown): void {
@@ -12,7 +13,7 @@ function analysisKey(key: string): string {
 }
 
 /** Stores a serialised word analysis under its trimmed, lower-cased key; never fails. */
-export async function cacheAnalysis(db: UserDb, key: string, json: string): Promise<void> {
+export async function cacheAnalysis(db: UserDbAccess, key: string, json: string): Promise<void> {
   const generation = db.generation;
   const word = analysisKey(key);
   if (word === '' || json === '') return;
@@ -28,7 +29,10 @@ export async function cacheAnalysis(db: UserDb, key: string, json: string): Prom
 }
 
 /** The stored analysis JSON for the key, or none; never fails. */
-export async function getCachedAnalysis(db: UserDb, key: string): Promise<string | undefined> {
+export async function getCachedAnalysis(
+  db: UserDbAccess,
+  key: string,
+): Promise<string | undefined> {
   const generation = db.generation;
   const word = analysisKey(key);
   if (word === '') return undefined;
@@ -45,7 +49,7 @@ export async function getCachedAnalysis(db: UserDb, key: string): Promise<string
 
 /** Stores the trimmed translation of a word from `source` ("sr" by default); blanks store nothing. */
 export async function cacheTranslation(
-  db: UserDb,
+  db: UserDbAccess,
   word: string,
   translation: string,
   { source = 'sr' }: { source?: string } = {},
@@ -66,7 +70,7 @@ export async function cacheTranslation(
 
 /** The cached translation of a word from `source` ("sr" by default), or none; never fails. */
 export async function getCachedTranslation(
-  db: UserDb,
+  db: UserDbAccess,
   word: string,
   { source = 'sr' }: { source?: string } = {},
 ): Promise<string | undefined> {
@@ -86,13 +90,12 @@ export async function getCachedTranslation(
 }
 
 /** The number of cached translations; 0 when it cannot be read. */
-export async function cachedTranslationCount(db: UserDb): Promise<number> {
+export async function cachedTranslationCount(db: UserDbAccess): Promise<number> {
   const generation = db.generation;
   try {
     const handle = await db.guard(generation);
     const rows = await handle.query('SELECT COUNT(*) AS n FROM translation_cache');
-    const count = rows[0]?.['n'];
-    return typeof count === 'number' ? count : 0;
+    return rowNumber(rows[0], 'n');
   } catch (error) {
     ignored('cachedTranslationCount', error);
     return 0;

@@ -1,9 +1,10 @@
 import { HighlightColors } from '../../models/highlight_colors';
 import type { HighlightColor } from '../../models/highlight_colors';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
-import { textForm } from '../../utils/json_text_form';
+import { rowInt, rowNumber, rowText } from '../../platform/sqlite/sql_row';
+import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sqlite';
 import { newUuid } from '../../utils/uuid';
-import type { UserDb } from './user_db';
+import { clearSentRows, dirtyRows } from './user_db_dirty_rows';
+import type { UserDbAccess } from './user_db_access';
 
 /** A highlighted passage of a book. */
 export interface ReaderQuote {
@@ -28,25 +29,20 @@ export class BookNotFoundError extends Error {
   }
 }
 
-function integer(value: SqlValue | undefined): number {
-  return typeof value === 'number' ? Math.trunc(value) : 0;
-}
-
 function quoteFromRow(row: SqlRow): ReaderQuote {
-  const text = row['text'];
   return {
-    id: textForm(row['id'] ?? ''),
-    page: integer(row['page']),
-    paragraph: integer(row['paragraph']),
-    startOffset: integer(row['start_offset']),
-    endOffset: integer(row['end_offset']),
-    text: text === undefined || text === null ? '' : textForm(text),
+    id: rowText(row, 'id'),
+    page: rowInt(row, 'page'),
+    paragraph: rowInt(row, 'paragraph'),
+    startOffset: rowInt(row, 'start_offset'),
+    endOffset: rowInt(row, 'end_offset'),
+    text: rowText(row, 'text'),
     color: HighlightColors.sanitize(row['color']),
   };
 }
 
 /** The book's live quotes in reading order. */
-export async function readerQuotes(db: UserDb, bookId: number): Promise<ReaderQuote[]> {
+export async function readerQuotes(db: UserDbAccess, bookId: number): Promise<ReaderQuote[]> {
   const handle = await db.guard(db.generation);
   const rows = await handle.query(
     `SELECT id, page, paragraph, start_offset, end_offset, text, color FROM reader_quotes
@@ -70,7 +66,7 @@ export interface QuoteSpan {
  * keeps its id, else a new one is added. Fails with "Книга не найдена" for a book without UUID.
  */
 export async function saveReaderQuote(
-  db: UserDb,
+  db: UserDbAccess,
   span: QuoteSpan,
   text: string,
   color: string,
@@ -111,7 +107,7 @@ export async function saveReaderQuote(
 }
 
 /** Marks the quote deleted and for the push; the row stays. */
-export async function deleteReaderQuote(db: UserDb, quoteId: string): Promise<void> {
+export async function deleteReaderQuote(db: UserDbAccess, quoteId: string): Promise<void> {
   const handle = await db.guard(db.generation);
   await handle.execute(
     'UPDATE reader_quotes SET deleted = 1, dirty = 1, updated_at = ? WHERE id = ?',
@@ -121,7 +117,7 @@ export async function deleteReaderQuote(db: UserDb, quoteId: string): Promise<vo
 
 /** Sets the quote's colour (an unknown name becomes the underline ''), marked for the push. */
 export async function recolorReaderQuote(
-  db: UserDb,
+  db: UserDbAccess,
   quoteId: string,
   color: string,
 ): Promise<void> {
@@ -130,4 +126,66 @@ export async function recolorReaderQuote(
     'UPDATE reader_quotes SET color = ?, dirty = 1, updated_at = ? WHERE id = ?',
     [HighlightColors.sanitize(color), db.nowMs(), quoteId],
   );
+}
+
+// The synchronisation's statements take the handle it pinned for its run (or a transaction on it).
+
+/** Quotes that wait for the push, for the count of local changes. */
+export const unsyncedQuotesSql = 'SELECT COUNT(*) FROM reader_quotes WHERE dirty = 1';
+
+/** A quote as the synchronisation's server sends it. */
+export interface RemoteQuote {
+  readonly id: string;
+  readonly bookUuid: string;
+  readonly page: number;
+  readonly paragraph: number;
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+  readonly color: string;
+  readonly deleted: boolean;
+  readonly updatedAt: number;
+}
+
+/** The local time of the quote with that id, or none without such a quote. */
+export async function quoteUpdatedAt(db: SqlExecutor, id: string): Promise<number | undefined> {
+  const rows = await db.query('SELECT updated_at FROM reader_quotes WHERE id = ?', [id]);
+  return rows[0] === undefined ? undefined : rowNumber(rows[0], 'updated_at');
+}
+
+/** Writes the pulled quote under the local book id, clean. */
+export async function replacePulledQuote(
+  db: SqlExecutor,
+  bookId: number,
+  quote: RemoteQuote,
+): Promise<void> {
+  await db.execute(
+    `INSERT OR REPLACE INTO reader_quotes
+       (id, book_id, book_uuid, page, paragraph, start_offset, end_offset, text, color, deleted,
+        updated_at, dirty)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+    [
+      quote.id,
+      bookId,
+      quote.bookUuid,
+      quote.page,
+      quote.paragraph,
+      quote.start,
+      quote.end,
+      quote.text,
+      quote.color,
+      quote.deleted ? 1 : 0,
+      quote.updatedAt,
+    ],
+  );
+}
+
+/** Up to `limit` whole quote rows waiting for the push, oldest change first. */
+export function dirtyQuotes(db: SqlExecutor, limit: number): Promise<SqlRow[]> {
+  return dirtyRows(db, 'reader_quotes', limit);
+}
+
+/** Clears the pushed quotes that did not change since they were read. */
+export function clearPushedQuotes(db: SqlExecutor, rows: readonly SqlRow[]): Promise<void> {
+  return clearSentRows(db, 'reader_quotes', 'id', rows);
 }

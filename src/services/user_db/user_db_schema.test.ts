@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/sqlite';
 import { SqliteError } from '../../platform/sqlite/sqlite';
@@ -173,6 +173,18 @@ describe('a new file', () => {
 });
 
 describe('fixture files', () => {
+  it('exist for every version from the oldest one up to the one before the current', async () => {
+    const names = await readdir(new URL('.', fixtureUrl(fixtureVersions[0])));
+    const onDisk = names
+      .flatMap((name) => /^v(\d+)\.db$/.exec(name)?.[1] ?? [])
+      .map(Number)
+      .sort((a, b) => a - b);
+    const oldest = onDisk[0] ?? userDbVersion;
+    const expected = Array.from({ length: userDbVersion - oldest }, (_, i) => oldest + i);
+    expect(onDisk).toEqual(expected);
+    expect(fixtureVersions).toEqual(expected);
+  });
+
   it.each(fixtureVersions)('v%i.db is what make_fixtures builds', async (version) => {
     const built = await buildFixture(version);
     if (process.env['LUMOR_WRITE_FIXTURES'] === '1') await writeFile(fixtureUrl(version), built);

@@ -1,18 +1,25 @@
-import type { SqlExecutor } from '../../platform/sqlite/sqlite';
-import type { UserDb } from './user_db';
+import { rowInt, rowNumber } from '../../platform/sqlite/sql_row';
+import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sqlite';
+import type { UserDbAccess } from './user_db_access';
+import { unsyncedBooksSql } from './user_db_books';
+import { unsyncedPalacesSql } from './user_db_palaces';
+import { unsyncedQuotesSql } from './user_db_quotes';
+import { unsyncedReviewsSql, unsyncedWordsSql } from './user_db_vocabulary';
 
 // The synchronisation works on the handle it pinned for its run and checks its own session, so
 // these take that handle rather than the active account's database.
 
-async function stateValue(db: SqlExecutor, column: 'cursor' | 'user_id'): Promise<unknown> {
+async function stateRow(
+  db: SqlExecutor,
+  column: 'cursor' | 'user_id',
+): Promise<SqlRow | undefined> {
   const rows = await db.query(`SELECT ${column} AS value FROM sync_state WHERE id = 1`);
-  return rows[0]?.['value'];
+  return rows[0];
 }
 
 /** The last server revision applied by a pull; 0 when the row or the value is missing. */
 export async function readSyncCursor(db: SqlExecutor): Promise<number> {
-  const value = await stateValue(db, 'cursor');
-  return typeof value === 'number' ? Math.trunc(value) : 0;
+  return rowInt(await stateRow(db, 'cursor'), 'value');
 }
 
 export async function writeSyncCursor(db: SqlExecutor, cursor: number): Promise<void> {
@@ -24,7 +31,7 @@ export async function writeSyncCursor(db: SqlExecutor, cursor: number): Promise<
 
 /** The account id the cursor belongs to; '' when none is recorded. */
 export async function readSyncUserId(db: SqlExecutor): Promise<string> {
-  const value = await stateValue(db, 'user_id');
+  const value = (await stateRow(db, 'user_id'))?.['value'];
   return typeof value === 'string' ? value : '';
 }
 
@@ -50,16 +57,15 @@ export async function writeLastSyncAt(db: SqlExecutor, timeMs: number): Promise<
  * Local changes not yet on the server: dirty books and books whose text waits for upload, and the
  * dirty words, reviews, palace rooms and quotes.
  */
-export async function pendingCount(db: UserDb): Promise<number> {
+export async function pendingCount(db: UserDbAccess): Promise<number> {
   const handle = await db.guard(db.generation);
-  const rows = await handle.query(
-    `SELECT
-       (SELECT COUNT(*) FROM books WHERE dirty = 1 OR (deleted = 0 AND content_pending = 1))
-     + (SELECT COUNT(*) FROM vocabulary WHERE dirty = 1)
-     + (SELECT COUNT(*) FROM reviews WHERE dirty = 1)
-     + (SELECT COUNT(*) FROM palaces WHERE dirty = 1)
-     + (SELECT COUNT(*) FROM reader_quotes WHERE dirty = 1) AS n`,
-  );
-  const count = rows[0]?.['n'];
-  return typeof count === 'number' ? count : 0;
+  const counts = [
+    unsyncedBooksSql,
+    unsyncedWordsSql,
+    unsyncedReviewsSql,
+    unsyncedPalacesSql,
+    unsyncedQuotesSql,
+  ];
+  const rows = await handle.query(`SELECT ${counts.map((sql) => `(${sql})`).join(' + ')} AS n`);
+  return rowNumber(rows[0], 'n');
 }

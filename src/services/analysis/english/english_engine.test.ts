@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../../platform/debug_log';
 import type { HttpRequest } from '../../../platform/http';
 import { HandlerHttpClient, httpResponse } from '../../../platform/http';
-import { _parseEnglishLexicon, EnglishEngine, englishLexiconAssetPath } from './english_engine';
+import { EnglishEngine, englishLexiconAssetPath } from './english_engine';
 
 const assetText = readFileSync(
   new URL('../../../../public/assets/english/english_lexicon.json', import.meta.url),
@@ -193,23 +193,6 @@ describe('EnglishEngine rules over a small lexicon', () => {
     const engine = engineWith({}, { went: 'go' });
     await engine.load();
     expect(() => engine.analyze('went')).toThrow();
-  });
-
-  it.each([
-    ['not JSON', 'not json'],
-    ['a list', '[]'],
-    ['words not an object', '{"words":[],"irregular":{}}'],
-    ['irregular missing', '{"words":{}}'],
-  ])('refuses an asset that is %s', (_, text) => {
-    expect(() => _parseEnglishLexicon(text)).toThrow();
-  });
-
-  it('reads every value in its text form', () => {
-    const lexicon = _parseEnglishLexicon('{"words":{"one":1,"two":"m"},"irregular":{}}');
-    expect([...lexicon.words]).toEqual([
-      ['one', '1'],
-      ['two', 'm'],
-    ]);
   });
 });
 

@@ -1,11 +1,12 @@
-import { wrap } from 'comlink';
 import type { EnglishAnalysis, EnglishFact } from '../../../models/word_analysis';
 import { debugLog } from '../../../platform/debug_log';
 import type { HttpClient } from '../../../platform/http';
-import { FetchHttpClient, HttpHeaders } from '../../../platform/http';
-import { asJsonObject, isJsonObject, JsonTypeError } from '../../../utils/json_reader';
-import { textForm } from '../../../utils/json_text_form';
-import type { EnglishLexiconWorkerApi } from './english_lexicon.worker';
+import { HttpHeaders } from '../../../platform/http';
+import type { ComlinkWorkerPort } from '../../../platform/worker';
+import { runInWorker, WorkerFailure, workersAvailable } from '../../../platform/worker';
+import { WiredInstance } from '../../../utils/wired_instance';
+import type { EnglishLexicon, EnglishLexiconWorkerApi } from './english_lexicon';
+import { _parseEnglishLexicon } from './english_lexicon';
 
 /** The shipped lexicon's path under the app's base address. */
 const irregularPresent = new Set(['am', 'is', 'are', 'has', 'does', 'goes']);
@@ -13,12 +14,6 @@ const irregularPresent = new Set(['am', 'is', 'are', 'has', 'does', 'goes']);
 export const englishLexiconAssetPath = 'assets/english/english_lexicon.json';
 
 const assetTimeoutMs = 60_000;
-
-/** The two maps of the lexicon asset: headword to part-of-speech letters, irregular form to "lemma/letter". */
-export interface EnglishLexicon {
-  readonly words: ReadonlyMap<string, string>;
-  readonly irregular: ReadonlyMap<string, string>;
-}
 
 export interface EnglishEngineDeps {
   readonly http: HttpClient;
@@ -88,39 +83,23 @@ function posFact(tag: string): EnglishFact {
   return fact('Часть речи', EnglishEngine.posFull(tag));
 }
 
-function textMap(value: unknown, key: string): Map<string, string> {
-  if (!isJsonObject(value)) throw new JsonTypeError(key, 'object', value);
-  return new Map(Object.entries(value).map(([k, v]) => [k, textForm(v)]));
-}
-
-/** Decodes the asset's JSON text into its two maps; throws on a malformed asset. */
-export function _parseEnglishLexicon(text: string): EnglishLexicon {
-  const root = asJsonObject(JSON.parse(text), 'english lexicon');
-  return {
-    words: textMap(root['words'], 'words'),
-    irregular: textMap(root['irregular'], 'irregular'),
-  };
+function startLexiconWorker(): ComlinkWorkerPort {
+  return new Worker(new URL('./english_lexicon.worker.ts', import.meta.url), { type: 'module' });
 }
 
 async function parseOffThread(text: string): Promise<EnglishLexicon> {
-  if (typeof Worker === 'undefined') return _parseEnglishLexicon(text);
-  const worker = new Worker(new URL('./english_lexicon.worker.ts', import.meta.url), {
-    type: 'module',
-  });
-  // A worker that fails to start would leave the load waiting for ever.
-  const failedToStart = new Promise<undefined>((resolve) => {
-    worker.addEventListener('error', () => resolve(undefined));
-  });
+  if (!workersAvailable()) return _parseEnglishLexicon(text);
   try {
-    const parsed = await Promise.race([
-      wrap<EnglishLexiconWorkerApi>(worker).parseEnglishLexicon(text),
-      failedToStart,
-    ]);
-    if (parsed) return parsed;
+    return await runInWorker<EnglishLexiconWorkerApi, EnglishLexicon>(
+      startLexiconWorker,
+      { name: 'English lexicon' },
+      (api) => api.parseEnglishLexicon(text),
+    );
+  } catch (error) {
+    // A malformed asset fails as it would in place; only a worker that failed falls back here.
+    if (!(error instanceof WorkerFailure)) throw error;
     debugLog('english', 'lexicon worker failed to start; parsing in place');
     return _parseEnglishLexicon(text);
-  } finally {
-    worker.terminate();
   }
 }
 
@@ -263,15 +242,11 @@ function tagOf(letter: string): string | undefined {
  * word, in Russian, over a lexicon asset parsed once off the interface thread.
  */
 export class EnglishEngine {
-  private static shared: EnglishEngine | undefined;
+  static readonly shared = new WiredInstance<EnglishEngine>('EnglishEngine.instance');
 
-  /** The process-wide engine, reading the asset relative to the page. */
+  /** The process-wide engine, reading the asset relative to the page; start-up wires it. */
   static get instance(): EnglishEngine {
-    EnglishEngine.shared ??= new EnglishEngine({
-      http: new FetchHttpClient(),
-      baseUrl: () => document.baseURI,
-    });
-    return EnglishEngine.shared;
+    return EnglishEngine.shared.value;
   }
 
   words: ReadonlyMap<string, string> = new Map();

@@ -1,9 +1,4 @@
 import { expose } from 'comlink';
-import { _parseEnglishLexicon } from './english_engine';
+import { englishLexiconWorkerApi } from './english_lexicon';
 
-const api = { parseEnglishLexicon: _parseEnglishLexicon };
-
-/** What the English lexicon worker answers. */
-export type EnglishLexiconWorkerApi = typeof api;
-
-expose(api);
+expose(englishLexiconWorkerApi);

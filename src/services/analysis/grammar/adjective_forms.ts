@@ -1,7 +1,7 @@
 /** Serbian adjective case forms (definite and indefinite) and the comparative, by rule. */
 import { CASES } from './grammar_labels';
 import { softFinal, syllables } from './noun_declension';
-import { serbianKey } from './serbian_key';
+import { serbianKey } from '../../../utils/serbian_key';
 
 type Endings = Readonly<Record<string, readonly string[]>>;
 

@@ -7,10 +7,9 @@ import {
   featsFromMsd,
   formKeyRu,
   humanFacts,
-  parseFeats,
   posShort,
 } from './grammar_labels';
-import type { FeatureMap } from './grammar_labels';
+import type { FeatureMap } from '../../../models/grammar_features';
 
 const entries = (map: FeatureMap): [string, string][] => Object.entries(map);
 
@@ -35,26 +34,6 @@ group('labels', () => {
   it('explains the instrumental with a correctly spelt text', () => {
     expect(caseUse('Ins')).toContain('указания инструмента, авторства');
     expect(caseUse('Abl')).toBeUndefined();
-  });
-});
-
-group('parseFeats', () => {
-  it.each([
-    ['', []],
-    ['_', []],
-    ['Case=Gen|Number', [['Case', 'Gen']]],
-    ['=x|Gender=Fem', [['Gender', 'Fem']]],
-    [
-      'Number=Sing|Case=Dat|Number=Plur',
-      [
-        ['Number', 'Plur'],
-        ['Case', 'Dat'],
-      ],
-    ],
-    ['Foo=a=b', [['Foo', 'a=b']]],
-    ['__proto__=x', [['__proto__', 'x']]],
-  ])('%j', (text, expected) => {
-    expect(entries(parseFeats(text))).toEqual(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 /** Russian names of Serbian grammar categories, feature maps from MSD codes and UD strings, and word descriptions. */
-
-/** Universal Dependencies features, insertion-ordered (name → value). */
-export type FeatureMap = Readonly<Record<string, string>>;
+import { newFeatureMap } from '../../../models/grammar_features';
+import type { FeatureMap, GrammarFact } from '../../../models/grammar_features';
 
 /** The engine's case order everywhere. */
 export const CASES = ['Nom', 'Gen', 'Dat', 'Acc', 'Voc', 'Ins', 'Loc'] as const;
@@ -13,27 +12,10 @@ export type NumberCode = (typeof NUMBERS)[number];
 export const GENDERS = ['Masc', 'Fem', 'Neut'] as const;
 export type GenderCode = (typeof GENDERS)[number];
 
-export interface GrammarFact {
-  readonly label: string;
-  readonly value: string;
-}
-
 export interface GrammarInfo {
   readonly posLabel: string;
   readonly facts: readonly GrammarFact[];
   readonly explanation: string;
-}
-
-/** The grammar explanation of a multi-word selection. */
-export interface PhraseInsight {
-  readonly title: string;
-  readonly facts: readonly GrammarFact[];
-  readonly note: string;
-}
-
-/** A feature map that takes any name as an own key ("__proto__" included). */
-export function newFeatureMap(): Record<string, string> {
-  return Object.create(null) as Record<string, string>;
 }
 
 function lookup(table: Readonly<Record<string, string>>, key: string): string | undefined {
@@ -242,17 +224,6 @@ export function featsFromMsd(msd: string): FeatureMap {
       break;
     default:
       break;
-  }
-  return map;
-}
-
-/** Features of a UD string such as "Case=Gen|Number=Plur"; "" and "_" give an empty map. */
-export function parseFeats(text: string): FeatureMap {
-  const map = newFeatureMap();
-  if (text === '' || text === '_') return map;
-  for (const pair of text.split('|')) {
-    const eq = pair.indexOf('=');
-    if (eq >= 1) map[pair.slice(0, eq)] = pair.slice(eq + 1);
   }
   return map;
 }

@@ -1,29 +1,8 @@
 /** Reference texts of the grammar screens: the seven cases and the seven verb tenses. */
 import { CASES, caseLabel, caseUse } from './grammar_labels';
 import type { CaseCode } from './grammar_labels';
+import type { GrammarTopic } from './grammar_topic';
 import { TENSE_TOPICS } from './tense_topics';
-
-export interface GrammarTopicSection {
-  readonly title: string;
-  /** May hold line breaks and bullet lines starting with "•". */
-  readonly body: string;
-}
-
-/** A flip card: `front` is the question side, `back` the answer side. */
-export interface GrammarFlipCard {
-  readonly back: string;
-  readonly front: string;
-  readonly tag: string;
-}
-
-export interface GrammarTopic {
-  readonly id: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly intro: string;
-  readonly sections: readonly GrammarTopicSection[];
-  readonly cards: readonly GrammarFlipCard[];
-}
 
 /** One case of the cases reference: label, typical prepositions and what it is used for. */
 export interface CaseReference {

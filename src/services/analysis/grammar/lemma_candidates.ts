@@ -1,7 +1,8 @@
-import { CASES, NUMBERS, newFeatureMap } from './grammar_labels';
-import type { FeatureMap } from './grammar_labels';
+import { CASES, NUMBERS } from './grammar_labels';
+import { newFeatureMap } from '../../../models/grammar_features';
+import type { FeatureMap } from '../../../models/grammar_features';
 import { declensionForms } from './noun_declension';
-import { serbianKey } from './serbian_key';
+import { serbianKey } from '../../../utils/serbian_key';
 import { pastParticiple, presentForms } from './verb_conjugation';
 
 // Endings a dictionary form may have after a cut stem, in order of preference.

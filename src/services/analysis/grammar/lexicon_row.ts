@@ -1,5 +1,6 @@
-import { featsFromMsd, parseFeats } from './grammar_labels';
-import type { FeatureMap } from './grammar_labels';
+import { featsFromMsd } from './grammar_labels';
+import { parseFeats } from '../../../models/grammar_features';
+import type { FeatureMap } from '../../../models/grammar_features';
 
 /** One row of the offline lexicon as the grammar rules read it; a missing value counts as "". */
 export interface LexiconRow {

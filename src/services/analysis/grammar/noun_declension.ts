@@ -1,9 +1,9 @@
 /** Serbian (ekavian) noun declension by rule, for forms the lexicon lacks. */
 import { CASES } from './grammar_labels';
-import type { FeatureMap } from './grammar_labels';
+import type { FeatureMap } from '../../../models/grammar_features';
 import { aStemGenitivePlural, neuterGenitivePlural } from './genitive_plural';
 import type { LexiconRecord } from './lexicon_row';
-import { serbianKey } from './serbian_key';
+import { serbianKey } from '../../../utils/serbian_key';
 import {
   dropFleetingA,
   palatalize,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeatureMap } from './grammar_labels';
+import type { FeatureMap } from '../../../models/grammar_features';
 import type { LexiconRow } from './lexicon_row';
 import { buildParadigms, splitStemEndings } from './paradigm_tables';
 import type { ParadigmTable } from './paradigm_tables';

@@ -1,10 +1,10 @@
 import { adjectiveForm, comparative } from './adjective_forms';
 import { CASES, GENDERS, NUMBERS, caseLabel, genderLabel, numberLabel } from './grammar_labels';
-import type { FeatureMap } from './grammar_labels';
+import type { FeatureMap } from '../../../models/grammar_features';
 import { lexiconRecord } from './lexicon_row';
 import type { LexiconRecord, LexiconRow } from './lexicon_row';
 import { declensionForms, gender as nounGender } from './noun_declension';
-import { serbianKey } from './serbian_key';
+import { serbianKey } from '../../../utils/serbian_key';
 import { aoristForms, imperfectForms, pastParticiple, presentForms } from './verb_conjugation';
 import type { PersonForms } from './verb_conjugation';
 

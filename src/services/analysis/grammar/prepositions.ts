@@ -1,6 +1,6 @@
 /** Which cases a Serbian preposition governs and what it means with each. */
 import type { CaseCode } from './grammar_labels';
-import { serbianKey } from './serbian_key';
+import { serbianKey } from '../../../utils/serbian_key';
 
 export interface PrepositionGovernment {
   readonly caseCode: CaseCode;

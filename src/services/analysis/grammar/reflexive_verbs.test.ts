@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { attachSe } from './reflexive_verbs';
 import type { VerbLemmaLookup } from './reflexive_verbs';
-import { serbianKey } from './serbian_key';
+import { serbianKey } from '../../../utils/serbian_key';
 
 // The lexicon's verb_forms table in small: keyed like the lexicon, by Latin lower case.
 const verbForms = new Map([

@@ -1,4 +1,4 @@
-import { serbianKey } from './serbian_key';
+import { serbianKey } from '../../../utils/serbian_key';
 
 /** A verb paired with its reflexive clitic se in one clause of a text. */
 export interface Reflexive {

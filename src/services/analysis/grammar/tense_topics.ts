@@ -1,5 +1,5 @@
 /** The seven verb-tense topics of the grammar reference, in reading order. */
-import type { GrammarTopic } from './grammar_topics';
+import type { GrammarTopic } from './grammar_topic';
 
 const TENSE_TAG = 'Время';
 

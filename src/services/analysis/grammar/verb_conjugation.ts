@@ -1,4 +1,4 @@
-import { serbianKey } from './serbian_key';
+import { serbianKey } from '../../../utils/serbian_key';
 
 /** Six forms in person order (1st, 2nd, 3rd singular, then plural); '' where there is no form. */
 export type PersonForms = readonly [string, string, string, string, string, string];

@@ -1,5 +1,5 @@
-import { expose } from 'comlink';
 import { describe, expect, it } from 'vitest';
+import { channelWorker as channelApiWorker } from '../../../../test/channel_worker';
 import { zipFiles } from '../../../../test/fixtures/ebooks/fixtures';
 import { DocumentFormatError } from '../document_format_error';
 import { type DocxWorker, parseDocxWithProgress } from './docx_parser';
@@ -13,22 +13,7 @@ function docx(body: string): Uint8Array {
   });
 }
 
-// A worker twin on a MessageChannel: the same comlink messages as a real worker, in process.
-function channelWorker(
-  api: object = docxWorkerApi,
-): MessagePort & DocxWorker & { terminated: boolean } {
-  const { port1, port2 } = new MessageChannel();
-  expose(api, port2);
-  const worker = Object.assign(port1, {
-    terminated: false,
-    terminate() {
-      worker.terminated = true;
-      port1.close();
-      port2.close();
-    },
-  });
-  return worker;
-}
+const channelWorker = (api: object = docxWorkerApi) => channelApiWorker(api);
 
 describe('parseDocxWithProgress', () => {
   it('forwards progress and the paragraphs from the worker, then stops it', async () => {

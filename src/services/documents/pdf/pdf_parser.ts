@@ -1,31 +1,17 @@
 // The local PDF parser: background workers read the pages' positioned lines, the interface
 // thread joins them and cleans them (TeX marks, layout, Serbian letters) into paragraphs.
 
-import { proxy, releaseProxy, wrap } from 'comlink';
+import { proxy } from 'comlink';
+import { processorCount } from '../../../platform/device';
+import type { ComlinkWorkerPort } from '../../../platform/worker';
+import { callWorker, startWorker, workersAvailable } from '../../../platform/worker';
 import { fixSerbianDocument } from '../../../utils/serbian_letter_repair';
 import { reflowDocumentWithLayout } from '../../../utils/reflow';
 import type { PositionedLine } from '../../../utils/reflow';
 import { cleanLatexLayout } from '../../../utils/tex_cleanup';
 import { DocumentFormatError } from '../document_format_error';
-import type { PdfWorkerApi } from './pdf.worker';
-import { PdfTextExtractor, pdfUnreadableMessage } from './pdf_text';
-import type { PdfGlyph, PdfTextLine } from './pdf_text';
-
-/** A worker's result: the positioned lines of exactly the pages it was given, by page index. */
-export interface _PageChunk {
-  readonly pages: ReadonlyMap<number, readonly PositionedLine[]>;
-}
-
-/** What a worker sends: its progress (0 to 1), its result, or the text of its failure. */
-export type PageWorkerMessage = number | _PageChunk | string;
-
-export interface _PageWorkerParams {
-  readonly bytes: Uint8Array;
-  readonly index: number;
-  readonly count: number;
-  /** Across a worker this is a call on another channel: awaiting it keeps the end after the answer. */
-  readonly send: (message: PageWorkerMessage) => void | Promise<void>;
-}
+import { _pageWorker } from './pdf_pages';
+import type { _PageChunk, _PageWorkerParams, PdfWorkerApi } from './pdf_pages';
 
 /**
  * Starts a worker body whose messages, its end (undefined) and its uncaught errors (a list)
@@ -39,8 +25,6 @@ export type PageWorkerHost = (
 const workerLimit = 2;
 const singleWorkerSize = 8_388_608;
 const workerTimeLimitMs = 600_000;
-const dedupeShare = 0.3;
-const wordGapShare = 0.28;
 
 const emptyDocument = '[Пустой документ или отсутствует текстовый слой]';
 const interrupted = 'Разбор PDF прервался Попробуй добавить книгу ещё раз';
@@ -51,8 +35,7 @@ export async function parsePdfWithProgress(
   onProgress: (fraction: number) => void,
   host: PageWorkerHost = defaultHost(),
 ): Promise<string[]> {
-  const processors = globalThis.navigator?.hardwareConcurrency ?? 1;
-  const count = pdfWorkerCount(bytes.length, processors, true);
+  const count = pdfWorkerCount(bytes.length, processorCount(), true);
   const progress = new Array<number>(count).fill(0);
   const chunks = await Promise.all(
     progress.map((_, index) =>
@@ -130,82 +113,6 @@ function isPageChunk(message: unknown): message is _PageChunk {
   );
 }
 
-/** The worker body: reads every `count`-th page from `index` and sends progress, then its chunk or failure. */
-export async function _pageWorker(params: _PageWorkerParams): Promise<void> {
-  const { bytes, index, count, send } = params;
-  let extractor: PdfTextExtractor | undefined;
-  try {
-    extractor = await PdfTextExtractor.open(bytes);
-    const total = Math.floor((extractor.pageCount + count - index - 1) / count);
-    const pages = new Map<number, readonly PositionedLine[]>();
-    if (total <= 0) {
-      await send(1);
-    } else {
-      for (let done = 0; done < total; done++) {
-        const page = index + done * count;
-        pages.set(page, await _linesOfPage(extractor, page));
-        await send((done + 1) / total);
-      }
-    }
-    await send({ pages });
-  } catch (error) {
-    await send(error instanceof DocumentFormatError ? error.message : pdfUnreadableMessage);
-  } finally {
-    await extractor?.release();
-  }
-}
-
-export async function _linesOfPage(
-  extractor: PdfTextExtractor,
-  page: number,
-): Promise<PositionedLine[]> {
-  const lines = await extractor.textLines(page, page);
-  return lines.map((line) => ({ left: line.left, right: line.right, text: _joinLine(line) }));
-}
-
-/** A line's text from its glyphs, or the extractor's own text when the glyphs spell nothing. */
-export function _joinLine(line: PdfTextLine): string {
-  const glyphs = line.words.flatMap((word) => word.glyphs);
-  const joined = joinGlyphs(glyphs);
-  return joined !== '' ? joined : line.text.trim();
-}
-
-/** The text that glyphs spell: doubles removed, a blank wherever a gap is wider than a fraction of a glyph. */
-export function joinGlyphs(glyphs: readonly PdfGlyph[]): string {
-  const kept = glyphs.filter((glyph) => glyph.text.trim() !== '');
-  if (kept.length === 0) return '';
-  const widths = kept.map((glyph) => glyph.right - glyph.left).sort((a, b) => a - b);
-  const median = widths[Math.floor(widths.length / 2)] ?? 0;
-  if (median <= 0) return kept.map((glyph) => glyph.text).join('');
-
-  const ordered = _deduplicate(kept, dedupeShare * median);
-  let text = '';
-  ordered.forEach((glyph, i) => {
-    const previous = ordered[i - 1];
-    if (previous !== undefined && glyph.left - previous.right > wordGapShare * median) text += ' ';
-    text += glyph.text;
-  });
-  return text;
-}
-
-/** The glyphs by position, without a glyph that repeats the one before it at (almost) the same place. */
-export function _deduplicate(glyphs: readonly PdfGlyph[], tolerance: number): PdfGlyph[] {
-  const sorted = [...glyphs].sort((a, b) => a.left - b.left);
-  const kept: PdfGlyph[] = [];
-  for (const glyph of sorted) {
-    const last = kept[kept.length - 1];
-    if (
-      last !== undefined &&
-      Math.abs(glyph.left - last.left) <= tolerance &&
-      glyph.text === last.text
-    ) {
-      continue;
-    }
-    kept.push(glyph);
-  }
-  return kept;
-}
-
 export function _assemble(pages: readonly (readonly PositionedLine[])[]): string[] {
   return fixSerbianDocument(reflowDocumentWithLayout(cleanLatexLayout(pages)));
 }
@@ -219,20 +126,21 @@ export const inProcessHost: PageWorkerHost = (params, receive) => {
   return () => {};
 };
 
+function startPageWorker(): ComlinkWorkerPort {
+  return new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module' });
+}
+
 const workerHost: PageWorkerHost = (params, receive) => {
-  const worker = new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module' });
-  worker.addEventListener('error', (event) => receive([event.message]));
-  const api = wrap<PdfWorkerApi>(worker);
-  api.pageWorker(params.bytes, params.index, params.count, proxy(receive)).then(
+  const worker = startWorker(startPageWorker, { name: 'PDF' });
+  callWorker<PdfWorkerApi, void>(worker, (api) =>
+    api.pageWorker(params.bytes, params.index, params.count, proxy(receive)),
+  ).then(
     () => receive(undefined),
     (error: unknown) => receive([String(error)]),
   );
-  return () => {
-    api[releaseProxy]();
-    worker.terminate();
-  };
+  return () => worker.stop();
 };
 
 function defaultHost(): PageWorkerHost {
-  return typeof Worker === 'undefined' ? inProcessHost : workerHost;
+  return workersAvailable() ? workerHost : inProcessHost;
 }

@@ -1,0 +1,23 @@
+import type { StartupPlatform } from './startup';
+import { systemClock } from '../platform/clock';
+import { BrowserGoogleSignIn } from '../platform/google_sign_in';
+import { FetchHttpClient } from '../platform/http';
+import { pageBaseUrl } from '../platform/page_base_url';
+import { openPreferences } from '../platform/preferences';
+import { WebCryptoSecureStore } from '../platform/secure_store';
+import { browserSqliteOpener } from '../platform/sqlite/sqlite_browser';
+import { BrowserWebAuth } from '../platform/web_auth';
+
+/** The browser's implementations of the device interfaces, the only place that builds them. */
+export function browserPlatform(): StartupPlatform {
+  return {
+    openPreferences,
+    clock: systemClock,
+    http: new FetchHttpClient(),
+    secureStore: new WebCryptoSecureStore(),
+    googleSignIn: new BrowserGoogleSignIn(),
+    webAuth: new BrowserWebAuth(),
+    sqlite: browserSqliteOpener(),
+    assetBaseUrl: pageBaseUrl,
+  };
+}

@@ -1,0 +1,22 @@
+/** The build-time settings of the app, read once from Vite's environment. */
+export interface LumorConfig {
+  /** The analysis server's address; empty builds an offline app. */
+  readonly backendUrl: string;
+  /** The application server's API address; empty builds an offline app. */
+  readonly syncUrl: string;
+  /** The public web translation endpoint ("/translate_a/single"); empty skips that fallback. */
+  readonly publicTranslateBaseUrl: string;
+  /** A newer lexicon database to download; empty offers no download. */
+  readonly lexiconUrl: string;
+  /** The expected SHA-256 (hex) of that download; empty when none is known. */
+  readonly lexiconSha256: string;
+}
+
+/** This build's settings: the addresses trimmed, the lexicon's values as given. */
+export const config: LumorConfig = {
+  backendUrl: (import.meta.env.VITE_LUMOR_BACKEND_URL ?? '').trim(),
+  syncUrl: (import.meta.env.VITE_LUMOR_SYNC_URL ?? '').trim(),
+  publicTranslateBaseUrl: (import.meta.env.VITE_LUMOR_PUBLIC_TRANSLATE_URL ?? '').trim(),
+  lexiconUrl: import.meta.env.VITE_LUMOR_LEXICON_URL ?? '',
+  lexiconSha256: import.meta.env.VITE_LUMOR_LEXICON_SHA256 ?? '',
+};

@@ -1,0 +1,32 @@
+/** Grammatical features of a word as Universal Dependencies name–value pairs, and the facts shown about them. */
+
+/** Universal Dependencies features, insertion-ordered (name → value). */
+export type FeatureMap = Readonly<Record<string, string>>;
+
+export interface GrammarFact {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The grammar explanation of a multi-word selection. */
+export interface PhraseInsight {
+  readonly title: string;
+  readonly facts: readonly GrammarFact[];
+  readonly note: string;
+}
+
+/** A feature map that takes any name as an own key ("__proto__" included). */
+export function newFeatureMap(): Record<string, string> {
+  return Object.create(null) as Record<string, string>;
+}
+
+/** Features of a UD string such as "Case=Gen|Number=Plur"; "" and "_" give an empty map. */
+export function parseFeats(text: string): FeatureMap {
+  const map = newFeatureMap();
+  if (text === '' || text === '_') return map;
+  for (const pair of text.split('|')) {
+    const eq = pair.indexOf('=');
+    if (eq >= 1) map[pair.slice(0, eq)] = pair.slice(eq + 1);
+  }
+  return map;
+}

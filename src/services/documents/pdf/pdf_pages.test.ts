@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pdfFixture } from '../../../../test/fixtures/pdf/fixtures';
+import { setDebugLogSink } from '../../../platform/debug_log';
+import { _deduplicate, _pageWorker, joinGlyphs } from './pdf_pages';
+import type { _PageChunk, PageWorkerMessage } from './pdf_pages';
+import { pdfUnreadableMessage } from './pdf_text';
+
+let restoreLog: () => void;
+beforeAll(() => {
+  restoreLog = setDebugLogSink(() => {});
+});
+afterAll(() => restoreLog());
+
+// Glyphs of width 10 from their left edges.
+function glyphs(...placed: [number, string][]): { left: number; right: number; text: string }[] {
+  return placed.map(([left, text]) => ({ left, right: left + 10, text }));
+}
+
+describe('joinGlyphs', () => {
+  it.each([
+    [
+      'doubled glyphs at the same places once',
+      glyphs([0, 'a'], [0.2, 'a'], [10, 'l'], [10, 'l']),
+      'al',
+    ],
+    ['a real double letter twice', glyphs([0, 'l'], [10, 'l']), 'll'],
+    ['a blank across a gap over 0.28 glyph widths', glyphs([0, 'a'], [12.9, 'b']), 'a b'],
+    ['no blank across a smaller gap', glyphs([0, 'a'], [12.7, 'b']), 'ab'],
+    ['glyphs in position order', glyphs([10, 'b'], [0, 'a']), 'ab'],
+    ['without blank glyphs', glyphs([0, 'a'], [10, ' '], [20, 'b']), 'a b'],
+    [
+      'zero widths as given, without blanks',
+      [0, 50, 20].map((left, i) => ({ left, right: left, text: 'xyz'.charAt(i) })),
+      'xyz',
+    ],
+    ['nothing from blanks alone', glyphs([0, ' ']), ''],
+  ])('joins %s', (_name, input, expected) => {
+    expect(joinGlyphs(input)).toBe(expected);
+  });
+
+  it('drops a glyph only when it repeats the last kept one within the tolerance', () => {
+    const kept = _deduplicate(glyphs([3, 'a'], [0, 'a'], [0, 'b'], [6, 'a'], [9.5, 'a']), 3);
+    expect(kept.map((g) => [g.left, g.text])).toEqual([
+      [0, 'a'],
+      [0, 'b'],
+      [3, 'a'],
+      [9.5, 'a'],
+    ]);
+  });
+});
+
+describe('_pageWorker', () => {
+  async function run(index: number, count: number): Promise<PageWorkerMessage[]> {
+    const sent: PageWorkerMessage[] = [];
+    await _pageWorker({
+      bytes: pdfFixture('story.pdf'),
+      index,
+      count,
+      send: (m) => void sent.push(m),
+    });
+    return sent;
+  }
+  const pagesOf = (messages: PageWorkerMessage[]): number[] => {
+    const chunk = messages.at(-1) as _PageChunk;
+    return [...chunk.pages.keys()];
+  };
+
+  it('takes every count-th page from its index', async () => {
+    const first = await run(0, 2);
+    expect(first.slice(0, -1)).toEqual([0.5, 1]);
+    expect(pagesOf(first)).toEqual([0, 2]);
+    expect(pagesOf(await run(1, 2))).toEqual([1, 3]);
+  });
+
+  it('answers 1 and an empty chunk when no page is left for it', async () => {
+    const sent = await run(4, 5);
+    expect(sent[0]).toBe(1);
+    expect(pagesOf(sent)).toEqual([]);
+  });
+
+  it('sends the failure text instead of a chunk', async () => {
+    const sent: PageWorkerMessage[] = [];
+    await _pageWorker({
+      bytes: new Uint8Array(3),
+      index: 0,
+      count: 1,
+      send: (m) => void sent.push(m),
+    });
+    expect(sent).toEqual([pdfUnreadableMessage]);
+  });
+});
