@@ -11,7 +11,7 @@ import { WiredInstance } from '../../utils/wired_instance';
 import type { ApiClient } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
 import type { AuthService } from '../account/auth_service';
-import type { StudyRecorder } from './study_recorder';
+import type { StudyRecorder } from '../user_db/study_recorder';
 
 /** The study snapshot as the server made it, every key kept ("current", "today", "asOf", …). */
 export type StudySnapshot = JsonObject;

@@ -10,7 +10,7 @@ import { PalaceStore } from '../../palace/palace_store';
 import { FixedClock } from '../../platform/clock';
 import type { SqlRow } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
-import type { StudyRecorder } from '../study/study_recorder';
+import type { StudyRecorder } from '../user_db/study_recorder';
 import { SyncMessages, SyncStatus } from './sync_service';
 
 const recorder: StudyRecorder = { accountEpoch: 0, record: () => Promise.resolve() };

@@ -3,7 +3,7 @@ import { FixedClock } from '../../platform/clock';
 import { setDebugLogSink } from '../../platform/debug_log';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
-import type { StudyRecorder } from '../study/study_recorder';
+import type { StudyRecorder } from './study_recorder';
 import { UserDb } from './user_db';
 import type { NewVocabulary } from './user_db_vocabulary';
 import {

@@ -3,7 +3,7 @@ import { rowNumber } from '../../platform/sqlite/sql_row';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import { newUuid } from '../../utils/uuid';
 import { clearSentRows, dirtyRows } from './user_db_dirty_rows';
-import type { StudyRecorder } from '../study/study_recorder';
+import type { StudyRecorder } from './study_recorder';
 import type { UserDbAccess } from './user_db_access';
 
 export interface NewVocabulary {
