@@ -3,10 +3,19 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
 import { parseDocxCore } from '../src/services/documents/docx/docx_text';
+import { EbookParser } from '../src/services/documents/ebook_parser';
 import { parseEpub } from '../src/services/documents/epub_parser';
+import { parseFb2 } from '../src/services/documents/fb2_parser';
+import { plainTextParagraphs } from '../src/services/documents/plain_text';
+import { textEncodingOf } from '../src/services/documents/text_encoding';
+import { setDebugLogSink } from '../src/platform/debug_log';
+import { decodeBytes, decodePieces } from '../src/utils/legacy_encodings';
 
 // Large books as users import them, made here from real Serbian sentences (not committed): a
-// 5 MB EPUB (its chapters and, as in real books, pictures) and a 2 MB DOCX of text only.
+// 5 MB EPUB (its chapters and, as in real books, pictures), a 2 MB DOCX of text only, a 20 MB
+// FB2 converted from HTML (with its references and bare ampersands), a 20 MB HTML page, and
+// plain texts of 40 MB (windows-1250, justified) and 100 MB (UTF-8, over the import limit: its
+// memory is measured below the limit's check).
 const sentences = [
   'Београд је главни и највећи град Србије.',
   'Лежи на ушћу Саве у Дунав, на раскршћу путева између средње Европе и Балкана.',
@@ -37,14 +46,15 @@ function random(seed: number): () => number {
   };
 }
 
-function paragraphsOfText(count: number, seed: number): string[] {
+function paragraphsOfText(
+  count: number,
+  seed: number,
+  pool: readonly string[] = sentences,
+): string[] {
   const next = random(seed);
   return Array.from({ length: count }, (_, i) => {
     const length = 2 + Math.floor(next() * 6);
-    const picked = Array.from(
-      { length },
-      () => sentences[Math.floor(next() * sentences.length)] ?? '',
-    );
+    const picked = Array.from({ length }, () => pool[Math.floor(next() * pool.length)] ?? '');
     return `${i + 1}. ${picked.join(' ')}`;
   });
 }
@@ -126,6 +136,66 @@ function makeDocx(targetBytes: number): Uint8Array {
   }
 }
 
+// A text file as scanned books and old archives keep one: lines of at most 72 characters, CR LF
+// line ends, a blank line between paragraphs; `justified` pads the words of each full line with
+// a second blank.
+function textFile(targetChars: number, pool: readonly string[], justified: boolean): string {
+  const lines: string[] = [];
+  let length = 0;
+  for (let seed = 1; length < targetChars; seed++) {
+    for (const paragraph of paragraphsOfText(200, seed, pool)) {
+      let line = '';
+      for (const word of paragraph.split(' ')) {
+        if (line !== '' && line.length + word.length >= 72) {
+          lines.push(justified ? line.replaceAll(' ', '  ') : line);
+          length += line.length + 2;
+          line = '';
+        }
+        line = line === '' ? word : `${line} ${word}`;
+      }
+      lines.push(line, '');
+      length += line.length + 4;
+    }
+  }
+  return lines.join('\r\n');
+}
+
+// windows-1250 bytes of a Latin text, by the inverse of our own table.
+function windows1250(text: string): Uint8Array {
+  const decoded = decodeBytes(
+    Uint8Array.from({ length: 256 }, (_, i) => i),
+    'windows-1250',
+  );
+  const byteOf = new Map(Array.from(decoded, (c, i) => [c, i]));
+  return Uint8Array.from(text, (c) => byteOf.get(c) ?? 0x3f);
+}
+
+// Chapters of an FB2 converted from HTML: a two-line title, a bare ampersand in it and "&nbsp;"
+// in its paragraphs, as such converters leave them.
+function makeFb2(targetBytes: number): Uint8Array {
+  const chapters = Math.ceil(targetBytes / 20_000);
+  const sections = Array.from({ length: chapters }, (_, c) => {
+    const body = paragraphsOfText(50, 100 + c)
+      .map((p) => `<p>${p.replace(' ', '&nbsp;')}</p>`)
+      .join('\n');
+    return `<section><title><p>Глава ${c + 1}</p><p>Tom &amp; Jerry, R&D</p></title>\n${body}</section>`;
+  });
+  return encoder.encode(
+    `<?xml version="1.0" encoding="UTF-8"?><FictionBook xmlns="http://www.gribuser.ru/xml/fictionbook/2.0"><body>${sections.join('\n')}</body></FictionBook>`,
+  );
+}
+
+function makeHtml(targetBytes: number): Uint8Array {
+  const body = paragraphsOfText(Math.ceil(targetBytes / 420), 17)
+    .map((p, i) =>
+      i % 40 === 0 ? `<h2>Глава ${i / 40 + 1}</h2>` : `<p>${p.replace(' ', '&nbsp;')}&rsquo;</p>`,
+    )
+    .join('\n');
+  return encoder.encode(
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Књига</title></head><body>${body}<pre>kraj\nknjige</pre></body></html>`,
+  );
+}
+
 const epub = makeEpub(5 * 1024 * 1024);
 const docx = makeDocx(2 * 1024 * 1024);
 
@@ -155,6 +225,8 @@ function reportMemory(
 }
 
 const none = (): void => undefined;
+// The FB2's repairs are reported on every parse; the figures matter here, not the lines.
+setDebugLogSink(none);
 reportMemory(
   `EPUB of ${megabytes(epub.length)} (${megabytes(epubTextBytes)} of XHTML)`,
   (onProgress) => parseEpub(epub, onProgress),
@@ -164,8 +236,55 @@ reportMemory(
   (onProgress) => parseDocxCore(docx, onProgress),
 );
 
+const fb2 = makeFb2(20 * 1024 * 1024);
+const html = makeHtml(20 * 1024 * 1024);
+// The Latin sentences: windows-1250 has no Cyrillic.
+const justifiedText = windows1250(textFile(40 * 1024 * 1024, sentences.slice(10), true));
+reportMemory(`FB2 of ${megabytes(fb2.length)}`, (onProgress) => parseFb2(fb2, onProgress));
+reportMemory(`HTML of ${megabytes(html.length)}`, (onProgress) =>
+  EbookParser.parseHtml(html, onProgress),
+);
+
+// A text is decoded and split piece by piece, so its peak is sampled at every piece.
+function reportTextMemory(name: string, bytes: Uint8Array): void {
+  gc();
+  gc();
+  const before = inUse();
+  let peak = before;
+  const { encoding } = textEncodingOf(bytes);
+  function* sampled(): Generator<string> {
+    for (const piece of decodePieces(bytes, encoding)) {
+      peak = Math.max(peak, inUse());
+      yield piece;
+    }
+  }
+  const paragraphs = plainTextParagraphs(sampled());
+  peak = Math.max(peak, inUse());
+  console.log(
+    `${name} (${encoding}): ${paragraphs.length} paragraphs, peak memory +${megabytes(peak - before)} (${((peak - before) / bytes.length).toFixed(2)} × the file)`,
+  );
+}
+
+reportTextMemory(`TXT of ${megabytes(justifiedText.length)}`, justifiedText);
+{
+  // Made and dropped here, so the other benches do not carry it.
+  const hundredMegabytes = encoder.encode(textFile(70 * 1024 * 1024, sentences, false));
+  reportTextMemory(`TXT of ${megabytes(hundredMegabytes.length)}`, hundredMegabytes);
+}
+
 const options = { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 };
 describe('e-book parsing', () => {
   bench(`parseEpub, ${megabytes(epub.length)}`, () => void parseEpub(epub, none), options);
   bench(`parseDocxCore, ${megabytes(docx.length)}`, () => void parseDocxCore(docx, none), options);
+  bench(`parseFb2, ${megabytes(fb2.length)}`, () => void parseFb2(fb2, none), options);
+  bench(
+    `parseHtml, ${megabytes(html.length)}`,
+    () => void EbookParser.parseHtml(html, none),
+    options,
+  );
+  bench(
+    `parseTxt, ${megabytes(justifiedText.length)} windows-1250`,
+    () => void EbookParser.parseTxt(justifiedText, none),
+    options,
+  );
 });

@@ -19,8 +19,7 @@ const words = (
   'poseban Novi široke ulice visoke zgrade nastale posle rata'
 ).split(' ');
 
-// Sentences of random words, so that pages do not repeat lines (a line seen on many pages is a
-// running head and goes).
+// Sentences of random words, so that pages do not repeat lines.
 let seed = 7;
 function random(below: number): number {
   seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -63,9 +62,8 @@ function bookPdf(pages: number): Uint8Array {
         .slice(0, 45)
         .map((line, i) => show(x, 720 - 13 * i, line)),
     );
-    return [show(260, 750, 'Beograd na dve reke'), ...body, show(300, 50, String(number))].join(
-      '\n',
-    );
+    // A running head that carries the page number, as most books' heads do.
+    return [show(260, 750, `Beograd na dve reke ${number}`), ...body].join('\n');
   };
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -99,6 +97,8 @@ writeFileSync(bookPath, book);
 const paragraphs = await parsePdf(book);
 if (paragraphs.length < pageCount || !paragraphs.some((p) => p.includes('đ')))
   throw new Error('the book lost its text');
+if (paragraphs.some((p) => p.includes('Beograd na dve reke')))
+  throw new Error('the running heads stayed');
 
 const hasPdftotext = hasReferenceTools('poppler-utils', 'pdftotext');
 

@@ -54,18 +54,8 @@ const expected: [string, number, string[], { exactly: number[] } | { within: num
     ['Београд', 'Београд је главни град Србије. Лежи на ушћу Саве у Дунав.', 'Град Река'],
     { exactly: [0.05, 0.35, 0.95] },
   ],
-  [
-    'Pjesme.fb2',
-    9,
-    ['Српскепјесме', 'Прва глава', 'Ко рано рани, двије среће граби.'],
-    { exactly: [0.1, 0.4, 0.9] },
-  ],
-  [
-    'Pjesme.fb2.zip',
-    9,
-    ['Српскепјесме', 'Прва глава', 'Ко рано рани, двије среће граби.'],
-    { exactly: [0.1, 0.4, 0.9] },
-  ],
+  ['Pjesme.fb2', 11, ['Српске', 'пјесме', 'Прва'], { exactly: [0.1, 0.4, 0.9] }],
+  ['Pjesme.fb2.zip', 11, ['Српске', 'пјесме', 'Прва'], { exactly: [0.1, 0.4, 0.9] }],
   [
     'Gradovi.djvu',
     4,
@@ -112,5 +102,6 @@ test('one file of each format parses in the browser, PDF and DOCX in workers', a
   expect(
     harness.workerUrls.filter((url) => /\/pdf\.worker\.min[^/]*\.mjs$/.test(url)),
   ).toHaveLength(2);
-  expect(debugLines).toEqual([]);
+  // The hand-made EPUB lists a chapter its archive lacks on purpose.
+  expect(debugLines).toEqual(['epub: chapter not in the archive: OEBPS/lost.xhtml']);
 });

@@ -1,29 +1,32 @@
-// Writes src/utils/code_page_tables.ts: the upper halves (bytes 0x80-0xFF) of the Windows code
-// pages we decode, from the published mappings shipped with glibc (/usr/share/i18n/charmaps).
-// TextDecoder is not used on purpose: its tables differ between Node and browsers.
+// Writes src/utils/code_page_tables.ts: the upper halves (bytes 0x80-0xFF) of the legacy code
+// pages we decode, from the published mappings shipped with glibc (/usr/share/i18n/charmaps,
+// Debian's locales package). TextDecoder is not used on purpose: its tables differ between Node
+// and browsers.
 // Run: node tools/make_code_pages.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { URL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
 const charmaps = '/usr/share/i18n/charmaps';
-// Positions each page leaves undefined; a mapping that disagrees stops the script.
+// Each page's charmap file and the positions it leaves undefined; a mapping that disagrees stops
+// the script.
 const pages = {
-  1250: [0x81, 0x83, 0x88, 0x90, 0x98],
-  1251: [0x98],
-  1252: [0x81, 0x8d, 0x8f, 0x90, 0x9d],
+  'windows-1250': { charmap: 'CP1250', undefinedBytes: [0x81, 0x83, 0x88, 0x90, 0x98] },
+  'windows-1251': { charmap: 'CP1251', undefinedBytes: [0x98] },
+  'windows-1252': { charmap: 'CP1252', undefinedBytes: [0x81, 0x8d, 0x8f, 0x90, 0x9d] },
+  'koi8-r': { charmap: 'KOI8-R', undefinedBytes: [] },
 };
 
-function upperHalf(page) {
-  const text = gunzipSync(readFileSync(`${charmaps}/CP${page}.gz`)).toString('latin1');
+function upperHalf(name, { charmap, undefinedBytes }) {
+  const text = gunzipSync(readFileSync(`${charmaps}/${charmap}.gz`)).toString('latin1');
   const table = new Array(128).fill(0xfffd);
   for (const match of text.matchAll(/^<U([0-9A-F]{4})>\s+\/x([0-9a-f]{2})\b/gm)) {
     const byte = parseInt(match[2], 16);
     if (byte >= 0x80) table[byte - 0x80] = parseInt(match[1], 16);
   }
-  const undefinedBytes = table.flatMap((code, i) => (code === 0xfffd ? [i + 0x80] : []));
-  if (undefinedBytes.join() !== pages[page].join()) {
-    throw new Error(`CP${page}: undefined bytes ${undefinedBytes.map((b) => b.toString(16))}`);
+  const found = table.flatMap((code, i) => (code === 0xfffd ? [i + 0x80] : []));
+  if (found.join() !== undefinedBytes.join()) {
+    throw new Error(`${name}: undefined bytes ${found.map((b) => b.toString(16))}`);
   }
   return table;
 }
@@ -34,8 +37,8 @@ let out =
   '// Each string holds the characters of bytes 0x80 to 0xFF, eight rows of sixteen;\n' +
   '// U+FFFD stands for a byte the code page leaves undefined.\n\n' +
   'export const codePageUpperHalves = {\n';
-for (const page of Object.keys(pages)) {
-  const table = upperHalf(Number(page));
+for (const [name, page] of Object.entries(pages)) {
+  const table = upperHalf(name, page);
   const rows = [];
   for (let i = 0; i < 128; i += 16)
     rows.push(
@@ -44,7 +47,7 @@ for (const page of Object.keys(pages)) {
         .map(escape)
         .join('')}'`,
     );
-  out += `  ${page}:\n    ${rows.join(' +\n    ')},\n`;
+  out += `  '${name}':\n    ${rows.join(' +\n    ')},\n`;
 }
 out += '} as const;\n';
 writeFileSync(new URL('../src/utils/code_page_tables.ts', import.meta.url), out);

@@ -1,9 +1,16 @@
 // Tells from a book's opening whether it is Serbian, by letters only Russian or only Serbian
 // has and by common English words.
 
-const russianOnly = /[ыэъьяющйёЫЭЪЬЯЮЩЙЁ]/g;
-const serbianCyrillic = /[јљњћџђЈЉЊЋЏЂ]/g;
-const serbianLatin = /[šđžčćŠĐŽČĆ]/g;
+/** Letters that only Russian of the two uses. */
+export const russianOnlyLetters = 'ыэъьяющйёЫЭЪЬЯЮЩЙЁ';
+/** Cyrillic letters that only Serbian uses. */
+export const serbianCyrillicLetters = 'јљњћџђЈЉЊЋЏЂ';
+/** The letters Serbian Latin adds to the English alphabet. */
+export const serbianLatinLetters = 'šđžčćŠĐŽČĆ';
+
+const russianOnly = new RegExp(`[${russianOnlyLetters}]`, 'g');
+const serbianCyrillic = new RegExp(`[${serbianCyrillicLetters}]`, 'g');
+const serbianLatin = new RegExp(`[${serbianLatinLetters}]`, 'g');
 const englishWords = /\b(the|and|is|are|you|that|it|of|in|to)\b/gi;
 
 const sampleParagraphs = 30;

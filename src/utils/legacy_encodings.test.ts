@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { concat, hex, utf8 } from '../../test/fixtures/documents/bytes';
-import { decodeBytes, decodeXmlBytes, xmlDeclaredEncoding } from './legacy_encodings';
+import {
+  byteOrderMark,
+  decodeBytes,
+  decodePieces,
+  decodeXmlBytes,
+  firstInvalidUtf8,
+  xmlDeclaredEncoding,
+} from './legacy_encodings';
 
 // Serbian and Russian sentences as their code pages store them.
 const cyrillic1251 = hex(
@@ -26,7 +33,9 @@ describe('decodeBytes', () => {
     ['latin1', hex('80 e9 ff'), '\u0080éÿ'],
     ['ISO-8859-1', hex('41 a9'), 'A©'],
     ['utf-8', utf8('Ђорђе и Đorđe'), 'Ђорђе и Đorđe'],
-    ['koi8-r', hex('41 c3 28'), 'A\uFFFD('],
+    // "Привет, ёж" in KOI8-R, whose small letters lie below its capitals.
+    ['KOI8-R', hex('f0 d2 c9 d7 c5 d4 2c 20 a3 d6'), 'Привет, ёж'],
+    ['iso-8859-5', hex('41 c3 28'), 'A\uFFFD('],
   ])('decodes %s', (encoding, bytes, text) => {
     expect(decodeBytes(bytes, encoding)).toBe(text);
   });
@@ -43,6 +52,49 @@ describe('decodeBytes', () => {
   it('decodes every byte of a large file', () => {
     const bytes = new Uint8Array(100_000).fill(0xe0);
     expect(decodeBytes(bytes, 'windows-1251')).toBe('а'.repeat(100_000));
+  });
+});
+
+describe('decodePieces', () => {
+  it.each([
+    ['utf-8', utf8('ђ'.repeat(40_000))],
+    ['utf-16le', new Uint8Array(new Uint16Array(40_000).fill(0x0452).buffer)],
+  ] as const)('decodes %s in pieces that never split a letter', (encoding, bytes) => {
+    // 80,000 bytes: the 64 KiB boundary falls in the middle of a letter's bytes.
+    const pieces = Array.from(decodePieces(bytes, encoding));
+    expect(pieces.length).toBe(2);
+    expect(pieces.join('')).toBe('ђ'.repeat(40_000));
+  });
+
+  it('decodes a code page piece by piece', () => {
+    const bytes = new Uint8Array(70_000).fill(0xe0);
+    expect(Array.from(decodePieces(bytes, 'windows-1251')).join('')).toBe('а'.repeat(70_000));
+  });
+});
+
+describe('firstInvalidUtf8', () => {
+  it.each([
+    ['ASCII and Cyrillic', utf8('Ђак and 😀'), -1],
+    ['a stray continuation byte', hex('41 80 41'), 1],
+    ['a windows-1251 letter', concat(utf8('ab'), hex('e0 20')), 2],
+    ['an overlong form', hex('c0 af'), 0],
+    ['an encoded surrogate', hex('ed a0 80'), 0],
+    ['a sequence the end cuts off', concat(utf8('ђ'), hex('e2 82')), 2],
+    ['a code above U+10FFFF', hex('f4 90 80 80'), 0],
+  ])('finds %s', (_, bytes, index) => {
+    expect(firstInvalidUtf8(bytes)).toBe(index);
+  });
+});
+
+describe('byteOrderMark', () => {
+  it.each([
+    ['ef bb bf 41', { encoding: 'utf-8', length: 3 }],
+    ['ff fe 41 00', { encoding: 'utf-16le', length: 2 }],
+    ['fe ff 00 41', { encoding: 'utf-16be', length: 2 }],
+    ['ef bb', undefined],
+    ['41 42 43', undefined],
+  ])('reads %s', (bytes, mark) => {
+    expect(byteOrderMark(hex(bytes))).toEqual(mark);
   });
 });
 
@@ -76,6 +128,12 @@ describe('decodeXmlBytes', () => {
   it('keeps the declaration of a document with a byte order mark', () => {
     const xml = '<?xml version="1.0" encoding="windows-1251"?><p>Ђак</p>';
     expect(decodeXmlBytes(concat(hex('ef bb bf'), utf8(xml)))).toBe(xml);
+  });
+
+  it('reads UTF-16 behind its byte order mark', () => {
+    const xml = '<?xml version="1.0" encoding="UTF-16"?><p>Ђак</p>';
+    const units = Uint16Array.from(xml, (c) => c.charCodeAt(0));
+    expect(decodeXmlBytes(concat(hex('ff fe'), new Uint8Array(units.buffer)))).toBe(xml);
   });
 
   it('reads UTF-8 without a declaration and leaves the body alone', () => {

@@ -1,48 +1,105 @@
-// Decoding of the legacy code pages old Serbian and Russian files come in. Our own tables are
-// used instead of TextDecoder labels, whose code pages differ between Node and browsers.
+// Decoding of the encodings old Serbian and Russian files come in. Our own tables are used for
+// the code pages instead of TextDecoder labels, whose code pages differ between Node and
+// browsers; UTF-8 and UTF-16 are the same everywhere.
 import { codePageUpperHalves } from './code_page_tables';
 
 type CodePage = keyof typeof codePageUpperHalves;
 
-const codePageNames: Readonly<Record<string, CodePage>> = {
-  'windows-1250': 1250,
-  cp1250: 1250,
-  'windows-1251': 1251,
-  cp1251: 1251,
-  'windows-1252': 1252,
-  cp1252: 1252,
+/** An encoding we decode. */
+export type TextEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'latin1' | CodePage;
+
+// The names files and declarations use for them.
+const encodingLabels: Readonly<Record<string, TextEncoding>> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  'windows-1250': 'windows-1250',
+  cp1250: 'windows-1250',
+  'x-cp1250': 'windows-1250',
+  'windows-1251': 'windows-1251',
+  cp1251: 'windows-1251',
+  'x-cp1251': 'windows-1251',
+  'windows-1252': 'windows-1252',
+  cp1252: 'windows-1252',
+  'x-cp1252': 'windows-1252',
+  'koi8-r': 'koi8-r',
+  koi8r: 'koi8-r',
+  koi8_r: 'koi8-r',
+  koi8: 'koi8-r',
+  cskoi8r: 'koi8-r',
+  'iso-8859-1': 'latin1',
+  latin1: 'latin1',
 };
 
-const tables = new Map<CodePage, Uint16Array>();
+/** The encoding a label names (case and surrounding blanks aside), or undefined. */
+export function encodingOfLabel(label: string): TextEncoding | undefined {
+  return encodingLabels[label.trim().toLowerCase()];
+}
 
-function tableOf(page: CodePage): Uint16Array {
+const tables = new Map<CodePage | 'latin1', Uint16Array>();
+
+function tableOf(page: CodePage | 'latin1'): Uint16Array {
   let table = tables.get(page);
   if (table === undefined) {
-    const upper = codePageUpperHalves[page];
     table = new Uint16Array(256);
-    for (let b = 0; b < 128; b++) table[b] = b;
-    for (let b = 128; b < 256; b++) table[b] = upper.charCodeAt(b - 128);
+    for (let b = 0; b < 256; b++) table[b] = b;
+    if (page !== 'latin1') {
+      const upper = codePageUpperHalves[page];
+      for (let b = 128; b < 256; b++) table[b] = upper.charCodeAt(b - 128);
+    }
     tables.set(page, table);
   }
   return table;
 }
 
-// Chunked so that a large file does not overflow the argument list.
-function fromCodeUnits(units: Uint16Array | Uint8Array): string {
-  const parts: string[] = [];
-  for (let i = 0; i < units.length; i += 8192) {
-    parts.push(String.fromCharCode(...units.subarray(i, i + 8192)));
-  }
-  return parts.join('');
+// Code units are turned into text by the platform's own UTF-16 decoder, in the byte order
+// typed arrays have here: far faster than building strings from character codes.
+const littleEndian = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+const codeUnits = new TextDecoder(littleEndian ? 'utf-16le' : 'utf-16be');
+
+function isUnicode(encoding: TextEncoding): encoding is 'utf-8' | 'utf-16le' | 'utf-16be' {
+  return encoding === 'utf-8' || encoding === 'utf-16le' || encoding === 'utf-16be';
 }
 
-const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+// Bytes decoded per piece: large enough to be fast, small enough that a book is never held
+// twice in memory while it is decoded.
+const pieceBytes = 1 << 16;
+
+/**
+ * The text of the bytes in pieces of at most 64 KiB each, so that a caller can work through a
+ * long file without the whole text as one more copy. Malformed UTF sequences give U+FFFD.
+ */
+export function* decodePieces(bytes: Uint8Array, encoding: TextEncoding): Generator<string> {
+  if (isUnicode(encoding)) {
+    const decoder = new TextDecoder(encoding, { ignoreBOM: true });
+    for (let at = 0; at < bytes.length; at += pieceBytes) {
+      const end = Math.min(bytes.length, at + pieceBytes);
+      yield decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length });
+    }
+    return;
+  }
+  const table = tableOf(encoding);
+  const units = new Uint16Array(pieceBytes);
+  for (let at = 0; at < bytes.length; at += pieceBytes) {
+    const piece = bytes.subarray(at, at + pieceBytes);
+    for (let i = 0; i < piece.length; i++) units[i] = table[piece[i] ?? 0] ?? 0xfffd;
+    yield codeUnits.decode(units.subarray(0, piece.length));
+  }
+}
+
+function decodeAll(bytes: Uint8Array, encoding: TextEncoding): string {
+  // TextDecoder makes the one string directly; pieces would be a second copy.
+  if (isUnicode(encoding)) {
+    return new TextDecoder(encoding, { ignoreBOM: true }).decode(bytes);
+  }
+  return Array.from(decodePieces(bytes, encoding)).join('');
+}
 
 /** UTF-8 with malformed sequences replaced by U+FFFD. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return utf8.decode(bytes);
+  return decodeAll(bytes, 'utf-8');
 }
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** UTF-8, or null when the bytes are not valid UTF-8. */
 export function decodeStrictUtf8(bytes: Uint8Array): string | null {
@@ -53,37 +110,78 @@ export function decodeStrictUtf8(bytes: Uint8Array): string | null {
   }
 }
 
-/** True when the bytes begin with the UTF-8 byte order mark. */
-export function hasUtf8Bom(bytes: Uint8Array): boolean {
-  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+/**
+ * The index of the first byte that is not part of a well-formed UTF-8 sequence, or -1 when all
+ * are. A sequence cut off by the end of the bytes counts as malformed.
+ */
+export function firstInvalidUtf8(bytes: Uint8Array): number {
+  const n = bytes.length;
+  let i = 0;
+  while (i < n) {
+    const b = bytes[i] ?? 0;
+    if (b < 0x80) {
+      i++;
+      continue;
+    }
+    // The length of the sequence and the range its second byte must lie in (no overlong forms,
+    // no surrogates, nothing above U+10FFFF).
+    let length: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (b >= 0xc2 && b <= 0xdf) length = 2;
+    else if (b >= 0xe0 && b <= 0xef) {
+      length = 3;
+      if (b === 0xe0) low = 0xa0;
+      else if (b === 0xed) high = 0x9f;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      length = 4;
+      if (b === 0xf0) low = 0x90;
+      else if (b === 0xf4) high = 0x8f;
+    } else return i;
+    if (i + length > n) return i;
+    const second = bytes[i + 1] ?? 0;
+    if (second < low || second > high) return i;
+    for (let k = 2; k < length; k++) {
+      const next = bytes[i + k] ?? 0;
+      if (next < 0x80 || next > 0xbf) return i;
+    }
+    i += length;
+  }
+  return -1;
 }
 
-/** Text of bytes in the named encoding: windows-1250/1251/1252, latin1, otherwise UTF-8. */
+/** The encoding a byte order mark at the start names, with the mark's length; or undefined. */
+export function byteOrderMark(
+  bytes: Uint8Array,
+): { readonly encoding: TextEncoding; readonly length: number } | undefined {
+  const [a, b, c] = bytes;
+  if (a === 0xef && b === 0xbb && c === 0xbf) return { encoding: 'utf-8', length: 3 };
+  if (a === 0xff && b === 0xfe) return { encoding: 'utf-16le', length: 2 };
+  if (a === 0xfe && b === 0xff) return { encoding: 'utf-16be', length: 2 };
+  return undefined;
+}
+
+/**
+ * Text of bytes in the named encoding: windows-1250/1251/1252, KOI8-R, latin1, otherwise
+ * UTF-8.
+ */
 export function decodeBytes(bytes: Uint8Array, encoding: string): string {
-  const name = encoding.trim().toLowerCase();
-  const page = codePageNames[name];
-  if (page !== undefined) {
-    const table = tableOf(page);
-    const units = new Uint16Array(bytes.length);
-    for (let i = 0; i < bytes.length; i++) units[i] = table[bytes[i] ?? 0] ?? 0xfffd;
-    return fromCodeUnits(units);
-  }
-  if (name === 'iso-8859-1' || name === 'latin1') return fromCodeUnits(bytes);
-  return decodeUtf8(bytes);
+  return decodeAll(bytes, encodingOfLabel(encoding) ?? 'utf-8');
 }
 
 /** The encoding named in an XML declaration within the first 200 bytes, or null. */
 export function xmlDeclaredEncoding(bytes: Uint8Array): string | null {
-  const head = Uint8Array.from(bytes.subarray(0, 200), (b) => (b > 127 ? 0x20 : b));
-  const match = /encoding\s*=\s*["']([\w.-]+)["']/.exec(fromCodeUnits(head));
+  const head = String.fromCharCode(...bytes.subarray(0, 200).map((b) => (b > 127 ? 0x20 : b)));
+  const match = /encoding\s*=\s*["']([\w.-]+)["']/.exec(head);
   return match?.[1] ?? null;
 }
 
 const xmlDeclaration = /^(\s*<\?xml\b[^>]*?)\s+encoding\s*=\s*["'][\w.-]+["']/;
 
-/** Text of an XML document, honouring a declared legacy encoding. */
+/** Text of an XML document, honouring a byte order mark or a declared legacy encoding. */
 export function decodeXmlBytes(bytes: Uint8Array): string {
-  if (hasUtf8Bom(bytes)) return decodeUtf8(bytes.subarray(3));
+  const mark = byteOrderMark(bytes);
+  if (mark !== undefined) return decodeAll(bytes.subarray(mark.length), mark.encoding);
   const text = decodeBytes(bytes, xmlDeclaredEncoding(bytes) ?? 'utf-8');
   // The XML parser receives text, so a declared encoding no longer applies. Only the
   // declaration itself is touched: the same words in the body are the book's text.

@@ -1,78 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type PositionedLine,
-  reflowDocumentWithLayout,
-  reflowLines,
-  splitLongParagraphs,
-} from './reflow';
-
-// A page of lines at the left margin 50, full lines reaching 550; `short` lines end at 300.
-function page(
-  ...lines: (string | [text: string, left: number, right: number])[]
-): PositionedLine[] {
-  return lines.map((line) => {
-    if (typeof line === 'string') return { left: 50, right: 550, text: line };
-    const [text, left, right] = line;
-    return { left, right, text };
-  });
-}
-
-describe('reflowDocumentWithLayout', () => {
-  it('breaks at indented lines and after short sentence ends', () => {
-    const result = reflowDocumentWithLayout([
-      page(
-        'Beograd leži na ušću Save u Dunav i jedan je od',
-        'najstarijih gradova u Evropi.',
-        ['Kalemegdan je tvrđava iznad ušća, danas', 70, 550],
-        'omiljeno šetalište Beograđana, a iz parka se',
-        ['vidi Novi Beograd.', 50, 300],
-        'Zemun je nekada bio poseban grad.',
-      ),
-    ]);
-    expect(result).toEqual([
-      'Beograd leži na ušću Save u Dunav i jedan je od najstarijih gradova u Evropi.',
-      'Kalemegdan je tvrđava iznad ušća, danas omiljeno šetalište Beograđana, a iz parka se vidi Novi Beograd.',
-      'Zemun je nekada bio poseban grad.',
-    ]);
-  });
-
-  it('ends a paragraph at a page boundary, which plain lines do not', () => {
-    const first = 'Ово је први ред једне реченице која иде';
-    const second = 'преко границе странице.';
-    expect(reflowDocumentWithLayout([page(first), page(second)])).toEqual([first, second]);
-    expect(reflowLines([first, second])).toEqual([`${first} ${second}`]);
-  });
-
-  it.each(['12', '- 7 -', 'стр. 15', 'Страна 3', 'PAGE 101', '— 1024'])(
-    'drops the page number line %s',
-    (number) => {
-      expect(reflowDocumentWithLayout([page('Почетак.'), page(number), page('Крај.')])).toEqual([
-        'Почетак.',
-        'Крај.',
-      ]);
-    },
-  );
-
-  it('removes running heads seen four times, shorter than 90 characters', () => {
-    const head = 'Иво Андрић: На Дрини ћуприја';
-    const long = 'Д'.repeat(90);
-    const pages = (title: string, count: number): PositionedLine[][] =>
-      Array.from({ length: count }, (_, i) => page(title, `Страна књиге ${i + 1}.`));
-    const occurrences = (title: string, count: number): number =>
-      reflowDocumentWithLayout(pages(title, count)).join(' ').split(title).length - 1;
-    expect(occurrences(head, 4)).toBe(0);
-    expect(occurrences(head, 3)).toBe(3);
-    expect(occurrences(long, 4)).toBe(4);
-  });
-
-  it('appends the lines of a page without width as they are', () => {
-    const flat: PositionedLine[] = [
-      { left: 10, right: 10, text: 'Први ред' },
-      { left: 10, right: 10, text: '  други   ред' },
-    ];
-    expect(reflowDocumentWithLayout([flat])).toEqual(['Први ред други ред']);
-  });
-});
+import { reflowLines, splitLongParagraphs } from './reflow';
 
 describe('reflowLines', () => {
   it('closes every sentence-ending line when fewer than three lines give no typical length', () => {
@@ -110,6 +37,8 @@ describe('reflowLines', () => {
     ['најбо-', 'љи дан', 'најбољи дан'],
     ['Beo-', 'Grad', 'Beo- Grad'],
     ['strana-', '12', 'strana- 12'],
+    ['isto\u00ad', 'rija', 'istorija'],
+    ['Mih\u00ad', 'Ailo', 'MihAilo'],
   ])('joins %s and %s as %s', (first, second, joined) => {
     expect(reflowLines([first, second])).toEqual([joined]);
   });

@@ -1,12 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { concat, hex, utf8 } from '../../../test/fixtures/documents/bytes';
+import { documentFixture } from '../../../test/fixtures/documents/fixtures';
+import { ebookFixture } from '../../../test/fixtures/ebooks/fixtures';
 import { mutations } from '../../../test/fixtures/mutations';
 import { BookBlockKind, parseBookBlock } from './book_blocks';
+import { DocumentFormatError } from './document_format_error';
 import { EbookParser } from './ebook_parser';
+import { maxImportBytes } from './import_limit';
 
 const noProgress = (): void => {};
 const txt = (bytes: Uint8Array): string[] => EbookParser.parseTxt(bytes, noProgress);
 const html = (text: string): string[] => EbookParser.parseHtml(utf8(text), noProgress);
+
+// A 1 × 1 PNG picture, as a file renamed to .txt brings it.
+const picture = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+const notText =
+  'Это не текстовый файл: его не удалось прочитать ни в одной кодировке. Возможно, это картинка или документ другого формата.';
+const serbianCyrillic = [
+  'Мост на реци',
+  'Много је година прошло откад је мост подигнут. Људи кажу да нико не може да га сруши.',
+];
 
 // "Љубав, ђак, џеп, ћуприја и Његош." in windows-1251.
 const cyrillic1251 = hex(
@@ -36,11 +54,64 @@ describe('EbookParser.parseTxt', () => {
   });
 
   it.each([
-    ['windows-1251 Cyrillic', cyrillic1251, 'Љубав, ђак, џеп, ћуприја и Његош.'],
-    ['UTF-8 with a byte order mark', concat(hex('ef bb bf'), utf8('Ђурђевдан')), 'Ђурђевдан'],
-    ['UTF-8 Latin', utf8('Čačak i Šabac'), 'Čačak i Šabac'],
-  ])('decodes %s', (_, bytes, paragraph) => {
-    expect(txt(bytes)).toEqual([paragraph]);
+    ['windows-1251 Cyrillic', cyrillic1251, ['Љубав, ђак, џеп, ћуприја и Његош.']],
+    ['UTF-8 with a byte order mark', concat(hex('ef bb bf'), utf8('Ђурђевдан')), ['Ђурђевдан']],
+    ['UTF-8 Latin', utf8('Čačak i Šabac'), ['Čačak i Šabac']],
+    [
+      'justified windows-1250 Latin, its runs of blanks collapsed',
+      documentFixture('serbian_1250.txt'),
+      [
+        'Most na reci',
+        'Mnogo je godina prošlo otkad je most podignut. Ljudi kažu da niko ne može da ga sruši, a starci pričaju šta su čuli od svojih dedova.',
+        'Đaci su posle škole sedeli na kapiji i gledali reku.',
+      ],
+    ],
+    [
+      'KOI8-R',
+      documentFixture('russian_koi8r.txt'),
+      [
+        'Глава первая',
+        'Мост стоит над рекой уже четыреста лет. Люди говорят, что его никто не может разрушить, а старики рассказывают, что слышали от дедов.',
+      ],
+    ],
+    [
+      'UTF-16 little-endian behind its mark',
+      documentFixture('serbian_utf16le.txt'),
+      serbianCyrillic,
+    ],
+    ['UTF-16 big-endian behind its mark', documentFixture('serbian_utf16be.txt'), serbianCyrillic],
+    [
+      'UTF-8 with one damaged byte as UTF-8',
+      concat(utf8('Ђурђевдан је '), hex('ff'), utf8(' празник.')),
+      ['Ђурђевдан је \uFFFD празник.'],
+    ],
+  ])('decodes %s', (_, bytes, paragraphs) => {
+    expect(txt(bytes)).toEqual(paragraphs);
+  });
+
+  it('finds the code page of a text that is plain ASCII for its first hundreds of kilobytes', () => {
+    const preface = utf8('This edition follows the first printing.\n'.repeat(8000));
+    const paragraphs = txt(concat(preface, utf8('\n\n'), documentFixture('serbian_1250.txt')));
+    expect(paragraphs.slice(-1)).toEqual(['Đaci su posle škole sedeli na kapiji i gledali reku.']);
+  });
+
+  it('collapses the blanks and tabs inside a line', () => {
+    expect(txt(utf8('Reka\t  teče   ispod\u00a0\u00a0mosta.'))).toEqual(['Reka teče ispod mosta.']);
+  });
+
+  it.each([
+    ['a picture', picture],
+    ['a DOCX', ebookFixture('hand.docx')],
+    ['zeros', new Uint8Array(4096)],
+  ])('refuses %s renamed to .txt', (_, bytes) => {
+    expect(() => txt(bytes)).toThrow(new DocumentFormatError(notText));
+  });
+
+  it('refuses a file over 48 MiB before reading it', () => {
+    // Zeros would be refused as not text too, but only once read.
+    expect(() => txt(new Uint8Array(maxImportBytes + 1))).toThrow(
+      new DocumentFormatError('Книга больше 48 МБ Выбери файл поменьше'),
+    );
   });
 
   it.each([
@@ -94,14 +165,92 @@ describe('EbookParser.parseHtml', () => {
   it.each([
     ['&amp;lt;', '&lt;'],
     ['&#1106; &#x452; &#X452;', 'ђ ђ ђ'],
-    ['a&NBSP;b&nbsp;&nbsp;c', 'a b c'],
+    ['a&nbsp;b&nbsp;&nbsp;c', 'a b c'],
     ['&laquo;Zdravo&raquo; &mdash; &ndash; &hellip;', '«Zdravo» — – …'],
     ['&quot;&apos;&gt;', `"'>`],
     ['raz&shy;govor', 'razgovor'],
-    ['&eacute; &foo; &#abc; & x', '&eacute; &foo; &#abc; & x'],
+    ['it&rsquo;s &scaron;ta &Scaron;ta &bull; &euro;5 &copy;', 'it’s šta Šta • €5 ©'],
+    ['&eacute; &foo; &#abc; & x AT&T', 'é &foo; &#abc; & x AT&T'],
     ['&#x110000; &#0; &#xD800;', '\uFFFD \uFFFD \uFFFD'],
   ])('resolves the references in %s', (source, text) => {
     expect(html(`<p>${source}</p>`)).toEqual([text]);
+  });
+
+  it('ends a paragraph at every block element, and at each line of preformatted text', () => {
+    expect(
+      html(`<header>Zaglavlje</header><nav>Sadržaj</nav><dl><dt>Most</dt><dd>Građevina preko reke.</dd></dl>
+        <figure><img src="a.png">Slika<figcaption>Most na Drini</figcaption></figure>Pre crte<hr>Posle crte
+        <pre>Na Drini ćuprija,
+  a pod njome voda.
+
+<b>Treći</b> stih</pre><aside>Napomena</aside><address>Višegrad</address>
+        <details><summary>Više</summary>Skriveno</details><footer>Kraj</footer>`),
+    ).toEqual([
+      'Zaglavlje',
+      'Sadržaj',
+      'Most',
+      'Građevina preko reke.',
+      'Slika',
+      'Most na Drini',
+      'Pre crte',
+      'Posle crte',
+      'Na Drini ćuprija,',
+      'a pod njome voda.',
+      'Treći stih',
+      'Napomena',
+      'Višegrad',
+      'Više',
+      'Skriveno',
+      'Kraj',
+    ]);
+  });
+
+  it.each([
+    [
+      'its declared charset',
+      documentFixture('declared_1252.html'),
+      ['Zoë’s naïve café in Novi Sad.'],
+    ],
+    [
+      'the charset of a meta element',
+      concat(utf8('<meta charset="koi8-r"><p>'), documentFixture('russian_koi8r.txt')),
+      [
+        'Глава первая Мост стоит над рекой уже четыреста лет. Люди говорят, что его никто не может разрушить, а старики рассказывают, что слышали от дедов.',
+      ],
+    ],
+    [
+      'windows-1250 that declares nothing',
+      concat(utf8('<p>'), hex('9a 74 61 20 6d 6f 9e 65 20 e8 6f 76 65 6b 3f')),
+      ['šta može čovek?'],
+    ],
+    [
+      'UTF-16 behind its mark, whatever it declares',
+      concat(
+        hex('ff fe'),
+        new Uint8Array(
+          new Uint16Array([...'<meta charset="windows-1251"><p>Ђак'].map((c) => c.charCodeAt(0)))
+            .buffer,
+        ),
+      ),
+      ['Ђак'],
+    ],
+  ])('reads a page in %s', (_, bytes, paragraphs) => {
+    expect(EbookParser.parseHtml(bytes, noProgress)).toEqual(paragraphs);
+  });
+
+  it('reads a long page whose 64 KiB pieces split a reference and a letter', () => {
+    // "&scaron;" starts 3 bytes before the first piece ends, "ђ" (2 bytes) 1 byte before the
+    // second.
+    const xs = 'x'.repeat(65_536 - 3 - '<p>'.length);
+    const ys = 'y'.repeat(65_536 - 1 + 3 - '&scaron;</p><p>'.length);
+    const page = `<p>${xs}&scaron;</p><p>${ys}ђ</p>`;
+    expect(EbookParser.parseHtml(utf8(page), noProgress)).toEqual([`${xs}š`, `${ys}ђ`]);
+  });
+
+  it('refuses a picture renamed to .html', () => {
+    expect(() => EbookParser.parseHtml(picture, noProgress)).toThrow(
+      new DocumentFormatError(notText),
+    );
   });
 
   it.each([

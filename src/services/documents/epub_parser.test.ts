@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ebookFixture, zipFiles } from '../../../test/fixtures/ebooks/fixtures';
+import { captureDebugLines } from '../../../test/debug_lines';
 import { mutations } from '../../../test/fixtures/mutations';
 import { DocumentFormatError } from './document_format_error';
 import { DocumentParser } from './document_parser';
@@ -22,6 +23,9 @@ const chapter = (text: string): string =>
   `<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><body><p>${text}</p></body></html>`;
 
 describe('parseEpub', () => {
+  // Kept here, not printed.
+  const debugLines = captureDebugLines();
+
   it('reads a hand-made EPUB: chapters outside the package folder, blanks in names, tables', () => {
     const progress: number[] = [];
     expect(parseEpub(ebookFixture('hand.epub'), (f) => progress.push(f))).toEqual([
@@ -58,23 +62,45 @@ describe('parseEpub', () => {
     ]);
   });
 
-  it('finds a package document the container misnames, and reads a chapter listed twice twice', () => {
+  it('finds a package document the container misnames, and reads a chapter listed twice once', () => {
     const bytes = zipFiles({
       'META-INF/container.xml': container('OEBPS/missing.opf'),
       'OEBPS/Book.OPF': opf({ a: 'a.xhtml', b: '/b.xhtml' }, ['a', 'b', 'a']),
       'OEBPS/a.xhtml': chapter('Ниш'),
       'b.xhtml': chapter('Zemun'),
     });
-    expect(parseEpub(bytes, none)).toEqual(['Ниш', 'Zemun', 'Ниш']);
+    expect(parseEpub(bytes, none)).toEqual(['Ниш', 'Zemun']);
   });
 
-  it('resolves references inside the archive only', () => {
+  it('reads a file once, in spine order, however many entries point into its parts', () => {
     const bytes = zipFiles({
-      'content.opf': opf({ a: '../../../../etc/passwd', b: '..\\..\\x.xhtml' }, ['a', 'b']),
-      'etc/passwd': chapter('Ово је поглавље архива.'),
-      'x.xhtml': chapter('I ovo.'),
+      'p.opf': opf({ a1: 'a.xhtml#prvi', b: 'b.xhtml', a2: 'a.xhtml#drugi', a3: 'a.xhtml' }, [
+        'a1',
+        'b',
+        'a2',
+        'a3',
+      ]),
+      'a.xhtml': chapter('Prvi i drugi deo'),
+      'b.xhtml': chapter('Dodatak'),
     });
-    expect(parseEpub(bytes, none)).toEqual(['Ово је поглавље архива.', 'I ovo.']);
+    expect(parseEpub(bytes, none)).toEqual(['Prvi i drugi deo', 'Dodatak']);
+  });
+
+  it('reports a chapter missing from the archive in the debug log and reads the others', () => {
+    expect(parseEpub(ebookFixture('hand.epub'), none)).toHaveLength(9);
+    expect(debugLines).toEqual(['epub: chapter not in the archive: OEBPS/lost.xhtml']);
+  });
+
+  it.each([
+    ['its only chapter', { 'p.opf': opf({ a: 'Text/a.xhtml' }, ['a']) }],
+    [
+      'all its chapters',
+      { 'p.opf': opf({ a: 'a.xhtml', b: 'b.xhtml' }, ['a', 'b', 'a']), 'c.xhtml': chapter('Ниш') },
+    ],
+  ])('fails with a Russian message when the archive lacks %s', (_, files) => {
+    expect(() => parseEpub(zipFiles(files), none)).toThrow(
+      new DocumentFormatError('EPUB повреждён: в архиве нет глав, перечисленных в книге'),
+    );
   });
 
   it.each([

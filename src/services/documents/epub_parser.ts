@@ -1,5 +1,6 @@
 // EPUB: a ZIP archive of XHTML chapters in the order of the package document's (OPF) spine.
 // Chapters are flattened like HTML; pictures are left out.
+import { debugLog } from '../../platform/debug_log';
 import { decodeXmlBytes } from '../../utils/legacy_encodings';
 import { splitLongParagraphs } from '../../utils/reflow';
 import { DocumentFormatError } from './document_format_error';
@@ -99,7 +100,10 @@ function percentDecoded(path: string): string | undefined {
   }
 }
 
-/** The paragraphs of an EPUB's chapters in spine order; fails with a `DocumentFormatError`. */
+/**
+ * The paragraphs of an EPUB's chapters in spine order, each file once however many spine
+ * entries point into it; fails with a `DocumentFormatError`.
+ */
 export function parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => void): string[] {
   onProgress(0.05);
   const archive = new ZipArchive(bytes);
@@ -109,20 +113,33 @@ export function parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => v
   const hrefs = spineHrefs(_text(archive, opf));
   const encrypted = encryptedPaths(archive);
   const paragraphs: string[] = [];
+  // Entries of a chapter split into parts ("ch1.xhtml#part2") are read with the first part.
+  const read = new Set<string>();
+  const missing = new Set<string>();
   hrefs.forEach((href, index) => {
     const path = _resolve(base, href);
     const decoded = percentDecoded(path);
     const entry =
       archive.entry(path) ?? (decoded === undefined ? undefined : archive.entry(decoded));
-    if (entry?.isFile !== true) return;
-    if (encrypted.has(entry.name)) {
-      throw new DocumentFormatError('Книга защищена DRM — такие EPUB не открываются');
+    if (entry?.isFile !== true) {
+      if (!missing.has(path)) debugLog('epub', 'chapter not in the archive:', path);
+      missing.add(path);
+      return;
     }
-    for (const paragraph of htmlParagraphs(_text(archive, entry))) {
-      paragraphs.push(paragraph);
+    if (!read.has(entry.name)) {
+      read.add(entry.name);
+      if (encrypted.has(entry.name)) {
+        throw new DocumentFormatError('Книга защищена DRM — такие EPUB не открываются');
+      }
+      for (const paragraph of htmlParagraphs([_text(archive, entry)])) {
+        paragraphs.push(paragraph);
+      }
     }
     onProgress(0.05 + (0.9 * (index + 1)) / hrefs.length);
   });
+  if (read.size === 0 && missing.size > 0) {
+    throw new DocumentFormatError('EPUB повреждён: в архиве нет глав, перечисленных в книге');
+  }
   if (paragraphs.length === 0) return ['[Пустой EPUB]'];
   return splitLongParagraphs(paragraphs);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ebookFixture, zipFiles } from '../../../test/fixtures/ebooks/fixtures';
+import { captureDebugLines } from '../../../test/debug_lines';
 import { mutations } from '../../../test/fixtures/mutations';
 import { DocumentFormatError } from './document_format_error';
 import { DocumentParser } from './document_parser';
@@ -11,8 +12,10 @@ const fb2 = (bodies: string): string =>
   `<?xml version="1.0" encoding="UTF-8"?><FictionBook xmlns="http://www.gribuser.ru/xml/fictionbook/2.0">${bodies}</FictionBook>`;
 
 const cyrillic = [
-  'Српскепјесме',
-  'Прва глава',
+  'Српске',
+  'пјесме',
+  'Прва',
+  'глава',
   'Ко рано рани, двије среће граби.',
   'Народна пословица',
   'Вук Стефановић Караџић сакупио је српске народне пјесме.1',
@@ -23,6 +26,9 @@ const cyrillic = [
 const latin = 'Ćirilica i latinica: čovek, đak, šuma, žaba, ljubav, njiva, džep.';
 
 describe('parseFb2', () => {
+  // Kept here, not printed.
+  const debugLines = captureDebugLines();
+
   it.each([
     ['book.fb2', [...cyrillic, latin]],
     ['book_1251.fb2', cyrillic],
@@ -46,8 +52,27 @@ describe('parseFb2', () => {
       fb2('<body><section><empty-line/><image/></section></body>'),
       ['[Пустой FB2]'],
     ],
+    [
+      'a title of two lines as two paragraphs',
+      fb2(
+        '<body><section><title><p>Глава первая</p><p>Мост на <emphasis>Дрине</emphasis></p></title><p>Текст.</p></section></body>',
+      ),
+      ['Глава первая', 'Мост на Дрине', 'Текст.'],
+    ],
   ])('reads %s', (_, xml, paragraphs) => {
     expect(parseFb2(new TextEncoder().encode(xml), none)).toEqual(paragraphs);
+  });
+
+  it('reads bare ampersands and HTML references as HTML does, with a debug line', () => {
+    const xml = fb2(
+      '<body><title><p>Tom & Jerry</p></title><p>Most&nbsp;na Drini &mdash; &scaron;ta&hellip; &amp; &#160;&#x41; &nepoznato; AT&T; <![CDATA[a & b]]></p><p>Kraj; sve.</p></body>',
+    );
+    expect(parseFb2(new TextEncoder().encode(xml), none)).toEqual([
+      'Tom & Jerry',
+      'Most na Drini — šta… & A &nepoznato; AT&T; a & b',
+      'Kraj; sve.',
+    ]);
+    expect(debugLines).toEqual(['fb2: read 7 HTML references or bare "&" as HTML does']);
   });
 
   it('takes the first file of a zip without an .fb2 entry', () => {

@@ -1,13 +1,15 @@
 // FictionBook 2: one XML file, also accepted zipped. Paragraphs of the book's bodies in order,
 // without pictures; a separate body of notes is left out.
+import { debugLog } from '../../platform/debug_log';
 import { decodeXmlBytes } from '../../utils/legacy_encodings';
 import { splitLongParagraphs } from '../../utils/reflow';
 import { DocumentFormatError } from './document_format_error';
-import { localName, readXml } from './xml_reader';
+import { localName, readXml, withHtmlReferences } from './xml_reader';
 import { looksLikeZip, ZipArchive } from './zip_archive';
 
-// Children of a body that are one paragraph each, with everything inside them as its text.
-const paragraphElements = new Set(['p', 'v', 'subtitle', 'text-author', 'title']);
+// Children of a body that are one paragraph each, with everything inside them as its text. A
+// title is walked: each of its p elements is a line of its own.
+const paragraphElements = new Set(['p', 'v', 'subtitle', 'text-author']);
 // Children that hold no book text.
 const skippedElements = new Set(['empty-line', 'binary', 'image']);
 
@@ -84,7 +86,10 @@ function bodies(xml: string): Body[] {
 export function parseFb2(bytes: Uint8Array, onProgress: (fraction: number) => void): string[] {
   onProgress(0.1);
   const book = looksLikeZip(bytes) ? _firstZipEntry(bytes) : bytes;
-  const xml = decodeXmlBytes(book);
+  // Books converted from HTML keep its references and bare ampersands; strict XML would refuse
+  // the whole book for one of them.
+  const { xml, repairs } = withHtmlReferences(decodeXmlBytes(book));
+  if (repairs > 0) debugLog('fb2', `read ${repairs} HTML references or bare "&" as HTML does`);
   onProgress(0.4);
   const found = bodies(xml);
   if (found.length === 0) return ['[В FB2 нет тела книги]'];

@@ -18,53 +18,42 @@ const paragraphTags = new Set([
   'blockquote',
   'section',
   'article',
+  'header',
+  'footer',
+  'nav',
+  'aside',
+  'address',
+  'figure',
   'figcaption',
+  'dl',
+  'dt',
+  'dd',
+  'pre',
+  'hr',
+  'details',
+  'summary',
 ]);
 const skippedTags = new Set(['script', 'style', 'head']);
 // Table cells of one row stay in one paragraph, but must not run into one word.
 const cellTags = new Set(['td', 'th']);
-
-const namedReferences: Readonly<Record<string, string>> = {
-  nbsp: ' ',
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  laquo: '«',
-  raquo: '»',
-  mdash: '—',
-  ndash: '–',
-  hellip: '…',
-  shy: '',
-};
-const characterReference = /&(#[xX]?[0-9a-fA-F]+|\w+);/g;
-
-function _unescape(reference: string, group: string): string {
-  if (group.startsWith('#')) {
-    const hex = group.length >= 2 && (group[1] === 'x' || group[1] === 'X');
-    const digits = group.slice(hex ? 2 : 1);
-    if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) return reference;
-    const code = parseInt(digits, hex ? 16 : 10);
-    const unusable = code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff);
-    return unusable ? '\uFFFD' : String.fromCodePoint(code);
-  }
-  return namedReferences[group.toLowerCase()] ?? reference;
-}
+// Inside it each line is a line of its own (poems, code).
+const preformattedTag = 'pre';
+const lineBreak = /\r\n?|\n/;
 
 function _piece(raw: string): string {
-  return raw
-    .replace(characterReference, _unescape)
-    .replaceAll(blockMarkerStart, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  // A soft hyphen only says where a word may break; the reader breaks words itself.
+  return raw.replaceAll(blockMarkerStart, '').replaceAll('\u00ad', '').replace(/\s+/g, ' ').trim();
 }
 
-/** Paragraphs of an HTML or XHTML document's text, in order, without markup. */
-export function htmlParagraphs(html: string): string[] {
+/**
+ * Paragraphs of an HTML or XHTML document's text given as consecutive pieces, in order, without
+ * markup. Character references are resolved by the HTML rules, with HTML's whole table of names.
+ */
+export function htmlParagraphs(pieces: Iterable<string>): string[] {
   const paragraphs: string[] = [];
   let raw = '';
   let skipDepth = 0;
+  let preDepth = 0;
   const flush = (): void => {
     const piece = _piece(raw);
     if (piece !== '') paragraphs.push(piece);
@@ -73,24 +62,72 @@ export function htmlParagraphs(html: string): string[] {
   const onTag = (name: string, opening: boolean): void => {
     if (skippedTags.has(name)) {
       skipDepth = opening ? skipDepth + 1 : Math.max(0, skipDepth - 1);
-    } else if (skipDepth === 0 && paragraphTags.has(name)) {
-      flush();
-    } else if (skipDepth === 0 && cellTags.has(name)) {
-      raw += ' ';
+      return;
     }
+    if (skipDepth > 0) return;
+    if (name === preformattedTag) preDepth = opening ? preDepth + 1 : Math.max(0, preDepth - 1);
+    if (paragraphTags.has(name)) flush();
+    else if (cellTags.has(name)) raw += ' ';
   };
   const parser = new Parser(
     {
       onopentag: (name) => onTag(name, true),
       onclosetag: (name) => onTag(name, false),
       ontext: (text) => {
-        if (skipDepth === 0) raw += text;
+        if (skipDepth > 0) return;
+        if (preDepth === 0) {
+          raw += text;
+          return;
+        }
+        text.split(lineBreak).forEach((line, i) => {
+          if (i > 0) flush();
+          raw += line;
+        });
       },
     },
-    // References are resolved by `_unescape`, after the markup is gone, in one pass.
-    { decodeEntities: false, recognizeSelfClosing: true },
+    { decodeEntities: true, recognizeSelfClosing: true },
   );
-  parser.end(html);
+  for (const piece of pieces) parser.write(piece);
+  parser.end();
   flush();
   return paragraphs;
+}
+
+const metaCharset = /<meta\b[^>]*?\bcharset\s*=\s*["']?\s*([\w.:-]+)/i;
+// What browsers read for labels that name no encoding of their own in HTML.
+const htmlLabels: Readonly<Record<string, string>> = {
+  'iso-8859-1': 'windows-1252',
+  latin1: 'windows-1252',
+  'us-ascii': 'windows-1252',
+  ascii: 'windows-1252',
+  // A page whose declaration could be read in ASCII is not UTF-16.
+  'utf-16': 'utf-8',
+  'utf-16le': 'utf-8',
+  'utf-16be': 'utf-8',
+};
+
+/** The charset a page's meta element declares within its first 1024 bytes, or undefined. */
+export function htmlDeclaredCharset(bytes: Uint8Array): string | undefined {
+  const head = String.fromCharCode(...bytes.subarray(0, 1024));
+  const label = metaCharset.exec(head)?.[1]?.toLowerCase();
+  return label === undefined ? undefined : (htmlLabels[label] ?? label);
+}
+
+// Names already looked up; a file of endless made-up names cannot grow it without bound.
+const references = new Map<string, string | undefined>();
+const maxRemembered = 4096;
+
+/**
+ * What an HTML page shows for the named character reference "&name;" ("nbsp" gives U+00A0), or
+ * undefined where HTML knows no such name.
+ */
+export function htmlReference(name: string): string | undefined {
+  if (references.has(name)) return references.get(name);
+  const reference = `&${name};`;
+  let text = '';
+  const parser = new Parser({ ontext: (piece) => (text += piece) }, { decodeEntities: true });
+  parser.end(reference);
+  const resolved = text === reference ? undefined : text;
+  if (references.size < maxRemembered) references.set(name, resolved);
+  return resolved;
 }

@@ -3,6 +3,7 @@
 // cannot do anything.
 import { SaxesParser } from 'saxes';
 import { DocumentFormatError } from './document_format_error';
+import { htmlReference } from './html_text';
 
 /** What a parser does with the events of one document; names are qualified, as written. */
 export interface XmlHandler {
@@ -50,4 +51,36 @@ export function readXml(
     if (error instanceof DocumentFormatError) throw error;
     throw new DocumentFormatError(failure);
   }
+}
+
+// An ampersand that does not begin one of XML's own references.
+const strayAmpersand = /&(?!(?:amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);)/;
+// Comments and CDATA sections, where "&" is text, then any ampersand with the reference it
+// begins: one of XML's own, or a name.
+const ampersandInContext =
+  /<!\[CDATA\[[\s\S]*?\]\]>|<!--[\s\S]*?-->|&(?:(amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);|([A-Za-z][A-Za-z0-9]{0,31});)?/g;
+
+/**
+ * The XML with what an HTML parser would still read made well-formed: a name XML does not
+ * define ("&nbsp;") becomes the character HTML gives it, as a numeric reference, and an
+ * ampersand that begins no reference ("Tom & Jerry", an unknown name) becomes "&amp;".
+ * `repairs` counts the changes; without any the text is returned as it was.
+ */
+export function withHtmlReferences(xml: string): {
+  readonly xml: string;
+  readonly repairs: number;
+} {
+  if (!strayAmpersand.test(xml)) return { xml, repairs: 0 };
+  let repairs = 0;
+  const repaired = xml.replace(
+    ampersandInContext,
+    (match, own: string | undefined, name: string | undefined) => {
+      if (match.startsWith('<') || own !== undefined) return match;
+      repairs++;
+      const resolved = name === undefined ? undefined : htmlReference(name);
+      if (resolved === undefined) return `&amp;${match.slice(1)}`;
+      return Array.from(resolved, (c) => `&#x${(c.codePointAt(0) ?? 0).toString(16)};`).join('');
+    },
+  );
+  return { xml: repairs === 0 ? xml : repaired, repairs };
 }

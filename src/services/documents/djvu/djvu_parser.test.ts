@@ -14,6 +14,13 @@ import { DjvuParser } from './djvu_parser';
 const noTextLayer =
   'В этом DjVu нет текстового слоя — только картинки страниц. Такой файл нужно сначала распознать (OCR).';
 
+const indirectIndex =
+  'Это только оглавление DjVu-книги из нескольких файлов: страницы лежат в других файлах рядом с ним. Собери их в один DjVu-файл и импортируй его.';
+const novoSadPage = [
+  'Нови Сад је други по величини град у Србији. Налази се на левој обали Дунава.',
+  'Петроварадинска тврђава стоји на десној обали, наспрам старог дела града.',
+];
+
 function parse(bytes: Uint8Array): string[] {
   return DjvuParser.parse(bytes, () => {});
 }
@@ -36,8 +43,7 @@ describe('DjvuParser.parse', () => {
       'every page of a bundled document, in file order',
       'multi_page.djvu',
       [
-        'Нови Сад је други по величини град у Србији. Налази се на левој обали Дунава.',
-        'Петроварадинска тврђава стоји на десној обали, наспрам старог дела града.',
+        ...novoSadPage,
         'Niš je najveći grad južne Srbije i jedan od najstarijih gradova na Balkanu. U njemu je rođen car Konstantin Veliki.',
         'Ćele-kula je spomenik iz vremena Prvog srpskog ustanka. Građani vole šetnju kroz staru čaršiju.',
       ],
@@ -64,13 +70,26 @@ describe('DjvuParser.parse', () => {
   });
 
   it.each([
-    ['a scanned page', djvuFixture('no_text.djvu')],
+    ['a scanned page', djvuFixture('no_text.djvu'), noTextLayer],
     [
-      'an indirect document whose pages live in other files',
-      djvuFile(form('DJVM', chunk('DIRM', new Uint8Array(9)))),
+      'a bundled document without text',
+      djvuFile(form('DJVM', chunk('DIRM', Uint8Array.of(0x81, 0, 0)))),
+      noTextLayer,
     ],
-  ])('refuses %s without a text layer', (_, bytes) => {
-    expect(() => parse(bytes)).toThrow(new DocumentFormatError(noTextLayer));
+    ['the index of an indirect document', djvuFixture('indirect_index.djvu'), indirectIndex],
+    [
+      'a hand-made indirect index',
+      djvuFile(form('DJVM', chunk('DIRM', new Uint8Array(9)))),
+      indirectIndex,
+    ],
+  ])('refuses %s, saying why there is no text', (_, bytes, message) => {
+    expect(() => parse(bytes)).toThrow(new DocumentFormatError(message));
+  });
+
+  it('reads every whole page of a truncated document', () => {
+    // The third page's text chunk is cut off; the two pages before it are whole.
+    const whole = parse(djvuFixture('truncated.djvu'));
+    expect(whole).toEqual([...parse(djvuFixture('one_page.djvu')), ...novoSadPage]);
   });
 
   it.each([
@@ -105,6 +124,17 @@ describe('DjvuParser.parse', () => {
         ),
       ),
       ['Da\ufffd('],
+    ],
+    [
+      'the whole pages of a document cut off inside a page',
+      djvuFile(
+        form(
+          'DJVM',
+          form('DJVU', image, chunk('TXTa', textData('Prva strana.'))),
+          form('DJVU', image, chunk('TXTa', textData('Druga strana.'))),
+        ),
+      ).subarray(0, -4),
+      ['Prva strana.'],
     ],
     [
       'the pages before a chunk that runs past its container, and the pages after that container',

@@ -1,24 +1,26 @@
 // Reads the hidden text layer of a DjVu document: walks the IFF chunks behind the AT&T preamble
 // and decodes every stored (TXTa) and BZZ-compressed (TXTz) text chunk. Page images are never
 // decoded.
-import { splitLongParagraphs } from '../../../utils/reflow';
 import { DocumentFormatError } from '../document_format_error';
 import { type BzzBudget, bzzDecode, maxBzzOutputBytes } from './bzz_decoder';
+import {
+  type DjvuPageText,
+  decodeTextLayer,
+  pageTextParagraphs,
+  textLayerParagraphs,
+} from './djvu_text_layout';
 
 // Chunk header: identifier (4 ASCII bytes) and big-endian data size (4 bytes); a FORM's data
 // starts with its 4-byte form type.
 const headerSize = 8;
 const formTypeSize = 4;
-// Text chunk data: a 24-bit big-endian text length, the UTF-8 text, then the zones (ignored).
-const textLengthSize = 3;
 
 const signature = [0x41, 0x54, 0x26, 0x54] as const; // "AT&T"
-const blankLine = /\n[ \t]*\n/;
-const softHyphen = /\s*\u00ad\s*/g;
-const lineBreak = /\s*\n\s*/g;
-// The text layer ends columns, regions and paragraphs with these control characters.
-const zoneEnds = ['\u000b', '\u001d', '\u001f'] as const;
-const utf8 = new TextDecoder('utf-8');
+
+/** The four ASCII characters at an offset: a chunk identifier or a form type. */
+function chunkId(bytes: Uint8Array, offset: number): string {
+  return String.fromCharCode(...bytes.subarray(offset, offset + 4));
+}
 
 interface Level {
   readonly position: number;
@@ -38,15 +40,17 @@ export class DjvuParser {
   ): string[] {
     onProgress(0.1);
     if (!DjvuParser._hasSignature(bytes)) throw new DocumentFormatError('Это не DjVu-файл');
-    const texts: string[] = [];
+    const texts: DjvuPageText[] = [];
     DjvuParser._walk(bytes, signature.length, bytes.length, texts, budget);
     onProgress(0.8);
     if (texts.length === 0) {
       throw new DocumentFormatError(
-        'В этом DjVu нет текстового слоя — только картинки страниц. Такой файл нужно сначала распознать (OCR).',
+        DjvuParser._isIndirectIndex(bytes)
+          ? 'Это только оглавление DjVu-книги из нескольких файлов: страницы лежат в других файлах рядом с ним. Собери их в один DjVu-файл и импортируй его.'
+          : 'В этом DjVu нет текстового слоя — только картинки страниц. Такой файл нужно сначала распознать (OCR).',
       );
     }
-    const paragraphs = texts.flatMap((text) => DjvuParser._pageParagraphs(text));
+    const paragraphs = textLayerParagraphs(texts);
     onProgress(0.95);
     return paragraphs.length > 0 ? paragraphs : ['[Пустой DjVu]'];
   }
@@ -56,16 +60,34 @@ export class DjvuParser {
   }
 
   /**
+   * True for the index of an indirect document: a FORM:DJVM whose directory (DIRM, always its
+   * first chunk) does not have the bundled flag (the top bit of its first byte).
+   */
+  static _isIndirectIndex(bytes: Uint8Array): boolean {
+    const form = signature.length;
+    const directory = form + headerSize + formTypeSize;
+    const flags = bytes[directory + headerSize];
+    return (
+      chunkId(bytes, form) === 'FORM' &&
+      chunkId(bytes, form + headerSize) === 'DJVM' &&
+      chunkId(bytes, directory) === 'DIRM' &&
+      flags !== undefined &&
+      (flags & 0x80) === 0
+    );
+  }
+
+  /**
    * Appends the texts of the chunks between start and end to `texts`, descending into FORMs.
    * Nesting is followed with a stack of our own, so a deeply nested file cannot exhaust the call
    * stack; compressed chunks share one decompression budget, so that many small chunks cannot
-   * inflate or run without bound.
+   * inflate or run without bound. A FORM cut off by the end of its container (a truncated
+   * download) is still walked, so every page that is there whole keeps its text.
    */
   static _walk(
     bytes: Uint8Array,
     start: number,
     end: number,
-    texts: string[],
+    texts: DjvuPageText[],
     budget: number = maxBzzOutputBytes,
   ): void {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -78,6 +100,15 @@ export class DjvuParser {
         levelEnd - position >= headerSize
           ? position + headerSize + view.getUint32(position + 4)
           : Number.POSITIVE_INFINITY;
+      const cutOffForm =
+        chunkEnd > levelEnd &&
+        levelEnd - position >= headerSize + formTypeSize &&
+        chunkId(bytes, position) === 'FORM';
+      if (cutOffForm) {
+        // Nothing of this level follows a FORM that runs past its end: walk in its place.
+        position += headerSize + formTypeSize;
+        continue;
+      }
       if (chunkEnd > levelEnd) {
         // This level is done (or damaged): go on after the container that holds it.
         const parent = parents.pop();
@@ -86,7 +117,7 @@ export class DjvuParser {
         levelEnd = parent.end;
         continue;
       }
-      const id = String.fromCharCode(...bytes.subarray(position, position + 4));
+      const id = chunkId(bytes, position);
       const size = chunkEnd - position - headerSize;
       const next = chunkEnd + (size & 1);
       const data = bytes.subarray(position + headerSize, chunkEnd);
@@ -106,21 +137,9 @@ export class DjvuParser {
     }
   }
 
-  static _decodeText(data: Uint8Array): string {
-    if (data.length < textLengthSize) return '';
-    const length = ((data[0] ?? 0) << 16) | ((data[1] ?? 0) << 8) | (data[2] ?? 0);
-    const textEnd = Math.min(textLengthSize + length, data.length);
-    return utf8.decode(data.subarray(textLengthSize, textEnd));
-  }
+  static _decodeText = decodeTextLayer;
 
-  static _pageParagraphs(text: string): string[] {
-    const marked = zoneEnds.reduce((result, mark) => result.replaceAll(mark, '\n\n'), text);
-    const blocks = marked
-      .split(blankLine)
-      .map((block) => block.replace(softHyphen, '').replace(lineBreak, ' ').trim())
-      .filter((block) => block !== '');
-    return splitLongParagraphs(blocks);
-  }
+  static _pageParagraphs = pageTextParagraphs;
 
   // A damaged compressed chunk is skipped, so the other pages still come through.
   private static _decompress(data: Uint8Array, budget: BzzBudget): Uint8Array | null {

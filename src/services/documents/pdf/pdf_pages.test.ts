@@ -38,6 +38,72 @@ describe('joinGlyphs', () => {
     expect(joinGlyphs(input)).toBe(expected);
   });
 
+  it.each([
+    // "as" and "dpkg" in another font: the narrow space between them is under the gap share
+    // of the wider glyphs, but the extractor's words part there.
+    [
+      'at a parting of words however narrow the gap',
+      [
+        [0, 'a', 0],
+        [10, 's', 0],
+        [21, 'd', 1],
+        [31, 'p', 1],
+      ],
+      'as dp',
+    ],
+    [
+      'an accent drawn over the letter after it',
+      [
+        [0, 't', 0],
+        [10, 'a', 0],
+        [19, '\u02C7', 0],
+        [20, 'c', 0],
+      ],
+      'tač',
+    ],
+    [
+      'an accent drawn over the letter before it',
+      [
+        [0, 's', 0],
+        [1, '\u02C7', 0],
+        [10, 'o', 0],
+      ],
+      'šo',
+    ],
+    [
+      'a combining mark drawn over its letter',
+      [
+        [0, 'z', 0],
+        [0.5, '\u030C', 0],
+        [10, 'e', 0],
+      ],
+      'že',
+    ],
+    [
+      'signs beside letters as they are',
+      [
+        [0, '~', 0],
+        [10, 'a', 0],
+        [20, '`', 0],
+        [30, 'e', 0],
+        [40, '^', 0],
+        [50, 'o', 0],
+      ],
+      '~a`e^o',
+    ],
+    [
+      'an accent over a letter that takes none',
+      [
+        [0, '\u02C7', 0],
+        [0, 'b', 0],
+      ],
+      '\u02C7b',
+    ],
+  ] as [string, [number, string, number][], string][])('joins %s', (_name, placed, expected) => {
+    const input = placed.map(([left, text, word]) => ({ left, right: left + 10, text, word }));
+    expect(joinGlyphs(input)).toBe(expected);
+  });
+
   it('drops a glyph only when it repeats the last kept one within the tolerance', () => {
     const kept = _deduplicate(glyphs([3, 'a'], [0, 'a'], [0, 'b'], [6, 'a'], [9.5, 'a']), 3);
     expect(kept.map((g) => [g.left, g.text])).toEqual([

@@ -1,10 +1,11 @@
 // One page worker's work: it reads every `count`-th page of a PDF into positioned lines, each
 // line's text joined from its glyphs. Runs in pdf.worker.ts, or in process where there are no workers.
 
-import type { PositionedLine } from '../../../utils/reflow';
 import { DocumentFormatError } from '../document_format_error';
+import type { PositionedLine } from '../page_layout';
 import { PdfTextExtractor, pdfUnreadableMessage } from './pdf_text';
 import type { PdfGlyph, PdfTextLine } from './pdf_text';
+import { accentedLetter, isAccentSign } from './tex_cleanup';
 
 const dedupeShare = 0.3;
 const wordGapShare = 0.28;
@@ -55,17 +56,25 @@ export async function _linesOfPage(
   page: number,
 ): Promise<PositionedLine[]> {
   const lines = await extractor.textLines(page, page);
-  return lines.map((line) => ({ left: line.left, right: line.right, text: _joinLine(line) }));
+  return lines.map((line) => ({
+    left: line.left,
+    right: line.right,
+    top: line.top,
+    bottom: line.bottom,
+    text: _joinLine(line),
+  }));
 }
 
 /** A line's text from its glyphs, or the extractor's own text when the glyphs spell nothing. */
 export function _joinLine(line: PdfTextLine): string {
-  const glyphs = line.words.flatMap((word) => word.glyphs);
-  const joined = joinGlyphs(glyphs);
+  const joined = joinGlyphs(line.words.flatMap((word) => word.glyphs));
   return joined !== '' ? joined : line.text.trim();
 }
 
-/** The text that glyphs spell: doubles removed, a blank wherever a gap is wider than a fraction of a glyph. */
+/**
+ * The text that glyphs spell: doubles removed, accents drawn over a letter joined to it, and a
+ * blank wherever the extractor's words part or a gap is wider than a fraction of a glyph.
+ */
 export function joinGlyphs(glyphs: readonly PdfGlyph[]): string {
   const kept = glyphs.filter((glyph) => glyph.text.trim() !== '');
   if (kept.length === 0) return '';
@@ -73,11 +82,16 @@ export function joinGlyphs(glyphs: readonly PdfGlyph[]): string {
   const median = widths[Math.floor(widths.length / 2)] ?? 0;
   if (median <= 0) return kept.map((glyph) => glyph.text).join('');
 
-  const ordered = _deduplicate(kept, dedupeShare * median);
+  const ordered = placeAccents(_deduplicate(kept, dedupeShare * median));
   let text = '';
   ordered.forEach((glyph, i) => {
     const previous = ordered[i - 1];
-    if (previous !== undefined && glyph.left - previous.right > wordGapShare * median) text += ' ';
+    if (
+      previous !== undefined &&
+      (glyph.word !== previous.word || glyph.left - previous.right > wordGapShare * median)
+    ) {
+      text += ' ';
+    }
     text += glyph.text;
   });
   return text;
@@ -99,6 +113,30 @@ export function _deduplicate(glyphs: readonly PdfGlyph[], tolerance: number): Pd
     kept.push(glyph);
   }
   return kept;
+}
+
+/**
+ * Glyphs in position order with each accent sign that is drawn over a neighbouring letter (its
+ * middle within the letter's extent) folded into that letter; signs beside letters stay signs.
+ */
+function placeAccents(glyphs: readonly PdfGlyph[]): PdfGlyph[] {
+  const result = [...glyphs];
+  for (let i = 0; i < result.length; i++) {
+    const sign = result[i];
+    if (sign === undefined || !isAccentSign(sign.text)) continue;
+    const middle = (sign.left + sign.right) / 2;
+    for (const j of [i + 1, i - 1]) {
+      const letter = result[j];
+      if (letter === undefined || middle < letter.left || middle > letter.right) continue;
+      const accented = accentedLetter(sign.text, letter.text);
+      if (accented === undefined) continue;
+      result[j] = { ...letter, text: accented };
+      result.splice(i, 1);
+      i -= 1;
+      break;
+    }
+  }
+  return result;
 }
 
 /** What pdf.worker.ts exposes. */

@@ -72,6 +72,58 @@ describe('parsePdfWithProgress on real files', () => {
     ]);
   });
 
+  it('removes heads and feet with their page numbers and nothing else, and runs paragraphs across pages', async () => {
+    expect(await parsePdf(pdfFixture('manual.pdf'))).toEqual([
+      'Napomena',
+      'Ovaj priručnik opisuje kako se program instalira i pokreće na računaru. Pre nego što počnete, proverite da li imate dovoljno prostora na disku i da li je mreža dostupna.',
+      '— Da li je program već instaliran?',
+      '— Da.',
+      '* * *',
+      // A sentence, and the word "program" in it, broken by the page end.
+      'Kada se instalacija završi, na ekranu se pojavljuje poruka o uspehu, a sam program se pokreće iz terminala ili iz menija sa aplikacijama. Prvo pokretanje programa traje nešto duže, jer program tada pravi svoja podešavanja.',
+      'Napomena',
+      'Podešavanja se čuvaju u domaćem direktorijumu i mogu se kasnije menjati.',
+      '— Da.',
+      '* * *',
+      // List items whose second line hangs under the item's text.
+      '• Менеджер пакетов, программа, которая следит за установленными пакетами и в настоящее время обновляет систему, работает в фоне.',
+      '• Второй пункт этого списка тоже занимает две строки, потому что его текст длиннее одной и продолжается без переноса.',
+      '• Третий пункт короткий.',
+      'Napomena',
+      'Program se ažurira sam. Svake nedelje proverava da li postoji nova verzija programa i, ako postoji, preuzima je i instalira bez pitanja.',
+      '— Da.',
+      '* * *',
+      'Ako želite da ažuriranje kontrolišete sami, isključite ga u podešavanjima programa; nova verzija će se tada instalirati tek kada vi to odobrite, a do tada program radi sasvim kao i ranije, bez ikakvih promena.',
+      'Napomena',
+      'Stara podešavanja ostaju sačuvana i posle ažuriranja.',
+      '— Da.',
+      '* * *',
+      'Kada program više nije potreban, uklanja se iz istog menija iz kog je instaliran.',
+      'Time je opis osnovnih koraka završen. U sledećem poglavlju knjige opisana su i sva napredna podešavanja programa.',
+    ]);
+  });
+
+  it('keeps code in an ordinary document as typed and parts words where the font changes', async () => {
+    const text = (await parsePdf(pdfFixture('code_manual.pdf'))).join('\n');
+    for (const kept of [
+      'kao što su dpkg(1), apt-get(8), dselect(1) i aptitude(8).',
+      'Debian¹ je slobodan',
+      'paket = ime + verzija',
+      'zavisi → drugi paket',
+      'verzija ± 1',
+      'λ = 0.5',
+      'cd ~anna/src',
+      'echo `date`',
+      "grep '^abc' spisak.txt",
+      'gde je τ prosečno vreme',
+      '¹ Projekat je osnovan 1993. godine.',
+    ]) {
+      expect(text).toContain(kept);
+    }
+    // The one displayed formula, centred under its sentence, goes with its number.
+    expect(text).not.toMatch(/∑|\(1\)$/mu);
+  });
+
   it('gives the placeholder for a page of pictures only', async () => {
     const fractions: number[] = [];
     expect(
@@ -112,7 +164,9 @@ describe('_spawnPageWorker', () => {
     };
     return { host, stops: () => stops };
   }
-  const chunk: _PageChunk = { pages: new Map([[0, [{ left: 0, right: 1, text: 'a' }]]]) };
+  const chunk: _PageChunk = {
+    pages: new Map([[0, [{ left: 0, right: 1, top: 0, bottom: 1, text: 'a' }]]]),
+  };
 
   it('passes progress on, settles on the chunk, ignores what follows and stops the worker once', async () => {
     const fractions: number[] = [];

@@ -6,12 +6,12 @@ import { processorCount } from '../../../platform/device';
 import type { ComlinkWorkerPort } from '../../../platform/worker';
 import { callWorker, startWorker, workersAvailable } from '../../../platform/worker';
 import { fixSerbianDocument } from '../../../utils/serbian_letter_repair';
-import { reflowDocumentWithLayout } from '../../../utils/reflow';
-import type { PositionedLine } from '../../../utils/reflow';
-import { cleanLatexLayout } from '../../../utils/tex_cleanup';
 import { DocumentFormatError } from '../document_format_error';
+import { reflowDocumentWithLayout } from '../page_layout';
+import type { PositionedLine } from '../page_layout';
 import { _pageWorker } from './pdf_pages';
 import type { _PageChunk, _PageWorkerParams, PdfWorkerApi } from './pdf_pages';
+import { cleanLatexLayout } from './tex_cleanup';
 
 /**
  * Starts a worker body whose messages, its end (undefined) and its uncaught errors (a list)

@@ -16,59 +16,75 @@ beforeAll(() => {
 });
 afterAll(() => restoreLog());
 
-function item(str: string, x: number, y: number, width: number, hasEOL = false): TextItem {
+function item(
+  str: string,
+  x: number,
+  y: number,
+  width: number,
+  hasEOL = false,
+  size = 10,
+): TextItem {
   return {
     str,
     dir: 'ltr',
-    transform: [10, 0, 0, 10, x, y],
+    transform: [size, 0, 0, size, x, y],
     width,
-    height: 10,
+    height: size,
     fontName: 'f',
     hasEOL,
   };
 }
 
 describe('linesOfItems', () => {
-  it('groups runs by baseline and marked line ends, keeping superscripts and overprints', () => {
-    const lines = linesOfItems([
-      item('Prvi', 72, 700, 20),
-      item(' ', 92, 700, 5),
-      item('red', 97, 700, 15),
-      item('1', 112, 703, 4),
-      item('red', 97.2, 700, 15, true),
-      item('', 72, 688, 0, true),
-      item('Drugi', 72, 688, 25),
-      item('Treći', 72, 676, 25),
-    ]);
-    expect(lines.map((line) => [line.left, line.right, line.text])).toEqual([
-      [72, 116, 'Prvi red1red'],
-      [72, 97, 'Drugi'],
-      [72, 97, 'Treći'],
+  it('groups runs by baseline and marked line ends, keeping raised runs and overprints', () => {
+    const lines = linesOfItems(
+      [
+        item('Prvi', 72, 700, 20),
+        item(' ', 92, 700, 5),
+        item('red', 97, 700, 15),
+        item('12', 112, 704, 4, false, 6),
+        item('red', 97.2, 700, 15, true),
+        item('', 72, 688, 0, true),
+        item('Drugi', 72, 688, 25),
+        item('Treći', 72, 676, 25),
+      ],
+      800,
+    );
+    expect(lines.map((line) => [line.left, line.right, line.top, line.bottom, line.text])).toEqual([
+      // A smaller raised number is a footnote mark: superscript digits, not part of the word.
+      [72, 116, 92, 102, 'Prvi red¹²red'],
+      [72, 97, 104, 114, 'Drugi'],
+      [72, 97, 116, 126, 'Treći'],
     ]);
   });
 
-  it('shares a run width evenly among its glyphs and cuts words at blanks', () => {
-    const [line] = linesOfItems([item('ab cd', 10, 0, 50)]);
+  it('keeps a raised number in the line font as it is', () => {
+    const [line] = linesOfItems([item('x', 0, 0, 5), item('2', 5, 4, 5)], 0);
+    expect(line?.text).toBe('x2');
+  });
+
+  it('shares a run width evenly among its glyphs and cuts words at blanks, not at runs', () => {
+    const [line] = linesOfItems([item('ab c', 10, 0, 40), item('d', 50, 0, 10)], 0);
     expect(line?.words).toEqual([
       {
         glyphs: [
-          { left: 10, right: 20, text: 'a' },
-          { left: 20, right: 30, text: 'b' },
+          { left: 10, right: 20, text: 'a', word: 0 },
+          { left: 20, right: 30, text: 'b', word: 0 },
         ],
       },
       {
         glyphs: [
-          { left: 40, right: 50, text: 'c' },
-          { left: 50, right: 60, text: 'd' },
+          { left: 40, right: 50, text: 'c', word: 1 },
+          { left: 50, right: 60, text: 'd', word: 1 },
         ],
       },
     ]);
   });
 
   it('bounds a line by its inked runs and yields nothing for empty runs', () => {
-    const [line] = linesOfItems([item(' ', 0, 0, 5), item('x', 5, 0, 5), item(' ', 10, 0, 5)]);
+    const [line] = linesOfItems([item(' ', 0, 0, 5), item('x', 5, 0, 5), item(' ', 10, 0, 5)], 0);
     expect([line?.left, line?.right]).toEqual([5, 10]);
-    expect(linesOfItems([item('', 0, 0, 0, true)])).toEqual([]);
+    expect(linesOfItems([item('', 0, 0, 0, true)], 0)).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The PDF text extractor over pdf.js. pdf.js yields positioned text runs in content order; they
-// are grouped into lines by baseline and cut into words and glyphs. pdf.js gives a run's width,
-// not each glyph's, so a run's glyphs share its width evenly: enough to tell overprinted
-// doubles from real letters and word gaps from letters that touch.
+// are grouped into lines by baseline and cut into words (at blanks, across runs) and glyphs.
+// pdf.js gives a run's width, not each glyph's, so a run's glyphs share its width evenly: enough
+// to tell overprinted doubles from real letters and word gaps from letters that touch.
 
 import type * as Pdfjs from 'pdfjs-dist';
 import type { TextItem, TextMarkedContent } from 'pdfjs-dist/types/src/display/api';
@@ -12,16 +12,23 @@ export interface PdfGlyph {
   readonly left: number;
   readonly right: number;
   readonly text: string;
+  /** Where the extractor knows it: the index of the glyph's word in its line. */
+  readonly word?: number;
 }
 
 export interface PdfWord {
   readonly glyphs: readonly PdfGlyph[];
 }
 
-/** One text line of a page: its horizontal bounds, its text as extracted, and its words. */
+/**
+ * One text line of a page: its bounds (`top` < `bottom`, measured down from the page's top
+ * edge), its text as extracted, and its words.
+ */
 export interface PdfTextLine {
   readonly left: number;
   readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
   readonly text: string;
   readonly words: readonly PdfWord[];
 }
@@ -34,6 +41,14 @@ export const pdfPasswordMessage = 'PDF защищён паролем. Сними
 // Runs whose baselines differ by more than this share of the font size are on separate lines;
 // superscripts and overprinted doubles stay within it.
 const baselineShare = 0.5;
+// A run of digits raised by this share of the line's font size and set smaller is a footnote
+// number or an exponent: it becomes superscript digits, so it no longer reads as part of the word.
+const raisedShare = 0.25;
+const smallerShare = 0.85;
+const superscriptDigits = '⁰¹²³⁴⁵⁶⁷⁸⁹';
+// A line's extent above and below its baseline, as shares of its font size.
+const ascentShare = 0.8;
+const descentShare = 0.2;
 
 const inNode = typeof process !== 'undefined' && typeof process.versions.node === 'string';
 
@@ -79,7 +94,8 @@ export class PdfTextExtractor {
         const page = await this.document.getPage(index + 1);
         const content = await page.getTextContent();
         page.cleanup();
-        lines.push(...linesOfItems(content.items.filter(isTextItem)));
+        const [, , , pageTop = 0] = page.view;
+        lines.push(...linesOfItems(content.items.filter(isTextItem), pageTop));
       } catch (error) {
         throw readFailure(error);
       }
@@ -109,16 +125,21 @@ interface Run {
   readonly left: number;
   readonly right: number;
   readonly text: string;
+  readonly baseline: number;
+  readonly size: number;
 }
 
-/** Lines from pdf.js text runs: a new line at a marked line end or a change of baseline. */
-export function linesOfItems(items: readonly TextItem[]): PdfTextLine[] {
+/**
+ * Lines from pdf.js text runs: a new line at a marked line end or a change of baseline.
+ * `pageTop` is the page's upper edge in the runs' coordinates (which grow upwards).
+ */
+export function linesOfItems(items: readonly TextItem[], pageTop: number): PdfTextLine[] {
   const lines: PdfTextLine[] = [];
   let runs: Run[] = [];
   let baseline = 0;
   let size = 0;
   const flush = (): void => {
-    if (runs.length > 0) lines.push(lineOfRuns(runs));
+    if (runs.length > 0) lines.push(lineOfRuns(runs, pageTop));
     runs = [];
   };
   for (const item of items) {
@@ -133,7 +154,13 @@ export function linesOfItems(items: readonly TextItem[]): PdfTextLine[] {
         size = fontSize;
       }
       const end = x + item.width;
-      runs.push({ left: Math.min(x, end), right: Math.max(x, end), text: item.str });
+      runs.push({
+        left: Math.min(x, end),
+        right: Math.max(x, end),
+        text: item.str,
+        baseline: y,
+        size: fontSize,
+      });
     }
     if (item.hasEOL) flush();
   }
@@ -141,28 +168,55 @@ export function linesOfItems(items: readonly TextItem[]): PdfTextLine[] {
   return lines;
 }
 
-function lineOfRuns(runs: readonly Run[]): PdfTextLine {
+function lineOfRuns(runs: readonly Run[], pageTop: number): PdfTextLine {
   const inked = runs.filter((run) => run.text.trim() !== '');
   const bounded = inked.length > 0 ? inked : runs;
+  const main = mainRun(bounded);
+  const texts = runs.map((run) => (isRaised(run, main) ? superscript(run.text) : run.text));
   const words: PdfWord[] = [];
-  for (const run of runs) {
-    const characters = Array.from(run.text);
+  // A word runs on from one run into the next unless a blank parts them.
+  let glyphs: PdfGlyph[] = [];
+  runs.forEach((run, r) => {
+    const characters = Array.from(texts[r] ?? '');
     const width = (run.right - run.left) / characters.length;
-    let glyphs: PdfGlyph[] = [];
     characters.forEach((text, i) => {
       if (text.trim() === '') {
         if (glyphs.length > 0) words.push({ glyphs });
         glyphs = [];
         return;
       }
-      glyphs.push({ left: run.left + i * width, right: run.left + (i + 1) * width, text });
+      glyphs.push({
+        left: run.left + i * width,
+        right: run.left + (i + 1) * width,
+        text,
+        word: words.length,
+      });
     });
-    if (glyphs.length > 0) words.push({ glyphs });
-  }
+  });
+  if (glyphs.length > 0) words.push({ glyphs });
   return {
-    left: Math.min(...bounded.map((run) => run.left)),
-    right: Math.max(...bounded.map((run) => run.right)),
-    text: runs.map((run) => run.text).join(''),
+    left: bounded.reduce((least, run) => Math.min(least, run.left), Infinity),
+    right: bounded.reduce((most, run) => Math.max(most, run.right), -Infinity),
+    top: pageTop - main.baseline - ascentShare * main.size,
+    bottom: pageTop - main.baseline + descentShare * main.size,
+    text: texts.join(''),
     words,
   };
+}
+
+// The run whose baseline and size the line's text mostly has: the one with the most characters.
+function mainRun(runs: readonly Run[]): Run {
+  return runs.reduce((best, run) => (run.text.length > best.text.length ? run : best));
+}
+
+function isRaised(run: Run, main: Run): boolean {
+  return (
+    /^\d+$/u.test(run.text) &&
+    run.baseline - main.baseline > raisedShare * main.size &&
+    run.size < smallerShare * main.size
+  );
+}
+
+function superscript(digits: string): string {
+  return digits.replace(/\d/gu, (digit) => superscriptDigits.charAt(Number(digit)));
 }
