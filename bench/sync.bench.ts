@@ -52,8 +52,7 @@ async function seededDatabase(): Promise<Uint8Array> {
 const seed = await seededDatabase();
 
 /** A device signed in to a fresh account whose database holds the seeded rows, none synced yet. */
-async function freshDevice(): Promise<Device> {
-  const session = serverAccount(server, 'ana@example.rs');
+async function freshDevice(session = serverAccount(server, 'ana@example.rs')): Promise<Device> {
   const files = new MemorySqliteFiles();
   files.write(userDbFileName(`user_${session.id}`), seed);
   const device = new Device(server.url, clock, new NodeSqliteOpener(files));
@@ -65,8 +64,16 @@ async function mustSync(device: Device): Promise<void> {
   if (!(await device.sync.sync())) throw new Error(`sync failed: ${device.sync.message}`);
 }
 
-const synced = await freshDevice();
+const syncedAccount = serverAccount(server, 'ana@example.rs');
+const synced = await freshDevice(syncedAccount);
 await mustSync(synced);
+
+/** A second device of the synced account, with nothing on it yet. */
+async function emptyDevice(): Promise<Device> {
+  const device = new Device(server.url, clock);
+  await device.signIn(syncedAccount);
+  return device;
+}
 
 afterAll(async () => {
   await server.close();
@@ -77,6 +84,14 @@ describe('synchronisation', () => {
     `first sync of ${wordCount} cards and ${bookCount} books with their texts`,
     async () => {
       await mustSync(await freshDevice());
+    },
+    { iterations: 3, warmupIterations: 0, time: 0 },
+  );
+
+  bench(
+    `a new device's first sync, pulling the ${wordCount} cards and ${bookCount} books`,
+    async () => {
+      await mustSync(await emptyDevice());
     },
     { iterations: 3, warmupIterations: 0, time: 0 },
   );

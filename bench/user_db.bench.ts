@@ -26,21 +26,24 @@ async function freshDb(): Promise<UserDb> {
 
 async function saveWords(db: UserDb, count: number, books: number[]): Promise<void> {
   for (let i = 0; i < count; i++) {
-    await db.addVocabulary({
-      bookId: books[i % books.length] ?? 0,
-      word: `${words[i % words.length]}${i}`,
-      lemma: words[i % words.length] ?? '',
-      pos: 'NOUN',
-      translation: 'перевод',
-      forms: { 'Case=Nom|Number=Sing': 'kuća' },
-    });
+    await db.addVocabulary(
+      {
+        bookId: books[i % books.length] ?? 0,
+        word: `${words[i % words.length]}${i}`,
+        lemma: words[i % words.length] ?? '',
+        pos: 'NOUN',
+        translation: 'перевод',
+        forms: { 'Case=Nom|Number=Sing': 'kuća' },
+      },
+      db.generation,
+    );
   }
 }
 
 async function booksOf(db: UserDb, count: number): Promise<number[]> {
   const ids: number[] = [];
   for (let i = 0; i < count; i++)
-    ids.push(await db.insertBook(`Knjiga ${i}`, `k${i}.txt`, ['Tekst.']));
+    ids.push(await db.insertBook(`Knjiga ${i}`, `k${i}.txt`, ['Tekst.'], db.generation));
   return ids;
 }
 
@@ -89,7 +92,7 @@ describe('user database: a 2 MB book', async () => {
     { length: Math.ceil(2_000_000 / paragraph.length) },
     () => paragraph,
   );
-  const bookId = await db.insertBook('Na Drini ćuprija', 'drina.txt', paragraphs);
+  const bookId = await db.insertBook('Na Drini ćuprija', 'drina.txt', paragraphs, db.generation);
 
   bench(`getBookContent: ${paragraphs.length} paragraphs, 2 MB`, async () => {
     await db.getBookContent(bookId);

@@ -46,8 +46,12 @@ async function signIn(email: string, password: string): Promise<void> {
 }
 
 async function saveWord(bookTitle: string, word: string, translation: string): Promise<void> {
-  const bookId = await userDb.ensureBook(bookTitle);
-  await userDb.addVocabulary({ bookId, word, lemma: word, pos: 'NOUN', translation, forms: {} });
+  const generation = userDb.generation;
+  const bookId = await userDb.ensureBook(bookTitle, generation);
+  await userDb.addVocabulary(
+    { bookId, word, lemma: word, pos: 'NOUN', translation, forms: {} },
+    generation,
+  );
 }
 
 async function sync(): Promise<{ status: string; message: string }> {

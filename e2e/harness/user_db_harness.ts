@@ -27,8 +27,9 @@ async function saveBookWithWord(
   word: { word: string; lemma: string; translation: string },
 ): Promise<void> {
   const db = await activate(accountId);
-  const bookId = await db.insertBook(title, `${title}.txt`, paragraphs);
-  await db.addVocabulary({ bookId, ...word, pos: 'NOUN', forms: {} });
+  const generation = db.generation;
+  const bookId = await db.insertBook(title, `${title}.txt`, paragraphs, generation);
+  await db.addVocabulary({ bookId, ...word, pos: 'NOUN', forms: {} }, generation);
 }
 
 async function readLibrary(accountId: string | null): Promise<SavedLibrary> {

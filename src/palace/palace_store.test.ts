@@ -4,6 +4,7 @@ import { NodeSqliteOpener } from '../platform/sqlite/sqlite_node';
 import { UserDb } from '../services/user_db/user_db';
 import { Palace, PalacePin } from '../models/palace';
 import { PalaceStore } from './palace_store';
+import { maxTime } from '../services/user_db/user_db_ranges';
 
 const uuidA = '00000000-0000-4000-8000-00000000000a';
 const uuidB = '00000000-0000-4000-8000-00000000000b';
@@ -37,16 +38,16 @@ describe('PalaceStore', () => {
 
   it('saves, lists and reads back a room with its pins', async () => {
     const pins = new Map([['sto', new PalacePin('sto', 'стол', uuidB, 7)]]);
-    await store.save(room(uuidA, 10, { pins, dirty: false }));
-    await store.save(room(uuidB, 20));
+    await store.save(room(uuidA, 10, { pins, dirty: false }), store.generation);
+    await store.save(room(uuidB, 20), store.generation);
     expect((await store.list()).map((r) => r.uuid)).toEqual([uuidB, uuidA]);
     expect(await store.byId(uuidA)).toEqual(room(uuidA, 10, { pins, dirty: true }));
   });
 
   it('removes a room as an empty tombstone that lists and byId no longer see', async () => {
     const pins = new Map([['sto', new PalacePin('sto', 'стол', undefined, 7)]]);
-    await store.save(room(uuidA, 10, { pins }));
-    await store.remove(uuidA);
+    await store.save(room(uuidA, 10, { pins }), store.generation);
+    await store.remove(uuidA, store.generation);
     expect(await store.byId(uuidA)).toBeUndefined();
     expect(await store.list()).toEqual([]);
     expect(await rawRow(uuidA)).toMatchObject({
@@ -57,8 +58,8 @@ describe('PalaceStore', () => {
       updated_at: 50_000,
     });
     clock.advance(1);
-    await store.remove(uuidA);
-    await store.remove(uuidB);
+    await store.remove(uuidA, store.generation);
+    await store.remove(uuidB, store.generation);
     expect(await rawRow(uuidA)).toMatchObject({ updated_at: 50_000 });
     expect(await rawRow(uuidB)).toBeUndefined();
   });
@@ -66,7 +67,7 @@ describe('PalaceStore', () => {
   it('gives at most 25 dirty rooms, tombstones included, oldest first', async () => {
     for (let i = 0; i < 30; i += 1) {
       const uuid = `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
-      await store.save(room(uuid, 1000 - i, { deleted: i === 29 }));
+      await store.save(room(uuid, 1000 - i, { deleted: i === 29 }), store.generation);
     }
     const dirty = await store.dirty();
     expect(dirty).toHaveLength(25);
@@ -75,10 +76,10 @@ describe('PalaceStore', () => {
   });
 
   it('clears only rooms unchanged since they were read for the push', async () => {
-    await store.save(room(uuidA, 10));
-    await store.save(room(uuidB, 10));
+    await store.save(room(uuidA, 10), store.generation);
+    await store.save(room(uuidB, 10), store.generation);
     const pushed = await store.dirty();
-    await store.save(room(uuidB, 11));
+    await store.save(room(uuidB, 11), store.generation);
     await store.clearDirty(pushed);
     expect((await store.dirty()).map((r) => r.uuid)).toEqual([uuidB]);
     await store.clearDirty([]);
@@ -93,7 +94,7 @@ describe('PalaceStore', () => {
     ['remote tombstone of a known room', room(uuidA, 10), room(uuidA, 20, { deleted: true }), true],
   ])('applyRemote: %s', async (_case, local, remote, written) => {
     if (local !== undefined) {
-      await store.save(local);
+      await store.save(local, store.generation);
       if (local.updatedAt === 2000) await store.clearDirty([local]);
     }
     const before = await rawRow(uuidA);
@@ -129,9 +130,29 @@ describe('PalaceStore', () => {
     await expect(reading).rejects.toThrow('Аккаунт сменился');
   });
 
+  it('refuses a save or a removal under the generation of a signed-out account', async () => {
+    await userDb.activateAccount('42');
+    const accountGeneration = store.generation;
+    await store.list();
+    await userDb.activateGuest();
+    await store.save(room(uuidA, 1), store.generation);
+    const before = await rawRow(uuidA);
+    await expect(store.save(room(uuidA, 9, { name: 'Soba' }), accountGeneration)).rejects.toThrow(
+      'Аккаунт сменился во время операции с хранилищем.',
+    );
+    await expect(store.remove(uuidA, accountGeneration)).rejects.toThrow('Аккаунт сменился');
+    expect(await rawRow(uuidA)).toEqual(before);
+  });
+
+  it('lists a room whose stored time is out of range', async () => {
+    const db = await userDb.database;
+    await db.execute(`INSERT INTO palaces (uuid, updated_at) VALUES (?, ${2n ** 60n})`, [uuidA]);
+    expect((await store.list()).map((r) => r.updatedAt)).toEqual([maxTime]);
+  });
+
   it('works on a pinned handle', async () => {
     const pinned = new PalaceStore({ handle: await userDb.database });
-    await pinned.save(room(uuidA, 1));
+    await pinned.save(room(uuidA, 1), pinned.generation);
     expect(await store.byId(uuidA)).toBeDefined();
   });
 });

@@ -39,6 +39,14 @@ export class PalaceStore {
     this.clock = options.clock ?? systemClock;
   }
 
+  /**
+   * The generation of the database the rooms are read from: read it with the rooms and hand it
+   * back to `save` and `remove`, which refuse to write once the account has changed since.
+   */
+  get generation(): number {
+    return 'userDb' in this.source ? this.source.userDb.generation : 0;
+  }
+
   /** Live rooms, most recently changed first. */
   async list(): Promise<Palace[]> {
     return listPalaces(await this.database());
@@ -50,13 +58,15 @@ export class PalaceStore {
   }
 
   /** Writes the whole room, dirty; its updatedAt is kept as the caller stamped it. */
-  async save(room: Palace): Promise<void> {
-    await savePalace(await this.database(), room);
+  async save(room: Palace, expectedGeneration: number): Promise<void> {
+    await savePalace(await this.database(expectedGeneration), room);
   }
 
   /** Turns a live room into an empty dirty tombstone; an unknown or removed room is left alone. */
-  async remove(uuid: string): Promise<void> {
-    await removePalace(await this.database(), uuid, () => this.clock.now().getTime());
+  async remove(uuid: string, expectedGeneration: number): Promise<void> {
+    await removePalace(await this.database(expectedGeneration), uuid, () =>
+      this.clock.now().getTime(),
+    );
   }
 
   /** Up to 25 rooms waiting for the push, tombstones included, oldest change first. */
@@ -78,9 +88,10 @@ export class PalaceStore {
     return applyRemotePalace(await this.database(), room);
   }
 
-  private async database(): Promise<SqlDatabase> {
+  /** A pinned handle is fenced by whoever pinned it; it has no generation of its own. */
+  private async database(expectedGeneration?: number): Promise<SqlDatabase> {
     if ('handle' in this.source) return this.source.handle;
     const { userDb } = this.source;
-    return userDb.guard(userDb.generation);
+    return userDb.guard(expectedGeneration ?? userDb.generation);
   }
 }

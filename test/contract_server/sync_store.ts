@@ -48,6 +48,8 @@ export class SyncStore {
   private readonly texts = new Map<string, string[]>();
   /** Uploads with a larger body are refused with 413. */
   maxContentBytes = 4 * 1024 * 1024;
+  /** A page of changes never holds more records than this, whatever the client asks. */
+  maxPageSize = 1000;
   /** Every sync request that reached a route, in order, for tests to inspect. */
   readonly requests: SyncRequestLog[] = [];
   /** Test hook, asked before a signed-in request is answered. */

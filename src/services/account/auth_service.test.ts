@@ -108,7 +108,7 @@ function setup(options: Options = {}) {
     await userDb.database;
     return opener.opened.at(-1);
   };
-  return { auth, api, prefs, secure, userDb, google, notified, activeFile };
+  return { auth, api, prefs, secure, opener, userDb, google, notified, activeFile };
 }
 
 /** An in-process server answering every POST with `reply`. */
@@ -625,12 +625,21 @@ describe('signed in', () => {
   });
 
   it('keeps the user signed in when the server refuses the deletion, and signs out after it', async () => {
-    const { auth, user, notified } = await signedIn();
+    const { auth, user, notified, opener, userDb } = await signedIn();
+    const accountFile = `lumor_user_${user.id}.db`;
+    await (
+      await userDb.database
+    ).execute(
+      "INSERT INTO books (title, filepath, content) VALUES ('Dnevnik', 'dnevnik.txt', '[\"Tajna.\"]')",
+    );
     const error = await failure(auth.deleteAccount('pogrešna'));
     expect([error.message, (error as ApiException).statusCode]).toEqual(['Неверный пароль.', 403]);
     expect([auth.isSignedIn, notified.length]).toEqual([true, 0]);
+    expect(await userDb.getBooks()).toHaveLength(1);
     await auth.deleteAccount(PASSWORD);
     expect(server.state.accounts.get(user.id)).toBeUndefined();
     expect(auth.isSignedIn).toBe(false);
+    // The account's own file, its book texts with it, is gone.
+    expect(await opener.hasFile(accountFile)).toBe(false);
   });
 });

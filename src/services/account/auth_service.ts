@@ -202,10 +202,20 @@ export class AuthService extends ChangeNotifier {
     await this._clearLocal();
   }
 
-  /** Deletes the account on the server; only when that succeeds is the user signed out here. */
+  /**
+   * Deletes the account on the server; only when that succeeds is the user signed out here, and
+   * the account's database file (its book texts with it) removed from the device.
+   */
   async deleteAccount(password: string): Promise<void> {
+    const accountId = this.currentAccount?.id;
     await this.api.post('/v1/auth/account/delete', { password, confirm: 'УДАЛИТЬ' });
     await this._clearLocal();
+    if (accountId === undefined) return;
+    try {
+      await this.userDb.removeAccountFile(accountId);
+    } catch (error) {
+      debugLog('auth', 'deleted account file not removed:', errorName(error));
+    }
   }
 
   /** Local sign-out without a server call; the synchronisation calls it when the session expired. */

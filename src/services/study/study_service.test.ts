@@ -119,15 +119,18 @@ describe('record', () => {
     const service = makeService();
     await configured(service);
     const db = new UserDb({ opener: new NodeSqliteOpener() });
-    const card = await db.addVocabulary({
-      bookId: 0,
-      word: 'kuća',
-      lemma: 'kuća',
-      pos: 'NOUN',
-      translation: 'дом',
-      forms: {},
-    });
-    await db.gradeCard(card.id, 1, service);
+    const card = await db.addVocabulary(
+      {
+        bookId: 0,
+        word: 'kuća',
+        lemma: 'kuća',
+        pos: 'NOUN',
+        translation: 'дом',
+        forms: {},
+      },
+      db.generation,
+    );
+    await db.gradeCard(card.id, 1, service, db.generation);
     await vi.waitFor(() => expect(sentReferences(ana.id)).toEqual([`card:${card.id}`]));
   });
 
@@ -158,6 +161,38 @@ describe('record', () => {
     expect(kept).toHaveLength(300);
     expect(kept[0]).toBe('card:1');
     expect(kept[299]).toBe('card:300');
+  });
+
+  it('keeps an event of every day when days offline outgrow the outbox', async () => {
+    const offline = await startContractServer();
+    await offline.close();
+    session = testSession(server, offline.url);
+    const clock = new FixedClock(NOW);
+    const service = new StudyService({
+      openStore: () => Promise.resolve(prefs),
+      clock,
+      timeZone: () => 'Europe/Belgrade',
+    });
+    await session.signIn(ana);
+    service.configure(session.auth);
+    // 40, 200 and 200 answers on three days in Belgrade; the first two share a day in UTC.
+    const days: [string, number][] = [
+      ['2026-03-01T22:10:00Z', 40],
+      ['2026-03-01T23:10:00Z', 200],
+      ['2026-03-03T08:00:00Z', 200],
+    ];
+    for (const [d, [start, count]] of days.entries()) {
+      clock.set(Date.parse(start));
+      for (let i = 0; i < count; i += 1) {
+        await service.record('review', `card:${d}-${i}`);
+        clock.advance(12_000);
+      }
+    }
+    const kept = outbox(ana.id).map((e) => String(e['reference']));
+    expect(kept).toHaveLength(300);
+    expect(new Set(kept.map((r) => r.slice(5, 6)))).toEqual(new Set(['0', '1', '2']));
+    expect(kept.filter((r) => r.startsWith('card:2-'))).toHaveLength(200);
+    expect(kept.at(-1)).toBe('card:2-199');
   });
 
   it('logs a failed append and goes on with the next one', async () => {

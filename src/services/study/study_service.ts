@@ -12,6 +12,7 @@ import type { ApiClient } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
 import type { AuthService } from '../account/auth_service';
 import type { StudyRecorder } from '../user_db/study_recorder';
+import { trimOutbox } from './study_outbox';
 
 /** The study snapshot as the server made it, every key kept ("current", "today", "asOf", …). */
 export type StudySnapshot = JsonObject;
@@ -31,7 +32,6 @@ export interface StudyServiceDeps {
   redrawWidget?: () => Promise<void>;
 }
 
-const OUTBOX_LIMIT = 300;
 const MIN_ANSWERED = 1;
 const MAX_ANSWERED = 1000;
 const REFERENCE_LIMIT = 200;
@@ -153,7 +153,7 @@ export class StudyService extends ChangeNotifier implements StudyRecorder {
       queue.push(event);
       await prefs.setString(
         StudyService._queueKey(owner),
-        JSON.stringify(queue.slice(-OUTBOX_LIMIT)),
+        JSON.stringify(trimOutbox(queue, this.studyTimeZone())),
       );
       if (epoch === this.epoch) void this._flush();
     }).then(
@@ -286,6 +286,17 @@ export class StudyService extends ChangeNotifier implements StudyRecorder {
     const run = this.queueTail.catch(() => undefined).then(task);
     this.queueTail = run.catch(() => undefined);
     return run;
+  }
+
+  /** The account's time zone as the server has it, else the device's: the streak's days. */
+  private studyTimeZone(): string {
+    const zone = this.snapshot?.['timezone'];
+    if (typeof zone === 'string' && zone !== '') return zone;
+    try {
+      return this.timeZone();
+    } catch {
+      return 'UTC';
+    }
   }
 
   /** A client pinned to the session token of this moment. */

@@ -36,7 +36,7 @@ const uploads = () => server.state.sync.requests.filter((r) => r.route === 'cont
 
 describe('uploading texts', () => {
   it('uploads a pending text under its digest and pushes the digest', async () => {
-    await phone.userDb.insertBook('Na Drini ćuprija', 'drina.epub', text);
+    await phone.userDb.insertBook('Na Drini ćuprija', 'drina.epub', text, phone.userDb.generation);
     await uploadMissingContent(await phone.session());
     expect(server.state.sync.text(sha)).toEqual(text);
     expect(await book(phone)).toEqual([
@@ -58,7 +58,7 @@ describe('uploading texts', () => {
 
   it('marks a text the server refuses as too large, and no other device downloads it', async () => {
     server.state.sync.maxContentBytes = 16;
-    await phone.userDb.insertBook('Na Drini ćuprija', 'drina.epub', text);
+    await phone.userDb.insertBook('Na Drini ćuprija', 'drina.epub', text, phone.userDb.generation);
     expect(await phone.sync.sync()).toBe(true);
     expect((await book(phone))[0]).toMatchObject({ content_sha: tooLargeSha, content_pending: 0 });
 
@@ -75,7 +75,12 @@ describe('uploading texts', () => {
     ['uploads the new text of a book edited during its upload', 1, 2, false],
     ['gives up after three tries on a text that keeps changing', 3, 3, true],
   ])('%s', async (_name, edits, puts, pending) => {
-    const id = await phone.userDb.insertBook('Seobe', 'seobe.txt', ['Prva verzija.']);
+    const id = await phone.userDb.insertBook(
+      'Seobe',
+      'seobe.txt',
+      ['Prva verzija.'],
+      phone.userDb.generation,
+    );
     let edited = 0;
     server.state.sync.intercept = async (route) => {
       if (route === 'content-put' && edited < edits) {
@@ -96,7 +101,7 @@ describe('uploading texts', () => {
   });
 
   it('fails the run on another refusal and keeps the text pending', async () => {
-    await phone.userDb.insertBook('Seobe', 'seobe.txt', ['Prvi red.']);
+    await phone.userDb.insertBook('Seobe', 'seobe.txt', ['Prvi red.'], phone.userDb.generation);
     server.state.sync.intercept = (route) =>
       route === 'content-put' ? json(507, { detail: 'Хранилище заполнено.' }) : undefined;
     await expect(uploadMissingContent(await phone.session())).rejects.toThrow(ApiException);
@@ -109,7 +114,7 @@ describe('downloading a text', () => {
   let bookId: number;
 
   beforeEach(async () => {
-    await phone.userDb.insertBook('Na Drini ćuprija', 'drina.epub', text);
+    await phone.userDb.insertBook('Na Drini ćuprija', 'drina.epub', text, phone.userDb.generation);
     await phone.sync.sync();
     tablet = new Device(server.url, clock);
     await tablet.signIn(account);

@@ -5,9 +5,11 @@ import { startContractServer } from '../../../test/contract_server/server';
 import { Device, serverAccount } from '../../../test/sync_fixture';
 import { PalaceStore } from '../../palace/palace_store';
 import { FixedClock } from '../../platform/clock';
+import { setDebugLogSink } from '../../platform/debug_log';
 import type { SqlDatabase, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import type { JsonObject } from '../../utils/json_reader';
-import { applyChanges, maxPullPages, pullAll } from './sync_pull';
+import { applyChanges, maxPullPages, pullAll, SyncReplyError } from './sync_pull';
+import { maxCount, maxIntervalDays } from '../user_db/user_db_ranges';
 import type { SyncSession } from './sync_session';
 import { SyncSessionChangedError } from './sync_session';
 
@@ -144,12 +146,30 @@ describe('words and reviews', () => {
     ...fields,
   });
 
-  it('inserts a word with a review due now, under book 0 when its book is unknown', async () => {
+  it('inserts a word with a review due now, under its book once that arrives later', async () => {
     await apply({ vocabulary: [word(), word({ id: 'x', word: 'skip' })] });
-    expect(await select('SELECT book_id, word, forms, dirty, updated_at FROM vocabulary')).toEqual([
-      { book_id: 0, word: 'most', forms: '{"мн. ч.":"mostovi"}', dirty: 0, updated_at: 2000 },
+    expect(await select('SELECT word, forms, dirty, updated_at FROM vocabulary')).toEqual([
+      { word: 'most', forms: '{"мн. ч.":"mostovi"}', dirty: 0, updated_at: 2000 },
     ]);
-    expect(await select('SELECT due_at, dirty FROM reviews')).toEqual([{ due_at: now, dirty: 1 }]);
+    // A placeholder: never pushed, and any real review replaces it.
+    expect(await select('SELECT due_at, updated_at, dirty FROM reviews')).toEqual([
+      { due_at: now, updated_at: 0, dirty: 0 },
+    ]);
+    expect(await device.userDb.getBooks()).toEqual([]);
+    await apply({ books: [{ id: B, title: 'Most na Žepi', updatedAt: 1500 }] });
+    expect(await device.userDb.getVocabularyWithBooks()).toMatchObject([
+      { word: 'most', book_title: 'Most na Žepi' },
+    ]);
+    expect(await device.sync.pendingCount()).toBe(0);
+  });
+
+  it('files a word without a book, or with a book key that is no UUID, under no book', async () => {
+    await apply({ vocabulary: [word({ bookId: null }), word({ id: Q, bookId: 'knjiga-1' })] });
+    expect(await select('SELECT book_id FROM vocabulary')).toEqual([
+      { book_id: 0 },
+      { book_id: 0 },
+    ]);
+    expect(await select('SELECT * FROM books')).toEqual([]);
   });
 
   it('links a word to its local book and skips an unknown tombstone', async () => {
@@ -176,9 +196,12 @@ describe('words and reviews', () => {
       dirty,
     });
     await apply({ vocabulary: [word()] });
-    const [row] = await select('SELECT word, book_id FROM vocabulary');
+    const [row] = await select(
+      'SELECT v.word, b.uuid AS book FROM vocabulary v LEFT JOIN books b ON b.id = v.book_id',
+    );
     expect(row?.['word']).toBe(expected);
-    if (expected === 'most') expect(row?.['book_id']).toBe(0);
+    // The remote word moves to its own book, which has not arrived yet.
+    if (expected === 'most') expect(row?.['book']).toBe(B);
   });
 
   it.each<[string, Record<string, SqlValue> | undefined, boolean]>([
@@ -238,7 +261,7 @@ describe('quotes and palace rooms', () => {
       ...fields,
     });
 
-  it('stores quotes only for a live local book, tombstones included', async () => {
+  it('stores quotes of known and not yet known books, tombstones included', async () => {
     await localBook();
     await apply({
       quotes: [
@@ -247,9 +270,23 @@ describe('quotes and palace rooms', () => {
         quote({ id: Q2, bookId: P, start: 9, end: 12 }),
       ],
     });
-    expect(await select('SELECT id, book_id, deleted, color, dirty FROM reader_quotes')).toEqual([
-      { id: Q, book_id: 1, deleted: 1, color: 'blue', dirty: 0 },
+    expect(
+      await select(
+        `SELECT q.id, b.uuid AS book, q.deleted, q.color, q.dirty
+         FROM reader_quotes q JOIN books b ON b.id = q.book_id ORDER BY q.id`,
+      ),
+    ).toEqual([
+      { id: Q, book: B, deleted: 1, color: 'blue', dirty: 0 },
+      { id: Q2, book: P, deleted: 0, color: 'blue', dirty: 0 },
     ]);
+  });
+
+  it('keeps a quote of a book deleted here, shown again once the book comes back', async () => {
+    await localBook({ deleted: 1, content: '[]' });
+    await apply({ quotes: [quote()] });
+    expect(await device.userDb.readerQuotes(1)).toMatchObject([{ id: Q, text: 'Most' }]);
+    await apply({ books: [{ id: B, title: 'Opet', contentSha: 'a'.repeat(64), updatedAt: 3000 }] });
+    expect(await device.userDb.getBooks()).toMatchObject([{ id: 1, text_missing: 1 }]);
   });
 
   it.each<[string, Record<string, SqlValue>, string]>([
@@ -280,14 +317,32 @@ describe('quotes and palace rooms', () => {
     ]);
   });
 
-  it('applies none of a page whose record has a field of the wrong type', async () => {
-    await expect(
-      apply({
+  it('skips a record with a field of the wrong type, with a debug line, and applies the rest', async () => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    try {
+      await apply({
         books: [{ id: B, title: 'Novi' }],
         vocabulary: [{ id: W, word: 5 }],
-      }),
-    ).rejects.toThrow(TypeError);
-    expect(await select('SELECT * FROM books')).toEqual([]);
+      });
+    } finally {
+      restore();
+    }
+    expect(await select('SELECT title FROM books')).toEqual([{ title: 'Novi' }]);
+    expect(await select('SELECT * FROM vocabulary')).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^sync: .*vocabulary.*"word"/)]);
+  });
+
+  it('stores numbers out of their range clamped, so the library keeps working', async () => {
+    await apply({
+      books: [{ id: B, title: 'Velika', paraCount: 2 ** 60, lastPara: -4, updatedAt: 2 ** 60 }],
+      vocabulary: [{ id: W, bookId: B, word: 'most' }],
+      reviews: [{ vocabId: W, ease: 1e308, intervalDays: 2 ** 60, reps: 2 ** 60, dueAt: -1 }],
+    });
+    expect(await device.userDb.getBooks()).toMatchObject([{ para_count: maxCount, last_para: 0 }]);
+    expect(await select('SELECT ease, interval, due_at FROM reviews')).toEqual([
+      { ease: 3, interval: maxIntervalDays, due_at: 0 },
+    ]);
   });
 });
 
@@ -306,25 +361,34 @@ describe('paging', () => {
 
   it('follows the pages and stores each cursor', async () => {
     await db.execute('UPDATE sync_state SET cursor = 5');
-    pages.push({ rev: 8, hasMore: true }, { rev: 3, hasMore: false });
+    pages.push({ rev: 8, hasMore: true }, { rev: 9, hasMore: false });
     await pullAll(session);
-    expect([asked(), await cursor()]).toEqual([2, 3]);
+    expect([asked(), await cursor()]).toEqual([2, 9]);
   });
 
+  it('stops after a page without a revision when no more follow', async () => {
+    await db.execute('UPDATE sync_state SET cursor = 5');
+    pages.push({ hasMore: false }, { rev: 99 });
+    await pullAll(session);
+    expect([asked(), await cursor()]).toEqual([1, 5]);
+  });
+
+  // A pull that cannot finish, or a reply that is no page, is a failed pull, never a finished one.
   it.each([
-    ['a page that says more follow without moving the cursor', { rev: 5, hasMore: true }, 5],
-    ['a page without a revision', { hasMore: true }, 5],
-    ['a reply that is no object', [1, 2], 5],
-  ])('stops after %s', async (_name, page, expected) => {
+    ['a page that says more follow without moving the cursor', { rev: 5, hasMore: true }],
+    ['a page without a revision that says more follow', { hasMore: true }],
+    ['a reply that is no object', [1, 2]],
+    ['an empty reply', null],
+  ])('fails after %s', async (_name, page) => {
     await db.execute('UPDATE sync_state SET cursor = 5');
     pages.push(page, { rev: 99 });
-    await pullAll(session);
-    expect([asked(), await cursor()]).toEqual([1, expected]);
+    await expect(pullAll(session)).rejects.toThrow(SyncReplyError);
+    expect([asked(), await cursor()]).toEqual([1, 5]);
   });
 
-  it(`asks for at most ${maxPullPages} pages in one pull`, async () => {
+  it(`asks for at most ${maxPullPages} pages in one pull, and fails when more follow`, async () => {
     for (let i = 1; i <= maxPullPages + 5; i++) pages.push({ rev: i, hasMore: true });
-    await pullAll(session);
+    await expect(pullAll(session)).rejects.toThrow(SyncReplyError);
     expect([asked(), await cursor()]).toEqual([maxPullPages, maxPullPages]);
   });
 
@@ -332,6 +396,20 @@ describe('paging', () => {
     pages.push({ rev: '7' });
     await expect(pullAll(session)).rejects.toThrow(TypeError);
     expect(await cursor()).toBe(0);
+  });
+
+  it.each([
+    ['negative', -5],
+    ['beyond a safe integer', 2 ** 60],
+    ['far beyond', 1e300],
+    ['below the cursor', 3],
+  ])('refuses a revision %s, applies nothing and pulls again later', async (_name, rev) => {
+    await db.execute('UPDATE sync_state SET cursor = 5');
+    pages.push({ rev, books: [{ id: B, title: 'Novi' }] });
+    await expect(pullAll(session)).rejects.toThrow(SyncReplyError);
+    expect([await cursor(), await select('SELECT * FROM books')]).toEqual([5, []]);
+    await pullAll(session);
+    expect(await cursor()).toBe(5);
   });
 
   it('stops before touching the database once the session has changed', async () => {

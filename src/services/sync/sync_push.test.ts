@@ -63,16 +63,19 @@ describe('the push', () => {
     expect(pushes()).toEqual([]);
   });
 
-  it('sends words of vanished books with no book, and new cards with the current time', async () => {
+  it('sends words of vanished books with no book, and unanswered cards at the epoch', async () => {
     const bookId = await device.userDb.ensureBook('Slova dana');
-    const saved = await device.userDb.addVocabulary({
-      bookId,
-      word: 'reka',
-      lemma: 'reka',
-      pos: 'NOUN',
-      translation: 'река',
-      forms: {},
-    });
+    const saved = await device.userDb.addVocabulary(
+      {
+        bookId,
+        word: 'reka',
+        lemma: 'reka',
+        pos: 'NOUN',
+        translation: 'река',
+        forms: {},
+      },
+      device.userDb.generation,
+    );
     await db.execute('DELETE FROM books');
     // A word without identity: its review can never be matched elsewhere, so it stays here.
     await db.execute(
@@ -88,7 +91,8 @@ describe('the push', () => {
       ['reka', null],
     ]);
     expect(body?.['reviews']).toEqual([
-      expect.objectContaining({ updatedAt: new Date(now + 5000).toISOString(), dueAt: now }),
+      // Never answered: it must not outrank an answer given on another device.
+      expect.objectContaining({ updatedAt: new Date(0).toISOString(), dueAt: now }),
     ]);
     expect(await db.query('SELECT vocab_id, dirty FROM reviews ORDER BY vocab_id')).toEqual([
       { vocab_id: saved.id, dirty: 0 },
@@ -97,14 +101,19 @@ describe('the push', () => {
   });
 
   it('leaves dirty a row changed while its batch was on the way', async () => {
-    const bookId = await device.userDb.insertBook('Seobe', 's.txt', ['Prvi red.']);
+    const bookId = await device.userDb.insertBook(
+      'Seobe',
+      's.txt',
+      ['Prvi red.'],
+      device.userDb.generation,
+    );
     const span = { bookId, page: 0, paragraph: 0, startOffset: 0, endOffset: 4 };
-    await device.userDb.saveReaderQuote(span, 'Prvi', 'yellow');
+    await device.userDb.saveReaderQuote(span, 'Prvi', 'yellow', device.userDb.generation);
     const [quote] = await device.userDb.readerQuotes(bookId);
     server.state.sync.intercept = async (route) => {
       if (route === 'push') {
         clock.advance(10);
-        await device.userDb.recolorReaderQuote(quote?.id ?? '', 'red');
+        await device.userDb.recolorReaderQuote(quote?.id ?? '', 'red', device.userDb.generation);
       }
       return undefined;
     };
@@ -119,7 +128,7 @@ describe('the push', () => {
   });
 
   it('fails without clearing anything when the session changed during the request', async () => {
-    await device.userDb.insertBook('Seobe', 's.txt', ['Prvi red.']);
+    await device.userDb.insertBook('Seobe', 's.txt', ['Prvi red.'], device.userDb.generation);
     server.state.sync.intercept = async (route) => {
       if (route === 'push') await device.auth._clearLocal();
       return undefined;

@@ -42,7 +42,7 @@ async function pushRound(session: SyncSession): Promise<boolean> {
   const body = {
     books: books.map((row) => bookToJson(row, now)),
     vocabulary: words.map((row) => wordToJson(row, uuids, now)),
-    reviews: reviews.map((row) => reviewToJson(row, now)),
+    reviews: reviews.map(reviewToJson),
     palaces: palaces.map((room) => palaceToJson(room, now)),
     quotes: quotes.map(quoteToJson),
   };

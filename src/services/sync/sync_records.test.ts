@@ -16,6 +16,7 @@ import {
   reviewToJson,
   wordToJson,
 } from './sync_records';
+import { maxCount, maxIntervalDays, maxTime } from '../user_db/user_db_ranges';
 
 const now = Date.UTC(2026, 11, 21, 10, 0, 0, 250);
 const nowIso = '2026-12-21T10:00:00.250Z';
@@ -99,18 +100,18 @@ describe('local rows to records', () => {
     expect(decodeForms(v)).toEqual({});
   });
 
-  it('writes a review, a never graded one with the current time', () => {
-    expect(reviewToJson({ vocab_uuid: uuid, updated_at: 0, last_reviewed: null }, now)).toEqual({
+  it('writes a review, a never answered one at the epoch so that any answer outranks it', () => {
+    expect(reviewToJson({ vocab_uuid: uuid, updated_at: 0, last_reviewed: null })).toEqual({
       vocabId: uuid,
       ease: 2.5,
       intervalDays: 0,
       reps: 0,
       dueAt: 0,
       lastReviewed: null,
-      updatedAt: nowIso,
+      updatedAt: '1970-01-01T00:00:00.000Z',
     });
     expect(
-      reviewToJson({ vocab_uuid: uuid, ease: 2.8, interval: 3, last_reviewed: 99 }, now),
+      reviewToJson({ vocab_uuid: uuid, ease: 2.8, interval: 3, last_reviewed: 99 }),
     ).toMatchObject({ ease: 2.8, intervalDays: 3, lastReviewed: 99 });
   });
 
@@ -191,6 +192,37 @@ describe('records to local values', () => {
       start: 2,
       text: '',
     });
+  });
+
+  it('clamps every number to its sane range', () => {
+    const huge = { paraCount: 2 ** 60, lastPara: -4, lastOffset: 1e300, updatedAt: 2 ** 60 };
+    expect(readRemoteBook(huge, uuid)).toMatchObject({
+      paraCount: maxCount,
+      lastPara: 0,
+      lastOffset: maxCount,
+      updatedAt: maxTime,
+    });
+    expect(
+      readRemoteReview(
+        { ease: 1e308, intervalDays: 2 ** 60, reps: -1, dueAt: 2 ** 60, lastReviewed: -5 },
+        uuid,
+      ),
+    ).toMatchObject({
+      ease: 3,
+      interval: maxIntervalDays,
+      reps: 0,
+      dueAt: maxTime,
+      lastReviewed: 0,
+    });
+    expect(readRemoteReview({ ease: -1, updatedAt: -5 }, uuid)).toMatchObject({
+      ease: 1.3,
+      updatedAt: 0,
+    });
+    expect(
+      readRemoteQuote({ page: -1, paragraph: 2 ** 60, start: 1e300, end: -2 }, uuid, uuid),
+    ).toMatchObject({ page: 0, paragraph: maxCount, start: maxCount, end: 0 });
+    const room = readRemotePalace({ pins: { a: { at: 2 ** 60 } }, updatedAt: -7 }, uuid);
+    expect([room.pins.get('a')?.at, room.updatedAt]).toEqual([maxTime, 0]);
   });
 
   it('keeps only pins that are objects', () => {

@@ -4,16 +4,16 @@ import { Palace, PalacePin } from '../../models/palace';
 import { rowInt, rowNumber, rowText } from '../../platform/sqlite/sql_row';
 import type { SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import type { JsonObject } from '../../utils/json_reader';
-import { isJsonObject, readInt, readNumber, readObject, readString } from '../../utils/json_reader';
+import { isJsonObject, readNumber, readObject, readString } from '../../utils/json_reader';
 import type { RemoteBook } from '../user_db/user_db_books';
 import type { RemoteQuote } from '../user_db/user_db_quotes';
+import type { NumberRange } from '../user_db/user_db_ranges';
+import { clampToRange, maxTime, NumberRanges } from '../user_db/user_db_ranges';
 import type { RemoteReview, RemoteWord } from '../user_db/user_db_vocabulary';
 
-// The largest time a JavaScript date can hold; anything beyond cannot be written as ISO text.
-const maxDateMs = 8.64e15;
-
+// Beyond the latest time a date can hold there is no ISO text to write.
 function isoOf(ms: number): string | undefined {
-  return Number.isFinite(ms) && Math.abs(ms) <= maxDateMs ? new Date(ms).toISOString() : undefined;
+  return Number.isFinite(ms) && Math.abs(ms) <= maxTime ? new Date(ms).toISOString() : undefined;
 }
 
 /** A stored time as ISO-8601 UTC text; anything but a whole number of at least 1 ms is `now`. */
@@ -118,8 +118,11 @@ export function wordToJson(
   };
 }
 
-/** From a review row with its word's uuid as `vocab_uuid`. */
-export function reviewToJson(row: SqlRow, now: number): JsonObject {
+/**
+ * From a review row with its word's uuid as `vocab_uuid`. A review never answered (time 0) goes
+ * out at the epoch, so that it never outranks an answer given on another device.
+ */
+export function reviewToJson(row: SqlRow): JsonObject {
   const lastReviewed = row['last_reviewed'];
   return {
     vocabId: rowText(row, 'vocab_uuid'),
@@ -128,7 +131,7 @@ export function reviewToJson(row: SqlRow, now: number): JsonObject {
     reps: rowInt(row, 'reps'),
     dueAt: rowInt(row, 'due_at'),
     lastReviewed: typeof lastReviewed === 'number' ? Math.trunc(lastReviewed) : null,
-    updatedAt: iso(row['updated_at'], now),
+    updatedAt: iso(row['updated_at'], 0),
   };
 }
 
@@ -161,7 +164,16 @@ export function quoteToJson(row: SqlRow): JsonObject {
 }
 
 // Remote records, read strictly: a missing or null field is its default, a wrong JSON type throws
-// (and fails the page).
+// (and the record is skipped). Every number is clamped to its sane range, so that one bad value
+// from the server cannot break listing, grading or a later push.
+
+function readClamped(map: JsonObject, key: string, range: NumberRange): number {
+  return clampToRange(readNumber(map, key, range.fallback), range);
+}
+
+function remoteTime(value: unknown): number {
+  return clampToRange(parseTime(value), NumberRanges.time);
+}
 
 export function readRemoteBook(map: JsonObject, uuid: string): RemoteBook {
   return {
@@ -169,12 +181,12 @@ export function readRemoteBook(map: JsonObject, uuid: string): RemoteBook {
     title: readString(map, 'title'),
     folder: readString(map, 'folder'),
     filepath: readString(map, 'sourceKey', uuid),
-    paraCount: readInt(map, 'paraCount'),
-    lastPara: readInt(map, 'lastPara'),
-    lastOffset: readInt(map, 'lastOffset'),
+    paraCount: readClamped(map, 'paraCount', NumberRanges.count),
+    lastPara: readClamped(map, 'lastPara', NumberRanges.count),
+    lastOffset: readClamped(map, 'lastOffset', NumberRanges.count),
     contentSha: readString(map, 'contentSha'),
     deleted: map['deleted'] === true,
-    updatedAt: parseTime(map['updatedAt']),
+    updatedAt: remoteTime(map['updatedAt']),
   };
 }
 
@@ -188,20 +200,20 @@ export function readRemoteWord(map: JsonObject, uuid: string): RemoteWord {
     translation: readString(map, 'translation'),
     forms: JSON.stringify(readObject(map, 'forms') ?? {}),
     deleted: map['deleted'] === true,
-    updatedAt: parseTime(map['updatedAt']),
+    updatedAt: remoteTime(map['updatedAt']),
   };
 }
 
 export function readRemoteReview(map: JsonObject, vocabUuid: string): RemoteReview {
-  const lastReviewed = map['lastReviewed'] == null ? null : readInt(map, 'lastReviewed');
   return {
     vocabUuid,
-    ease: readNumber(map, 'ease', 2.5),
-    interval: readInt(map, 'intervalDays'),
-    reps: readInt(map, 'reps'),
-    dueAt: readInt(map, 'dueAt'),
-    lastReviewed,
-    updatedAt: parseTime(map['updatedAt']),
+    ease: readClamped(map, 'ease', NumberRanges.ease),
+    interval: readClamped(map, 'intervalDays', NumberRanges.intervalDays),
+    reps: readClamped(map, 'reps', NumberRanges.count),
+    dueAt: readClamped(map, 'dueAt', NumberRanges.time),
+    lastReviewed:
+      map['lastReviewed'] == null ? null : readClamped(map, 'lastReviewed', NumberRanges.time),
+    updatedAt: remoteTime(map['updatedAt']),
   };
 }
 
@@ -209,14 +221,14 @@ export function readRemoteQuote(map: JsonObject, id: string, bookUuid: string): 
   return {
     id,
     bookUuid,
-    page: readInt(map, 'page'),
-    paragraph: readInt(map, 'paragraph'),
-    start: readInt(map, 'start'),
-    end: readInt(map, 'end'),
+    page: readClamped(map, 'page', NumberRanges.count),
+    paragraph: readClamped(map, 'paragraph', NumberRanges.count),
+    start: readClamped(map, 'start', NumberRanges.count),
+    end: readClamped(map, 'end', NumberRanges.count),
     text: readString(map, 'text'),
     color: HighlightColors.sanitize(map['color']),
     deleted: map['deleted'] === true,
-    updatedAt: parseTime(map['updatedAt']),
+    updatedAt: remoteTime(map['updatedAt']),
   };
 }
 
@@ -225,7 +237,10 @@ export function readRemotePalace(map: JsonObject, uuid: string): Palace {
   const rawPins = map['pins'];
   if (isJsonObject(rawPins)) {
     for (const [spotId, value] of Object.entries(rawPins)) {
-      if (isJsonObject(value)) pins.set(spotId, PalacePin.fromJson(value));
+      if (!isJsonObject(value)) continue;
+      const pin = PalacePin.fromJson(value);
+      const at = clampToRange(pin.at, NumberRanges.time);
+      pins.set(spotId, new PalacePin(pin.word, pin.translation, pin.vocabId, at));
     }
   }
   return new Palace(
@@ -233,7 +248,7 @@ export function readRemotePalace(map: JsonObject, uuid: string): Palace {
     readString(map, 'name'),
     readString(map, 'sceneId'),
     pins,
-    parseTime(map['updatedAt']),
+    remoteTime(map['updatedAt']),
     map['deleted'] === true,
     false,
   );

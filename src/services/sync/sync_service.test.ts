@@ -68,7 +68,12 @@ describe('a run', () => {
 
   it('completes: running, then done, with the time of the last success', async () => {
     const device = await signedIn();
-    await device.userDb.insertBook('Na Drini ćuprija', 'drina.epub', ['Prva glava.']);
+    await device.userDb.insertBook(
+      'Na Drini ćuprija',
+      'drina.epub',
+      ['Prva glava.'],
+      device.userDb.generation,
+    );
     const seen: string[] = [];
     device.sync.addListener(() => seen.push(`${device.sync.status}:${device.sync.message}`));
     expect(await device.sync.sync()).toBe(true);
@@ -125,6 +130,34 @@ describe('a run', () => {
     expect(await rows(device, 'SELECT cursor FROM sync_state')).toEqual([{ cursor: 0 }]);
   });
 
+  it.each<[string, Interception]>([
+    ['an empty reply', { status: 200 }],
+    ['a list', json(200, [1, 2])],
+    ['the text ok', { status: 200, body: 'ok' }],
+    ['a JSON text', json(200, 'ok')],
+  ])('fails on %s to a pull instead of calling it done', async (_name, reply) => {
+    const device = await signedIn();
+    server.state.sync.intercept = (route) => (route === 'changes' ? reply : undefined);
+    expect(await device.sync.sync()).toBe(false);
+    expect([device.sync.status, device.sync.message]).toEqual([
+      SyncStatus.failed,
+      SyncMessages.failed,
+    ]);
+    expect(device.sync.lastSyncAt).toBeUndefined();
+  });
+
+  it('fails when the server never stops saying that more changes follow', async () => {
+    const device = await signedIn();
+    let rev = 0;
+    server.state.sync.intercept = (route) =>
+      route === 'changes' ? json(200, { rev: ++rev, hasMore: true }) : undefined;
+    expect(await device.sync.sync()).toBe(false);
+    expect([device.sync.status, device.sync.message]).toEqual([
+      SyncStatus.failed,
+      SyncMessages.failed,
+    ]);
+  });
+
   it('stays idle with a hint while a text cannot be uploaded', async () => {
     const device = await signedIn();
     const db = await device.db();
@@ -145,7 +178,12 @@ describe('a run', () => {
 describe('the pinned session', () => {
   it('stops quietly when the user signs out while the push is on the way', async () => {
     const device = await signedIn();
-    await device.userDb.insertBook('Prokleta avlija', 'avlija.txt', ['Zima.']);
+    await device.userDb.insertBook(
+      'Prokleta avlija',
+      'avlija.txt',
+      ['Zima.'],
+      device.userDb.generation,
+    );
     const push = hold('push');
     const run = device.sync.sync();
     await push.reached;
@@ -165,7 +203,7 @@ describe('the pinned session', () => {
   it('runs for a newly signed-in account once the previous account’s run has ended', async () => {
     const bob = serverAccount(server, 'bojan@example.rs');
     const device = await signedIn();
-    await device.userDb.insertBook('Seobe', 'seobe.txt', ['Prvi deo.']);
+    await device.userDb.insertBook('Seobe', 'seobe.txt', ['Prvi deo.'], device.userDb.generation);
     const push = hold('push');
     const runA = device.sync.sync();
     await push.reached;
@@ -208,27 +246,36 @@ describe('two devices of one account', () => {
     const phone = await signedIn(alice, new NodeSqliteOpener());
     const tablet = await signedIn(alice, new NodeSqliteOpener());
 
-    const bookId = await phone.userDb.insertBook('Na Drini ćuprija', 'drina.epub', [
-      'Na Drini ćuprija.',
-      'Most je star.',
-    ]);
-    const saved = await phone.userDb.addVocabulary({
-      bookId,
-      word: 'ćuprija',
-      lemma: 'ćuprija',
-      pos: 'NOUN',
-      translation: 'мост',
-      forms: { 'мн. ч.': 'ćuprije' },
-    });
-    await phone.userDb.gradeCard(saved.id, 2, recorder);
+    const bookId = await phone.userDb.insertBook(
+      'Na Drini ćuprija',
+      'drina.epub',
+      ['Na Drini ćuprija.', 'Most je star.'],
+      phone.userDb.generation,
+    );
+    const saved = await phone.userDb.addVocabulary(
+      {
+        bookId,
+        word: 'ćuprija',
+        lemma: 'ćuprija',
+        pos: 'NOUN',
+        translation: 'мост',
+        forms: { 'мн. ч.': 'ćuprije' },
+      },
+      phone.userDb.generation,
+    );
+    await phone.userDb.gradeCard(saved.id, 2, recorder, phone.userDb.generation);
     await phone.userDb.saveReaderQuote(
       { bookId, page: 0, paragraph: 1, startOffset: 0, endOffset: 4 },
       'Most',
       'green',
+      phone.userDb.generation,
     );
     const phoneRooms = new PalaceStore({ userDb: phone.userDb, clock });
     const room = new Palace(roomId, 'Kuhinja', 'kitchen', new Map(), 0, false, true);
-    await phoneRooms.save(withPin(room, 'sto', new PalacePin('ćuprija', 'мост', '', 0), clock));
+    await phoneRooms.save(
+      withPin(room, 'sto', new PalacePin('ćuprija', 'мост', '', 0), clock),
+      phone.userDb.generation,
+    );
 
     expect(await phone.sync.sync()).toBe(true);
     expect(await tablet.sync.sync()).toBe(true);
@@ -262,8 +309,8 @@ describe('two devices of one account', () => {
 
     // The tablet removes the word and the room; the phone follows.
     clock.advance(60_000);
-    await tablet.userDb.removeVocabulary(words[0]?.['id'] as number);
-    await tabletRooms.remove(roomId);
+    await tablet.userDb.removeVocabulary(words[0]?.['id'] as number, tablet.userDb.generation);
+    await tabletRooms.remove(roomId, tablet.userDb.generation);
     expect(await tablet.sync.sync()).toBe(true);
     expect(await phone.sync.sync()).toBe(true);
     expect(await phone.userDb.getAllVocabulary()).toEqual([]);

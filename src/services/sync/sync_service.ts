@@ -149,7 +149,8 @@ export class SyncService extends ChangeNotifier {
       this.setStatus(SyncStatus.running, SyncMessages.running);
 
       await pushAll(session);
-      await pullAll(session);
+      // Duplicates that the pull folded go up in this run, not the next.
+      if (await pullAll(session)) await pushAll(session);
       await uploadMissingContent(session);
       await pullAll(session);
 

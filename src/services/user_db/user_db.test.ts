@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../platform/debug_log';
-import type { SqlDatabase } from '../../platform/sqlite/sqlite';
+import type { SqlDatabase, SqlRow } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import { AccountChangedError, InvalidAccountIdError, UserDb, userDbFileName } from './user_db';
 
@@ -64,6 +64,20 @@ describe('account files', () => {
     await userDb.activateGuest();
     const again = await userDb.database;
     expect(await again.query('SELECT title FROM books')).toEqual([{ title: 'Seobe' }]);
+  });
+
+  it('removes the file of an account once it is no longer the active one', async () => {
+    await userDb.activateAccount('42');
+    await (
+      await userDb.database
+    ).execute("INSERT INTO books (title, filepath, content) VALUES ('Seobe', 's', '[]')");
+    await expect(userDb.removeAccountFile('42')).rejects.toThrow();
+    await userDb.activateGuest();
+    await userDb.removeAccountFile('42');
+    expect(opener.files.read('lumor_user_42.db')).toBeUndefined();
+    await expect(userDb.removeAccountFile('../guest')).rejects.toBeInstanceOf(
+      InvalidAccountIdError,
+    );
   });
 
   it.each(['', '../42', 'a/b', 'a.b', 'ćao', '4 2', 'x'.repeat(65)])(
@@ -168,16 +182,82 @@ describe('a file that cannot be opened', () => {
 describe('row operations', () => {
   it('are reachable on the instance and act on its active file', async () => {
     const bookId = await userDb.ensureBook('Слова дня');
-    const saved = await userDb.addVocabulary({
-      bookId,
-      word: 'kuća',
-      lemma: 'kuća',
-      pos: 'NOUN',
-      translation: 'дом',
-      forms: { 'Gen sg': 'kuće' },
-    });
+    const saved = await userDb.addVocabulary(
+      {
+        bookId,
+        word: 'kuća',
+        lemma: 'kuća',
+        pos: 'NOUN',
+        translation: 'дом',
+        forms: { 'Gen sg': 'kuće' },
+      },
+      userDb.generation,
+    );
     expect(saved.created).toBe(true);
     expect((await userDb.getBooks()).map((book) => book.title)).toEqual(['Слова дня']);
     expect(await userDb.getTotalDueCount()).toBe(1);
+  });
+});
+
+describe('writes by row id', () => {
+  const recorder = { accountEpoch: 0, record: () => Promise.resolve() };
+  const span = { bookId: 1, page: 0, paragraph: 0, startOffset: 0, endOffset: 4 };
+  const quoteId = '00000000-0000-4000-8000-000000000001';
+
+  // Ids restart in every file: the guest has a book 1, a word 1 and a quote of its own.
+  async function guestRows(): Promise<void> {
+    const guest = await userDb.database;
+    await guest.execute(`
+      INSERT INTO books (id, title, filepath, content, uuid, dirty)
+        VALUES (1, 'Gost', 'gost.txt', '["Tekst."]', '00000000-0000-4000-8000-0000000000b1', 0);
+      INSERT INTO vocabulary (id, book_id, word, lemma, pos, translation, forms, uuid, dirty)
+        VALUES (1, 1, 'reka', 'reka', 'NOUN', 'река', '{}', '00000000-0000-4000-8000-0000000000a1', 0);
+      INSERT INTO reviews (vocab_id, due_at, dirty) VALUES (1, 0, 0);`);
+    await guest.execute(
+      `INSERT INTO reader_quotes (id, book_id, book_uuid, page, paragraph, start_offset,
+         end_offset, text, updated_at, dirty)
+       VALUES (?, 1, '00000000-0000-4000-8000-0000000000b1', 0, 0, 0, 4, 'Teks', 0, 0)`,
+      [quoteId],
+    );
+  }
+
+  async function everyRow(db: SqlDatabase) {
+    const rows: SqlRow[] = [];
+    for (const table of ['books', 'vocabulary', 'reviews', 'reader_quotes']) {
+      rows.push(...(await db.query(`SELECT * FROM ${table} ORDER BY rowid`)));
+    }
+    return rows;
+  }
+
+  it.each<[string, (db: UserDb, generation: number) => Promise<unknown>]>([
+    ['gradeCard', (db, g) => db.gradeCard(1, 2, recorder, g)],
+    ['removeVocabulary', (db, g) => db.removeVocabulary(1, g)],
+    [
+      'addVocabulary',
+      (db, g) =>
+        db.addVocabulary(
+          { bookId: 1, word: 'most', lemma: 'most', pos: 'NOUN', translation: 'мост', forms: {} },
+          g,
+        ),
+    ],
+    ['updateBookProgress', (db, g) => db.updateBookProgress(1, 5, 2, g)],
+    ['setBookFolder', (db, g) => db.setBookFolder(1, 'Romani', g)],
+    ['insertBook', (db, g) => db.insertBook('Seobe', 'seobe.txt', ['Prvi red.'], g)],
+    ['upsertBook', (db, g) => db.upsertBook('Vest', 'gost.txt', ['Nova vest.'], g)],
+    ['saveReaderQuote', (db, g) => db.saveReaderQuote(span, 'Teks', 'green', g)],
+    ['recolorReaderQuote', (db, g) => db.recolorReaderQuote(quoteId, 'red', g)],
+    ['deleteReaderQuote', (db, g) => db.deleteReaderQuote(quoteId, g)],
+  ])('%s under the generation of a signed-out account is refused', async (_name, write) => {
+    await guestRows();
+    await userDb.activateAccount('42');
+    const accountGeneration = userDb.generation;
+    await userDb.database;
+    // A 401 in a background sync signs the account out to the guest.
+    await userDb.activateGuest();
+    const before = await everyRow(await userDb.database);
+    await expect(write(userDb, accountGeneration)).rejects.toThrow(
+      new AccountChangedError('Аккаунт сменился во время операции с хранилищем.'),
+    );
+    expect(await everyRow(await userDb.database)).toEqual(before);
   });
 });

@@ -1,7 +1,7 @@
 import type { Clock } from '../../platform/clock';
 import { systemClock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
-import type { SqlDatabase, SqliteOpener } from '../../platform/sqlite/sqlite';
+import type { SqlDatabase, SqliteFileStore, SqliteOpener } from '../../platform/sqlite/sqlite';
 import { deleteAudioFile, getAudioFile, getAudioFiles, insertAudioFile } from './user_db_audio';
 import {
   deleteBook,
@@ -46,7 +46,7 @@ import {
 import { WiredInstance } from '../../utils/wired_instance';
 
 export interface UserDbDeps {
-  opener: SqliteOpener;
+  opener: SqliteOpener & SqliteFileStore;
   clock?: Clock;
 }
 
@@ -91,7 +91,7 @@ export class UserDb implements UserDbAccess {
   }
 
   private readonly clock: Clock;
-  private readonly opener: SqliteOpener;
+  private readonly opener: SqliteOpener & SqliteFileStore;
   private accountKey = guestKey;
   private currentGeneration = 0;
   private handle: SqlDatabase | undefined;
@@ -133,6 +133,18 @@ export class UserDb implements UserDbAccess {
       return Promise.reject(new InvalidAccountIdError(accountId));
     }
     return this.activate(`user_${accountId}`);
+  }
+
+  /**
+   * Removes the file of an account that is not the active one, once every earlier handle is
+   * closed: after the account was deleted, nothing of it stays on the device.
+   */
+  async removeAccountFile(accountId: string): Promise<void> {
+    if (!accountIdShape.test(accountId)) throw new InvalidAccountIdError(accountId);
+    const key = `user_${accountId}`;
+    if (key === this.accountKey) throw new Error('Нельзя удалить файл активного аккаунта.');
+    await this.closeChain;
+    await this.opener.removeFile(userDbFileName(key));
   }
 
   /**

@@ -6,6 +6,7 @@ import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import { isUuid } from '../../utils/uuid';
 import { decodeParagraphs } from './book_text';
 import { AccountChangedError, UserDb } from './user_db';
+import { maxCount } from './user_db_ranges';
 import {
   contentSha,
   decodeBookText,
@@ -90,14 +91,20 @@ describe('book text', () => {
     expect(await decodeBookText(longer, offThread)).toEqual(['ž'.repeat(199_997)]);
     expect(offThread).toHaveBeenCalledTimes(1);
 
-    const id = await insertBook(userDb, 'Dug tekst', 'dug.txt', ['ž'.repeat(199_997)]);
+    const id = await insertBook(
+      userDb,
+      'Dug tekst',
+      'dug.txt',
+      ['ž'.repeat(199_997)],
+      userDb.generation,
+    );
     expect(await getBookContent(userDb, id)).toEqual(['ž'.repeat(199_997)]);
   });
 });
 
 describe('storing books', () => {
   it('inserts a book with its text queued for upload', async () => {
-    const id = await insertBook(userDb, 'Na Drini ćuprija', 'drina.epub', drina);
+    const id = await insertBook(userDb, 'Na Drini ćuprija', 'drina.epub', drina, userDb.generation);
     const row = await bookRow(id);
     expect(row).toMatchObject({
       title: 'Na Drini ćuprija',
@@ -119,14 +126,26 @@ describe('storing books', () => {
   });
 
   it('inserts an empty text as "[]" and still queues it', async () => {
-    const id = await insertBook(userDb, 'Prazna', 'prazna.txt', []);
+    const id = await insertBook(userDb, 'Prazna', 'prazna.txt', [], userDb.generation);
     expect(await bookRow(id)).toMatchObject({ content: '[]', para_count: 0, content_pending: 1 });
   });
 
   it('lists live books newest first without their text', async () => {
-    const older = await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe']);
-    const newer = await insertBook(userDb, 'Derviš i smrt', 'dervis.txt', ['Derviš']);
-    const gone = await insertBook(userDb, 'Prokleta avlija', 'avlija.txt', ['Avlija']);
+    const older = await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe'], userDb.generation);
+    const newer = await insertBook(
+      userDb,
+      'Derviš i smrt',
+      'dervis.txt',
+      ['Derviš'],
+      userDb.generation,
+    );
+    const gone = await insertBook(
+      userDb,
+      'Prokleta avlija',
+      'avlija.txt',
+      ['Avlija'],
+      userDb.generation,
+    );
     await db.execute("UPDATE books SET added_at = '2025-03-01 10:00:00' WHERE id = ?", [older]);
     await db.execute("UPDATE books SET added_at = '2025-04-01 10:00:00' WHERE id = ?", [newer]);
     await deleteBook(userDb, gone, userDb.generation);
@@ -146,13 +165,29 @@ describe('storing books', () => {
     });
   });
 
+  it('lists a book whose stored numbers are out of range, each held to its range', async () => {
+    const id = await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe'], userDb.generation);
+    await db.execute(
+      `UPDATE books SET para_count = ${2n ** 60n}, last_para = -4, last_offset = 1e300,
+         text_missing = 'da' WHERE id = ?`,
+      [id],
+    );
+    expect(await getBooks(userDb)).toMatchObject([
+      { id, para_count: maxCount, last_para: 0, last_offset: maxCount, text_missing: 0 },
+    ]);
+  });
+
   it.each([
     [
       'updateBookProgress',
-      (id: number) => updateBookProgress(userDb, id, 7, 42),
+      (id: number) => updateBookProgress(userDb, id, 7, 42, userDb.generation),
       { last_para: 7, last_offset: 42 },
     ],
-    ['setBookFolder', (id: number) => setBookFolder(userDb, id, 'Romani'), { folder: 'Romani' }],
+    [
+      'setBookFolder',
+      (id: number) => setBookFolder(userDb, id, 'Romani', userDb.generation),
+      { folder: 'Romani' },
+    ],
     [
       'renameBook',
       (id: number) => renameBook(userDb, id, 'Na Drini ćuprija (1945)', userDb.generation),
@@ -172,7 +207,7 @@ describe('storing books', () => {
       },
     ],
   ])('%s changes the book and marks it for the push', async (_name, change, expected) => {
-    const id = await insertBook(userDb, 'Na Drini ćuprija', 'drina.epub', drina);
+    const id = await insertBook(userDb, 'Na Drini ćuprija', 'drina.epub', drina, userDb.generation);
     await db.execute(
       `UPDATE books SET dirty = 0, updated_at = 1, last_para = 3, last_offset = 5,
          content_sha = 'abc', content_pending = 0, text_missing = 1 WHERE id = ?`,
@@ -186,8 +221,8 @@ describe('storing books', () => {
 
 describe('deleteBook', () => {
   it('empties the text, marks every quote deleted and keeps the words', async () => {
-    const id = await insertBook(userDb, 'Na Drini ćuprija', 'drina.epub', drina);
-    const other = await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe']);
+    const id = await insertBook(userDb, 'Na Drini ćuprija', 'drina.epub', drina, userDb.generation);
+    const other = await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe'], userDb.generation);
     await db.execute(
       `INSERT INTO vocabulary (book_id, word, lemma, pos, translation, forms)
        VALUES (?, 'kuća', 'kuća', 'NOUN', 'дом', '{}')`,
@@ -234,12 +269,20 @@ describe('news articles and pseudo-books', () => {
   const url = 'https://www.rts.rs/vesti/drina.html';
 
   it('upsertBook updates one book per address and keeps its reading position', async () => {
-    const id = await upsertBook(userDb, 'Most na Drini', url, ['Prvi pasus.']);
-    await updateBookProgress(userDb, id, 1, 9);
+    const id = await upsertBook(userDb, 'Most na Drini', url, ['Prvi pasus.'], userDb.generation);
+    await updateBookProgress(userDb, id, 1, 9, userDb.generation);
     await db.execute("UPDATE books SET content_sha = 'abc', content_pending = 0 WHERE id = ?", [
       id,
     ]);
-    expect(await upsertBook(userDb, 'Most na Drini obnovljen', url, ['Prvi.', 'Drugi.'])).toBe(id);
+    expect(
+      await upsertBook(
+        userDb,
+        'Most na Drini obnovljen',
+        url,
+        ['Prvi.', 'Drugi.'],
+        userDb.generation,
+      ),
+    ).toBe(id);
     expect(await bookRow(id)).toMatchObject({
       title: 'Most na Drini obnovljen',
       para_count: 2,
@@ -253,7 +296,13 @@ describe('news articles and pseudo-books', () => {
     expect(await db.query('SELECT COUNT(*) AS n FROM books')).toEqual([{ n: 1 }]);
 
     await deleteBook(userDb, id, userDb.generation);
-    const fresh = await upsertBook(userDb, 'Most na Drini', url, ['Prvi pasus.']);
+    const fresh = await upsertBook(
+      userDb,
+      'Most na Drini',
+      url,
+      ['Prvi pasus.'],
+      userDb.generation,
+    );
     expect(fresh).not.toBe(id);
     expect(await bookRow(fresh)).toMatchObject({ folder: '📰 Новости', content_pending: 1 });
   });
@@ -276,7 +325,7 @@ describe('news articles and pseudo-books', () => {
   });
 
   it('getBookShareMeta gives the digest and source key of a live book only', async () => {
-    const id = await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe']);
+    const id = await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe'], userDb.generation);
     expect(await getBookShareMeta(userDb, id)).toEqual({ contentSha: '', filepath: 'seobe.txt' });
     await db.execute("UPDATE books SET content_sha = 'f00d' WHERE id = ?", [id]);
     expect(await getBookShareMeta(userDb, id)).toEqual({
@@ -303,10 +352,10 @@ describe('across an account switch', () => {
 
   it.each([
     ['ensureBook', () => ensureBook(userDb, 'Слова дня')],
-    ['upsertBook', () => upsertBook(userDb, 'Vesti', 'https://rts.rs/a', ['a'])],
-    ['updateBookProgress', () => updateBookProgress(userDb, 1, 2, 3)],
+    ['upsertBook', () => upsertBook(userDb, 'Vesti', 'https://rts.rs/a', ['a'], userDb.generation)],
+    ['updateBookProgress', () => updateBookProgress(userDb, 1, 2, 3, userDb.generation)],
   ])('fails %s begun before a switch instead of writing the next file', async (_name, run) => {
-    await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe']);
+    await insertBook(userDb, 'Seobe', 'seobe.txt', ['Seobe'], userDb.generation);
     await db.execute('UPDATE books SET dirty = 0');
     const pending = run();
     const switched = userDb.activateAccount('5');

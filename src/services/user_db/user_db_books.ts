@@ -7,6 +7,7 @@ import { clearSentRows, dirtyRows } from './user_db_dirty_rows';
 import { decodeParagraphs } from './book_text';
 import { decodeInWorker } from './book_text_in_worker';
 import type { UserDbAccess } from './user_db_access';
+import { clampedSql, NumberRanges } from './user_db_ranges';
 
 /** Folder of the news articles stored by `upsertBook`. */
 export const newsFolder = '📰 Новости';
@@ -91,7 +92,7 @@ async function insertBookRow(
 
 async function updateAndTouch(
   userDb: UserDbAccess,
-  expectedGeneration: number | undefined,
+  expectedGeneration: number,
   bookId: number,
   assignments: string,
   values: readonly SqlValue[],
@@ -108,7 +109,7 @@ export function insertBook(
   title: string,
   filepath: string,
   paragraphs: readonly string[],
-  expectedGeneration?: number,
+  expectedGeneration: number,
 ): Promise<number> {
   return write(userDb, expectedGeneration, (tx, now) =>
     insertBookRow(tx, title, filepath, paragraphs, now),
@@ -119,8 +120,10 @@ export function insertBook(
 export async function getBooks(userDb: UserDbAccess): Promise<BookListRow[]> {
   const db = await userDb.guard(userDb.generation);
   const rows = await db.query(
-    `SELECT id, title, filepath, last_para, last_offset, folder, para_count, added_at,
-            content_sha, text_missing
+    `SELECT id, title, filepath, ${clampedSql('last_para', NumberRanges.count, 'last_para')},
+            ${clampedSql('last_offset', NumberRanges.count, 'last_offset')}, folder,
+            ${clampedSql('para_count', NumberRanges.count, 'para_count')}, added_at, content_sha,
+            ${clampedSql('text_missing', NumberRanges.flag, 'text_missing')}
      FROM books WHERE deleted = 0 ORDER BY added_at DESC, id DESC`,
   );
   return rows.map((row) => ({
@@ -153,8 +156,9 @@ export function updateBookProgress(
   bookId: number,
   paragraph: number,
   offset: number,
+  expectedGeneration: number,
 ): Promise<void> {
-  return updateAndTouch(userDb, undefined, bookId, 'last_para = ?, last_offset = ?', [
+  return updateAndTouch(userDb, expectedGeneration, bookId, 'last_para = ?, last_offset = ?', [
     paragraph,
     offset,
   ]);
@@ -164,7 +168,7 @@ export function setBookFolder(
   userDb: UserDbAccess,
   bookId: number,
   folder: string,
-  expectedGeneration?: number,
+  expectedGeneration: number,
 ): Promise<void> {
   return updateAndTouch(userDb, expectedGeneration, bookId, 'folder = ?', [folder]);
 }
@@ -221,8 +225,9 @@ export function upsertBook(
   title: string,
   filepath: string,
   paragraphs: readonly string[],
+  expectedGeneration: number,
 ): Promise<number> {
-  return write(userDb, undefined, async (tx, now) => {
+  return write(userDb, expectedGeneration, async (tx, now) => {
     const found = await tx.query(
       'SELECT id FROM books WHERE filepath = ? AND deleted = 0 ORDER BY id LIMIT 1',
       [filepath],
@@ -246,8 +251,12 @@ export function upsertBook(
 }
 
 /** The id of the live pseudo-book with exactly this title, made (without a text) when missing. */
-export function ensureBook(userDb: UserDbAccess, title: string): Promise<number> {
-  return write(userDb, undefined, async (tx, now) => {
+export function ensureBook(
+  userDb: UserDbAccess,
+  title: string,
+  expectedGeneration?: number,
+): Promise<number> {
+  return write(userDb, expectedGeneration, async (tx, now) => {
     const found = await tx.query(
       'SELECT id FROM books WHERE title = ? AND deleted = 0 ORDER BY id LIMIT 1',
       [title],
@@ -307,6 +316,8 @@ export interface PulledBookState {
   readonly updatedAt: number;
   readonly contentPending: boolean;
   readonly contentSha: string;
+  /** No text is stored here ("[]"). */
+  readonly textAbsent: boolean;
 }
 
 /** The local book with that uuid (the oldest, should there be two), or none. */
@@ -315,7 +326,9 @@ export async function pulledBookState(
   uuid: string,
 ): Promise<PulledBookState | undefined> {
   const rows = await db.query(
-    'SELECT id, dirty, updated_at, content_pending, content_sha FROM books WHERE uuid = ? ORDER BY id LIMIT 1',
+    `SELECT id, dirty, ${clampedSql('updated_at', NumberRanges.time, 'updated_at')},
+            content_pending, content_sha, content = '[]' AS text_absent
+     FROM books WHERE uuid = ? ORDER BY id LIMIT 1`,
     [uuid],
   );
   const row = rows[0];
@@ -326,6 +339,7 @@ export async function pulledBookState(
     updatedAt: rowNumber(row, 'updated_at'),
     contentPending: row['content_pending'] === 1,
     contentSha: rowText(row, 'content_sha', 'joined'),
+    textAbsent: row['text_absent'] === 1,
   };
 }
 
@@ -343,44 +357,159 @@ function pulledValues(book: RemoteBook): SqlValue[] {
   ];
 }
 
-/** Adds a pulled book, clean and without its text (missing when the server has one). */
-export async function insertPulledBook(db: SqlExecutor, book: RemoteBook): Promise<void> {
-  await db.execute(
+/** Adds a pulled book, clean and without its text (missing when the server has one); its id. */
+export async function insertPulledBook(db: SqlExecutor, book: RemoteBook): Promise<number> {
+  const result = await db.execute(
     `INSERT INTO books (title, folder, filepath, para_count, last_para, last_offset, content_sha,
        deleted, updated_at, dirty, uuid, content, text_missing, content_pending)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, '[]', ?, 0)`,
     [...pulledValues(book), book.uuid, book.contentSha === '' ? 0 : 1],
   );
+  return result.lastInsertRowId;
 }
 
+const emptyTextSha = contentSha([]);
+
 /**
- * Overwrites a local book with the pulled one, clean; `newText` marks its text missing. A deleted
+ * Overwrites a local book with the pulled one, clean. A text that waits for upload stays pending
+ * while the server knows no digest for the book; a live book whose digest it has no text for here
+ * (a new digest, or a book that comes back after a deletion) is marked missing its text; a deleted
  * book loses its text.
  */
 export async function updatePulledBook(
   db: SqlExecutor,
-  bookId: number,
+  local: PulledBookState,
   book: RemoteBook,
-  newText: boolean,
 ): Promise<void> {
+  const keepPending = local.contentPending && !book.deleted && book.contentSha === '';
+  const noTextHere = !book.deleted && local.textAbsent && book.contentSha !== emptyTextSha;
+  const textMissing =
+    book.contentSha !== '' && (book.contentSha !== local.contentSha || noTextHere);
   await db.execute(
     `UPDATE books SET title = ?, folder = ?, filepath = ?, para_count = ?, last_para = ?,
        last_offset = ?, content_sha = ?, deleted = ?, updated_at = ?, dirty = 0,
-       content_pending = 0
-       ${newText ? ', text_missing = 1' : ''}
-       ${book.deleted ? ", content = '[]'" : ''}
+       content_pending = ?,
+       text_missing = CASE WHEN ? THEN 1 ELSE text_missing END,
+       content = CASE WHEN ? THEN '[]' ELSE content END
      WHERE id = ?`,
-    [...pulledValues(book), bookId],
+    [
+      ...pulledValues(book),
+      keepPending ? 1 : 0,
+      textMissing ? 1 : 0,
+      book.deleted ? 1 : 0,
+      local.id,
+    ],
   );
 }
 
-/** The id of the live book with that uuid (the oldest, should there be two), or none. */
-export async function liveBookIdByUuid(db: SqlExecutor, uuid: string): Promise<number | undefined> {
+// A named pseudo-book ("Слова дня"): no file and no text, its title doubling as its source key.
+const pseudoBookShape = (t: string) =>
+  `${t}.title != '' AND ${t}.filepath = ${t}.title AND ${t}.content_sha = ''
+   AND ${t}.para_count = 0 AND ${t}.content_pending = 0`;
+
+/**
+ * The local ids of the books that pulled words and quotes name by uuid, for those here. A deleted
+ * pseudo-book stands for its live namesake.
+ */
+export async function referencedBookIds(
+  db: SqlExecutor,
+  uuids: readonly string[],
+): Promise<Map<string, number>> {
   const rows = await db.query(
-    'SELECT id FROM books WHERE uuid = ? AND deleted = 0 ORDER BY id LIMIT 1',
-    [uuid],
+    `SELECT b.uuid, b.id,
+       (SELECT l.id FROM books l
+        WHERE b.deleted = 1 AND l.deleted = 0 AND l.title = b.title
+          AND ${pseudoBookShape('b')} AND ${pseudoBookShape('l')}
+        ORDER BY l.id LIMIT 1) AS namesake
+     FROM books b WHERE b.uuid IN (SELECT value FROM json_each(?))
+     ORDER BY b.id DESC`,
+    [JSON.stringify(uuids)],
   );
-  return rows[0] === undefined ? undefined : rowNumber(rows[0], 'id');
+  // The oldest book wins, should two have the same uuid.
+  return new Map(
+    rows.map((row) => [rowText(row, 'uuid'), rowNumber(row, 'namesake', rowNumber(row, 'id'))]),
+  );
+}
+
+/**
+ * A hidden placeholder (deleted, clean, time 0) for a book that pulled rows name before its own
+ * record has arrived, which fills it in: nothing is orphaned by the order of the pages. Its id.
+ */
+export async function insertBookPlaceholder(db: SqlExecutor, uuid: string): Promise<number> {
+  const inserted = await db.execute(
+    `INSERT INTO books (title, filepath, content, uuid, deleted, dirty, updated_at)
+     VALUES ('', ?, '[]', ?, 1, 0, 0)`,
+    [uuid, uuid],
+  );
+  return inserted.lastInsertRowId;
+}
+
+/** A local row that a pulled one duplicates. */
+export interface Twin {
+  readonly id: number;
+  readonly uuid: string;
+  readonly updatedAt: number;
+}
+
+/** A twin from a row with `id`, `uuid` and `updated_at`. */
+export function twinFromRow(row: SqlRow): Twin {
+  return {
+    id: rowNumber(row, 'id'),
+    uuid: rowText(row, 'uuid'),
+    updatedAt: rowNumber(row, 'updated_at'),
+  };
+}
+
+/** Another live pseudo-book of that title, or none. */
+export async function pseudoBookNamesake(
+  db: SqlExecutor,
+  bookId: number,
+  title: string,
+): Promise<Twin | undefined> {
+  const rows = await db.query(
+    `SELECT b.id, b.uuid, ${clampedSql('b.updated_at', NumberRanges.time, 'updated_at')}
+     FROM books b
+     WHERE b.deleted = 0 AND b.id != ? AND b.title = ? AND ${pseudoBookShape('b')}
+     ORDER BY b.id LIMIT 1`,
+    [bookId, title],
+  );
+  return rows[0] === undefined ? undefined : twinFromRow(rows[0]);
+}
+
+/**
+ * Files the live words of a pseudo-book under its namesake and deletes it, at `time`; both go out
+ * with the next push, so that every device ends with the one book.
+ */
+export async function foldPseudoBook(
+  db: SqlExecutor,
+  fromId: number,
+  intoId: number,
+  time: number,
+): Promise<void> {
+  await db.execute(
+    'UPDATE vocabulary SET book_id = ?, dirty = 1, updated_at = ? WHERE book_id = ? AND deleted = 0',
+    [intoId, time, fromId],
+  );
+  await db.execute(
+    "UPDATE books SET deleted = 1, dirty = 1, updated_at = ?, content = '[]' WHERE id = ?",
+    [time, fromId],
+  );
+}
+
+/**
+ * Hides a pulled pseudo-book behind its local namesake, clean: the device it came from folds it
+ * itself. Words already filed under it move to the namesake.
+ */
+export async function hidePulledPseudoBook(
+  db: SqlExecutor,
+  bookId: number,
+  namesakeId: number,
+): Promise<void> {
+  await db.execute('UPDATE vocabulary SET book_id = ? WHERE book_id = ? AND deleted = 0', [
+    namesakeId,
+    bookId,
+  ]);
+  await db.execute('UPDATE books SET deleted = 1 WHERE id = ?', [bookId]);
 }
 
 /** Every local book id, deleted ones included, to its uuid ('' for none). */

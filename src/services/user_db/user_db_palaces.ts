@@ -3,6 +3,7 @@ import { Palace, PalacePin } from '../../models/palace';
 import { rowInt, rowNumber, rowText } from '../../platform/sqlite/sql_row';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/sqlite/sqlite';
 import { isJsonObject } from '../../utils/json_reader';
+import { clampedSql, NumberRanges } from './user_db_ranges';
 
 /** Rooms that wait for the push, for the count of unsynchronised changes. */
 export const unsyncedPalacesSql = 'SELECT COUNT(*) FROM palaces WHERE dirty = 1';
@@ -57,17 +58,23 @@ async function writeRow(db: SqlExecutor, room: Palace, dirty: boolean): Promise<
   );
 }
 
+// A room's columns for the screens, its time held to a date: a pulled row may carry any number.
+const liveColumns = `uuid, name, scene_id, pins, deleted, dirty,
+  ${clampedSql('updated_at', NumberRanges.time, 'updated_at')}`;
+
 /** Live rooms, most recently changed first. */
 export async function listPalaces(db: SqlExecutor): Promise<Palace[]> {
   const rows = await db.query(
-    'SELECT * FROM palaces WHERE deleted = 0 ORDER BY updated_at DESC, uuid',
+    `SELECT ${liveColumns} FROM palaces WHERE deleted = 0 ORDER BY updated_at DESC, uuid`,
   );
   return rows.map(fromRow);
 }
 
 /** The live room with that uuid, or none. */
 export async function livePalace(db: SqlExecutor, uuid: string): Promise<Palace | undefined> {
-  const rows = await db.query('SELECT * FROM palaces WHERE uuid = ? AND deleted = 0', [uuid]);
+  const rows = await db.query(`SELECT ${liveColumns} FROM palaces WHERE uuid = ? AND deleted = 0`, [
+    uuid,
+  ]);
   return rows[0] === undefined ? undefined : fromRow(rows[0]);
 }
 

@@ -3,6 +3,7 @@ import { FixedClock } from '../../platform/clock';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import { UserDb } from './user_db';
+import { maxCount } from './user_db_ranges';
 import type { QuoteSpan } from './user_db_quotes';
 import {
   BookNotFoundError,
@@ -40,9 +41,9 @@ describe('reader quotes', () => {
   const rows = () => db.query('SELECT * FROM reader_quotes ORDER BY start_offset');
 
   it('saves a quote with the book uuid, marked for the push, and lists in reading order', async () => {
-    await saveReaderQuote(userDb, span(2, 0, 10), 'most', 'green');
-    await saveReaderQuote(userDb, span(1, 3, 0), 'reka', 'yellow');
-    await saveReaderQuote(userDb, span(1, 0, 20), 'Drina', '');
+    await saveReaderQuote(userDb, span(2, 0, 10), 'most', 'green', userDb.generation);
+    await saveReaderQuote(userDb, span(1, 3, 0), 'reka', 'yellow', userDb.generation);
+    await saveReaderQuote(userDb, span(1, 0, 20), 'Drina', '', userDb.generation);
     const quotes = await readerQuotes(userDb, 1);
     expect(quotes.map((q) => q.text)).toEqual(['Drina', 'reka', 'most']);
     expect(quotes[0]).toMatchObject({
@@ -61,10 +62,10 @@ describe('reader quotes', () => {
   });
 
   it('updates the quote at the same span, keeping one row and its id', async () => {
-    await saveReaderQuote(userDb, span(1, 0, 0), 'first', 'yellow');
+    await saveReaderQuote(userDb, span(1, 0, 0), 'first', 'yellow', userDb.generation);
     const [before] = await rows();
     clock.advance(10);
-    await saveReaderQuote(userDb, span(1, 0, 0), 'second', 'blue');
+    await saveReaderQuote(userDb, span(1, 0, 0), 'second', 'blue', userDb.generation);
     const after = await rows();
     expect(after).toHaveLength(1);
     expect(after[0]).toMatchObject({
@@ -76,22 +77,22 @@ describe('reader quotes', () => {
   });
 
   it('revives a deleted quote at the same span with its id', async () => {
-    await saveReaderQuote(userDb, span(1, 0, 0), 'most', 'red');
+    await saveReaderQuote(userDb, span(1, 0, 0), 'most', 'red', userDb.generation);
     const [quote] = await readerQuotes(userDb, 1);
-    await deleteReaderQuote(userDb, quote?.id ?? '');
+    await deleteReaderQuote(userDb, quote?.id ?? '', userDb.generation);
     expect(await readerQuotes(userDb, 1)).toEqual([]);
     expect((await rows())[0]).toMatchObject({ deleted: 1, dirty: 1 });
-    await saveReaderQuote(userDb, span(1, 0, 0), 'most', 'red');
+    await saveReaderQuote(userDb, span(1, 0, 0), 'most', 'red', userDb.generation);
     expect(await readerQuotes(userDb, 1)).toEqual([quote]);
   });
 
   it('sanitises colours on every write and read', async () => {
-    await saveReaderQuote(userDb, span(1, 0, 0), 'most', 'orange');
+    await saveReaderQuote(userDb, span(1, 0, 0), 'most', 'orange', userDb.generation);
     const [quote] = await readerQuotes(userDb, 1);
     expect(quote?.color).toBe('');
-    await recolorReaderQuote(userDb, quote?.id ?? '', 'purple');
+    await recolorReaderQuote(userDb, quote?.id ?? '', 'purple', userDb.generation);
     expect((await readerQuotes(userDb, 1))[0]?.color).toBe('purple');
-    await recolorReaderQuote(userDb, quote?.id ?? '', 'Purple');
+    await recolorReaderQuote(userDb, quote?.id ?? '', 'Purple', userDb.generation);
     expect((await rows())[0]?.['color']).toBe('');
     await db.execute("UPDATE reader_quotes SET color = 'magenta'");
     expect((await readerQuotes(userDb, 1))[0]?.color).toBe('');
@@ -100,7 +101,13 @@ describe('reader quotes', () => {
   it.each([2, 3])(
     'fails with "Книга не найдена" for book %i and writes nothing',
     async (bookId) => {
-      const saving = saveReaderQuote(userDb, { ...span(1, 0, 0), bookId }, 'most', 'red');
+      const saving = saveReaderQuote(
+        userDb,
+        { ...span(1, 0, 0), bookId },
+        'most',
+        'red',
+        userDb.generation,
+      );
       await expect(saving).rejects.toThrow(BookNotFoundError);
       await expect(saving).rejects.toThrow('Книга не найдена');
       expect(await rows()).toEqual([]);
@@ -109,7 +116,15 @@ describe('reader quotes', () => {
 
   it('quotes a deleted book that still has its uuid', async () => {
     await db.execute('UPDATE books SET deleted = 1 WHERE id = 1');
-    await saveReaderQuote(userDb, span(1, 0, 0), 'most', 'red');
+    await saveReaderQuote(userDb, span(1, 0, 0), 'most', 'red', userDb.generation);
     expect(await rows()).toHaveLength(1);
+  });
+
+  it('lists a quote whose stored offsets are out of range', async () => {
+    await saveReaderQuote(userDb, span(1, 0, 0), 'reka', 'yellow', userDb.generation);
+    await db.execute(`UPDATE reader_quotes SET page = ${2n ** 60n}, start_offset = -1`);
+    expect(await readerQuotes(userDb, 1)).toMatchObject([
+      { page: maxCount, paragraph: 0, startOffset: 0, endOffset: 5 },
+    ]);
   });
 });

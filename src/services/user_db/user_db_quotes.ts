@@ -5,6 +5,7 @@ import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sqlite';
 import { newUuid } from '../../utils/uuid';
 import { clearSentRows, dirtyRows } from './user_db_dirty_rows';
 import type { UserDbAccess } from './user_db_access';
+import { clampedSql, NumberRanges } from './user_db_ranges';
 
 /** A highlighted passage of a book. */
 export interface ReaderQuote {
@@ -45,7 +46,11 @@ function quoteFromRow(row: SqlRow): ReaderQuote {
 export async function readerQuotes(db: UserDbAccess, bookId: number): Promise<ReaderQuote[]> {
   const handle = await db.guard(db.generation);
   const rows = await handle.query(
-    `SELECT id, page, paragraph, start_offset, end_offset, text, color FROM reader_quotes
+    `SELECT id, ${clampedSql('page', NumberRanges.count, 'page')},
+            ${clampedSql('paragraph', NumberRanges.count, 'paragraph')},
+            ${clampedSql('start_offset', NumberRanges.count, 'start_offset')},
+            ${clampedSql('end_offset', NumberRanges.count, 'end_offset')}, text, color
+     FROM reader_quotes
      WHERE book_id = ? AND deleted = 0
      ORDER BY page, paragraph, start_offset`,
     [bookId],
@@ -70,8 +75,9 @@ export async function saveReaderQuote(
   span: QuoteSpan,
   text: string,
   color: string,
+  expectedGeneration: number,
 ): Promise<void> {
-  const handle = await db.guard(db.generation);
+  const handle = await db.guard(expectedGeneration);
   const sanitized = HighlightColors.sanitize(color);
   const where = [span.bookId, span.page, span.paragraph, span.startOffset, span.endOffset];
   await handle.transaction(async (tx) => {
@@ -107,8 +113,12 @@ export async function saveReaderQuote(
 }
 
 /** Marks the quote deleted and for the push; the row stays. */
-export async function deleteReaderQuote(db: UserDbAccess, quoteId: string): Promise<void> {
-  const handle = await db.guard(db.generation);
+export async function deleteReaderQuote(
+  db: UserDbAccess,
+  quoteId: string,
+  expectedGeneration: number,
+): Promise<void> {
+  const handle = await db.guard(expectedGeneration);
   await handle.execute(
     'UPDATE reader_quotes SET deleted = 1, dirty = 1, updated_at = ? WHERE id = ?',
     [db.nowMs(), quoteId],
@@ -120,8 +130,9 @@ export async function recolorReaderQuote(
   db: UserDbAccess,
   quoteId: string,
   color: string,
+  expectedGeneration: number,
 ): Promise<void> {
-  const handle = await db.guard(db.generation);
+  const handle = await db.guard(expectedGeneration);
   await handle.execute(
     'UPDATE reader_quotes SET color = ?, dirty = 1, updated_at = ? WHERE id = ?',
     [HighlightColors.sanitize(color), db.nowMs(), quoteId],
@@ -149,7 +160,11 @@ export interface RemoteQuote {
 
 /** The local time of the quote with that id, or none without such a quote. */
 export async function quoteUpdatedAt(db: SqlExecutor, id: string): Promise<number | undefined> {
-  const rows = await db.query('SELECT updated_at FROM reader_quotes WHERE id = ?', [id]);
+  const rows = await db.query(
+    `SELECT ${clampedSql('updated_at', NumberRanges.time, 'updated_at')}
+     FROM reader_quotes WHERE id = ?`,
+    [id],
+  );
   return rows[0] === undefined ? undefined : rowNumber(rows[0], 'updated_at');
 }
 

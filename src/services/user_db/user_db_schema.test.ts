@@ -12,6 +12,10 @@ import {
   fixtureUuids,
   fixtureVersions,
 } from '../../../test/fixtures/user_db/make_fixtures';
+import { startContractServer } from '../../../test/contract_server/server';
+import { Device, serverAccount } from '../../../test/sync_fixture';
+import { FixedClock } from '../../platform/clock';
+import { contentSha } from './user_db_books';
 import { DatabaseTooNewError, openUserDatabase, userDbVersion } from './user_db_schema';
 
 const upgradedAt = Date.UTC(2026, 0, 5, 9, 30);
@@ -26,6 +30,16 @@ async function withRaw<T>(bytes: Uint8Array, body: (db: SqlDatabase) => Promise<
     return await body(db);
   } finally {
     await db.close();
+  }
+}
+
+/** True for a JSON array of strings, the one stored form of a book text. */
+function paragraphList(content: unknown): boolean {
+  try {
+    const value: unknown = JSON.parse(String(content));
+    return Array.isArray(value) && value.every((item) => typeof item === 'string');
+  } catch {
+    return false;
   }
 }
 
@@ -146,7 +160,7 @@ const keyColumn: Record<string, string> = {
 };
 
 describe('a new file', () => {
-  it('gets version 9, all nine tables and their columns, five indexes and the sync_state row', async () => {
+  it('gets version 9, all nine tables and their columns, their indexes and the sync_state row', async () => {
     const db = await openUserDatabase(openerWith(), fileName, () => upgradedAt);
     expect(await db.userVersion()).toBe(userDbVersion);
     const { columns, indexes } = await schemaOf(db);
@@ -160,6 +174,8 @@ describe('a new file', () => {
       'books_uuid_idx',
       'palaces_dirty_idx',
       'reader_quotes_book_idx',
+      'reviews_due_idx',
+      'vocabulary_book_idx',
       'vocabulary_uuid_idx',
     ]);
     expect(await db.query('SELECT * FROM sync_state')).toEqual([
@@ -222,10 +238,19 @@ describe('upgrading an older file', () => {
         const key = keyColumn[table] ?? '';
         for (const row of rows) {
           const upgraded = after.tables[table]?.find((r) => r[key] === row[key]);
-          expect(upgraded, `${table} ${String(row[key])}`).toMatchObject(row);
+          // The one plain-text store becomes paragraphs; everything else stays as it was.
+          const expected =
+            table === 'books' && row['content'] === 'Prokleta avlija'
+              ? { ...row, content: '["Prokleta avlija"]', para_count: 1 }
+              : row;
+          expect(upgraded, `${table} ${String(row[key])}`).toMatchObject(expected);
         }
       }
-      for (const book of after.tables['books'] ?? []) expect(book['last_offset']).toBe(0);
+      for (const book of after.tables['books'] ?? []) {
+        expect(book['last_offset']).toBe(0);
+        // A text queued for upload must be one the upload can read.
+        if (book['content_pending'] === 1) expect(paragraphList(book['content'])).toBe(true);
+      }
       await db.close();
 
       const again = await openUserDatabase(opener, fileName, () => upgradedAt + 1000);
@@ -272,11 +297,16 @@ describe('upgrading an older file', () => {
         'SELECT id, para_count, folder, content_pending, content_sha, text_missing FROM books ORDER BY id',
       ),
     ).toEqual(
-      [2, 0, 0, 0].map((count, i) => ({
+      [
+        [2, 1],
+        [1, 1],
+        [0, 0],
+        [0, 1],
+      ].map(([count, pending], i) => ({
         id: i + 1,
         para_count: count,
         folder: '',
-        content_pending: 1,
+        content_pending: pending,
         content_sha: '',
         text_missing: 0,
       })),
@@ -285,6 +315,51 @@ describe('upgrading an older file', () => {
       { id: 1, cursor: 0, user_id: '', last_sync_at: 0 },
     ]);
     await db.close();
+  });
+
+  it.each([2, 5, 8] as const)(
+    'v%i: turns a plain-text store into paragraphs and queues no text that cannot be read',
+    async (version) => {
+      const opener = openerWith(await fixtureBytes(version));
+      const raw = await opener.open(fileName);
+      await raw.execute('UPDATE books SET content = ? WHERE id = 2', [
+        'Prva glava.\r\n\r\n  Druga glava.  \n',
+      ]);
+      await raw.execute(`UPDATE books SET content = '{"naslov":"Seobe"}' WHERE id = 3`);
+      if (version >= 4) await raw.execute('UPDATE books SET content_pending = 1');
+      await raw.close();
+      const db = await openUserDatabase(opener, fileName, () => upgradedAt);
+      expect(
+        await db.query(
+          'SELECT id, content, para_count, content_pending FROM books WHERE id IN (2, 3)',
+        ),
+      ).toEqual([
+        { id: 2, content: '["Prva glava.","Druga glava."]', para_count: 2, content_pending: 1 },
+        {
+          id: 3,
+          content: '{"naslov":"Seobe"}',
+          para_count: version === 2 ? 0 : 12,
+          content_pending: 0,
+        },
+      ]);
+      await db.close();
+    },
+  );
+
+  it('v2: a whole synchronisation completes and uploads the plain-text book', async () => {
+    const server = await startContractServer();
+    try {
+      const account = serverAccount(server, 'ana@example.rs');
+      const opener = new NodeSqliteOpener();
+      opener.files.write(`lumor_user_${account.id}.db`, await fixtureBytes(2));
+      const device = new Device(server.url, new FixedClock(upgradedAt), opener);
+      await device.signIn(account);
+      expect(await device.sync.sync()).toBe(true);
+      expect(server.state.sync.text(contentSha(['Prokleta avlija']))).toEqual(['Prokleta avlija']);
+      expect(await device.sync.pendingCount()).toBe(0);
+    } finally {
+      await server.close();
+    }
   });
 
   it('v3: queues for upload exactly the live local texts not yet uploaded', async () => {
@@ -337,6 +412,20 @@ describe('upgrading an older file', () => {
     const { db } = await upgrade(7);
     expect(await db.query('SELECT color FROM reader_quotes')).toEqual([{ color: '' }]);
     await db.close();
+  });
+});
+
+describe('opening a current file', () => {
+  it('adds the indexes of the hot queries where they are missing, keeping the version', async () => {
+    const opener = openerWith();
+    const db = await openUserDatabase(opener, fileName, () => upgradedAt);
+    const complete = await schemaOf(db);
+    await db.execute('DROP INDEX reviews_due_idx; DROP INDEX vocabulary_book_idx');
+    await db.close();
+    const again = await openUserDatabase(opener, fileName, () => upgradedAt);
+    expect(await again.userVersion()).toBe(userDbVersion);
+    expect(await schemaOf(again)).toEqual(complete);
+    await again.close();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
 import { newUuid } from '../../utils/uuid';
+import { readParagraphs } from './book_text';
 
 /** The schema version this code writes; kept in the file's user_version. */
 export const userDbVersion = 9;
@@ -108,6 +109,13 @@ CREATE TABLE IF NOT EXISTS sync_state (
 );
 INSERT OR IGNORE INTO sync_state (id, cursor) VALUES (1, 0);`;
 
+// The card review's and the word save's queries: the words of one book, the reviews due by now.
+// They belong to no schema version, so older files and older releases are unaffected; every open
+// adds them where they are missing.
+const createQueryIndexes = `
+CREATE INDEX IF NOT EXISTS vocabulary_book_idx ON vocabulary (book_id, deleted);
+CREATE INDEX IF NOT EXISTS reviews_due_idx ON reviews (due_at);`;
+
 const syncColumns = [
   "uuid TEXT NOT NULL DEFAULT ''",
   'updated_at INTEGER NOT NULL DEFAULT 0',
@@ -201,6 +209,51 @@ async function create(tx: SqlExecutor, now: Now): Promise<void> {
   await tx.execute(createReaderQuotes);
 }
 
+/** The non-blank lines of a plain text, each trimmed. */
+function plainTextParagraphs(text: string): string[] {
+  return text
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/**
+ * Early releases stored a book's text as plain text, and their upgrades kept it so, where it read
+ * as empty and its upload could never succeed: it becomes its lines as paragraphs. A text that is
+ * JSON but no list of strings is left as it is, but no longer queued for an upload it cannot make.
+ */
+async function convertOldBookTexts(tx: SqlExecutor): Promise<void> {
+  const rows = await tx.query(
+    `SELECT id, content FROM books
+     WHERE CASE WHEN json_valid(content) THEN json_type(content) != 'array' ELSE 1 END
+        OR EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(content) THEN content END)
+                   WHERE type != 'text')`,
+  );
+  for (const row of rows) {
+    const content = row['content'];
+    if (typeof content !== 'string' || readParagraphs(content) !== undefined) continue;
+    if (isJson(content)) {
+      await tx.execute('UPDATE books SET content_pending = 0 WHERE id = ?', [row['id'] ?? null]);
+      continue;
+    }
+    const paragraphs = plainTextParagraphs(content);
+    await tx.execute('UPDATE books SET content = ?, para_count = ? WHERE id = ?', [
+      JSON.stringify(paragraphs),
+      paragraphs.length,
+      row['id'] ?? null,
+    ]);
+  }
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A version-6 quotes table lacks book_uuid and used other ids: rebuilt in the current shape. */
 async function rebuildReaderQuotes(tx: SqlExecutor, now: Now): Promise<void> {
   if ((await columnNames(tx, 'reader_quotes')).has('book_uuid')) return;
@@ -245,21 +298,25 @@ async function upgrade(tx: SqlExecutor, oldVersion: number, now: Now): Promise<v
     await addColumnWhenMissing(tx, 'reader_quotes', "color TEXT NOT NULL DEFAULT ''");
   if (oldVersion < 9)
     await addColumnWhenMissing(tx, 'books', 'last_offset INTEGER NOT NULL DEFAULT 0');
+  await convertOldBookTexts(tx);
 }
 
 /**
  * Brings an open database to the current schema: creates a new file, upgrades an older one, each
- * in one transaction with the new user_version. A newer file is refused untouched.
+ * in one transaction with the new user_version, then adds any missing query index. A newer file is
+ * refused untouched.
  */
 export async function migrateUserDatabase(db: SqlDatabase, now: Now): Promise<void> {
   const version = await db.userVersion();
   if (version > userDbVersion) throw new DatabaseTooNewError(version);
-  if (version === userDbVersion) return;
-  await db.transaction(async (tx) => {
-    if (version === 0) await create(tx, now);
-    else await upgrade(tx, version, now);
-    await tx.execute(`PRAGMA user_version = ${userDbVersion}`);
-  });
+  if (version < userDbVersion) {
+    await db.transaction(async (tx) => {
+      if (version === 0) await create(tx, now);
+      else await upgrade(tx, version, now);
+      await tx.execute(`PRAGMA user_version = ${userDbVersion}`);
+    });
+  }
+  await db.execute(createQueryIndexes);
 }
 
 /** Opens the file and brings it to the current schema; on any failure the handle is closed. */

@@ -41,6 +41,17 @@ describe('sync bookkeeping', () => {
     expect(await readSyncCursor(db)).toBe(7);
   });
 
+  it.each([
+    ['negative', -5],
+    ['beyond a safe integer', 2 ** 60],
+    ['far beyond', 1e300],
+    ['a fraction', 7.5],
+    ['text', "'x'"],
+  ])('reads a stored cursor that is %s as 0, so that the next pull starts over', async (_n, v) => {
+    await db.execute(`UPDATE sync_state SET cursor = ${String(v)}`);
+    expect(await readSyncCursor(db)).toBe(0);
+  });
+
   it('counts every kind of pending change', async () => {
     const book = (id: number, dirty: number, deleted: number, pending: number) =>
       db.execute(

@@ -1,5 +1,5 @@
 import { rowInt, rowNumber } from '../../platform/sqlite/sql_row';
-import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sqlite';
+import type { SqlExecutor } from '../../platform/sqlite/sqlite';
 import type { UserDbAccess } from './user_db_access';
 import { unsyncedBooksSql } from './user_db_books';
 import { unsyncedPalacesSql } from './user_db_palaces';
@@ -9,17 +9,18 @@ import { unsyncedReviewsSql, unsyncedWordsSql } from './user_db_vocabulary';
 // The synchronisation works on the handle it pinned for its run and checks its own session, so
 // these take that handle rather than the active account's database.
 
-async function stateRow(
-  db: SqlExecutor,
-  column: 'cursor' | 'user_id',
-): Promise<SqlRow | undefined> {
-  const rows = await db.query(`SELECT ${column} AS value FROM sync_state WHERE id = 1`);
-  return rows[0];
-}
-
-/** The last server revision applied by a pull; 0 when the row or the value is missing. */
+/**
+ * The last server revision applied by a pull; 0 when the row or the value is missing, and for a
+ * value no revision can be (an older release may have stored one), so that the pull starts over.
+ */
 export async function readSyncCursor(db: SqlExecutor): Promise<number> {
-  return rowInt(await stateRow(db, 'cursor'), 'value');
+  const rows = await db.query(
+    `SELECT CASE WHEN typeof(cursor) = 'integer' AND cursor BETWEEN 0 AND ? THEN cursor ELSE 0 END
+       AS value
+     FROM sync_state WHERE id = 1`,
+    [Number.MAX_SAFE_INTEGER],
+  );
+  return rowInt(rows[0], 'value');
 }
 
 export async function writeSyncCursor(db: SqlExecutor, cursor: number): Promise<void> {
@@ -31,7 +32,8 @@ export async function writeSyncCursor(db: SqlExecutor, cursor: number): Promise<
 
 /** The account id the cursor belongs to; '' when none is recorded. */
 export async function readSyncUserId(db: SqlExecutor): Promise<string> {
-  const value = (await stateRow(db, 'user_id'))?.['value'];
+  const rows = await db.query('SELECT user_id FROM sync_state WHERE id = 1');
+  const value = rows[0]?.['user_id'];
   return typeof value === 'string' ? value : '';
 }
 

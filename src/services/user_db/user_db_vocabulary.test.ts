@@ -6,7 +6,9 @@ import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import type { StudyRecorder } from './study_recorder';
 import { UserDb } from './user_db';
 import type { NewVocabulary } from './user_db_vocabulary';
+import { maxCount, maxIntervalDays, maxTime } from './user_db_ranges';
 import {
+  CardNotFoundError,
   addVocabulary,
   getAllVocabulary,
   getDueCards,
@@ -99,7 +101,7 @@ describe('vocabulary rows', () => {
   }
 
   it('saves a word with its review row due now, marked for the push', async () => {
-    const saved = await addVocabulary(userDb, word(1, 'Kuća'));
+    const saved = await addVocabulary(userDb, word(1, 'Kuća'), userDb.generation);
     expect(saved.created).toBe(true);
     expect(await row('vocabulary', 'id', saved.id)).toMatchObject({
       book_id: 1,
@@ -122,9 +124,9 @@ describe('vocabulary rows', () => {
   });
 
   it('reuses a live word of the book whatever its case, Unicode letters included', async () => {
-    const first = await addVocabulary(userDb, word(1, 'Kuća'));
+    const first = await addVocabulary(userDb, word(1, 'Kuća'), userDb.generation);
     for (const spelling of [' kuća ', 'KUĆA']) {
-      expect(await addVocabulary(userDb, word(1, spelling))).toEqual({
+      expect(await addVocabulary(userDb, word(1, spelling), userDb.generation)).toEqual({
         created: false,
         id: first.id,
       });
@@ -135,18 +137,21 @@ describe('vocabulary rows', () => {
       ['\u212Aelvin', 'KELVIN'],
       ['a_b%', 'A_B%'],
     ] as const) {
-      const saved = await addVocabulary(userDb, word(1, stored));
-      expect(await addVocabulary(userDb, word(1, again))).toEqual({ created: false, id: saved.id });
+      const saved = await addVocabulary(userDb, word(1, stored), userDb.generation);
+      expect(await addVocabulary(userDb, word(1, again), userDb.generation)).toEqual({
+        created: false,
+        id: saved.id,
+      });
     }
-    expect((await addVocabulary(userDb, word(1, 'axbx'))).created).toBe(true);
+    expect((await addVocabulary(userDb, word(1, 'axbx'), userDb.generation)).created).toBe(true);
     expect((await row('vocabulary', 'id', first.id))?.['word']).toBe('Kuća');
-    expect((await addVocabulary(userDb, word(2, 'kuća'))).created).toBe(true);
+    expect((await addVocabulary(userDb, word(2, 'kuća'), userDb.generation)).created).toBe(true);
   });
 
   it('gives a removed word a new row and UUID when saved again', async () => {
-    const first = await addVocabulary(userDb, word(1, 'kuća'));
-    await removeVocabulary(userDb, first.id);
-    const again = await addVocabulary(userDb, word(1, 'kuća'));
+    const first = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
+    await removeVocabulary(userDb, first.id, userDb.generation);
+    const again = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
     expect(again.created).toBe(true);
     expect(again.id).not.toBe(first.id);
     const uuids = await db.query('SELECT DISTINCT uuid FROM vocabulary');
@@ -154,12 +159,12 @@ describe('vocabulary rows', () => {
   });
 
   it('keeps removed words as tombstones that no list or count shows', async () => {
-    const kept = await addVocabulary(userDb, word(1, 'sto'));
-    const removed = await addVocabulary(userDb, word(1, 'kuća'));
+    const kept = await addVocabulary(userDb, word(1, 'sto'), userDb.generation);
+    const removed = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
     await db.execute('UPDATE vocabulary SET dirty = 0');
     await db.execute('UPDATE reviews SET dirty = 0');
     clock.advance(5);
-    await removeVocabulary(userDb, removed.id);
+    await removeVocabulary(userDb, removed.id, userDb.generation);
     expect(await row('vocabulary', 'id', removed.id)).toMatchObject({
       deleted: 1,
       dirty: 1,
@@ -182,7 +187,7 @@ describe('vocabulary rows', () => {
   it('orders due cards by due time and counts a card due exactly now', async () => {
     const ids: number[] = [];
     for (const text of ['a', 'b', 'c', 'd'])
-      ids.push((await addVocabulary(userDb, word(1, text))).id);
+      ids.push((await addVocabulary(userDb, word(1, text), userDb.generation)).id);
     const [a, b, c, d] = ids as [number, number, number, number];
     await db.execute('UPDATE reviews SET due_at = ? WHERE vocab_id = ?', [900_000, c]);
     await db.execute('UPDATE reviews SET due_at = ? WHERE vocab_id = ?', [1_000_001, d]);
@@ -194,21 +199,22 @@ describe('vocabulary rows', () => {
     expect(due.map((r) => r['id'])).toEqual([b, c, a]);
     expect(due[0]).toMatchObject({ word: 'b', ease: 2.8, reps: 3, lemma: 'kuća' });
     expect(await getDueCount(userDb, 1)).toBe(3);
-    await addVocabulary(userDb, word(2, 'e'));
+    await addVocabulary(userDb, word(2, 'e'), userDb.generation);
     expect(await getTotalDueCount(userDb)).toBe(4);
     expect(await getDueCount(userDb, 3)).toBe(0);
   });
 
   it('lists at most 12 recent words, newest first', async () => {
-    for (let i = 0; i < 14; i += 1) await addVocabulary(userDb, word(1, `w${i}`));
+    for (let i = 0; i < 14; i += 1)
+      await addVocabulary(userDb, word(1, `w${i}`), userDb.generation);
     const recent = await getRecentVocabulary(userDb);
     expect(recent).toHaveLength(12);
     expect(recent[0]).toEqual({ id: 14, word: 'w13', translation: 'дом' });
   });
 
   it('joins book titles and review defaults', async () => {
-    const withReview = await addVocabulary(userDb, word(1, 'kuća'));
-    const orphan = await addVocabulary(userDb, word(9, 'sto'));
+    const withReview = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
+    const orphan = await addVocabulary(userDb, word(9, 'sto'), userDb.generation);
     await db.execute('DELETE FROM reviews WHERE vocab_id = ?', [orphan.id]);
     const rows = await getVocabularyWithBooks(userDb);
     expect(rows.find((r) => r['id'] === withReview.id)).toMatchObject({
@@ -230,9 +236,9 @@ describe('vocabulary rows', () => {
     study.failing = true;
     const lines: string[] = [];
     const restore = setDebugLogSink((line) => lines.push(line));
-    const saved = await addVocabulary(userDb, word(1, 'kuća'));
+    const saved = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
     clock.advance(10);
-    await gradeCard(userDb, saved.id, 2, study);
+    await gradeCard(userDb, saved.id, 2, study, userDb.generation);
     expect(await row('reviews', 'vocab_id', saved.id)).toMatchObject({
       interval: 1,
       reps: 1,
@@ -248,8 +254,10 @@ describe('vocabulary rows', () => {
   });
 
   it('grades a word without a review row as a new card', async () => {
-    await gradeCard(userDb, 99, 0, new RecordingStudy());
-    expect(await row('reviews', 'vocab_id', 99)).toMatchObject({
+    const saved = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
+    await db.execute('DELETE FROM reviews');
+    await gradeCard(userDb, saved.id, 0, new RecordingStudy(), userDb.generation);
+    expect(await row('reviews', 'vocab_id', saved.id)).toMatchObject({
       ease: 2.3,
       interval: 0,
       reps: 0,
@@ -257,10 +265,68 @@ describe('vocabulary rows', () => {
     });
   });
 
+  it.each([
+    ['an id without a word', false],
+    ['a removed word', true],
+  ])('refuses to grade %s and writes and records nothing', async (_name, removed) => {
+    const saved = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
+    if (removed) await removeVocabulary(userDb, saved.id, userDb.generation);
+    const id = removed ? saved.id : 99;
+    const before = await db.query('SELECT * FROM reviews');
+    const study = new RecordingStudy();
+    await expect(gradeCard(userDb, id, 2, study, userDb.generation)).rejects.toThrow(
+      new CardNotFoundError(),
+    );
+    expect(new CardNotFoundError().message).toBe('Карточка не найдена');
+    expect(await db.query('SELECT * FROM reviews')).toEqual(before);
+    expect(study.events).toEqual([]);
+  });
+
+  it('caps the interval, so that a card answered "easy" again and again keeps a real date', async () => {
+    const saved = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
+    for (let i = 0; i < 15; i += 1) {
+      await gradeCard(userDb, saved.id, 2, new RecordingStudy(), userDb.generation);
+    }
+    const review = await row('reviews', 'vocab_id', saved.id);
+    expect(review).toMatchObject({ interval: maxIntervalDays, ease: 3.0, reps: 15 });
+    expect(review?.['due_at']).toBe(1_000_000 + maxIntervalDays * day);
+    expect(maxIntervalDays).toBe(36_500);
+  });
+
+  it('reads stored numbers out of range as the nearest sane value', async () => {
+    const saved = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
+    const huge = 2n ** 60n;
+    await db.execute(
+      `UPDATE reviews SET ease = 1e308, interval = ${huge}, reps = ${huge}, due_at = -5,
+         updated_at = ${huge}`,
+    );
+    await db.execute(`UPDATE vocabulary SET updated_at = ${huge}`);
+    expect(await getDueCards(userDb, 1)).toMatchObject([{ ease: 3.0, reps: maxCount }]);
+    expect(await getVocabularyWithBooks(userDb)).toMatchObject([
+      { ease: 3.0, interval_days: maxIntervalDays, reps: maxCount, updated_at: maxTime },
+    ]);
+    expect(await getVocabularyForBook(userDb, 1)).toMatchObject([{ updated_at: maxTime }]);
+    expect(await getAllVocabulary(userDb)).toMatchObject([{ updated_at: maxTime }]);
+
+    await gradeCard(userDb, saved.id, 1, new RecordingStudy(), userDb.generation);
+    expect(await row('reviews', 'vocab_id', saved.id)).toMatchObject({
+      ease: 3.0,
+      interval: maxIntervalDays,
+      due_at: 1_000_000 + maxIntervalDays * day,
+    });
+    await db.execute('UPDATE reviews SET ease = -7, interval = -3, reps = 2');
+    await gradeCard(userDb, saved.id, 1, new RecordingStudy(), userDb.generation);
+    expect(await row('reviews', 'vocab_id', saved.id)).toMatchObject({
+      ease: 1.3,
+      interval: 1,
+      reps: 3,
+    });
+  });
+
   it('writes nothing for an account that is no longer active', async () => {
     const study = new RecordingStudy();
-    const saving = addVocabulary(userDb, word(1, 'kuća'));
-    const grading = gradeCard(userDb, 1, 1, study);
+    const saving = addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
+    const grading = gradeCard(userDb, 1, 1, study, userDb.generation);
     await userDb.activateAccount('42');
     await expect(saving).rejects.toThrow('Аккаунт сменился во время операции с хранилищем.');
     await expect(grading).rejects.toThrow('Аккаунт сменился во время операции с хранилищем.');

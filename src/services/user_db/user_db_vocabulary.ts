@@ -1,10 +1,21 @@
 import { debugLog } from '../../platform/debug_log';
-import { rowNumber } from '../../platform/sqlite/sql_row';
+import { rowNumber, rowText } from '../../platform/sqlite/sql_row';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import { newUuid } from '../../utils/uuid';
 import { clearSentRows, dirtyRows } from './user_db_dirty_rows';
 import type { StudyRecorder } from './study_recorder';
 import type { UserDbAccess } from './user_db_access';
+import type { Twin } from './user_db_books';
+import { twinFromRow } from './user_db_books';
+import type { RowColumn } from './json_rows';
+import { queryJsonRows, selectList } from './json_rows';
+import {
+  clampedSql,
+  clampedValueSql,
+  clampToRange,
+  maxCount,
+  NumberRanges,
+} from './user_db_ranges';
 
 export interface NewVocabulary {
   bookId: number;
@@ -34,10 +45,36 @@ export interface ReviewSchedule extends ReviewState {
   dueAt: number;
 }
 
+/** Grading an id that is no live word. */
+export class CardNotFoundError extends Error {
+  override readonly name = 'CardNotFoundError';
+
+  constructor() {
+    super('Карточка не найдена');
+  }
+}
+
 /** The state of a word that has no review row yet. */
-export const newCardState: ReviewState = { ease: 2.5, interval: 0, reps: 0 };
+export const newCardState: ReviewState = {
+  ease: NumberRanges.ease.fallback,
+  interval: NumberRanges.intervalDays.fallback,
+  reps: NumberRanges.count.fallback,
+};
 
 const dayMs = 86_400_000;
+
+// A word's columns for the lists, its time held to a date: a pulled row may carry any number.
+const wordColumnList: readonly RowColumn[] = [
+  ...['id', 'book_id', 'word', 'lemma', 'pos', 'translation', 'forms', 'added_at', 'uuid'].map(
+    (name): RowColumn => [name, `v.${name}`],
+  ),
+  ['updated_at', clampedValueSql('v.updated_at', NumberRanges.time)],
+  ['dirty', 'v.dirty'],
+  ['deleted', 'v.deleted'],
+];
+const wordColumns = selectList(wordColumnList);
+const easeColumn: RowColumn = ['ease', clampedValueSql('r.ease', NumberRanges.ease)];
+const repsColumn: RowColumn = ['reps', clampedValueSql('r.reps', NumberRanges.count)];
 const againDelayMs = 600_000;
 const recentLimit = 12;
 
@@ -51,7 +88,8 @@ function clampEase(ease: number): number {
 
 /**
  * The next state of a card after an answer: 0 again, 1 good, 2 easy. The old ease sets the new
- * interval; only "again" and "easy" move the ease, within 1.3 to 3.0.
+ * interval; only "again" and "easy" move the ease, within 1.3 to 3.0. The interval stops at
+ * about a hundred years, so that a due date always stays a date.
  */
 export function scheduleReview(state: ReviewState, grade: number, now: number): ReviewSchedule {
   if (!(grade > 0)) {
@@ -69,8 +107,9 @@ export function scheduleReview(state: ReviewState, grade: number, now: number): 
     ease = clampEase(state.ease + 0.15);
     interval = roundHalfAway(interval * 1.3);
   }
-  if (interval < 1) interval = 1;
-  return { ease, interval, reps: state.reps + 1, dueAt: now + interval * dayMs };
+  interval = Math.max(1, clampToRange(interval, NumberRanges.intervalDays));
+  const reps = Math.min(maxCount, state.reps + 1);
+  return { ease, interval, reps, dueAt: now + interval * dayMs };
 }
 
 async function ensureReview(tx: SqlExecutor, vocabId: number, now: number): Promise<void> {
@@ -102,8 +141,9 @@ async function findLiveWord(
 export async function addVocabulary(
   db: UserDbAccess,
   entry: NewVocabulary,
+  expectedGeneration: number,
 ): Promise<SavedVocabulary> {
-  const handle = await db.guard(db.generation);
+  const handle = await db.guard(expectedGeneration);
   const key = entry.word.toLowerCase().trim();
   const forms = JSON.stringify(entry.forms);
   return handle.transaction(async (tx) => {
@@ -127,8 +167,12 @@ export async function addVocabulary(
 }
 
 /** Marks the word deleted and both its rows for the push; the rows stay as tombstones. */
-export async function removeVocabulary(db: UserDbAccess, vocabId: number): Promise<void> {
-  const handle = await db.guard(db.generation);
+export async function removeVocabulary(
+  db: UserDbAccess,
+  vocabId: number,
+  expectedGeneration: number,
+): Promise<void> {
+  const handle = await db.guard(expectedGeneration);
   await handle.transaction(async (tx) => {
     const now = db.nowMs();
     await tx.execute('UPDATE vocabulary SET deleted = 1, dirty = 1, updated_at = ? WHERE id = ?', [
@@ -145,10 +189,13 @@ export async function removeVocabulary(db: UserDbAccess, vocabId: number): Promi
 /** Live words of the book due now, with their review's ease and reps, earliest due first. */
 export async function getDueCards(db: UserDbAccess, bookId: number): Promise<SqlRow[]> {
   const handle = await db.guard(db.generation);
-  return handle.query(
-    `SELECT v.*, r.ease, r.reps FROM vocabulary v JOIN reviews r ON r.vocab_id = v.id
-     WHERE v.book_id = ? AND v.deleted = 0 AND r.due_at <= ?
-     ORDER BY r.due_at ASC, v.id ASC`,
+  // The card review's hot query: a few hundred wide rows, gathered as one text.
+  return queryJsonRows(
+    handle,
+    [...wordColumnList, easeColumn, repsColumn],
+    `FROM vocabulary v JOIN reviews r ON r.vocab_id = v.id
+     WHERE v.book_id = ? AND v.deleted = 0 AND r.due_at <= ?`,
+    'r.due_at ASC, v.id ASC',
     [bookId, db.nowMs()],
   );
 }
@@ -180,7 +227,8 @@ export function getTotalDueCount(db: UserDbAccess): Promise<number> {
 export async function getVocabularyForBook(db: UserDbAccess, bookId: number): Promise<SqlRow[]> {
   const handle = await db.guard(db.generation);
   return handle.query(
-    'SELECT * FROM vocabulary WHERE book_id = ? AND deleted = 0 ORDER BY added_at DESC, id DESC',
+    `SELECT ${wordColumns} FROM vocabulary v
+     WHERE v.book_id = ? AND v.deleted = 0 ORDER BY v.added_at DESC, v.id DESC`,
     [bookId],
   );
 }
@@ -198,7 +246,10 @@ export async function getRecentVocabulary(db: UserDbAccess): Promise<SqlRow[]> {
 /** Every live word, newest first. */
 export async function getAllVocabulary(db: UserDbAccess): Promise<SqlRow[]> {
   const handle = await db.guard(db.generation);
-  return handle.query('SELECT * FROM vocabulary WHERE deleted = 0 ORDER BY added_at DESC, id DESC');
+  return handle.query(
+    `SELECT ${wordColumns} FROM vocabulary v WHERE v.deleted = 0
+     ORDER BY v.added_at DESC, v.id DESC`,
+  );
 }
 
 /**
@@ -208,16 +259,13 @@ export async function getAllVocabulary(db: UserDbAccess): Promise<SqlRow[]> {
 export async function getVocabularyWithBooks(db: UserDbAccess): Promise<SqlRow[]> {
   const handle = await db.guard(db.generation);
   return handle.query(
-    `SELECT v.*, b.title AS book_title,
-            COALESCE(r.ease, ?) AS ease,
-            COALESCE(r.interval, ?) AS interval_days,
-            COALESCE(r.reps, ?) AS reps
+    `SELECT ${wordColumns}, b.title AS book_title, ${selectList([easeColumn, repsColumn])},
+            ${clampedSql('r.interval', NumberRanges.intervalDays, 'interval_days')}
      FROM vocabulary v
      LEFT JOIN books b ON b.id = v.book_id
      LEFT JOIN reviews r ON r.vocab_id = v.id
      WHERE v.deleted = 0
      ORDER BY v.added_at DESC, v.id DESC`,
-    [newCardState.ease, newCardState.interval, newCardState.reps],
   );
 }
 
@@ -233,29 +281,34 @@ function recordReview(recorder: StudyRecorder, vocabId: number, accountEpoch: nu
 /**
  * Schedules the card after an answer (0 again, 1 good, 2 easy), replacing its review row, and
  * reports the answer to the study log without waiting; the account epoch is read first, so an
- * answer given before an account change is not counted for the next account.
+ * answer given before an account change is not counted for the next account. An id that is no
+ * live word fails with "Карточка не найдена" and writes nothing.
  */
 export async function gradeCard(
   db: UserDbAccess,
   vocabId: number,
   grade: number,
   recorder: StudyRecorder,
+  expectedGeneration: number,
 ): Promise<void> {
   const accountEpoch = recorder.accountEpoch;
-  const handle = await db.guard(db.generation);
+  const handle = await db.guard(expectedGeneration);
   await handle.transaction(async (tx) => {
-    const rows = await tx.query('SELECT ease, interval, reps FROM reviews WHERE vocab_id = ?', [
-      vocabId,
-    ]);
+    // Without a review row the clamps give a new card's state.
+    const rows = await tx.query(
+      `SELECT ${selectList([easeColumn, repsColumn])},
+              ${clampedSql('r.interval', NumberRanges.intervalDays, 'interval')}
+       FROM vocabulary v LEFT JOIN reviews r ON r.vocab_id = v.id
+       WHERE v.id = ? AND v.deleted = 0`,
+      [vocabId],
+    );
     const row = rows[0];
-    const state: ReviewState =
-      row === undefined
-        ? newCardState
-        : {
-            ease: rowNumber(row, 'ease', newCardState.ease, 'finite'),
-            interval: rowNumber(row, 'interval', newCardState.interval, 'finite'),
-            reps: rowNumber(row, 'reps', newCardState.reps, 'finite'),
-          };
+    if (row === undefined) throw new CardNotFoundError();
+    const state: ReviewState = {
+      ease: rowNumber(row, 'ease'),
+      interval: rowNumber(row, 'interval'),
+      reps: rowNumber(row, 'reps'),
+    };
     const now = db.nowMs();
     const next = scheduleReview(state, grade, now);
     await tx.execute(
@@ -308,29 +361,34 @@ export interface PulledRowState {
   readonly updatedAt: number;
 }
 
-/** The local word with the pulled word's uuid, if any, and the local id of its book (0 for none). */
+/** A local word that a pulled one may replace, with what decides whether it can gain a twin. */
+export interface PulledWordState extends PulledRowState {
+  readonly bookId: number;
+  readonly word: string;
+  readonly deleted: boolean;
+}
+
+/** The local word with that uuid (the oldest, should there be two), or none. */
 export async function pulledWordState(
   db: SqlExecutor,
-  word: RemoteWord,
-): Promise<{ bookId: number; local: PulledRowState | undefined }> {
-  // Both in one lookup.
+  uuid: string,
+): Promise<PulledWordState | undefined> {
   const found = await db.query(
-    `SELECT v.id, v.dirty, v.updated_at,
-       (SELECT b.id FROM books b WHERE b.uuid = ?1 AND ?1 != '' ORDER BY b.id LIMIT 1) AS book_id
-     FROM (SELECT 1) LEFT JOIN vocabulary v ON v.uuid = ?2
-     ORDER BY v.id LIMIT 1`,
-    [word.bookUuid, word.uuid],
+    `SELECT id, dirty, ${clampedSql('updated_at', NumberRanges.time, 'updated_at')}, book_id,
+            word, deleted
+     FROM vocabulary WHERE uuid = ? ORDER BY id LIMIT 1`,
+    [uuid],
   );
   const row = found[0];
-  const local =
-    row?.['id'] == null
-      ? undefined
-      : {
-          id: rowNumber(row, 'id'),
-          dirty: row['dirty'] === 1,
-          updatedAt: rowNumber(row, 'updated_at'),
-        };
-  return { bookId: rowNumber(row, 'book_id'), local };
+  if (row === undefined) return undefined;
+  return {
+    id: rowNumber(row, 'id'),
+    dirty: row['dirty'] === 1,
+    updatedAt: rowNumber(row, 'updated_at'),
+    bookId: rowNumber(row, 'book_id'),
+    word: rowText(row, 'word'),
+    deleted: row['deleted'] === 1,
+  };
 }
 
 function pulledValues(bookId: number, word: RemoteWord): SqlValue[] {
@@ -346,20 +404,88 @@ function pulledValues(bookId: number, word: RemoteWord): SqlValue[] {
   ];
 }
 
-/** Adds a pulled word, clean, under the local book id, with a review row due `now`. */
+/**
+ * Adds a pulled word, clean, under the local book id; its id. Until the word's own review
+ * arrives it has a placeholder due `now`: clean and at time 0, so that it is never pushed and any
+ * real review replaces it.
+ */
 export async function insertPulledWord(
   db: SqlExecutor,
   bookId: number,
   word: RemoteWord,
   now: number,
-): Promise<void> {
+): Promise<number> {
   const inserted = await db.execute(
     `INSERT INTO vocabulary (book_id, word, lemma, pos, translation, forms, deleted, updated_at,
        dirty, uuid)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
     [...pulledValues(bookId, word), word.uuid],
   );
-  await ensureReview(db, inserted.lastInsertRowId, now);
+  const id = inserted.lastInsertRowId;
+  await db.execute(
+    'INSERT OR IGNORE INTO reviews (vocab_id, due_at, updated_at, dirty) VALUES (?, ?, 0, 0)',
+    [id, now],
+  );
+  return id;
+}
+
+/** A live word, for finding the words that a save would take for the same one. */
+export interface LiveWord extends Twin {
+  readonly bookId: number;
+  readonly word: string;
+}
+
+/**
+ * The live words of these books that match one of the keys (Unicode lower case, trimmed), oldest
+ * first: only the candidates leave the database, however large the books.
+ */
+export async function liveWordsMatching(
+  db: SqlExecutor,
+  bookIds: readonly number[],
+  keys: readonly string[],
+): Promise<LiveWord[]> {
+  const rows = await db.query(
+    `SELECT id, uuid, ${clampedSql('updated_at', NumberRanges.time, 'updated_at')}, book_id, word
+     FROM vocabulary
+     WHERE deleted = 0 AND book_id IN (SELECT value FROM json_each(?1))
+       AND trim(unicode_lower(word)) IN (SELECT value FROM json_each(?2))
+     ORDER BY id`,
+    [JSON.stringify(bookIds), JSON.stringify(keys)],
+  );
+  return rows.map((row) => ({
+    ...twinFromRow(row),
+    bookId: rowNumber(row, 'book_id'),
+    word: rowText(row, 'word'),
+  }));
+}
+
+/**
+ * Retires a duplicate word for the one that stays, at `time`: an answered review of the duplicate
+ * that is newer than the staying word's replaces it, and both go out with the next push.
+ */
+export async function foldWord(
+  db: SqlExecutor,
+  fromId: number,
+  intoId: number,
+  time: number,
+): Promise<void> {
+  await db.execute(
+    `INSERT OR REPLACE INTO reviews
+       (vocab_id, ease, interval, reps, due_at, last_reviewed, updated_at, dirty)
+     SELECT ?1, ease, interval, reps, due_at, last_reviewed, updated_at, 1 FROM reviews
+     WHERE vocab_id = ?2 AND updated_at > 0
+       AND updated_at > COALESCE((SELECT updated_at FROM reviews WHERE vocab_id = ?1), 0)`,
+    [intoId, fromId],
+  );
+  await db.execute('UPDATE vocabulary SET deleted = 1, dirty = 1, updated_at = ? WHERE id = ?', [
+    time,
+    fromId,
+  ]);
+}
+
+/** Hides a pulled word behind its local twin, clean: the device it came from folds it itself. */
+export async function hidePulledWord(db: SqlExecutor, vocabId: number): Promise<void> {
+  await db.execute('UPDATE vocabulary SET deleted = 1 WHERE id = ?', [vocabId]);
 }
 
 /** Overwrites a local word with the pulled one, clean, under the local book id. */

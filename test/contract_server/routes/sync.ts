@@ -74,7 +74,7 @@ export function syncRoutes(state: ServerState): Route[] {
     if (since === undefined || limit === undefined || limit === 0) {
       return json(400, { detail: 'Неверные параметры.' });
     }
-    return json(200, store.changes(accountId, since, limit));
+    return json(200, store.changes(accountId, since, Math.min(limit, store.maxPageSize)));
   });
 
   const putContent = signedIn('content-put', (_accountId, _req, body, _url, params) => {

@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { json } from '../../../test/contract_server/router';
+import type { ContractServer } from '../../../test/contract_server/server';
+import { startContractServer } from '../../../test/contract_server/server';
+import type { ServerSession } from '../../../test/sync_fixture';
+import { Device, serverAccount } from '../../../test/sync_fixture';
+import { FixedClock } from '../../platform/clock';
+import type { StudyRecorder } from '../user_db/study_recorder';
+import { contentSha } from '../user_db/user_db_books';
+
+// Several devices of one account over the contract server, as users with a phone and a tablet
+// meet them: syncs cut off between pages, offline edits on both sides, deletions that cross.
+
+const recorder: StudyRecorder = { accountEpoch: 0, record: () => Promise.resolve() };
+const text = ['Na Drini ćuprija.', 'Most je star.'];
+
+let server: ContractServer;
+let clock: FixedClock;
+let alice: ServerSession;
+
+beforeEach(async () => {
+  server = await startContractServer();
+  clock = new FixedClock(Date.UTC(2026, 11, 21, 9, 0));
+  alice = serverAccount(server, 'ana@example.rs');
+});
+
+afterEach(async () => {
+  server.state.sync.intercept = undefined;
+  await server.close();
+});
+
+async function device(): Promise<Device> {
+  const made = new Device(server.url, clock);
+  await made.signIn(alice);
+  return made;
+}
+
+async function synced(...devices: Device[]): Promise<void> {
+  for (const each of devices) {
+    clock.advance(1000);
+    expect(await each.sync.sync(), each.sync.message).toBe(true);
+  }
+}
+
+/**
+ * A new device whose first sync, in pages of `pageSize` records, is cut off on its second page,
+ * then syncs in full.
+ */
+async function cutOffThenSynced(pageSize: number): Promise<Device> {
+  server.state.sync.maxPageSize = pageSize;
+  const made = await device();
+  let pages = 0;
+  server.state.sync.intercept = (route) =>
+    route === 'changes' && ++pages === 2 ? 'drop' : undefined;
+  expect(await made.sync.sync()).toBe(false);
+  server.state.sync.intercept = undefined;
+  await synced(made);
+  return made;
+}
+
+const insertBook = (on: Device) =>
+  on.userDb.insertBook('Seobe', 'seobe.txt', text, on.userDb.generation);
+
+async function saveGraded(on: Device, bookId: number, words: string[]): Promise<void> {
+  for (const word of words) {
+    const saved = await on.userDb.addVocabulary(
+      {
+        bookId,
+        word,
+        lemma: word,
+        pos: 'NOUN',
+        translation: '—',
+        forms: {},
+      },
+      on.userDb.generation,
+    );
+    await on.userDb.gradeCard(saved.id, 1, recorder, on.userDb.generation);
+  }
+}
+
+const onlyBookId = async (on: Device) => (await on.userDb.getBooks())[0]?.id ?? 0;
+
+/** A reading position saved on `on`: a change of the book. */
+const readTo = (on: Device, bookId: number, paragraph: number) =>
+  on.userDb.updateBookProgress(bookId, paragraph, 0, on.userDb.generation);
+
+/** A phone and a tablet that both have the phone's book. */
+async function bothWithBook() {
+  const phone = await device();
+  const tablet = await device();
+  const phoneBookId = await insertBook(phone);
+  await synced(phone, tablet);
+  return { phone, tablet, phoneBookId, tabletBookId: await onlyBookId(tablet) };
+}
+
+describe('a new device whose first sync breaks off between pages', () => {
+  it('pushes no placeholder review, so no card is reset on any device', async () => {
+    const phone = await device();
+    const bookId = await insertBook(phone);
+    await saveGraded(phone, bookId, ['reka', 'most', 'kuća']);
+    await synced(phone);
+
+    // The three words and the first review fit the first page; the other reviews do not.
+    const tablet = await cutOffThenSynced(4);
+    await synced(phone);
+
+    for (const each of [phone, tablet]) {
+      const cards = await each.userDb.getVocabularyWithBooks();
+      expect(cards.map((card) => card['reps'])).toEqual([1, 1, 1]);
+    }
+  });
+
+  it('files its words and highlights under the book that arrives only on the next run', async () => {
+    const phone = await device();
+    const bookId = await insertBook(phone);
+    await saveGraded(phone, bookId, ['reka', 'most']);
+    await phone.userDb.saveReaderQuote(
+      { bookId, page: 0, paragraph: 1, startOffset: 0, endOffset: 4 },
+      'Most',
+      'yellow',
+      phone.userDb.generation,
+    );
+    await synced(phone);
+
+    // The book went up again with its digest, so it now comes after everything that refers to it.
+    const tablet = await cutOffThenSynced(5);
+
+    const cards = await tablet.userDb.getVocabularyWithBooks();
+    expect(cards.map((card) => card['book_title'])).toEqual(['Seobe', 'Seobe']);
+    expect(await tablet.userDb.readerQuotes(await onlyBookId(tablet))).toMatchObject([
+      { text: 'Most', color: 'yellow' },
+    ]);
+    expect(await tablet.sync.pendingCount()).toBe(0);
+  });
+});
+
+describe('books changed on two devices', () => {
+  it('brings a book deleted here and changed later elsewhere back with its text to fetch', async () => {
+    const { phone, tablet, phoneBookId, tabletBookId } = await bothWithBook();
+    await phone.userDb.deleteBook(phoneBookId, phone.userDb.generation);
+    await synced(phone);
+    await readTo(tablet, tabletBookId, 1);
+    await synced(tablet, phone);
+
+    expect(await phone.userDb.getBooks()).toMatchObject([
+      { id: phoneBookId, last_para: 1, text_missing: 1 },
+    ]);
+    expect(await phone.sync.downloadContent(phoneBookId)).toBe(true);
+    expect(await phone.userDb.getBookContent(phoneBookId)).toEqual(text);
+  });
+
+  it('keeps a failed first upload pending after the other device changes the book', async () => {
+    const phone = await device();
+    const tablet = await device();
+    await insertBook(phone);
+    server.state.sync.intercept = (route) =>
+      route === 'content-put' ? json(500, { detail: 'Хранилище недоступно.' }) : undefined;
+    expect(await phone.sync.sync()).toBe(false);
+    server.state.sync.intercept = undefined;
+
+    await synced(tablet);
+    await readTo(tablet, await onlyBookId(tablet), 1);
+    await synced(tablet, phone, tablet);
+
+    expect(server.state.sync.text(contentSha(text))).toEqual(text);
+    const tabletBookId = await onlyBookId(tablet);
+    expect(await tablet.userDb.getBooks()).toMatchObject([{ last_para: 1, text_missing: 1 }]);
+    expect(await tablet.sync.downloadContent(tabletBookId)).toBe(true);
+    expect(await phone.sync.pendingCount()).toBe(0);
+  });
+
+  it('keeps a highlight pulled while its book is deleted here, for when the book comes back', async () => {
+    const { phone, tablet, phoneBookId, tabletBookId } = await bothWithBook();
+    await phone.userDb.deleteBook(phoneBookId, phone.userDb.generation);
+    await tablet.userDb.saveReaderQuote(
+      { bookId: tabletBookId, page: 0, paragraph: 0, startOffset: 3, endOffset: 8 },
+      'Drini',
+      'blue',
+      tablet.userDb.generation,
+    );
+    await synced(tablet, phone);
+    await readTo(tablet, tabletBookId, 1);
+    await synced(tablet, phone);
+
+    expect((await phone.userDb.getBooks()).map((book) => book.id)).toEqual([phoneBookId]);
+    expect(await phone.userDb.readerQuotes(phoneBookId)).toMatchObject([
+      { text: 'Drini', color: 'blue' },
+    ]);
+  });
+});
+
+describe('the same word saved offline on two devices', () => {
+  const low = '00000000-0000-4000-8000-000000000000';
+  const high = 'ffffffff-ffff-4fff-bfff-ffffffffffff';
+
+  // Which copy stays goes by uuid; each order of the books and of the words is tried.
+  it.each([
+    [low, low],
+    [low, high],
+    [high, low],
+    [high, high],
+  ])(
+    'becomes one card in one "Слова дня" book on both, with the newer review (phone %s, %s)',
+    async (phoneBookUuid, phoneWordUuid) => {
+      const phone = await device();
+      const tablet = await device();
+      await saveGraded(phone, await phone.userDb.ensureBook('Слова дня'), ['Kuća']);
+      const phoneDb = await phone.db();
+      await phoneDb.execute('UPDATE books SET uuid = ?', [phoneBookUuid]);
+      await phoneDb.execute('UPDATE vocabulary SET uuid = ?', [phoneWordUuid]);
+      clock.advance(1000);
+      const tabletWords = await tablet.userDb.ensureBook('Слова дня');
+      const saved = await tablet.userDb.addVocabulary(
+        {
+          bookId: tabletWords,
+          word: 'kuća',
+          lemma: 'kuća',
+          pos: 'NOUN',
+          translation: 'дом',
+          forms: {},
+        },
+        tablet.userDb.generation,
+      );
+      await tablet.userDb.gradeCard(saved.id, 2, recorder, tablet.userDb.generation);
+
+      await synced(phone, tablet, phone, tablet);
+
+      for (const each of [phone, tablet]) {
+        expect((await each.userDb.getBooks()).map((book) => book.title)).toEqual(['Слова дня']);
+        expect(await each.userDb.getVocabularyWithBooks()).toMatchObject([
+          { book_title: 'Слова дня', ease: 2.65, reps: 1 },
+        ]);
+        expect(await each.sync.pendingCount()).toBe(0);
+      }
+    },
+  );
+});
