@@ -1,11 +1,59 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { lightColorScheme } from './src/theme/color_schemes.js';
 
 const page = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
+// The installed app's manifest and a service worker that precaches the shell, so that the app
+// starts without a network after one visit.
+const offlineStart = (mode: string) =>
+  VitePWA({
+    // src/platform/service_worker.ts registers it once the app runs.
+    injectRegister: false,
+    // A new version waits until every window of the old one has closed: swapping files under a
+    // running app would break its lazily loaded screens.
+    registerType: 'prompt',
+    manifest: {
+      name: 'Люмор',
+      short_name: 'Люмор',
+      description: 'Сербский язык через чтение',
+      lang: 'ru',
+      dir: 'ltr',
+      display: 'standalone',
+      // Relative to the manifest, which sits at the base: the app works under any base path.
+      start_url: './',
+      scope: './',
+      theme_color: lightColorScheme.primary,
+      background_color: lightColorScheme.surface,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The manifest and its icons are added by the plugin itself.
+      globPatterns: [
+        '**/*.{html,js,mjs,css,wasm,woff2,svg}',
+        'assets/english/*.json',
+        'assets/sounds/*',
+        'assets/LICENSES/*.txt',
+      ],
+      globIgnores: [
+        // The app copies the lexicon into its own storage on first use; a cached copy would
+        // keep its 46 MB twice.
+        'assets/lexicon.db',
+        ...(mode === 'e2e' ? ['e2e/**'] : []),
+      ],
+      // Harness pages are never the app: they load from the network.
+      ...(mode === 'e2e' && { navigateFallbackDenylist: [/\/e2e\//] }),
+    },
+  });
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), offlineStart(mode)],
   envPrefix: 'VITE_',
   build: {
     target: 'es2022',

@@ -1,4 +1,6 @@
+import { browserDevicePlatform } from './device_platform';
 import type { StartupPlatform } from './startup';
+import { requestEdgeToEdge } from '../platform/app_lifecycle';
 import { systemClock } from '../platform/clock';
 import { BrowserGoogleSignIn } from '../platform/google_sign_in';
 import { FetchHttpClient } from '../platform/http';
@@ -19,5 +21,7 @@ export function browserPlatform(): StartupPlatform {
     webAuth: new BrowserWebAuth(),
     sqlite: browserSqliteOpener(),
     assetBaseUrl: pageBaseUrl,
+    requestEdgeToEdge,
+    device: browserDevicePlatform(),
   };
 }

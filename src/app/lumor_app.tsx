@@ -2,35 +2,61 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useLayoutEffect } from 'react';
-import { useAppScope } from './app_scope';
+import { useEffect, useLayoutEffect } from 'react';
+import { HomeShell } from '../screens/home/home_shell';
+import { DashboardScreen } from '../screens/library/dashboard_screen';
+import type { AuthService } from '../services/account/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { applyCssVariables } from '../theme/css_variables';
 import { useNotifier } from '../utils/use_notifier';
+import { useAppScope } from '../widgets/app_scope';
+import { Navigator } from '../widgets/navigation/navigator';
+import { SnackBarHost } from '../widgets/navigation/overlays';
+import { StudyOverlay } from '../widgets/study_overlay';
 
-/** The root view: the theme chosen by the reader settings over the application frame. */
+const library = <DashboardScreen />;
+
+/** "guest", or "user:" and the signed-in account's id. */
+function identityOf(auth: AuthService): string {
+  return auth.account && auth.isSignedIn ? `user:${auth.account.id}` : 'guest';
+}
+
+/**
+ * The root view: the theme chosen by the reader settings over the navigator. A change of account
+ * drops every page, sheet and dialog and starts the home shell anew for the new account.
+ */
 export function LumorApp() {
   const { appSettings, auth } = useAppScope();
   useNotifier(appSettings);
-  // A change of account drops everything below and starts it anew for the new account.
-  const identity = useNotifier(auth, (a) =>
-    a.account && a.isSignedIn ? `user:${a.account.id}` : 'guest',
-  );
+  const identity = useNotifier(auth, identityOf);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = appSettings.readerSettings.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
   const theme = dark ? AppTheme.dark : AppTheme.light;
 
   useLayoutEffect(() => applyCssVariables(theme.lumor.scheme), [theme]);
+  useEffect(() => {
+    document.title = 'Люмор';
+  }, []);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Box
-        key={identity}
-        data-testid="app-frame"
-        sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: 'text.primary' }}
-      />
+      <SnackBarHost>
+        <Box
+          data-testid="app-frame"
+          sx={{
+            height: '100dvh',
+            overflow: 'hidden',
+            bgcolor: 'background.default',
+            color: 'text.primary',
+          }}
+        >
+          <StudyOverlay>
+            <Navigator key={identity} home={<HomeShell key={identity} reading={library} />} />
+          </StudyOverlay>
+        </Box>
+      </SnackBarHost>
     </ThemeProvider>
   );
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { analysisAddressSetter } from '../../test/analysis_addresses';
+import { memoryDevicePlatform } from '../../test/memory_device_platform';
+import { courseServer } from '../course/services/course_wiring';
 import { FixedClock } from '../platform/clock';
 import { MemoryGoogleSignIn } from '../platform/google_sign_in';
 import { HandlerHttpClient, httpResponse } from '../platform/http';
@@ -14,6 +16,9 @@ import { DefinitionService } from '../services/analysis/definition_service';
 import { EnglishEngine } from '../services/analysis/english/english_engine';
 import { LanguageRouter } from '../services/analysis/language_router';
 import { LexiconDb } from '../services/analysis/lexicon_db';
+import { NotificationService } from '../services/device/notification_service';
+import { MicroFeedService } from '../services/feed/micro_feed_service';
+import { ListeningService } from '../services/listening/listening_service';
 import { ApiException } from '../services/server/api_exception';
 import { StudyService } from '../services/study/study_service';
 import { UserDb } from '../services/user_db/user_db';
@@ -37,6 +42,11 @@ function platform(raw: Record<string, string> = {}, secureStore = new MemorySecu
   const clock = new FixedClock(Date.UTC(2026, 11, 21, 9));
   return {
     requests,
+    device: memoryDevicePlatform(),
+    requestEdgeToEdge: () => {
+      requests.push('edge to edge');
+      return Promise.resolve();
+    },
     openPreferences,
     clock,
     secureStore,
@@ -71,8 +81,27 @@ describe('startLumor', () => {
   });
 
   it('starts offline as a guest when no address is built in or stored', async () => {
-    const scope = await startLumor(platform(), offlineBuild);
+    const p = platform();
+    const scope = await startLumor(p, offlineBuild);
     expect(scope.appSettings.readerSettings.themeMode).toBe('light');
+    expect(Object.keys(scope)).toEqual([
+      'appSettings',
+      'auth',
+      'sync',
+      'events',
+      'announcements',
+      'apiClient',
+      'levels',
+      'roadmap',
+      'profile',
+      'daily',
+      'userDb',
+    ]);
+    // No reminder, no synchronisation, and the notifications are still prepared.
+    expect(p.device.notifications.defaultIcon).toBeDefined();
+    expect(p.device.notifications.pending.size).toBe(0);
+    expect(p.requests).toEqual(['edge to edge']);
+    expect(scope.events.progress).toEqual({});
     const failure = await scope.apiClient.get('/v1/auth/me').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({
@@ -80,6 +109,21 @@ describe('startLumor', () => {
       statusCode: 0,
       code: 'offline',
     });
+  });
+
+  it('schedules the enabled reminder anew at every start', async () => {
+    const p = platform({ notify_enabled: 'true', notify_hour: '19', notify_minute: '0' });
+    await startLumor(p, offlineBuild);
+    const [reminder] = p.device.notifications.pending.values();
+    expect([reminder?.hour, reminder?.minute]).toEqual([19, 0]);
+  });
+
+  it.each([
+    ['a known voice is adopted', 'nicholas', 'nicholas'],
+    ['an unknown one keeps the default', 'robot', 'sophie'],
+  ])('loads the speech voice: %s', async (_, stored, expected) => {
+    await startLumor(platform({ lumor_tts_voice: JSON.stringify(stored) }), offlineBuild);
+    expect(ListeningService.instance.voiceId).toBe(expected);
   });
 
   it('restores a stored session onto the shared client and the account database', async () => {
@@ -96,6 +140,8 @@ describe('startLumor', () => {
     expect(scope.auth.isSignedIn).toBe(true);
     expect(scope.apiClient.token).toBe('tok-1');
     expect(scope.userDb.generation).toBe(1);
+    // A signed-in start synchronises in the background.
+    await vi.waitFor(() => expect(p.requests.some((r) => r.includes('/v1/sync/'))).toBe(true));
   });
 
   it('still starts when the preference store cannot be opened', async () => {
@@ -116,12 +162,18 @@ describe('startLumor', () => {
       LanguageRouter.instance,
       AnalysisRepository.instance,
       DefinitionService.instance,
+      ListeningService.instance,
+      MicroFeedService.instance,
+      NotificationService.instance,
+      courseServer.progressSession.value,
     ];
     const first = await startLumor(platform(), offlineBuild);
     const before = shared();
     expect(before[0]).toBe(first.userDb);
     const second = await startLumor(platform(), offlineBuild);
     expect(UserDb.instance).toBe(second.userDb);
+    expect(MicroFeedService.instance.api).toBe(second.apiClient);
+    expect(courseServer.contentClient.value).toBe(second.apiClient);
     shared().forEach((instance, i) => expect(instance).not.toBe(before[i]));
   });
 });

@@ -1,5 +1,8 @@
-import type { AppScope } from './app_scope';
 import type { LumorConfig } from './config';
+import { wireDeviceServices } from './device_platform';
+import type { DevicePlatform } from './device_platform';
+import { wireCourseServer } from '../course/services/course_wiring';
+import { EventsController } from '../services/events/events_controller';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import type { GoogleSignIn } from '../platform/google_sign_in';
@@ -19,10 +22,17 @@ import { ApiClient } from '../services/server/api_client';
 import { AuthService } from '../services/account/auth_service';
 import { LevelService } from '../services/account/level_service';
 import { ProfileService } from '../services/account/profile_service';
+import { DailyService } from '../services/daily/daily_service';
+import { DailyWidget } from '../services/device/daily_widget';
+import { NotificationService } from '../services/device/notification_service';
+import { MicroFeedService } from '../services/feed/micro_feed_service';
+import { ListeningService } from '../services/listening/listening_service';
+import { RoadmapService } from '../services/roadmap/roadmap_service';
 import { StudyService } from '../services/study/study_service';
 import { SyncService } from '../services/sync/sync_service';
 import { UserDb } from '../services/user_db/user_db';
 import { AppSettings } from '../state/app_settings';
+import type { AppScope } from '../widgets/app_scope';
 
 /** The device interfaces a run is built over: the browser's in the app, in-memory ones in tests. */
 export interface StartupPlatform {
@@ -36,22 +46,32 @@ export interface StartupPlatform {
   sqlite: SqliteOpener & SqliteFileStore;
   /** The address the shipped assets' paths resolve against. */
   assetBaseUrl: () => string;
+  /** Asks the system to let the app draw behind its status and navigation bars. */
+  requestEdgeToEdge: () => Promise<void>;
+  device: DevicePlatform;
 }
 
 /**
  * Builds, in their fixed order, the services that live for the whole run and wires the shared
- * instances to them. Never fails.
+ * instances to them. Never fails; what it only starts runs on beside the first frames.
  */
 export async function startLumor(
   platform: StartupPlatform,
   config: LumorConfig,
 ): Promise<AppScope> {
+  wireDeviceServices(platform.device);
   const { clock, http, openPreferences } = platform;
   const userDb = new UserDb({ opener: platform.sqlite, clock });
   UserDb.shared.wire(userDb);
-  const study = new StudyService({ openStore: openPreferences, clock });
+  const study = new StudyService({
+    openStore: openPreferences,
+    clock,
+    redrawWidget: () => DailyWidget.refresh(),
+  });
   StudyService.shared.wire(study);
   PalaceStore.shared.wire(new PalaceStore({ userDb, clock }));
+
+  platform.requestEdgeToEdge().catch((error: unknown) => debugLog('app', error));
 
   const appSettings = new AppSettings({
     openStore: openPreferences,
@@ -62,6 +82,10 @@ export async function startLumor(
   AnalysisRepository.analysisBaseUrl = appSettings.backendUrl;
   AnalysisRepository.translationUrl = appSettings.syncUrl;
   wireWordAnalysis(platform, config, userDb);
+
+  const listening = new ListeningService({ openStore: openPreferences });
+  ListeningService.shared.wire(listening);
+  await listening.loadPreferences();
 
   const apiClient = new ApiClient(appSettings.syncUrl, http);
   const auth = new AuthService({
@@ -76,20 +100,40 @@ export async function startLumor(
   study.configure(auth);
   await auth.load();
 
+  MicroFeedService.configure(apiClient);
+  wireCourseServer(apiClient, auth);
+
   const sync = new SyncService({ api: apiClient, auth, userDb, clock });
+  const events = new EventsController(apiClient, auth);
   const announcements = new AnnouncementsController(apiClient, auth, openPreferences);
+  events.refresh().catch((error: unknown) => debugLog('events', error));
   announcements.refresh().catch((error: unknown) => debugLog('announcements', error));
+
+  const notifications = NotificationService.instance;
+  await notifications.init();
+  if (appSettings.notifyEnabled) {
+    await notifications.scheduleDailyReminder(appSettings.notifyHour, appSettings.notifyMinute);
+  }
+
   if (auth.isSignedIn) sync.sync().catch(() => undefined);
 
   return {
     appSettings,
-    userDb,
     auth,
     sync,
+    events,
     announcements,
     apiClient,
     levels: new LevelService(apiClient),
+    roadmap: new RoadmapService(apiClient),
     profile: new ProfileService(apiClient),
+    daily: new DailyService({
+      api: apiClient,
+      openStore: openPreferences,
+      clock,
+      redrawWidget: () => DailyWidget.refresh(),
+    }),
+    userDb,
   };
 }
 

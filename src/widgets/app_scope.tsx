@@ -1,9 +1,12 @@
 import { createContext, useContext } from 'react';
+import type { EventsController } from '../services/events/events_controller';
 import type { AnnouncementsController } from '../services/announcements/announcements_service';
 import type { ApiClient } from '../services/server/api_client';
 import type { AuthService } from '../services/account/auth_service';
 import type { LevelService } from '../services/account/level_service';
 import type { ProfileService } from '../services/account/profile_service';
+import type { DailyService } from '../services/daily/daily_service';
+import type { RoadmapService } from '../services/roadmap/roadmap_service';
 import type { SyncService } from '../services/sync/sync_service';
 import type { UserDb } from '../services/user_db/user_db';
 import type { AppSettings } from '../state/app_settings';
@@ -11,20 +14,25 @@ import type { AppSettings } from '../state/app_settings';
 /** The objects that start-up makes once and every screen reaches for the whole run. */
 export interface AppScope {
   readonly appSettings: AppSettings;
-  /** The active account's database, also `UserDb.instance`. */
-  readonly userDb: UserDb;
   readonly auth: AuthService;
   readonly sync: SyncService;
+  readonly events: EventsController;
   readonly announcements: AnnouncementsController;
   readonly apiClient: ApiClient;
   readonly levels: LevelService;
+  readonly roadmap: RoadmapService;
   readonly profile: ProfileService;
+  readonly daily: DailyService;
+  /** The active account's database, also `UserDb.instance`. */
+  readonly userDb: UserDb;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);
 
+/** Publishes the scope to every view below; the root of the app is its only user. */
 export const AppScopeProvider = AppScopeContext.Provider;
 
+/** The shared objects; a view that should follow one of the notifying ones wraps it in useNotifier. */
 export function useAppScope(): AppScope {
   const scope = useContext(AppScopeContext);
   if (!scope) throw new Error('useAppScope outside AppScopeProvider');

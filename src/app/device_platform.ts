@@ -1,0 +1,45 @@
+import { WebAudioAssets, type AssetAudio } from '../platform/audio';
+import { deviceDailyWidgetChannel, type DailyWidgetChannel } from '../platform/daily_widget';
+import { deviceHaptics, type HapticFeedback } from '../platform/haptics';
+import { deviceNotifications, type LocalNotifications } from '../platform/notifications';
+import { browserTimeZone, type DeviceTimeZone } from '../platform/time_zone';
+import { BrowserScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
+import { DailyWidget } from '../services/device/daily_widget';
+import { sharedHaptics } from '../services/device/haptic';
+import { InterfaceSounds } from '../services/device/interface_sounds';
+import { NotificationService } from '../services/device/notification_service';
+import { keepAwakeWakeLock } from '../widgets/keep_awake';
+
+/** The device's own facilities beside the screen: notifications, sound, haptics, wake lock, widget. */
+export interface DevicePlatform {
+  notifications: LocalNotifications;
+  haptics: HapticFeedback;
+  wakeLock: ScreenWakeLock;
+  /** Plays the shipped sounds. */
+  audio: AssetAudio;
+  dailyWidget: DailyWidgetChannel;
+  timeZone: DeviceTimeZone;
+}
+
+/** The web build's facilities; inside the packaged app, Capacitor's where a plugin gives one. */
+export function browserDevicePlatform(): DevicePlatform {
+  return {
+    notifications: deviceNotifications(),
+    haptics: deviceHaptics(),
+    wakeLock: new BrowserScreenWakeLock(),
+    audio: new WebAudioAssets(),
+    dailyWidget: deviceDailyWidgetChannel(),
+    timeZone: browserTimeZone,
+  };
+}
+
+/** Builds the device services over `device` and wires their process-wide instances. */
+export function wireDeviceServices(device: DevicePlatform): void {
+  NotificationService.shared.wire(
+    new NotificationService({ notifications: device.notifications, timeZone: device.timeZone }),
+  );
+  InterfaceSounds.shared.wire(new InterfaceSounds(device.audio));
+  DailyWidget.shared.wire(new DailyWidget(device.dailyWidget));
+  sharedHaptics.wire(device.haptics);
+  keepAwakeWakeLock.wire(device.wakeLock);
+}

@@ -1,0 +1,155 @@
+import { pageBaseUrl } from './page_base_url';
+
+/** A player of the app's shipped sounds. */
+export interface AssetPlayer {
+  /** Stops what it is playing; nothing when idle. */
+  stop(): Promise<void>;
+  /** Starts the shipped asset at `path` ("sounds/ui_open.ogg") at `volume`, 0 to 1. */
+  play(path: string, volume: number): Promise<void>;
+}
+
+/** The device's output for shipped sounds. */
+export interface AssetAudio {
+  /**
+   * A player that mixes with other audio instead of interrupting it, follows the silent switch and
+   * keeps nothing awake. `id` names it for diagnostics. Rejects when the device has no audio.
+   */
+  createPlayer(id: string): Promise<AssetPlayer>;
+}
+
+// A resume that the page is not yet allowed (no touch so far) never settles; wait no longer.
+const resumeWaitMs = 150;
+
+/**
+ * Web Audio: one context for all players, each decoded sound kept for the run, so a sound starts
+ * without delay from its second play on. Unlike a media element it takes no media session, so it
+ * plays beside other sound rather than pausing it.
+ */
+export class WebAudioAssets implements AssetAudio {
+  private context: AudioContext | undefined;
+  private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+
+  /** `baseUrl`: the address the assets folder lies under. */
+  constructor(private readonly baseUrl: () => string = pageBaseUrl) {}
+
+  createPlayer(): Promise<AssetPlayer> {
+    try {
+      const context = (this.context ??= openContext());
+      return Promise.resolve(new WebAudioPlayer(context, (path) => this.buffer(context, path)));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private buffer(context: AudioContext, path: string): Promise<AudioBuffer> {
+    const url = new URL(`assets/${path}`, this.baseUrl()).href;
+    let buffer = this.buffers.get(url);
+    if (!buffer) {
+      buffer = decode(context, url, path);
+      // A sound that failed to load is tried again at its next play.
+      buffer.catch(() => this.buffers.delete(url));
+      this.buffers.set(url, buffer);
+    }
+    return buffer;
+  }
+}
+
+function openContext(): AudioContext {
+  if (typeof AudioContext === 'undefined') throw new Error('this browser has no Web Audio');
+  // Safari: an ambient session mixes with other apps' audio and stays quiet in silent mode.
+  const session = (navigator as { audioSession?: { type: string } }).audioSession;
+  if (session) session.type = 'ambient';
+  return new AudioContext({ latencyHint: 'interactive' });
+}
+
+async function decode(context: AudioContext, url: string, path: string): Promise<AudioBuffer> {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
+  return context.decodeAudioData(await reply.arrayBuffer());
+}
+
+class WebAudioPlayer implements AssetPlayer {
+  private current: AudioBufferSourceNode | undefined;
+
+  constructor(
+    private readonly context: AudioContext,
+    private readonly buffer: (path: string) => Promise<AudioBuffer>,
+  ) {}
+
+  stop(): Promise<void> {
+    this.current?.stop();
+    this.current = undefined;
+    return Promise.resolve();
+  }
+
+  async play(path: string, volume: number): Promise<void> {
+    const buffer = await this.buffer(path);
+    await this.running();
+    this.current?.stop();
+    const source = this.context.createBufferSource();
+    source.buffer = buffer;
+    const gain = this.context.createGain();
+    gain.gain.value = Math.min(1, Math.max(0, volume));
+    source.connect(gain).connect(this.context.destination);
+    source.onended = () => {
+      source.disconnect();
+      if (this.current === source) this.current = undefined;
+    };
+    source.start();
+    this.current = source;
+  }
+
+  // A sound that could not start now is dropped rather than heard late.
+  private async running(): Promise<void> {
+    const state = (): AudioContextState => this.context.state;
+    if (state() === 'running') return;
+    await Promise.race([
+      this.context.resume(),
+      new Promise((resolve) => setTimeout(resolve, resumeWaitMs)),
+    ]);
+    if (state() !== 'running') throw new Error('the page may not play sound before a touch');
+  }
+}
+
+/** Players that remember what they play; assets named in `missing` fail to load. */
+export class MemoryAssetAudio implements AssetAudio {
+  readonly players: MemoryAssetPlayer[] = [];
+  /** When set, making a player fails with this error. */
+  unavailable: Error | undefined;
+  readonly missing = new Set<string>();
+  createAttempts = 0;
+
+  createPlayer(id: string): Promise<AssetPlayer> {
+    this.createAttempts += 1;
+    if (this.unavailable) return Promise.reject(this.unavailable);
+    const player = new MemoryAssetPlayer(id, this.missing);
+    this.players.push(player);
+    return Promise.resolve(player);
+  }
+}
+
+export class MemoryAssetPlayer implements AssetPlayer {
+  playing: { path: string; volume: number } | undefined;
+  /** Every sound started, in order. */
+  readonly started: { path: string; volume: number }[] = [];
+  /** The sounds that a stop cut off. */
+  readonly cutOff: string[] = [];
+
+  constructor(
+    readonly id: string,
+    private readonly missing: ReadonlySet<string>,
+  ) {}
+
+  stop(): Promise<void> {
+    if (this.playing) this.cutOff.push(this.playing.path);
+    this.playing = undefined;
+    return Promise.resolve();
+  }
+
+  play(path: string, volume: number): Promise<void> {
+    if (this.missing.has(path)) return Promise.reject(new Error(`${path}: not found`));
+    this.playing = { path, volume };
+    this.started.push(this.playing);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,136 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { exitApp, onSystemBack } from '../../platform/app_lifecycle';
+import { useNotifier } from '../../utils/use_notifier';
+import { browserHistory } from './history_port';
+import { NavigationHistory } from './navigation_history';
+import {
+  NavigatorContext,
+  RouteVisibleContext,
+  routeZIndex,
+  useNavigatorStack,
+} from './navigator_context';
+import type { NavigatorStack, RouteContent } from './navigator_context';
+import { OverlayRoutes } from './overlays';
+import { RouteStack } from './route_stack';
+
+// The page's history outlives every navigator: an account change replaces the navigator only.
+let pageHistory: NavigationHistory | undefined;
+const sharedHistory = (): NavigationHistory =>
+  (pageHistory ??= new NavigationHistory(browserHistory()));
+
+// The navigator on screen, for code outside the view tree (such as the browser tests' handles).
+let mounted: NavigatorStack | undefined;
+
+/** The stack of the navigator on screen; undefined before it is shown. */
+export function mountedNavigator(): NavigatorStack | undefined {
+  return mounted;
+}
+
+const pageEnter = keyframes`
+  from { opacity: 0; transform: translateY(24px); }
+  to { opacity: 1; transform: none; }
+`;
+
+// A covered page hides once the page above it has faded in, keeping its layout and scroll.
+function PageLayer(props: {
+  visible: boolean;
+  zIndex: number;
+  enters: boolean;
+  children: ReactNode;
+}) {
+  const { visible, zIndex, enters, children } = props;
+  return (
+    <RouteVisibleContext.Provider value={visible}>
+      <Box
+        inert={!visible}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex,
+          overflowY: 'auto',
+          bgcolor: 'background.default',
+          visibility: visible ? 'visible' : 'hidden',
+          transition: visible ? 'none' : 'visibility 0s linear 240ms',
+          animation: enters ? `${pageEnter} 220ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        {children}
+      </Box>
+    </RouteVisibleContext.Provider>
+  );
+}
+
+export interface NavigatorProps {
+  /** The page under every pushed one. */
+  readonly home: ReactNode;
+  /** The history to follow; the page's own unless a test gives one. */
+  readonly history?: NavigationHistory;
+}
+
+/**
+ * The one stack of pages over the home page, with the sheets and dialogs opened on them. The
+ * system back (browser, phone gesture, Android's button) closes the top one; on the home page
+ * Android's back button leaves the app.
+ */
+export function Navigator({ home, history }: NavigatorProps) {
+  const [stack] = useState(() => new RouteStack<RouteContent>(history ?? sharedHistory()));
+  useEffect(() => {
+    stack.attach();
+    mounted = stack;
+    const stopSystemBack = onSystemBack(() => {
+      if (!stack.pop()) exitApp();
+    });
+    return () => {
+      stopSystemBack();
+      if (mounted === stack) mounted = undefined;
+      stack.dispose();
+    };
+  }, [stack]);
+  useNotifier(stack);
+
+  const { routes } = stack;
+  const pages = routes.filter((route) => route.kind === 'page');
+  const top = pages.at(-1);
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <PageLayer visible={top === undefined} zIndex={0} enters={false}>
+          {home}
+        </PageLayer>
+        {pages.map((route) => (
+          <PageLayer
+            key={route.id}
+            visible={route === top}
+            zIndex={routeZIndex(routes.indexOf(route))}
+            enters
+          >
+            {route.content.node}
+          </PageLayer>
+        ))}
+      </Box>
+      <OverlayRoutes stack={stack} />
+    </NavigatorContext.Provider>
+  );
+}
+
+export interface NavigatorHandle {
+  /** Shows `page` over the current one; resolves with what it is popped with. */
+  push<T>(page: ReactNode): Promise<T | undefined>;
+  /** Closes the top page, sheet or dialog with `result`; false on the home page. */
+  pop(result?: unknown): boolean;
+}
+
+export function useNavigator(): NavigatorHandle {
+  const stack = useNavigatorStack();
+  return useMemo(
+    () => ({
+      push: <T,>(page: ReactNode) => stack.push<T>('page', () => ({ node: page, options: {} })),
+      pop: (result?: unknown) => stack.pop(result),
+    }),
+    [stack],
+  );
+}

@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { interfaceSoundAsset } from '../../src/services/device/interface_sounds';
+
+const assets = new URL('../../public/assets/', import.meta.url);
+const read = (path: string) => readFileSync(new URL(path, assets));
+const ascii = (bytes: Buffer, start: number, length: number) =>
+  bytes.subarray(start, start + length).toString('latin1');
+
+const interfaceAssets = [...new Set(Object.values(interfaceSoundAsset))].sort();
+
+describe('the shipped sounds', () => {
+  it.each(interfaceAssets)('%s is a small mono Ogg Vorbis file', (path) => {
+    const bytes = read(path);
+    expect(bytes.length).toBeLessThan(40 * 1024);
+    expect(ascii(bytes, 0, 4)).toBe('OggS');
+    // The first page holds the Vorbis identification header: type 1, then "vorbis".
+    expect(bytes[28]).toBe(1);
+    expect(ascii(bytes, 29, 6)).toBe('vorbis');
+    expect(bytes[39]).toBe(1);
+  });
+
+  it('sounds/page_turn.wav is a small mono 16-bit PCM WAV file', () => {
+    const bytes = read('sounds/page_turn.wav');
+    expect(bytes.length).toBeLessThan(40 * 1024);
+    expect([ascii(bytes, 0, 4), ascii(bytes, 8, 4), ascii(bytes, 12, 4)]).toEqual([
+      'RIFF',
+      'WAVE',
+      'fmt ',
+    ]);
+    expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
+    expect({
+      format: bytes.readUInt16LE(20),
+      channels: bytes.readUInt16LE(22),
+      bits: bytes.readUInt16LE(34),
+    }).toEqual({ format: 1, channels: 1, bits: 16 });
+  });
+});
