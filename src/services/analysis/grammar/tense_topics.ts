@@ -14,7 +14,7 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
       {
         title: 'Как образуется',
         body:
-          'Основа глагола + личные окончания: -m, -š, (без окончания), -mo, -te, -u/-ju/-e.\n' +
+          'Основа глагола + личные окончания: -m, -š, — (без окончания), -mo, -te, а в 3-м лице множественного числа -ju, -u или -e.\n' +
           'По соединительному гласному глаголы делятся на три класса:\n' +
           '• A: imati → imam, imaš, ima, imamo, imate, imaju\n' +
           '• E: pisati → pišem, pišeš, piše, pišemo, pišete, pišu\n' +
@@ -25,7 +25,7 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
         body:
           '• В 3-м лице единственного числа окончания нет: on radi, ona piše.\n' +
           '• 3-е лицо множественного числа зависит от класса: -aju (imaju), -u (pišu), -e (govore).\n' +
-          '• Глаголы на -ovati/-ivati получают -uj-: putovati → putujem, kupovati → kupujem.',
+          '• Глаголы на -ovati, -evati и -ivati получают -uj-: putovati → putujem, kupovati → kupujem, pokazivati → pokazujem.',
       },
       {
         title: 'Примеры',
@@ -55,13 +55,13 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
         body:
           'Краткие формы biti (sam, si, je, smo, ste, su) + причастие: -o/-la/-lo в единственном числе, -li/-le/-la во множественном. Причастие согласуется с подлежащим в роде и числе:\n' +
           '• radio sam / radila sam — я работал / я работала\n' +
-          '• radili smo / radile smo — мы работали (мужчины / женщины)',
+          '• radili smo / radile smo — мы работали (мужчины или смешанная компания / только женщины)',
       },
       {
         title: 'Порядок слов',
         body:
           '• Краткие формы biti — энклитики: они никогда не открывают фразу. Можно «Radio sam.» или «Ja sam radio.», но никогда «Sam radio».\n' +
-          '• С возвратными глаголами je обычно опускается: «On se smejao» — он смеялся.',
+          '• В 3-м лице единственного числа при возвратном глаголе je обычно опускается: «On se smejao» — он смеялся.',
       },
       {
         title: 'Примеры',
@@ -115,18 +115,18 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
     title: 'Аорист (aorist)',
     subtitle: 'простое прошедшее — в книгах и коротких репликах',
     intro:
-      'Аорист — прошедшее время из одного слова для завершённого действия. Он жив в литературе и в коротких эмоциональных репликах и почти всегда образуется от глаголов совершенного вида.',
+      'Аорист — прошедшее время из одного слова для завершённого действия. Он жив в литературе и в коротких эмоциональных репликах и чаще всего образуется от глаголов совершенного вида.',
     sections: [
       {
         title: 'Как образуется',
         body:
-          'Окончания: -h, -∅/-e, -∅/-e, -smo, -ste, -še; после основы на согласный: -oh, -e, -e, -osmo, -oste, -oše.\n' +
+          'После основы на гласный: -h, — (без окончания), —, -smo, -ste, -še; после основы на согласный: -oh, -e, -e, -osmo, -oste, -oše (k и g перед -e переходят в č и ž: reče, pomože).\n' +
           '• pogledati: pogledah, pogleda, pogleda, pogledasmo, pogledaste, pogledaše\n' +
           '• reći: rekoh, reče, reče, rekosmo, rekoste, rekoše',
       },
       {
         title: 'biti в аористе',
-        body: 'bih, bi, bi, bismo, biste, biše. Эти же формы — вспомогательный глагол условного наклонения: «Ja bih došao» — я бы пришёл.',
+        body: 'bih, bi, bi, bismo, biste, biše. Почти те же формы (только в 3-м лице множественного числа bi вместо biše) служат вспомогательным глаголом условного наклонения: «Ja bih došao» — я бы пришёл, «Oni bi došli» — они бы пришли.',
       },
       {
         title: 'Как узнать в тексте',
@@ -141,7 +141,7 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
       {
         front: 'Аорист (aorist) — простое прошедшее',
         tag: TENSE_TAG,
-        back: '-h, -∅/-e, -∅/-e, -smo, -ste, -še (после согласного -oh, -e, -e, -osmo, -oste, -oše).\nrekoh, reče, rekosmo — от reći',
+        back: 'После гласного: -h, —, —, -smo, -ste, -še (pogledah, pogleda).\nПосле согласного: -oh, -e, -e, -osmo, -oste, -oše (rekoh, reče — от reći).',
       },
     ],
   },
@@ -150,7 +150,7 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
     title: 'Имперфект (imperfekat)',
     subtitle: 'простое прошедшее длительное — почти только в книгах',
     intro:
-      'Имперфект — прошедшее время длительного или повторяющегося действия. Из живой речи он почти ушёл, встречается в основном в книгах и образуется только от глаголов несовершенного вида.',
+      'Имперфект — прошедшее время длительного или повторяющегося действия. Из живой речи он почти ушёл, встречается в основном в книгах и образуется почти только от глаголов несовершенного вида.',
     sections: [
       {
         title: 'Как образуется',
@@ -188,7 +188,7 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
       {
         title: 'Как образуется',
         body:
-          'Два равноправных способа:\n' +
+          'Два способа:\n' +
           '• перфект глагола biti + причастие: bio sam radio, bila je otišla\n' +
           '• имперфект глагола biti + причастие: bejah radio (книжный вариант)',
       },
@@ -216,7 +216,9 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
     sections: [
       {
         title: 'Как образуется',
-        body: 'budem, budeš, bude, budemo, budete, budu + причастие: budem radio, budeš čitala, budemo živeli.',
+        body:
+          'budem, budeš, bude, budemo, budete, budu + причастие: budem radio, budeš čitala, budemo živeli.\n' +
+          '• С глаголами совершенного вида вместо него обычно ставят презент: «Kad dođem, javiću ti» — когда приду, дам тебе знать.',
       },
       {
         title: 'Примеры',

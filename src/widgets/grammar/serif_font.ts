@@ -1,0 +1,2 @@
+/** The serif face of word forms: NotoSerif where the device has it, else the system serif. */
+export const serifFontFamily = '"NotoSerif", serif';
