@@ -67,6 +67,7 @@ export default defineConfig(({ mode }) => ({
           userDb: page('./e2e/harness/user_db.html'),
           documents: page('./e2e/harness/documents.html'),
           account: page('./e2e/harness/account.html'),
+          wordPanel: page('./e2e/harness/word_panel.html'),
         },
       },
     }),

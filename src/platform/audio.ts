@@ -153,3 +153,97 @@ export class MemoryAssetPlayer implements AssetPlayer {
     return Promise.resolve();
   }
 }
+
+/** A player of one remote recording at a time, such as spoken text from the server. */
+export interface RemotePlayer {
+  /** Plays `url` from its start, cutting off what was playing; rejects when it cannot start. */
+  play(url: string): Promise<void>;
+  stop(): Promise<void>;
+  /** Tells `listener` whenever playing starts or ends; returns the unsubscribe. */
+  onPlayingChange(listener: (playing: boolean) => void): () => void;
+  /** Stops and releases the player; it plays nothing afterwards. */
+  dispose(): void;
+}
+
+/** The playing-state listeners of a remote player. */
+abstract class PlayingListeners {
+  private readonly listeners = new Set<(playing: boolean) => void>();
+
+  onPlayingChange(listener: (playing: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected clearListeners(): void {
+    this.listeners.clear();
+  }
+
+  protected emit(playing: boolean): void {
+    for (const listener of this.listeners) listener(playing);
+  }
+}
+
+/** A media element per player: remote speech streams as it downloads. */
+export class MediaElementPlayer extends PlayingListeners implements RemotePlayer {
+  private element: HTMLAudioElement | undefined;
+  private disposed = false;
+
+  async play(url: string): Promise<void> {
+    if (this.disposed) return;
+    if (typeof Audio === 'undefined') throw new Error('this browser has no media elements');
+    const element = (this.element ??= this.open());
+    element.pause();
+    element.src = url;
+    element.currentTime = 0;
+    await element.play();
+  }
+
+  stop(): Promise<void> {
+    this.element?.pause();
+    this.emit(false);
+    return Promise.resolve();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.element?.pause();
+    this.element?.removeAttribute('src');
+    this.element = undefined;
+    this.clearListeners();
+  }
+
+  private open(): HTMLAudioElement {
+    const element = new Audio();
+    element.preload = 'auto';
+    element.addEventListener('playing', () => this.emit(true));
+    for (const end of ['pause', 'ended', 'error'] as const) {
+      element.addEventListener(end, () => this.emit(false));
+    }
+    return element;
+  }
+}
+
+/** A remote player that records what it was asked to play; `failing` makes every play reject. */
+export class MemoryRemotePlayer extends PlayingListeners implements RemotePlayer {
+  readonly played: string[] = [];
+  failing: Error | undefined;
+  disposed = false;
+
+  play(url: string): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (this.failing) return Promise.reject(this.failing);
+    this.played.push(url);
+    this.emit(true);
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.emit(false);
+    return Promise.resolve();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.clearListeners();
+  }
+}

@@ -10,6 +10,7 @@ import { profileRoutes } from './routes/profile';
 import { studyRoutes } from './routes/study';
 import { syncRoutes } from './routes/sync';
 import { testingRoutes } from './routes/testing';
+import { ttsRoutes } from './routes/tts';
 import { ServerState } from './state';
 
 export type ContractServer = { url: string; state: ServerState; close(): Promise<void> };
@@ -23,6 +24,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   authRoutes,
   profileRoutes,
   analysisRoutes,
+  ttsRoutes,
 ];
 
 const corsHeaders = {

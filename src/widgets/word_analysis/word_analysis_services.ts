@@ -1,0 +1,85 @@
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+import type { FeatureMap } from '../../models/grammar_features';
+import { MediaElementPlayer } from '../../platform/audio';
+import type { RemotePlayer } from '../../platform/audio';
+import { AnalysisRepository } from '../../services/analysis/analysis_repository';
+import { DefinitionService } from '../../services/analysis/definition_service';
+import { lightHaptic } from '../../services/device/haptic';
+import { InterfaceSound, InterfaceSounds } from '../../services/device/interface_sounds';
+import { ListeningService } from '../../services/listening/listening_service';
+import type { UserDb } from '../../services/user_db/user_db';
+import type { AppSettings } from '../../state/app_settings';
+import type { WordPanelDeps } from './word_panel_controller';
+import type { VocabularyStore } from './word_save';
+
+/** What "Почему так?" opens for: the tapped word and its analysis. */
+export interface GrammarRequest {
+  readonly word: string;
+  readonly lemma: string;
+  readonly upos: string;
+  readonly feats: FeatureMap;
+}
+
+/** Everything the panel calls outside itself; the app gives the process-wide objects. */
+export interface WordAnalysisServices {
+  readonly analyze: WordPanelDeps['analyze'];
+  readonly lookupDefinition: WordPanelDeps['lookupDefinition'];
+  readonly voices: WordPanelDeps['voices'];
+  readonly createPlayer: () => RemotePlayer;
+  /** The vocabulary of the account that is active now; its writes fail once the account changes. */
+  readonly vocabulary: () => VocabularyStore;
+  readonly settings: AppSettings;
+  /** The confirmation after a save: a haptic tap and, when enabled, the sound. */
+  readonly confirmSaved: (soundEnabled: boolean) => void;
+  /** The grammar screen page; none where the host has no pages. */
+  readonly grammarScreen?: (request: GrammarRequest) => ReactNode;
+}
+
+/** The vocabulary of `userDb`, fenced to the account active when it was asked for. */
+export function accountVocabulary(userDb: UserDb): VocabularyStore {
+  const generation = userDb.generation;
+  return {
+    addVocabulary: (entry) => userDb.addVocabulary(entry, generation),
+    removeVocabulary: (id) => userDb.removeVocabulary(id, generation),
+  };
+}
+
+/** The panel's services made of the objects that start-up wired. */
+export function wiredWordAnalysisServices(
+  settings: AppSettings,
+  userDb: () => UserDb,
+  grammarScreen?: (request: GrammarRequest) => ReactNode,
+): WordAnalysisServices {
+  return {
+    analyze: (...args) => AnalysisRepository.instance.analyzeToken(...args),
+    lookupDefinition: (lemma) => DefinitionService.instance.lookup(lemma),
+    voices: {
+      get voiceId() {
+        return ListeningService.instance.voiceId;
+      },
+      setVoice: (id) => ListeningService.instance.setVoice(id),
+      ttsUrl: (text) => ListeningService.instance.ttsUrl(text),
+    },
+    createPlayer: () => new MediaElementPlayer(),
+    vocabulary: () => accountVocabulary(userDb()),
+    settings,
+    confirmSaved: (soundEnabled) => {
+      lightHaptic();
+      const sounds = InterfaceSounds.instance;
+      sounds.enabled = soundEnabled;
+      void sounds.play(InterfaceSound.confirm);
+    },
+    ...(grammarScreen ? { grammarScreen } : {}),
+  };
+}
+
+const ServicesContext = createContext<WordAnalysisServices | null>(null);
+
+export const WordAnalysisServicesProvider = ServicesContext.Provider;
+
+export function useWordAnalysisServices(): WordAnalysisServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useWordAnalysisServices outside WordAnalysisServicesProvider');
+  return services;
+}

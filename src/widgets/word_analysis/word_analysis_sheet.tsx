@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import type { Token } from '../../utils/serbian_tokenizer';
+import { useNavigator } from '../navigation/navigator';
+import { cssVar } from '../../theme/css_variables';
+import { LookupNavRow, SheetHandleBar } from './lookup_nav_row';
+import { WordAnalysisBody } from './word_analysis_body';
+
+export interface WordAnalysisSheetProps {
+  readonly bookId: number;
+  readonly paragraph: string;
+  readonly token: Token;
+  readonly canGoBack?: boolean;
+  readonly onBack?: () => void;
+  readonly onClose?: () => void;
+  readonly onHighlight?: (color: string) => void;
+}
+
+/** The word analysis as a bottom sheet: handle, the lookup's navigation row, then the body. */
+export function WordAnalysisSheet({
+  bookId,
+  paragraph,
+  token,
+  canGoBack = false,
+  onBack,
+  onClose,
+  onHighlight,
+}: WordAnalysisSheetProps) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        background: cssVar('surface'),
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        px: '20px',
+        pt: '8px',
+        pb: 'calc(24px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <SheetHandleBar onClose={() => navigator.pop()} />
+      {(canGoBack || onClose) && (
+        <LookupNavRow
+          canGoBack={canGoBack}
+          onBack={onBack}
+          onClose={onClose}
+          onHighlight={onHighlight}
+        />
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <WordAnalysisBody request={{ bookId, paragraph, token }} />
+      </Box>
+    </Box>
+  );
+}
