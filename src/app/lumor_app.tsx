@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
 import { HomeShell } from '../screens/home/home_shell';
 import { DashboardScreen } from '../screens/library/dashboard_screen';
 import type { AuthService } from '../services/account/auth_service';
@@ -13,8 +13,26 @@ import { useAppScope } from '../widgets/app_scope';
 import { Navigator } from '../widgets/navigation/navigator';
 import { SnackBarHost } from '../widgets/navigation/overlays';
 import { StudyOverlay } from '../widgets/study_overlay';
+import type { GrammarRequest } from '../widgets/word_analysis/word_analysis_services';
+import {
+  WordAnalysisServicesProvider,
+  wiredWordAnalysisServices,
+} from '../widgets/word_analysis/word_analysis_services';
 
 const library = <DashboardScreen />;
+
+// Loaded on the first "Почему так?", so the grammar pages cost nothing at start-up.
+const GrammarScreen = lazy(() =>
+  import('../screens/grammar/grammar_screen').then((module) => ({ default: module.GrammarScreen })),
+);
+
+function grammarPage(request: GrammarRequest) {
+  return (
+    <Suspense fallback={null}>
+      <GrammarScreen {...request} />
+    </Suspense>
+  );
+}
 
 /** "guest", or "user:" and the signed-in account's id. */
 function identityOf(auth: AuthService): string {
@@ -26,7 +44,7 @@ function identityOf(auth: AuthService): string {
  * drops every page, sheet and dialog and starts the home shell anew for the new account.
  */
 export function LumorApp() {
-  const { appSettings, auth } = useAppScope();
+  const { appSettings, auth, userDb } = useAppScope();
   useNotifier(appSettings);
   const identity = useNotifier(auth, identityOf);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -38,6 +56,10 @@ export function LumorApp() {
   useEffect(() => {
     document.title = 'Люмор';
   }, []);
+  const panelServices = useMemo(
+    () => wiredWordAnalysisServices(appSettings, () => userDb, grammarPage),
+    [appSettings, userDb],
+  );
 
   return (
     <ThemeProvider theme={theme}>
@@ -52,9 +74,11 @@ export function LumorApp() {
             color: 'text.primary',
           }}
         >
-          <StudyOverlay>
-            <Navigator key={identity} home={<HomeShell key={identity} reading={library} />} />
-          </StudyOverlay>
+          <WordAnalysisServicesProvider value={panelServices}>
+            <StudyOverlay>
+              <Navigator key={identity} home={<HomeShell key={identity} reading={library} />} />
+            </StudyOverlay>
+          </WordAnalysisServicesProvider>
         </Box>
       </SnackBarHost>
     </ThemeProvider>
