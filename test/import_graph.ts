@@ -14,8 +14,8 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, path: string): string | undefined {
+  const base = resolve(dirname(from), path);
   return extensions
     .map((ext) => base + ext)
     .find((path) => existsSync(path) && statSync(path).isFile());

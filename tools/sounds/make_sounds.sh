@@ -30,10 +30,10 @@ notes() {
   shift
   i=0
   parts=""
-  for spec in "$@"; do
-    rest="${spec#*:}"
+  for entry in "$@"; do
+    rest="${entry#*:}"
     note "$work/note$i.wav" "${rest%%:*}" "${rest#*:}"
-    parts="$parts ${spec%%:*}:note$i.wav"
+    parts="$parts ${entry%%:*}:note$i.wav"
     i=$((i + 1))
   done
   # shellcheck disable=SC2086 # one word per note
@@ -45,8 +45,8 @@ layers() {
   target="$1"
   shift
   i=0
-  for spec in "$@"; do
-    sox "$work/${spec#*:}" "$work/voice$i.wav" pad "${spec%%:*}"
+  for entry in "$@"; do
+    sox "$work/${entry#*:}" "$work/voice$i.wav" pad "${entry%%:*}"
     i=$((i + 1))
   done
   sox -m "$work"/voice*.wav "$target"

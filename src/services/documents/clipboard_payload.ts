@@ -4,13 +4,13 @@ import {
   type SystemClipboard,
   unknownBinaryFormat,
 } from '../../platform/clipboard';
+import { maxImportBytes } from './import_limit';
 
 /** The first usable thing on the clipboard: a trimmed, non-empty text, or a named file. */
 export type ClipboardPayload =
   | { readonly text: string; readonly name?: undefined; readonly bytes?: undefined }
   | { readonly text?: undefined; readonly name: string; readonly bytes: Uint8Array };
 
-const maxFileBytes = 50_331_648;
 const readTimeoutMs = 30_000;
 const tooLargeMessage = 'Файл из буфера больше 48 МБ.';
 
@@ -74,7 +74,7 @@ async function _readFile(
   const reading = (async (): Promise<ClipboardPayload | null> => {
     const file = await entry.file(format);
     if (file === null) return null;
-    if (file.size !== null && file.size > maxFileBytes) {
+    if (file.size !== null && file.size > maxImportBytes) {
       throw new ClipboardImportException(tooLargeMessage);
     }
     const bytes = await _readLimited(file, abandon.signal);
@@ -110,7 +110,7 @@ async function _readLimited(file: ClipboardFile, abandon: AbortSignal): Promise<
       if (done) break;
       total += value.length;
       // Checked while reading too: a file that announced no size is cut off at the limit.
-      if (total > maxFileBytes) throw new ClipboardImportException(tooLargeMessage);
+      if (total > maxImportBytes) throw new ClipboardImportException(tooLargeMessage);
       chunks.push(value);
     }
   } catch (error) {

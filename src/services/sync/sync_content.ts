@@ -10,6 +10,7 @@ import {
   storeDownloadedContent,
   uploadedContentSha,
 } from '../user_db/user_db_books';
+import { paragraphsOf, readParagraphs } from '../user_db/book_text';
 import { pushAll } from './sync_push';
 import type { SessionPin, SyncSession } from './sync_session';
 import { SyncSessionChangedError } from './sync_session';
@@ -20,27 +21,12 @@ export const tooLargeSha = 'too-large';
 const uploadAttempts = 3;
 const uploadTimeoutMs = 180_000;
 
-/** A JSON array of strings, or none. */
-function paragraphsOf(value: unknown): string[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const list = value as unknown[];
-  return list.every((item): item is string => typeof item === 'string') ? list : undefined;
-}
-
-function decodeText(text: string): string[] | undefined {
-  try {
-    return paragraphsOf(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
-
 /** True when the book's text went up (or was refused as too large) and was recorded. */
 async function uploadOne(session: SyncSession, bookId: number): Promise<boolean> {
   if (!session.isCurrent()) throw new SyncSessionChangedError();
   const stored = await pendingBookContent(session.db(), bookId);
   // A book no longer pending, or a text that does not read, leaves nothing to upload.
-  const paragraphs = stored === undefined ? undefined : decodeText(stored);
+  const paragraphs = stored === undefined ? undefined : readParagraphs(stored);
   if (stored === undefined || paragraphs === undefined) return true;
   let sha = contentSha(paragraphs);
   session.check();

@@ -1,14 +1,17 @@
+/** A decoded JSON value as paragraphs when it is an array of strings, else undefined. */
+export function paragraphsOf(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const items = value as unknown[];
+  return items.every((item): item is string => typeof item === 'string') ? items : undefined;
+}
+
 /** A stored book text as its paragraphs, or undefined when it is no JSON array of strings. */
 export function readParagraphs(text: string): string[] | undefined {
-  let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    return paragraphsOf(JSON.parse(text));
   } catch {
     return undefined;
   }
-  if (!Array.isArray(decoded)) return undefined;
-  const items = decoded as unknown[];
-  return items.every((item) => typeof item === 'string') ? items : undefined;
 }
 
 /**
