@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium_path.mjs';
 
-const port = 4180;
+// A slot gives a run its own ports and folders, so that several runs can go on side by side.
+const slot = Number(process.env['LUMOR_E2E_SLOT'] ?? '0');
+const port = 4180 + 10 * slot;
+const outDir = slot === 0 ? 'dist' : `/tmp/lumor_e2e_${slot}/dist`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,6 +14,7 @@ export default defineConfig({
   retries: 0,
   globalSetup: './e2e/contract_server_setup.ts',
   reporter: 'list',
+  outputDir: slot === 0 ? 'test-results' : `/tmp/lumor_e2e_${slot}/results`,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
@@ -40,7 +44,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --mode e2e --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

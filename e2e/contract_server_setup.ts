@@ -5,8 +5,8 @@ export const e2eAccounts = {
   ana: { email: 'ana@example.test', password: 'lozinka-ana-1' },
 } as const;
 
-// Another port lets a second run go on beside the first.
-export const e2eServerPort = Number(process.env['LUMOR_E2E_SERVER_PORT'] ?? '4181');
+// Each run slot has its own port, so that runs can go on side by side.
+export const e2eServerPort = 4181 + 10 * Number(process.env['LUMOR_E2E_SLOT'] ?? '0');
 export const e2eServerUrl = `http://127.0.0.1:${e2eServerPort}`;
 
 /** Runs the application server's stand-in for the whole browser-test run. */
