@@ -1,5 +1,6 @@
 /** Devices for synchronisation tests: the real services over one contract server, each with its own files. */
 import type { Clock } from '../src/platform/clock';
+import { FixedClock } from '../src/platform/clock';
 import { MemoryGoogleSignIn } from '../src/platform/google_sign_in';
 import { FetchHttpClient } from '../src/platform/http';
 import { MemoryPreferences } from '../src/platform/preferences';
@@ -13,6 +14,7 @@ import { SyncService } from '../src/services/sync/sync_service';
 import { SessionPin, SyncSession } from '../src/services/sync/sync_session';
 import { UserDb } from '../src/services/user_db/user_db';
 import type { ContractServer } from './contract_server/server';
+import { startContractServer } from './contract_server/server';
 
 export type ServerSession = { id: string; token: string };
 
@@ -20,6 +22,23 @@ export type ServerSession = { id: string; token: string };
 export function serverAccount(server: ContractServer, email: string): ServerSession {
   const account = server.state.accounts.create({ email });
   return { id: account.id, token: server.state.accounts.issueToken(account.id) };
+}
+
+/** A fresh contract server with one account, Ana's, and a clock on a fixed morning. */
+export async function startSyncWorld(): Promise<{
+  server: ContractServer;
+  clock: FixedClock;
+  alice: ServerSession;
+}> {
+  const server = await startContractServer();
+  const clock = new FixedClock(Date.UTC(2026, 11, 21, 9, 0));
+  return { server, clock, alice: serverAccount(server, 'ana@example.rs') };
+}
+
+/** Stops the server of `startSyncWorld`, with any interception a test left in place. */
+export async function closeSyncWorld(server: ContractServer): Promise<void> {
+  server.state.sync.intercept = undefined;
+  await server.close();
 }
 
 export class Device {

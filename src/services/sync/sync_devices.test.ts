@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { json } from '../../../test/contract_server/router';
 import type { ContractServer } from '../../../test/contract_server/server';
-import { startContractServer } from '../../../test/contract_server/server';
 import type { ServerSession } from '../../../test/sync_fixture';
-import { Device, serverAccount } from '../../../test/sync_fixture';
-import { FixedClock } from '../../platform/clock';
+import { Device, closeSyncWorld, startSyncWorld } from '../../../test/sync_fixture';
+import type { FixedClock } from '../../platform/clock';
 import type { StudyRecorder } from '../user_db/study_recorder';
 import { contentSha } from '../user_db/user_db_books';
 
@@ -19,15 +18,10 @@ let clock: FixedClock;
 let alice: ServerSession;
 
 beforeEach(async () => {
-  server = await startContractServer();
-  clock = new FixedClock(Date.UTC(2026, 11, 21, 9, 0));
-  alice = serverAccount(server, 'ana@example.rs');
+  ({ server, clock, alice } = await startSyncWorld());
 });
 
-afterEach(async () => {
-  server.state.sync.intercept = undefined;
-  await server.close();
-});
+afterEach(() => closeSyncWorld(server));
 
 async function device(): Promise<Device> {
   const made = new Device(server.url, clock);

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { json } from '../../../test/contract_server/router';
 import type { ContractServer } from '../../../test/contract_server/server';
-import { startContractServer } from '../../../test/contract_server/server';
 import type { Interception, SyncRoute } from '../../../test/contract_server/sync_store';
 import type { ServerSession } from '../../../test/sync_fixture';
-import { Device, serverAccount } from '../../../test/sync_fixture';
+import { Device, closeSyncWorld, serverAccount, startSyncWorld } from '../../../test/sync_fixture';
 import { Palace, PalacePin, withPin } from '../../models/palace';
 import { PalaceStore } from '../../palace/palace_store';
-import { FixedClock } from '../../platform/clock';
+import type { FixedClock } from '../../platform/clock';
 import type { SqlRow } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import type { StudyRecorder } from '../user_db/study_recorder';
@@ -21,15 +20,10 @@ let clock: FixedClock;
 let alice: ServerSession;
 
 beforeEach(async () => {
-  server = await startContractServer();
-  clock = new FixedClock(Date.UTC(2026, 11, 21, 9, 0));
-  alice = serverAccount(server, 'ana@example.rs');
+  ({ server, clock, alice } = await startSyncWorld());
 });
 
-afterEach(async () => {
-  server.state.sync.intercept = undefined;
-  await server.close();
-});
+afterEach(() => closeSyncWorld(server));
 
 async function signedIn(session: ServerSession = alice, opener?: NodeSqliteOpener) {
   const device = new Device(server.url, clock, opener);
