@@ -1,50 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { analysisAddressSetter } from '../test/analysis_addresses';
-import { setDebugLogSink } from '../src/platform/debug_log';
-import { HandlerHttpClient, HttpConnectionError, httpResponse } from '../src/platform/http';
-import { NodeSqliteOpener } from '../src/platform/sqlite/sqlite_node';
-import { AnalysisRepository } from '../src/services/analysis/analysis_repository';
-import { EnglishEngine } from '../src/services/analysis/english/english_engine';
-import { LanguageRouter } from '../src/services/analysis/language_router';
-import { LexiconDb, lexiconFileName } from '../src/services/analysis/lexicon_db';
 import { _usableTranslation } from '../src/services/analysis/online_translation';
-import { UserDb } from '../src/services/user_db/user_db';
 import { SerbianTokenizer } from '../src/utils/serbian_tokenizer';
+import { offlineAnalysis } from '../tools/analysis_quality/offline_repository';
 
 // The offline road of a tapped word: no analysis or application server, the shipped lexicon.
-setDebugLogSink(() => undefined);
 const setAddresses = analysisAddressSetter();
 setAddresses({ analysisBaseUrl: '', translationUrl: '' });
-
+const { repository, lexicon } = offlineAnalysis();
 const read = (path: string) => readFileSync(new URL(path, import.meta.url));
-const opener = new NodeSqliteOpener();
-opener.files.write(lexiconFileName, new Uint8Array(read('../public/assets/lexicon.db')));
-// Every request fails as without a network, so nothing leaves the machine.
-const offline = new HandlerHttpClient(() => {
-  throw new HttpConnectionError('offline');
-});
-const lexicon = new LexiconDb({
-  opener,
-  readAsset: () => Promise.reject(new Error('the lexicon file is already there')),
-  http: offline,
-  downloadUrl: () => '',
-});
-const englishAsset = read('../public/assets/english/english_lexicon.json').toString('utf8');
-const router = new LanguageRouter({
-  engine: new EnglishEngine({
-    http: new HandlerHttpClient(() => httpResponse(200, {}, englishAsset)),
-    baseUrl: () => 'http://app.test/',
-  }),
-  knownSerbianForms: (words) => lexicon.knownSerbianForms(words),
-});
-const repository = new AnalysisRepository({
-  userDb: new UserDb({ opener: new NodeSqliteOpener() }),
-  lexicon,
-  router,
-  http: offline,
-  ...AnalysisRepository.onlineServices(offline, ''),
-});
 
 // Each paragraph is the text a reader hands over with a tapped word.
 const paragraphs = read('fixtures/serbian_prose_2000.txt')

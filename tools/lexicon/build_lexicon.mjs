@@ -9,12 +9,19 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { parseAtt, walkPaths } from './att_walk.mjs';
+import { readFormCounts, readTreebankWords, readingWeights } from './reading_weights.mjs';
 import { CITATION_TAGS, CLOSED_CLASS, mapAnalysis, splitAnalysis } from './tags.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const GENERATOR = '/usr/share/apertium/apertium-hbs-eng/eng-hbs_SR.autogen.bin';
 const TESSDATA = '/usr/share/tesseract-ocr/5/tessdata/srp_latn.traineddata';
 const output = process.argv[2] ?? join(here, '../../public/assets/lexicon.db');
+const DATA = join(here, '../../../shared/data');
+const FREQUENCY_LIST =
+  process.env.LUMOR_FREQUENCY_LIST ?? join(DATA, 'serbian_frequency/sr_50k.txt');
+const TREEBANK = process.env.LUMOR_TREEBANK ?? join(DATA, 'ud_serbian_set/sr_set-ud-dev.conllu');
+/** Every fifth treebank sentence is held out to check the analysis on: it never enters the build. */
+const isTuningSentence = (index) => (index + 1) % 5 !== 0;
 
 /** Order of parts of speech among the analyses of one form: the more frequent reading first. */
 const UPOS_RANK = [
@@ -41,6 +48,22 @@ const NEGATION = 'ne<part><neg>';
 const MAX_BYTES = 50 * 1024 * 1024;
 
 const key = (text) => text.trim().toLowerCase();
+
+/**
+ * Lemmas the generator writes in their Croatian form, and written variants of a word, with the
+ * Serbian lemma a reader looks up (ko, sto; sa for s).
+ */
+const SERBIAN_LEMMAS = new Map([
+  ['tko', 'ko'],
+  ['netko', 'neko'],
+  ['nitko', 'niko'],
+  ['itko', 'iko'],
+  ['svatko', 'svako'],
+  ['stol', 'sto'],
+  ['s', 'sa'],
+  ['k', 'ka'],
+]);
+const serbianLemma = (lemma) => SERBIAN_LEMMAS.get(lemma) ?? lemma;
 const byCodePoint = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
 
 function readTsv(path) {
@@ -136,14 +159,39 @@ const isMasculineNominative = (row) =>
   row.tags.includes('nom') &&
   row.tags.some((tag) => tag === 'm' || tag === 'ma' || tag === 'mi');
 
+/**
+ * The generator writes an indefinite masculine nominative for adjectives that have none, a cut-off
+ * stem (bivš, poslednj, današnj, domać, buduć): soft stems in -j, a consonant before š, and the
+ * present-participle adjectives in -ć. Real ones (lenj, moguć) occur in text.
+ */
+export function isCutOffStem(form) {
+  return /(?:j|[^aeiou]š)$/.test(form) || (/[aeiu]ć$/.test(form) && form.length > 4);
+}
+
+const hasTags = (row, tags) => tags.every((tag) => row.tags.includes(tag));
+
+/** True for an adjective whose indefinite masculine nominative is such a cut-off stem. */
+function cutOffIndefinite(group, inText) {
+  if (group.main !== 'adj') return false;
+  const citation = group.rows.find(
+    (row) => hasTags(row, ['sg', 'nom', 'ind']) && isMasculineNominative(row) && !isCompared(row),
+  );
+  return citation !== undefined && isCutOffStem(citation.form) && !inText(citation.form);
+}
+
 /** The Ekavian lemma: the generator's citation form of the (Ijekavian) source lemma. */
-function ekavianLemma(group) {
+function ekavianLemma(group, inText) {
   const wanted = CITATION_TAGS[group.main];
   const source = key(group.source);
   if (wanted) {
-    const citation = group.rows.find(
-      (row) => wanted.every((tag) => row.tags.includes(tag)) && !isCompared(row),
-    );
+    const citation = group.rows.find((row) => hasTags(row, wanted) && !isCompared(row));
+    if (citation && cutOffIndefinite(group, inText)) {
+      const definite = group.rows.find(
+        (row) =>
+          hasTags(row, ['sg', 'nom', 'def']) && isMasculineNominative(row) && !isCompared(row),
+      );
+      if (definite) return definite.form;
+    }
     if (citation) return citation.form;
   }
   if (group.rows.some((row) => row.form === source)) return source;
@@ -151,36 +199,56 @@ function ekavianLemma(group) {
   return plain ? plain.form : source;
 }
 
-function buildRows(russian, attested) {
+function buildRows(russian, attested, counted) {
   const curated = new Set(russian.lemmaRows.map((row) => row.word));
   const curatedPos = new Set(russian.lemmaRows.map((row) => `${row.word}\t${row.upos}`));
   const seen = new Map();
   const rows = [];
-  const groups = generatorGroups().map((group) => ({ ...group, lemma: ekavianLemma(group) }));
+  const inText = (form) => attested.has(form) || counted.has(form);
+  const groups = generatorGroups().map((group) => ({
+    ...group,
+    lemma: serbianLemma(ekavianLemma(group, inText)),
+  }));
   const lemmas = new Set(groups.map((group) => group.lemma));
   for (const group of groups) {
     const { lemma } = group;
     // A few entries stay Ijekavian (cvijet beside cvet); the Ekavian one is kept.
     if (lemma.includes('ije') && lemmas.has(lemma.replaceAll('ije', 'e'))) continue;
-    const whole = CLOSED_CLASS.has(group.main) || curated.has(lemma);
+    const adjective = group.main === 'adj';
+    // Every adjective of real text keeps its whole positive paradigm, so that any form of it is
+    // found with its real lemma: one the word list knows and some form of which is counted.
+    const whole =
+      CLOSED_CLASS.has(group.main) ||
+      curated.has(lemma) ||
+      (adjective && attested.has(lemma) && group.rows.some((row) => counted.has(row.form)));
     if (!whole && !attested.has(lemma) && !attestedForms(group, attested)) continue;
+    // Without an indefinite form the generator's indefinite rows are made up from the stem.
+    const noIndefinite = cutOffIndefinite(group, inText);
     for (const row of group.rows) {
-      // Of other lemmas, and of the long adjective, participle and comparison paradigms, only
-      // the forms that occur in the word list (and the lemma and masculine nominatives) stay;
-      // the size limit leaves no room for all of them.
-      const long =
-        isParticiple(row) || isCompared(row) || (group.main === 'adj' && !row.tags.includes('nom'));
+      if (noIndefinite && row.tags.includes('ind')) continue;
+      // An adjective's vocative is its nominative; the paradigm reads it from there.
+      if (adjective && row.tags.includes('voc')) continue;
+      // Of other lemmas, and of the participle and comparison paradigms, only the forms that occur
+      // in the word list (and the lemma and masculine nominatives) stay; the size limit leaves no
+      // room for all of them.
+      const long = isParticiple(row) || isCompared(row);
       const full = whole && !long;
       const headForm = row.form === lemma || (whole && isMasculineNominative(row));
       if (!full && !headForm && !attested.has(row.form)) continue;
-      // A verb of both aspects has each form twice; one row with both aspects says the same.
+      // A verb of both aspects has each form twice, and an adjective form that is both definite
+      // and indefinite too; one row with both says the same.
       const aspect = /(?:^|\|)Aspect=([\w,]+)/.exec(row.feats)?.[1];
-      const id = `${row.form}\t${lemma}\t${row.upos}\t${row.feats.replace(/Aspect=[\w,]+\|?/, '')}`;
+      const definite = /(?:^|\|)Definite=(\w+)/.exec(row.feats)?.[1];
+      const id = `${row.form}\t${lemma}\t${row.upos}\t${row.feats.replace(/(?:Aspect|Definite)=[\w,]+\|?/g, '')}`;
       const twin = seen.get(id);
       if (twin) {
         if (aspect && twin.aspect && aspect !== twin.aspect) {
           twin.feats = twin.feats.replace(/Aspect=[\w,]+/, 'Aspect=Imp,Perf');
           twin.aspect = 'Imp,Perf';
+        }
+        if (definite && twin.definite && definite !== twin.definite) {
+          twin.feats = twin.feats.replace(/Definite=\w+\|?/, '');
+          twin.definite = 'both';
         }
         continue;
       }
@@ -198,6 +266,7 @@ function buildRows(russian, attested) {
         feats: row.feats,
         msd: row.msd,
         aspect,
+        definite,
         rank,
         order: rows.length,
       };
@@ -205,7 +274,16 @@ function buildRows(russian, attested) {
       rows.push(kept);
     }
   }
-  rows.push(...uninflectedRows(russian, new Set(rows.map((row) => row.form)), rows.length));
+  rows.push(...fusedFutureRows(rows, rows.length));
+  rows.push(...longPronounRows(rows, rows.length));
+  rows.push(
+    ...uninflectedRows(
+      russian,
+      new Set(rows.map((row) => `${row.form}\t${row.upos}`)),
+      rows.length,
+    ),
+  );
+  rows.push(...regularNounRows(russian, lemmas, rows.length));
   const uposRank = (upos) => UPOS_RANK.indexOf(upos);
   rows.sort(
     (a, b) =>
@@ -216,6 +294,150 @@ function buildRows(russian, attested) {
       a.order - b.order,
   );
   return rows;
+}
+
+const FUTURE_ENDINGS = [
+  ['ću', 'p1', 'sg'],
+  ['ćeš', 'p2', 'sg'],
+  ['će', 'p3', 'sg'],
+  ['ćemo', 'p1', 'pl'],
+  ['ćete', 'p2', 'pl'],
+  ['će', 'p3', 'pl'],
+];
+
+/**
+ * The Serbian future written as one word (radiću, daće, biće): the generator writes only the
+ * separate "radit ću". Every kept infinitive in -ti gets its six fused forms.
+ */
+function fusedFutureRows(rows, order) {
+  const out = [];
+  const seen = new Set(rows.map((row) => `${row.form}\t${row.lemma}\t${row.upos}\t${row.feats}`));
+  for (const row of rows) {
+    if (row.form !== row.lemma || !row.form.endsWith('ti') || !/VerbForm=Inf/.test(row.feats))
+      continue;
+    if (row.upos !== 'VERB' && row.upos !== 'AUX') continue;
+    const aspect = /Aspect=([\w,]+)/.exec(row.feats)?.[1];
+    for (const [ending, person, number] of FUTURE_ENDINGS) {
+      const feats = [
+        aspect ? `Aspect=${aspect}` : '',
+        'Mood=Ind',
+        `Number=${number === 'sg' ? 'Sing' : 'Plur'}`,
+        `Person=${person[1]}`,
+        'Tense=Fut',
+        'VerbForm=Fin',
+      ]
+        .filter((feat) => feat !== '')
+        .join('|');
+      const form = row.form.slice(0, -2) + ending;
+      const id = `${form}\t${row.lemma}\t${row.upos}\t${feats}`;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const msd = `V${row.upos === 'AUX' ? 'a' : 'm'}f${person[1]}${number[0]}`;
+      out.push({ ...row, form, feats, msd, order: order + out.length });
+    }
+  }
+  return out;
+}
+
+/**
+ * The longer forms of the pronominal declension (toga, tome, ovoga, kojemu) beside the short
+ * ones (tog, tom, ovog, kojem) that the generator writes: the same features, a vowel more.
+ */
+function longPronounRows(rows, order) {
+  const out = [];
+  const seen = new Set(rows.map((row) => `${row.form}\t${row.lemma}\t${row.upos}\t${row.feats}`));
+  const forms = new Set(rows.map((row) => row.form));
+  for (const row of rows) {
+    if (row.upos !== 'DET' && row.upos !== 'PRON') continue;
+    const caseName = /Case=(\w+)/.exec(row.feats)?.[1];
+    const plural = /Number=Plur/.test(row.feats);
+    const endings =
+      /[oe]g$/.test(row.form) && (caseName === 'Gen' || caseName === 'Acc')
+        ? ['a']
+        : /[oe]m$/.test(row.form) && !plural && (caseName === 'Dat' || caseName === 'Loc')
+          ? ['e', 'u']
+          : // The plural's -ima (kojima, onima) only where no other word is written so (tima).
+            /im$/.test(row.form) && plural && caseName !== 'Acc' && !forms.has(`${row.form}a`)
+            ? ['a']
+            : [];
+    for (const ending of endings) {
+      const form = row.form + ending;
+      const id = `${form}\t${row.lemma}\t${row.upos}\t${row.feats}`;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      out.push({ ...row, form, order: order + out.length });
+    }
+  }
+  return out;
+}
+
+/** Nominal endings by case and number of the regular declensions. */
+const REGULAR_NOUNS = {
+  Masc: {
+    Sing: { Nom: '', Gen: 'a', Dat: 'u', Acc: '', Voc: 'e', Loc: 'u', Ins: 'om' },
+    Plur: { Nom: 'i', Gen: 'a', Dat: 'ima', Acc: 'e', Voc: 'i', Loc: 'ima', Ins: 'ima' },
+  },
+  Fem: {
+    Sing: { Nom: 'a', Gen: 'e', Dat: 'i', Acc: 'u', Voc: 'o', Loc: 'i', Ins: 'om' },
+    Plur: { Nom: 'e', Gen: 'a', Dat: 'ama', Acc: 'e', Voc: 'e', Loc: 'ama', Ins: 'ama' },
+  },
+  Neut: {
+    Sing: { Nom: 'o', Gen: 'a', Dat: 'u', Acc: 'o', Voc: 'o', Loc: 'u', Ins: 'om' },
+    Plur: { Nom: 'a', Gen: 'a', Dat: 'ima', Acc: 'a', Voc: 'a', Loc: 'ima', Ins: 'ima' },
+  },
+};
+const SOFT_END = /(?:j|lj|nj|š|ž|č|ć|đ|dž)$/;
+const MSD_CASE = { Nom: 'n', Gen: 'g', Dat: 'd', Acc: 'a', Voc: 'v', Loc: 'l', Ins: 'i' };
+
+/**
+ * A curated noun the generator does not know (premijer, budžet) gets its regular paradigm, so that
+ * its forms are found: masculine on a consonant, feminine on -a, neuter on -o and -e. Nouns whose
+ * stem changes (a fleeting a, -ost, -in) are left to the rules.
+ */
+function regularNounRows(russian, lemmas, order) {
+  const out = [];
+  const done = new Set();
+  for (const { word, upos } of russian.lemmaRows) {
+    if (upos !== 'NOUN' || lemmas.has(word) || done.has(word) || !WORD.test(word)) continue;
+    if (/(?:a[bcdfghklmnprstvzšžčć]|ost|in)$/.test(word) && !/a$/.test(word)) continue;
+    const last = word.at(-1);
+    const gender = last === 'a' ? 'Fem' : last === 'o' || last === 'e' ? 'Neut' : 'Masc';
+    const stem = gender === 'Masc' ? word : word.slice(0, -1);
+    const soft = SOFT_END.test(stem);
+    done.add(word);
+    for (const [number, cases] of Object.entries(REGULAR_NOUNS[gender])) {
+      for (const [caseName, plain] of Object.entries(cases)) {
+        let ending = plain;
+        if (
+          gender === 'Neut' &&
+          number === 'Sing' &&
+          (caseName === 'Nom' || caseName === 'Acc' || caseName === 'Voc')
+        )
+          ending = last;
+        if (soft && ending === 'om' && gender !== 'Fem') ending = 'em';
+        if (
+          gender === 'Masc' &&
+          caseName === 'Voc' &&
+          number === 'Sing' &&
+          (soft || stem.endsWith('r'))
+        )
+          ending = 'u';
+        const form = stem + ending;
+        const feats = `Case=${caseName}|Gender=${gender}|Number=${number}`;
+        const msd = `Nc${gender[0].toLowerCase()}${number === 'Sing' ? 's' : 'p'}${MSD_CASE[caseName]}`;
+        out.push({
+          form,
+          lemma: word,
+          upos: 'NOUN',
+          feats,
+          msd,
+          rank: 0,
+          order: order + out.length,
+        });
+      }
+    }
+  }
+  return out;
 }
 
 /** Descriptors of the words that do not inflect, by part of speech. */
@@ -232,18 +454,20 @@ const UNINFLECTED_MSD = {
 };
 
 /**
- * The generator never produces some of the commonest words (sa, s, kroz, nešto): a curated word of a
- * part of speech that does not inflect, or of a pronoun, gets one row of its own when no form has it.
+ * The generator never produces some of the commonest words (sa, s, kroz, nešto) or some of their
+ * readings (pod as a preposition beside the noun): a curated word of a part of speech that does not
+ * inflect, or of a pronoun, gets one row of its own when no row has that form and part of speech.
  */
-function uninflectedRows(russian, forms, order) {
+function uninflectedRows(russian, formPos, order) {
   const out = [];
   for (const { word, upos } of russian.lemmaRows) {
     const msd = UNINFLECTED_MSD[upos];
-    if (msd === undefined || forms.has(word) || !WORD.test(word)) continue;
-    forms.add(word);
+    const id = `${word}\t${upos}`;
+    if (msd === undefined || formPos.has(id) || !WORD.test(word)) continue;
+    formPos.add(id);
     out.push({
       form: word,
-      lemma: word,
+      lemma: serbianLemma(word),
       upos,
       feats: '_',
       msd,
@@ -267,7 +491,7 @@ function dictionaryRows(russian) {
   return out;
 }
 
-async function writeDatabase(rows, dictionary) {
+async function writeDatabase(rows, dictionary, weights) {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   db.exec(`
@@ -275,6 +499,7 @@ async function writeDatabase(rows, dictionary) {
     CREATE TABLE dictionary (word TEXT NOT NULL, translation TEXT NOT NULL);
     CREATE TABLE accents (form TEXT NOT NULL, latin TEXT, cyrillic TEXT, ipa TEXT);
     CREATE TABLE verb_forms (form TEXT NOT NULL, lemma TEXT);
+    CREATE TABLE reading_weight (form TEXT NOT NULL, lemma TEXT NOT NULL, upos TEXT NOT NULL, weight INTEGER NOT NULL, PRIMARY KEY (form, lemma, upos)) WITHOUT ROWID;
   `);
   const insert = (sql, items, values) => {
     const statement = db.prepare(sql);
@@ -303,6 +528,19 @@ async function writeDatabase(rows, dictionary) {
     ]);
     insert('INSERT INTO dictionary VALUES (?, ?)', dictionary, (r) => [r.word, r.translation]);
     insert('INSERT INTO verb_forms VALUES (?, ?)', verbForms, (r) => [r.form, r.lemma]);
+    // A lemma's own weight is stored under the empty form.
+    insert('INSERT INTO reading_weight VALUES (?, ?, ?, ?)', weights.byForm, (r) => [
+      r.form,
+      r.lemma,
+      r.upos,
+      r.weight,
+    ]);
+    insert('INSERT INTO reading_weight VALUES (?, ?, ?, ?)', weights.byLemma, (r) => [
+      '',
+      r.lemma,
+      r.upos,
+      r.weight,
+    ]);
   });
   db.exec(`
     CREATE INDEX lexicon_form ON lexicon (form);
@@ -322,11 +560,17 @@ async function writeDatabase(rows, dictionary) {
 }
 
 const russian = readRussian();
-const rows = buildRows(russian, attestedWords());
+const formCounts = readFormCounts(FREQUENCY_LIST, key);
+const rows = buildRows(russian, attestedWords(), formCounts);
 const dictionary = dictionaryRows(russian);
-const written = await writeDatabase(rows, dictionary);
+const weights = readingWeights(
+  rows,
+  formCounts,
+  readTreebankWords(TREEBANK, key, isTuningSentence),
+);
+const written = await writeDatabase(rows, dictionary, weights);
 const lemmas = new Set(rows.map((row) => row.lemma)).size;
 console.log(
   `${output}: ${rows.length} lexicon rows of ${lemmas} lemmas, ${dictionary.length} translations, ` +
-    `${written.verbForms} verb forms, ${written.bytes} bytes`,
+    `${written.verbForms} verb forms, ${weights.byForm.length + weights.byLemma.length} reading weights, ${written.bytes} bytes`,
 );

@@ -80,14 +80,66 @@ describe('the shipped lexicon', () => {
       'Aspect=Imp,Perf|Mood=Ind|Number=Sing|Person=1|Tense=Pres|VerbForm=Fin',
     ],
     ['videla', 'videti', 'VERB', 'Aspect=Imp,Perf|Gender=Fem|Number=Sing|Tense=Past|VerbForm=Part'],
-    ['lepa', 'lep', 'ADJ', 'Case=Nom|Definite=Ind|Degree=Pos|Gender=Fem|Number=Sing'],
+    // A form both kinds of an adjective share is one row without Definite.
+    ['lepa', 'lep', 'ADJ', 'Case=Nom|Degree=Pos|Gender=Fem|Number=Sing'],
     ['mleko', 'mleko', 'NOUN', 'Case=Nom|Gender=Neut|Number=Sing'],
-    ['dobri', 'dobar', 'ADJ', 'Case=Nom|Definite=Ind|Degree=Pos|Gender=Masc|Number=Plur'],
+    ['dobri', 'dobar', 'ADJ', 'Case=Nom|Degree=Pos|Gender=Masc|Number=Plur'],
+    ['dobri', 'dobar', 'ADJ', 'Case=Nom|Definite=Def|Degree=Pos|Gender=Masc|Number=Sing'],
+    ['dobar', 'dobar', 'ADJ', 'Case=Nom|Definite=Ind|Degree=Pos|Gender=Masc|Number=Sing'],
+    // Every form of an adjective of real text, under its real base form.
+    ['kosovskim', 'kosovski', 'ADJ', 'Case=Ins|Definite=Def|Degree=Pos|Gender=Masc|Number=Sing'],
+    ['bivšeg', 'bivši', 'ADJ', 'Case=Gen|Definite=Def|Degree=Pos|Gender=Masc|Number=Sing'],
+    ['poslednjoj', 'poslednji', 'ADJ', 'Case=Dat|Definite=Def|Degree=Pos|Gender=Fem|Number=Sing'],
+    // Passive participles are adjectives of their verb; pronouns that go with a noun determiners.
+    [
+      'privatizovan',
+      'privatizovati',
+      'ADJ',
+      'Aspect=Imp,Perf|Case=Nom|Definite=Ind|Gender=Masc|Number=Sing|VerbForm=Part|Voice=Pass',
+    ],
+    ['koji', 'koji', 'DET', 'Case=Nom|Gender=Masc|Number=Sing|PronType=Rel'],
+    ['toga', 'taj', 'DET', 'Case=Gen|Gender=Neut|Number=Sing|PronType=Dem'],
+    ['kojima', 'koji', 'DET', 'Case=Dat|Gender=Masc|Number=Plur|PronType=Rel'],
+    ['ko', 'ko', 'PRON', 'Case=Nom|PronType=Int'],
+    // Readings the build once lost: a closed class beside a noun, fused futures, curated nouns.
+    ['pod', 'pod', 'ADP', '_'],
+    ['što', 'što', 'PRON', '_'],
+    ['s', 'sa', 'ADP', '_'],
+    ['daće', 'dati', 'VERB', 'Aspect=Perf|Mood=Ind|Number=Sing|Person=3|Tense=Fut|VerbForm=Fin'],
+    ['biće', 'biti', 'AUX', 'Mood=Ind|Number=Sing|Person=3|Tense=Fut|VerbForm=Fin'],
+    ['premijera', 'premijer', 'NOUN', 'Case=Gen|Gender=Masc|Number=Sing'],
+    ['stolom', 'sto', 'NOUN', 'Animacy=Inan|Case=Ins|Gender=Masc|Number=Sing'],
     ['bolji', 'dobar', 'ADJ', 'Case=Nom|Degree=Cmp|Gender=Masc|Number=Sing'],
     ['ljudi', 'čovek', 'NOUN', 'Animacy=Anim|Case=Nom|Gender=Masc|Number=Plur'],
   ])('analyses %s as %s %s %s', async (form, lemma, upos, feats) => {
     const rows = await db.query('SELECT lemma, upos, feats FROM lexicon WHERE form = ?', [form]);
     expect(rows).toContainEqual({ lemma, upos, feats });
+  });
+
+  it('weighs the readings of a form by how common they are', async () => {
+    const weights = async (form: string) =>
+      Object.fromEntries(
+        (
+          await db.query(
+            'SELECT lemma, upos, weight FROM reading_weight WHERE form = ? ORDER BY weight DESC',
+            [form],
+          )
+        ).map((row) => [`${String(row['lemma'])} ${String(row['upos'])}`, Number(row['weight'])]),
+      );
+    for (const [form, likely, rarer] of [
+      ['dana', 'dan NOUN', 'dati ADJ'],
+      ['vlada', 'vlada NOUN', 'vladati VERB'],
+      ['bude', 'biti AUX', 'buditi VERB'],
+      ['svoj', 'svoj DET', 'sav DET'],
+      ['bio', 'biti AUX', 'biti VERB'],
+    ] as const) {
+      const found = await weights(form);
+      expect(found[likely] ?? 0, form).toBeGreaterThan(found[rarer] ?? 0);
+    }
+    const [lemmaWeight] = await column(
+      "SELECT weight FROM reading_weight WHERE form = '' AND lemma = 'kuća' AND upos = 'NOUN'",
+    );
+    expect(Number(lemmaWeight)).toBeGreaterThan(0);
   });
 
   it('puts the most plausible reading of a form first and keeps Ekavian forms', async () => {

@@ -27,6 +27,16 @@ const MSD_PRON_TYPES = {
   pers: 'p',
 };
 
+/**
+ * Pronouns that stand for a noun (ja, sebe, ko, šta, neko, ništa) are PRON; those that go with one
+ * (koji, taj, svoj, sav, svaki, takav) are determiners, as in the Serbian treebanks.
+ */
+function isDeterminer(lemma, tags) {
+  if (tags.includes('pos') || tags.includes('dem')) return true;
+  if (tags.includes('pers') || tags.includes('ref')) return false;
+  return !/(?:ko|šta|što|sebe)$/.test(lemma);
+}
+
 /** Splits "lemma<a><b>" into its lemma and tags; undefined for text that is no analysis. */
 export function splitAnalysis(analysis) {
   const open = analysis.indexOf('<');
@@ -159,7 +169,9 @@ export function mapAnalysis(lemma, tags, form) {
       msd = adjective(tags, feats, 'g');
       break;
     case 'vblex':
-      upos = 'VERB';
+      // A passive participle is an adjective with its verb as lemma (privatizovan → privatizovati),
+      // a converb an adverb (uključujući → uključivati), as the Serbian treebanks have them.
+      upos = tags.includes('pp') ? 'ADJ' : tags.includes('pprs') ? 'ADV' : 'VERB';
       msd = verb(tags, feats, form, false);
       break;
     case 'vbser':
@@ -174,7 +186,7 @@ export function mapAnalysis(lemma, tags, form) {
     }
     case 'prn': {
       const type = MSD_PRON_TYPES[pick(tags, MSD_PRON_TYPES)] ?? 'i';
-      upos = tags.includes('pos') || tags.includes('dem') ? 'DET' : 'PRON';
+      upos = isDeterminer(lemma, tags) ? 'DET' : 'PRON';
       const pronType = pick(tags, PRON_TYPES);
       if (pronType) feats.PronType = PRON_TYPES[pronType];
       if (tags.includes('pos')) {

@@ -209,9 +209,10 @@ describe('AnalysisRepository.analyzeToken', () => {
   it('gives the no-internet placeholder for an unknown word with no server at all', async () => {
     setAddresses({ analysisBaseUrl: '', translationUrl: '' });
     const result = await repository.analyzeToken('Gde je Zmaj?', 7, 11, 'Zmaj');
+    // Capitalised inside the sentence, the unknown word is a name.
     expect(result).toMatchObject({
-      lemma: 'zmaj',
-      upos: 'UNKNOWN',
+      lemma: 'Zmaj',
+      upos: 'PROPN',
       translation: translationPlaceholders.noInternet,
       isOffline: true,
     });

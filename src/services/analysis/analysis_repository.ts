@@ -194,6 +194,8 @@ export class AnalysisRepository {
     end: number,
     token: string,
   ): Promise<WordAnalysis | undefined> {
+    // Without an address there is no server to ask.
+    if (AnalysisRepository.analysisBaseUrl.trim() === '') return undefined;
     try {
       const reply = await this.deps.http.send({
         method: 'POST',

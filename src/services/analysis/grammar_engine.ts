@@ -14,7 +14,14 @@ import {
 } from './grammar/grammar_labels';
 import { parseFeats } from '../../models/grammar_features';
 import { casesReference, grammarTopics } from './grammar/grammar_topics';
-import { lemmaCandidates, matchNoun, matchVerb } from './grammar/lemma_candidates';
+import {
+  adjectiveLemmaCandidates,
+  guessAdjective,
+  lemmaCandidates,
+  matchAdjective,
+  matchNoun,
+  matchVerb,
+} from './grammar/lemma_candidates';
 import {
   declensionForms,
   fugitiveStem,
@@ -90,6 +97,9 @@ export class GrammarEngine {
   static readonly lemmaCandidates = lemmaCandidates;
   static readonly matchVerb = matchVerb;
   static readonly matchNoun = matchNoun;
+  static readonly adjectiveLemmaCandidates = adjectiveLemmaCandidates;
+  static readonly matchAdjective = matchAdjective;
+  static readonly guessAdjective = guessAdjective;
 
   // prepositions and reference topics
   static readonly prepositionGovernment = prepositionGovernment;

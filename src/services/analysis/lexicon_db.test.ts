@@ -10,7 +10,9 @@ import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import type { LexiconDbDeps } from './lexicon_db';
 import { LexiconDb, lexiconDownloadFileName, lexiconFileName } from './lexicon_db';
 
-type Rows = Partial<Record<'lexicon' | 'dictionary' | 'accents' | 'verb_forms', SqlValue[][]>>;
+type Rows = Partial<
+  Record<'lexicon' | 'dictionary' | 'accents' | 'verb_forms' | 'reading_weight', SqlValue[][]>
+>;
 
 const schema = `
   CREATE TABLE lexicon (form TEXT, lemma TEXT, upos TEXT, feats TEXT, msd TEXT);
@@ -128,6 +130,59 @@ describe('LexiconDb queries', () => {
     expect(await lexicon.lookupForm('kuće')).toEqual([]);
     expect(await lexicon.lookupForm('kuća')).toHaveLength(1);
     expect(assetReads()).toBe(0);
+  });
+
+  it('weighs the rows of a form where the lexicon has reading weights, else gives them plain', async () => {
+    const weights = `${schema}
+      CREATE TABLE reading_weight (form TEXT, lemma TEXT, upos TEXT, weight INTEGER, PRIMARY KEY (form, lemma, upos)) WITHOUT ROWID;`;
+    const { lexicon, opener } = setup({
+      readAsset: () =>
+        databaseBytes(
+          {
+            ...assetRows,
+            reading_weight: [
+              ['kuće', 'kuća', 'NOUN', 70],
+              ['', 'kuća', 'NOUN', 9],
+            ],
+          },
+          weights,
+        ),
+    });
+    expect(await lexicon.lookupWeightedForm('Kuće')).toEqual([
+      expect.objectContaining({ lemma: 'kuća', form_weight: '70', lemma_weight: '9' }),
+      expect.objectContaining({ feats: 'Case=Nom|Gender=Fem|Number=Plur', form_weight: '70' }),
+    ]);
+    expect(await lexicon.lookupWeightedForm('je')).toEqual([
+      {
+        lemma: 'biti',
+        upos: 'AUX',
+        feats: 'Person=3',
+        msd: 'Var3s',
+        form_weight: '',
+        lemma_weight: '',
+        // The translations of the form and of the lemma come along.
+        form_translation: 'есть',
+        lemma_translation: 'быть',
+      },
+    ]);
+    expect(opener.queries).toHaveLength(2);
+    const plain = setup().lexicon;
+    expect(await plain.lookupWeightedForm('kuće')).toHaveLength(2);
+    expect((await plain.lookupWeightedForm('kuće'))[0]).not.toHaveProperty('form_weight');
+  });
+
+  it('asks for several lemmas, or only some features of one, in one query', async () => {
+    const { lexicon, opener } = setup();
+    const byLemma = await lexicon.getLexiconRowsForLemmas(['Kuća', 'biti', 'nema', 'kuća', '']);
+    expect([...byLemma.keys()]).toEqual(['kuća', 'biti']);
+    expect(byLemma.get('kuća')?.map((row) => row['form'])).toEqual(['kuća', 'kuće', 'kuće']);
+    expect(await lexicon.getLexiconRowsForLemma('kuća', ['Number=Plur', 'Case=Gen'])).toEqual([
+      { form: 'kuće', upos: 'NOUN', feats: 'Case=Gen|Gender=Fem|Number=Sing', msd: 'Ncfsg' },
+      { form: 'kuće', upos: 'NOUN', feats: 'Case=Nom|Gender=Fem|Number=Plur', msd: 'Ncfpn' },
+    ]);
+    expect(opener.queries).toHaveLength(2);
+    expect(await lexicon.getLexiconRowsForLemmas([])).toEqual(new Map());
+    expect(opener.queries).toHaveLength(2);
   });
 
   it.each(['КУЋЕ', '  Kuće ', 'куће', 'Kuc\u0301e'])('finds the Latin key of %j', async (form) => {
@@ -256,6 +311,7 @@ describe('LexiconDb download', () => {
       expectedSha256: () => bytesToHex(sha256(body)).toUpperCase(),
     });
     expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
+    expect(await lexicon.lookupWeightedForm('kuće')).toHaveLength(2);
     const [downloaded, during] = await Promise.all([
       lexicon.downloadDictionary(),
       lexicon.lookupForm('kuće'),
@@ -264,6 +320,10 @@ describe('LexiconDb download', () => {
     // A lookup during the swap reads the old file or the new one, never a missing or torn one.
     expect([1, 2]).toContain(during.length);
     expect(await lexicon.lookupForm('kuće')).toHaveLength(1);
+    // Remembered answers of the old file are forgotten; the new one has no weights.
+    expect(await lexicon.lookupWeightedForm('kuće')).toEqual([
+      { lemma: 'kuća', upos: 'NOUN', feats: 'Case=Gen', msd: 'Ncfsg' },
+    ]);
     expect(await opener.hasFile(lexiconDownloadFileName)).toBe(false);
   });
 

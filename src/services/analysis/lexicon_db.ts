@@ -13,6 +13,7 @@ import type {
 } from '../../platform/sqlite/sqlite';
 import { serbianKey } from '../../utils/serbian_key';
 import { WiredInstance } from '../../utils/wired_instance';
+import { RecentAnswers } from './recent_answers';
 
 /** The lexicon's file in the database storage. */
 export const lexiconFileName = 'lumor_lexicon_v5.db';
@@ -26,6 +27,8 @@ const assetTimeoutMs = 60_000;
 const minimumDownloadBytes = 100_000;
 const repairLetters = ['š', 'č', 'ć', 'ž', 'đ'] as const;
 const maxRepairPositions = 3;
+/** How many forms and lemmas a tap's answers are remembered for. */
+const recentLimit = 2_000;
 
 /** A lexicon row as the queries give it: column name to text. */
 export type LexiconRow = Readonly<Record<string, string>>;
@@ -62,6 +65,19 @@ export function httpAssetReader(http: HttpClient, base: () => string): () => Pro
   };
 }
 
+// A lemma's own weight is stored under the empty form. The first translations of the form and of
+// each row's lemma come along, so that a tap needs no second query for them.
+const firstTranslation = (word: string) =>
+  `(SELECT translation FROM dictionary WHERE word = ${word} ORDER BY rowid LIMIT 1)`;
+const weightedFormSql =
+  'SELECT l.lemma, l.upos, l.feats, l.msd, f.weight AS form_weight, g.weight AS lemma_weight, ' +
+  `${firstTranslation('l.form')} AS form_translation, ` +
+  `${firstTranslation('l.lemma')} AS lemma_translation ` +
+  'FROM lexicon l ' +
+  'LEFT JOIN reading_weight f ON f.form = l.form AND f.lemma = l.lemma AND f.upos = l.upos ' +
+  "LEFT JOIN reading_weight g ON g.form = '' AND g.lemma = l.lemma AND g.upos = l.upos " +
+  'WHERE l.form = ? ORDER BY l.rowid';
+
 function textRow(row: SqlRow): LexiconRow {
   return Object.fromEntries(Object.keys(row).map((name) => [name, rowText(row, name, 'empty')]));
 }
@@ -92,6 +108,10 @@ export class LexiconDb {
   }
 
   #handle: Promise<SqlDatabase | undefined> | undefined;
+  /** False once the open lexicon turned out to have no reading weights. */
+  #weighted = true;
+  /** A tap's two lookups by form and by lemma; only answers with rows, the lexicon being read-only. */
+  readonly #recent = new RecentAnswers<LexiconRow[]>(recentLimit);
   #ensuring: Promise<string | undefined> | undefined;
   /** Settles when no download is being swapped in; queries wait for it. */
   #swap: Promise<void> = Promise.resolve();
@@ -111,18 +131,85 @@ export class LexiconDb {
     ]);
   }
 
-  async getLexiconRowsForLemma(lemma: string): Promise<LexiconRow[]> {
-    return this.#rows('SELECT form, upos, feats, msd FROM lexicon WHERE lemma = ?', [
-      LexiconDb._lat(lemma),
-    ]);
+  /**
+   * The form's rows in table order, each with how common its reading is: "form_weight" for this
+   * form, "lemma_weight" for the lemma as a whole (empty when unknown), and the first dictionary
+   * translations of the form and of the row's lemma ("form_translation", "lemma_translation",
+   * empty when none). A lexicon without weights (an older download) gives the plain rows.
+   */
+  async lookupWeightedForm(form: string): Promise<LexiconRow[]> {
+    const key = LexiconDb._lat(form);
+    return this.#remembered(`form\t${key}`, async () => {
+      if (this.#weighted) {
+        const rows = await this.#rows(weightedFormSql, [key], () => {
+          this.#weighted = false;
+        });
+        if (this.#weighted) return rows;
+      }
+      return this.lookupForm(key);
+    });
   }
 
-  /** The first translation of the word, else of the lemma. */
+  /**
+   * The lemma's rows; with `anyFeature` ("Case=Nom", …) only those whose features hold one of
+   * them, so that a view that shows two forms does not fetch a whole paradigm.
+   */
+  async getLexiconRowsForLemma(
+    lemma: string,
+    anyFeature: readonly string[] = [],
+  ): Promise<LexiconRow[]> {
+    const filter =
+      anyFeature.length === 0 ? '' : ` AND (${anyFeature.map(() => 'feats LIKE ?').join(' OR ')})`;
+    const key = LexiconDb._lat(lemma);
+    const query = () =>
+      this.#rows(`SELECT form, upos, feats, msd FROM lexicon WHERE lemma = ?${filter}`, [
+        key,
+        ...anyFeature.map((feature) => `%${feature}%`),
+      ]);
+    // Headline rows are few and asked at every tap; whole paradigms are not remembered.
+    return anyFeature.length === 0
+      ? query()
+      : this.#remembered(`lemma\t${key}\t${anyFeature.join('\t')}`, query);
+  }
+
+  async #remembered(key: string, query: () => Promise<LexiconRow[]>): Promise<LexiconRow[]> {
+    const known = this.#recent.get(key);
+    if (known !== undefined) return [...known];
+    const rows = await query();
+    // An empty answer may be a failure; it is asked again next time.
+    if (rows.length > 0) this.#recent.set(key, rows);
+    return [...rows];
+  }
+
+  /** The rows of several lemmas in one query, by lemma key; a lemma without rows is absent. */
+  async getLexiconRowsForLemmas(lemmas: readonly string[]): Promise<Map<string, LexiconRow[]>> {
+    const keys = [...new Set(lemmas.map((lemma) => LexiconDb._lat(lemma)))].filter(
+      (key) => key !== '',
+    );
+    const byLemma = new Map<string, LexiconRow[]>();
+    if (keys.length === 0) return byLemma;
+    const rows = await this.#rows(
+      `SELECT lemma, form, upos, feats, msd FROM lexicon WHERE lemma IN (${keys.map(() => '?').join(',')}) ORDER BY rowid`,
+      keys,
+    );
+    for (const row of rows) {
+      const lemma = row['lemma'] ?? '';
+      const list = byLemma.get(lemma);
+      if (list) list.push(row);
+      else byLemma.set(lemma, [row]);
+    }
+    return byLemma;
+  }
+
+  /** The first translation of the word, else of the lemma: one query for both. */
   async getOfflineTranslation(word: string, lemma: string): Promise<string | undefined> {
     const keys = [...new Set([LexiconDb._lat(word), LexiconDb._lat(lemma)])];
+    const rows = await this.#rows(
+      `SELECT word, translation FROM dictionary WHERE word IN (${keys.map(() => '?').join(',')}) ORDER BY rowid`,
+      keys,
+    );
     for (const key of keys) {
-      const rows = await this.#rows('SELECT translation FROM dictionary WHERE word = ?', [key]);
-      const first = rows[0];
+      const first = rows.find((row) => row['word'] === key);
       if (first) return first['translation'] ?? '';
     }
     return undefined;
@@ -218,13 +305,18 @@ export class LexiconDb {
     }
   }
 
-  async #rows(sql: string, params: readonly SqlValue[]): Promise<LexiconRow[]> {
+  async #rows(
+    sql: string,
+    params: readonly SqlValue[],
+    onFailure?: () => void,
+  ): Promise<LexiconRow[]> {
     try {
       const db = await this.#database();
       if (!db) return [];
       return (await db.query(sql, params)).map(textRow);
     } catch (error) {
       debugLog('lexicon', 'query failed', error);
+      onFailure?.();
       return [];
     }
   }
@@ -278,6 +370,8 @@ export class LexiconDb {
       // The handle is closed before the file changes, so no reader sees a half-written lexicon.
       const db = await this.#handle;
       this.#handle = undefined;
+      this.#weighted = true;
+      this.#recent.clear();
       await db?.close();
       await opener.importFile(lexiconFileName, bytes);
       return true;
@@ -286,6 +380,8 @@ export class LexiconDb {
       return false;
     } finally {
       await this.#removeDownload();
+      // A lookup that was under way when the swap began may have remembered the old file.
+      this.#recent.clear();
       release();
     }
   }

@@ -12,6 +12,7 @@ import {
   baseForms,
   bestRow,
   formsFromParadigms,
+  isNamePlace,
   lexiconMorphology,
   offlineWordAnalysis,
   serverMorphology,
@@ -135,6 +136,65 @@ describe('bestRow', () => {
   it('has no best row among none', () => {
     expect(bestRow([])).toBeUndefined();
   });
+
+  const weighed = (
+    upos: string,
+    lemma: string,
+    weights: { form?: string; lemma?: string },
+  ): LexiconRow => ({
+    ...row(upos, 'Case=Nom', lemma),
+    form_weight: weights.form ?? '',
+    lemma_weight: weights.lemma ?? '',
+  });
+
+  it.each([
+    [
+      "the form's most common reading over a function word",
+      [weighed('ADP', 'oko', { form: '10' }), weighed('NOUN', 'oko', { form: '90' })],
+      'NOUN',
+    ],
+    [
+      "the form's weights over the lemmas' when the form has any",
+      [
+        weighed('VERB', 'dati', { form: '5', lemma: '900' }),
+        weighed('NOUN', 'dan', { form: '95', lemma: '100' }),
+      ],
+      'NOUN',
+    ],
+    [
+      "the lemmas' weights for a form without its own",
+      [weighed('VERB', 'vladati', { lemma: '30' }), weighed('NOUN', 'vlada', { lemma: '70' })],
+      'NOUN',
+    ],
+    [
+      'the score among equally common readings',
+      [weighed('NOUN', 'a', { lemma: '5' }), weighed('ADP', 'b', { lemma: '5' })],
+      'ADP',
+    ],
+  ])('picks %s', (_, rows, upos) => {
+    expect(bestRow(rows)?.['upos']).toBe(upos);
+  });
+});
+
+describe('isNamePlace', () => {
+  const sentence = 'Ahtisari je rekao: „Grčka i Srbija.“ Bajden. (NATO) Vlada';
+  const at = (word: string, from = 0) => {
+    const start = sentence.indexOf(word, from);
+    return { sentence, startOffset: start, endOffset: start + word.length };
+  };
+  it.each([
+    ['Ahtisari', at('Ahtisari'), false],
+    ['je', at('je'), false],
+    ['Grčka', at('Grčka'), false],
+    ['Srbija', at('Srbija'), true],
+    ['Bajden', at('Bajden'), false],
+    ['NATO', at('NATO'), false],
+    ['Vlada', at('Vlada'), true],
+    ['Vlada', {}, false],
+    ['Vlada', { sentence, startOffset: 3, endOffset: 8 }, false],
+  ])('%s at %j: %s', (word, place, expected) => {
+    expect(isNamePlace(word, place)).toBe(expected);
+  });
 });
 
 describe('baseForms', () => {
@@ -241,6 +301,8 @@ describe('lexiconMorphology', () => {
     ['radi', 'radi', 'ADP', {}],
     // No form "pas": its lemma rows count three nouns against one verb.
     ['pas', 'pas', 'NOUN', {}],
+    // The adjective rules: lepog is no lexicon form, lep an adjective lemma.
+    ['lepog', 'lep', 'ADJ', { Case: 'Gen', Degree: 'Pos', Gender: 'Masc', Number: 'Sing' }],
     // The rules: žena has no Gender, so its final a makes it feminine.
     ['ženu', 'žena', 'NOUN', { Case: 'Acc', Number: 'Sing', Gender: 'Fem' }],
     [
@@ -261,6 +323,44 @@ describe('lexiconMorphology', () => {
 
   it('finds nothing in an unavailable lexicon', async () => {
     await expect(lexiconMorphology(missingLexicon, 'kuće')).resolves.toBeUndefined();
+  });
+
+  describe('with reading weights', () => {
+    let weighted: LexiconDb;
+    beforeAll(async () => {
+      weighted = await testLexicon(
+        [
+          ['dana', 'dati', 'ADJ', 'Case=Gen|Gender=Masc|Number=Sing|VerbForm=Part|Voice=Pass'],
+          ['dana', 'dan', 'NOUN', 'Case=Gen|Gender=Masc|Number=Sing'],
+          ['vlada', 'vladati', 'VERB', 'Number=Sing|Person=3|Tense=Pres'],
+          ['vlada', 'vlada', 'NOUN', 'Case=Nom|Gender=Fem|Number=Sing'],
+          ['grčka', 'grčki', 'ADJ', 'Case=Nom|Gender=Fem|Number=Sing'],
+          ['grčka', 'grčka', 'PROPN', 'Case=Nom|Gender=Fem|Number=Sing'],
+          ['srbija', 'srbija', 'PROPN', 'Case=Nom|Gender=Fem|Number=Sing'],
+        ],
+        [],
+        [
+          ['dana', 'dati', 'ADJ', 20],
+          ['dana', 'dan', 'NOUN', 980],
+          ['grčka', 'grčki', 'ADJ', 700],
+          ['grčka', 'grčka', 'PROPN', 300],
+          ['', 'vladati', 'VERB', 40],
+          ['', 'vlada', 'NOUN', 60],
+        ],
+      );
+    });
+
+    it.each([
+      ['dana', false, 'dan', 'NOUN'],
+      ['vlada', false, 'vlada', 'NOUN'],
+      ['grčka', false, 'grčki', 'ADJ'],
+      // Capitalised inside a sentence, the name reading wins over a more common one.
+      ['Grčka', true, 'grčka', 'PROPN'],
+      // Written in lower case, a word is a name only when it is nothing else.
+      ['srbija', false, 'srbija', 'PROPN'],
+    ])('reads %j (inside a sentence: %s) as %s %s', async (word, asName, lemma, upos) => {
+      expect(await lexiconMorphology(weighted, word, asName)).toMatchObject({ lemma, upos });
+    });
   });
 });
 
@@ -439,6 +539,26 @@ describe('offlineWordAnalysis', () => {
     expect(repaired).toBe('kući');
     const analysis = await offlineWordAnalysis(deps(offlineUrl), repaired ?? '');
     expect(analysis).toMatchObject({ lemma: 'kuća', feats: { Case: 'Dat' }, translation: 'дом' });
+  });
+
+  it('takes an unknown capitalised word inside a sentence for a name', async () => {
+    const sentence = 'Sastanak sa Ahtisarijem. Ahtisari';
+    const tap = (word: string) => {
+      const startOffset = sentence.lastIndexOf(word);
+      const place = { sentence, startOffset, endOffset: startOffset + word.length };
+      return offlineWordAnalysis(deps(offlineUrl), word, place);
+    };
+    expect(await tap('Ahtisarijem')).toMatchObject({ lemma: 'Ahtisarijem', upos: 'PROPN' });
+    // At a sentence's start the capital says nothing.
+    expect(await tap('Ahtisari')).toMatchObject({ lemma: 'ahtisari', upos: 'UNKNOWN' });
+  });
+
+  it('reads an unknown relational adjective by its ending', async () => {
+    expect(await offlineWordAnalysis(deps(offlineUrl), 'briselskim')).toMatchObject({
+      lemma: 'briselski',
+      upos: 'ADJ',
+      feats: { Case: 'Ins', Gender: 'Masc', Number: 'Sing' },
+    });
   });
 
   it.each([

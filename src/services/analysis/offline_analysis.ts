@@ -6,10 +6,11 @@
  *
  * Exported for the pipeline:
  *   offlineWordAnalysis(deps, tokenText, { sentence?, startOffset?, endOffset? }): Promise<WordAnalysis>
- *   lexiconMorphology(lexicon, word): Promise<LexiconMorphology | undefined>
+ *   lexiconMorphology(lexicon, word, asName?): Promise<LexiconMorphology | undefined>
  *   serverMorphology(deps, word, sentence = ''): Promise<ServerMorphology | undefined>
- *   baseForms(upos, rows): FeatureMap
+ *   baseForms(upos, rows): FeatureMap, baseFormFeatures(upos)
  *   resolveByRule(lexicon, key), bestRow(rows), formsFromParadigms(paradigms, upos)
+ *   isCapitalised(word), isNamePlace(tokenText, place)
  */
 import { textMap, translationPlaceholders, WordAnalysis } from '../../models/word_analysis';
 import { HttpHeaders } from '../../platform/http';
@@ -31,6 +32,11 @@ export interface LexiconMorphology {
   readonly feats: FeatureMap;
   readonly lemma: string;
   readonly upos: string;
+  /**
+   * The lexicon translation of the word, else of the lemma, when the lookup already brought it
+   * ("" when it found none); absent when it was not asked.
+   */
+  readonly translation?: string;
 }
 
 export interface ServerMorphology {
@@ -71,20 +77,40 @@ export async function offlineWordAnalysis(
   const { lexicon, userDb } = deps;
   // A shown lemma, not a lookup key: the token as it stands, only in Latin lower case.
   const fallbackLemma = SerbianTransliteration.toLatin(tokenText).toLowerCase();
-  const lexical = await lexiconMorphology(lexicon, tokenText);
+  const asName = isNamePlace(tokenText, place);
+  const lexical = await lexiconMorphology(lexicon, tokenText, asName);
   const server =
     lexical === undefined
       ? await serverMorphology(deps, tokenText, place.sentence ?? '')
       : undefined;
-  const lemma = lexical?.lemma ?? server?.lemma ?? fallbackLemma;
-  const upos = lexical?.upos ?? server?.upos ?? 'UNKNOWN';
-  const feats = lexical?.feats ?? server?.feats ?? newFeatureMap();
-  const lexiconForms = baseForms(upos, await lexicon.getLexiconRowsForLemma(lemma));
+  // A word no source knows is a name when capitalised inside a sentence (surnames in -ski too);
+  // otherwise its ending may still show that it is an adjective.
+  const unknown = lexical === undefined && server === undefined;
+  const name = unknown && asName;
+  const adjective = unknown && !name ? GrammarEngine.guessAdjective(tokenText) : undefined;
+  const lemma =
+    lexical?.lemma ??
+    server?.lemma ??
+    adjective?.lemma ??
+    (name ? SerbianTransliteration.toLatin(tokenText.trim()) : fallbackLemma);
+  const upos =
+    lexical?.upos ?? server?.upos ?? (adjective !== undefined ? 'ADJ' : name ? 'PROPN' : 'UNKNOWN');
+  const feats = lexical?.feats ?? server?.feats ?? adjective?.feats ?? newFeatureMap();
+  // Only the rows that can give a headline form are fetched, not the whole paradigm.
+  const headline = baseFormFeatures(upos);
+  const lexiconForms =
+    headline.length === 0
+      ? newFeatureMap()
+      : baseForms(upos, await lexicon.getLexiconRowsForLemma(lemma, headline));
   const forms =
     Object.keys(lexiconForms).length === 0 && server !== undefined ? server.forms : lexiconForms;
 
   const offline =
-    nonBlank(await lexicon.getOfflineTranslation(tokenText, lemma)) ??
+    nonBlank(
+      lexical?.translation !== undefined && lexical.lemma === lemma
+        ? lexical.translation
+        : await lexicon.getOfflineTranslation(tokenText, lemma),
+    ) ??
     nonBlank(await userDb.getCachedTranslation(lemma)) ??
     nonBlank(await userDb.getCachedTranslation(tokenText));
   const { sentence, startOffset, endOffset } = place;
@@ -109,6 +135,27 @@ export async function offlineWordAnalysis(
     isPhrase: false,
     generated: server?.generated ?? false,
   });
+}
+
+/** A word written with a capital first letter (Grčka, Ahtisari, NATO). */
+export function isCapitalised(word: string): boolean {
+  const first = word.trim().charAt(0);
+  return first !== first.toLowerCase() && first === first.toUpperCase();
+}
+
+// What may stand between a sentence's end and the next word: blanks, quotes, brackets, dashes.
+const sentenceOpening = /(?:^|[.!?…:])[\s"'«»„“”‘’()[\]\-–—]*$/u;
+
+/**
+ * True when the token is capitalised inside its sentence, not at its start, so that its capital
+ * says it is a name. Without a place in a text nothing is known of its position.
+ */
+export function isNamePlace(tokenText: string, place: TokenPlace): boolean {
+  const { sentence, startOffset, endOffset } = place;
+  if (sentence === undefined || startOffset === undefined || endOffset === undefined) return false;
+  // Offsets that do not frame the token tell nothing of where it stands.
+  if (startOffset < 0 || sentence.slice(startOffset, endOffset) !== tokenText) return false;
+  return isCapitalised(tokenText) && !sentenceOpening.test(sentence.slice(0, startOffset));
 }
 
 // A lexicon row reads a null column as "": a blank lemma, tag or translation is none.
@@ -136,24 +183,40 @@ function mostFrequentUpos(rows: readonly LexiconRow[]): string | undefined {
   return best;
 }
 
-/** The morphology of a word from its lexicon form rows, else its lemma rows, else the rules. */
+/**
+ * The morphology of a word from its lexicon form rows, else its lemma rows, else the rules. With
+ * `asName` (a capitalised word inside a sentence) a name reading of the form wins; a word written
+ * in lower case is a name only when it has no other reading (grčka is the adjective).
+ */
 export async function lexiconMorphology(
   lexicon: LexiconDb,
   word: string,
+  asName = false,
 ): Promise<LexiconMorphology | undefined> {
   const key = LexiconDb._lat(word);
   if (key === '') return undefined;
-  const row = bestRow(await lexicon.lookupForm(key));
+  const rows = await lexicon.lookupWeightedForm(key);
+  const isName = (candidate: LexiconRow) => candidate['upos'] === 'PROPN';
+  const names = asName ? rows.filter(isName) : [];
+  const common = isCapitalised(word) ? [] : rows.filter((candidate) => !isName(candidate));
+  const row = bestRow(names.length > 0 ? names : common.length > 0 ? common : rows);
   if (row !== undefined) {
-    return {
+    const found = {
       lemma: nonBlank(row['lemma']) ?? key,
       upos: nonBlank(row['upos']) ?? 'UNKNOWN',
       feats: WordAnalysis.parseFeats(row['feats']),
     };
+    // The form's and its lemma's translations came with the rows only where they were asked.
+    if (!Object.hasOwn(row, 'form_translation')) return found;
+    const translation = row['form_translation'] || row['lemma_translation'] || '';
+    return { ...found, translation };
   }
-  const upos = mostFrequentUpos(await lexicon.getLexiconRowsForLemma(key));
+  // The word as a lemma and its rule candidates are asked in one query.
+  const candidates = ruleCandidates(key);
+  const byLemma = await lexicon.getLexiconRowsForLemmas([key, ...candidates]);
+  const upos = mostFrequentUpos(byLemma.get(key) ?? []);
   if (upos !== undefined) return { lemma: key, upos, feats: newFeatureMap() };
-  return resolveByRule(lexicon, key);
+  return matchCandidates(candidates, byLemma, key);
 }
 
 const closedClass = new Set(['ADP', 'CCONJ', 'SCONJ', 'PART']);
@@ -165,14 +228,29 @@ function rowScore(row: LexiconRow): number {
   return base + ((row['feats'] ?? '') === '' ? 0 : 1);
 }
 
-/** The row that best stands for a form: function words first, then rows with features; first on a tie. */
+function weightOf(row: LexiconRow, column: string): number {
+  const weight = Number(row[column] ?? '');
+  return Number.isFinite(weight) ? weight : 0;
+}
+
+/**
+ * The row that best stands for a form: the most common reading (lemma and part of speech) by the
+ * rows' weights, those of this form when it has any, else those of the lemmas. Among equally
+ * common readings function words first, then rows with features; first on a tie.
+ */
 export function bestRow(rows: readonly LexiconRow[]): LexiconRow | undefined {
+  const column = rows.some((row) => (row['form_weight'] ?? '') !== '')
+    ? 'form_weight'
+    : 'lemma_weight';
   let best: LexiconRow | undefined;
+  let bestWeight = -1;
   let bestScore = -1;
   for (const row of rows) {
+    const weight = weightOf(row, column);
     const score = rowScore(row);
-    if (score > bestScore) {
+    if (weight > bestWeight || (weight === bestWeight && score > bestScore)) {
       best = row;
+      bestWeight = weight;
       bestScore = score;
     }
   }
@@ -192,8 +270,28 @@ export async function resolveByRule(
   lexicon: LexiconDb,
   key: string,
 ): Promise<LexiconMorphology | undefined> {
-  for (const candidate of GrammarEngine.lemmaCandidates(key)) {
-    const rows = await lexicon.getLexiconRowsForLemma(candidate);
+  const candidates = ruleCandidates(key);
+  return matchCandidates(candidates, await lexicon.getLexiconRowsForLemmas(candidates), key);
+}
+
+/** The rules' candidate lemmas of a word: those of nouns and verbs, then those of adjectives. */
+function ruleCandidates(key: string): string[] {
+  return [
+    ...new Set([
+      ...GrammarEngine.lemmaCandidates(key),
+      ...GrammarEngine.adjectiveLemmaCandidates(key),
+    ]),
+  ];
+}
+
+/** The first candidate, in order, whose lexicon rows' part of speech the rules make the word of. */
+function matchCandidates(
+  candidates: readonly string[],
+  byLemma: ReadonlyMap<string, readonly LexiconRow[]>,
+  key: string,
+): LexiconMorphology | undefined {
+  for (const candidate of candidates) {
+    const rows = byLemma.get(candidate) ?? [];
     if (rows.length === 0) continue;
     const upos = mostFrequentUpos(rows);
     let feats: FeatureMap | undefined;
@@ -201,6 +299,8 @@ export async function resolveByRule(
       feats = GrammarEngine.matchNoun(candidate, nounGender(candidate, rows), key);
     } else if (upos === 'VERB' || upos === 'AUX') {
       feats = GrammarEngine.matchVerb(candidate, key);
+    } else if (upos === 'ADJ') {
+      feats = GrammarEngine.matchAdjective(candidate, key);
     }
     if (upos !== undefined && feats !== undefined) return { feats, lemma: candidate, upos };
   }
@@ -218,8 +318,10 @@ export async function serverMorphology(
   word: string,
   sentence = '',
 ): Promise<ServerMorphology | undefined> {
+  const base = deps.translationUrl();
+  // Without an address there is no server to ask.
+  if (base.trim() === '') return undefined;
   try {
-    const base = deps.translationUrl();
     const reply = await deps.http.send({
       method: 'POST',
       url: new URL((base.endsWith('/') ? base.slice(0, -1) : base) + '/v1/analyze'),
@@ -273,6 +375,12 @@ export function formsFromParadigms(paradigms: unknown, upos: string): FeatureMap
 }
 
 type Wanted = readonly (readonly [string, string])[];
+
+/** One feature of each headline label of a part of speech, as "Name=Value": what to fetch. */
+export function baseFormFeatures(upos: string): string[] {
+  const labels = Object.hasOwn(baseFormTable, upos) ? baseFormTable[upos] : undefined;
+  return [...new Set((labels ?? []).map(([, wanted]) => wanted[0]?.join('=') ?? ''))];
+}
 
 const baseFormTable: Readonly<Record<string, readonly (readonly [string, Wanted])[]>> = (() => {
   const verb = [

@@ -75,7 +75,8 @@ export class TranslationClient {
   }
 
   private async _postJson(path: string, body: JsonObject): Promise<JsonObject | undefined> {
-    if (this.closed) return undefined;
+    // Without an address there is no server to ask.
+    if (this.closed || this.baseUrl.trim() === '') return undefined;
     try {
       const reply = await this.http.send({
         method: 'POST',

@@ -58,6 +58,14 @@ describe('case forms', () => {
     expect(row(toCyrillic(lemma), genderCode, 'Sing', false)).toBe(expected);
   });
 
+  it('gives the animate masculine accusative singular as the genitive', () => {
+    expect(adjectiveForm('dobar', 'Masc', 'Sing', 'Acc', true, true)).toBe('dobrog');
+    expect(adjectiveForm('dobar', 'Masc', 'Sing', 'Acc', false, true)).toBe('dobra');
+    expect(adjectiveForm('dobar', 'Masc', 'Sing', 'Acc', true)).toBe('dobri');
+    expect(adjectiveForm('dobar', 'Fem', 'Sing', 'Acc', true, true)).toBe('dobru');
+    expect(adjectiveForm('vezan', 'Masc', 'Sing', 'Gen', true)).toBe('vezanog');
+  });
+
   it('has no form for an unknown case and survives odd input', () => {
     expect(adjectiveForm('dobar', 'Masc', 'Sing', 'Abl', true)).toBeUndefined();
     const long = 'a'.repeat(999) + 'n';
@@ -75,6 +83,15 @@ describe('stems and soft endings', () => {
     ['beo', 'bel'],
     ['okrugao', 'okrugl'],
     ['pametan', 'pametn'],
+    ['koristan', 'korisn'],
+    ['važan', 'važn'],
+    // The a of passive participles and of (ino)stran stays.
+    ['vezan', 'vezan'],
+    ['povezan', 'povezan'],
+    ['inspirisan', 'inspirisan'],
+    ['planiran', 'planiran'],
+    ['organizovan', 'organizovan'],
+    ['inostran', 'inostran'],
     ['stran', 'stran'],
     ['dobar', 'dobr'],
     ['star', 'star'],

@@ -39,6 +39,10 @@ const IRREGULAR_STEMS: ReadonlyMap<string, string> = new Map([
   ['pijan', 'pijan'],
 ]);
 
+// Adjectives in -an whose a stays: passive participles (vezan, inspirisan, planiran, kovan) and
+// a few others (inostran, stran); koristan → korisni, važan → važni lose it.
+const STABLE_AN = /(?:vezan|isan|iran|ovan|evan|stran|lagan)$/;
+
 // Lemmas in -i that also have a short (indefinite) form: veliki → velik.
 const SHORT_FORM_IN_I = new Set(['veliki']);
 
@@ -111,7 +115,10 @@ export function adjectiveStem(lemma: string): string {
   if (lemma.endsWith('ao')) return lemma.slice(0, -2) + 'l';
   if (lemma.endsWith('io')) return lemma.slice(0, -2) + 'il';
   const many = syllables(lemma) > 1;
-  if (many && lemma.endsWith('an')) return lemma.slice(0, -2) + 'n';
+  // The t of -stan drops with the a (koristan → korisni, radostan → radosni).
+  if (many && lemma.endsWith('an') && !STABLE_AN.test(lemma)) {
+    return lemma.slice(0, -2).replace(/st$/, 's') + 'n';
+  }
   if (many && lemma.endsWith('ar')) return lemma.slice(0, -2) + 'r';
   if (many && lemma.endsWith('ak')) return lemma.slice(0, -2) + 'k';
   return lemma;
@@ -133,7 +140,12 @@ export function adjectiveForm(
   number: string,
   caseCode: string,
   definite: boolean,
+  animate = false,
 ): string | undefined {
+  // With an animate noun the masculine accusative singular is the genitive (dobrog, dobra čoveka).
+  if (animate && genderCode === 'Masc' && number === 'Sing' && caseCode === 'Acc') {
+    return adjectiveForm(lemma, genderCode, number, 'Gen', definite);
+  }
   const word = serbianKey(lemma);
   const stem = adjectiveStem(word);
   if (stem === '' || genderCode === '') return undefined;

@@ -17,7 +17,8 @@ const A_STEM_GENITIVES: ReadonlyMap<string, readonly string[]> = new Map([
 // Final consonants after which the ending is -i (borbi, lampi, kazni, jakni) ...
 const I_AFTER_ANY = new Set(['b', 'p', 'n']);
 // ... and pairs that take it too, mostly in borrowed words: formi, palmi, harfi, rezervi,
-// legendi, šansi, gardi, lopti, sekti, pretnji, gradnji, vožnji (but pesama, crkava, trešanja).
+// legendi, šansi, gardi, lopti, sekti, pretnji, gradnji, vožnji, kifli, tabli (but pesama,
+// crkava, trešanja).
 const I_AFTER: ReadonlyMap<string, ReadonlySet<string>> = new Map([
   ['m', new Set(['r', 'l'])],
   ['f', new Set(['r', 'l'])],
@@ -27,6 +28,7 @@ const I_AFTER: ReadonlyMap<string, ReadonlySet<string>> = new Map([
   ['s', new Set(['n', 'r'])],
   ['z', new Set(['n', 'r'])],
   ['nj', new Set(['t', 'd', 'ž'])],
+  ['l', new Set(['f', 'b'])],
 ]);
 // Pairs with both forms in use: banaka/banki, maraka/marki.
 const BOTH_AFTER: ReadonlyMap<string, ReadonlySet<string>> = new Map([['k', new Set(['n', 'r'])]]);

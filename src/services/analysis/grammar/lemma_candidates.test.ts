@@ -1,8 +1,63 @@
 import { describe, expect, it } from 'vitest';
-import { lemmaCandidates, matchNoun, matchVerb } from './lemma_candidates';
+import {
+  adjectiveLemmaCandidates,
+  guessAdjective,
+  lemmaCandidates,
+  matchAdjective,
+  matchNoun,
+  matchVerb,
+} from './lemma_candidates';
 
 const endings = ['', 'a', 'o', 'e', 'ti', 'iti', 'ati', 'eti', 'nuti', 'ovati'];
 const onStem = (stem: string) => endings.map((e) => stem + e);
+
+describe('adjective candidates and matches', () => {
+  it.each([
+    ['kosovskog', 'kosovski'],
+    ['novom', 'nov'],
+    ['dobrog', 'dobar'],
+    ['bivšoj', 'bivši'],
+    ['Ruskoga', 'ruski'],
+  ])('%s has the candidate %s', (word, lemma) => {
+    expect(adjectiveLemmaCandidates(word)).toContain(lemma);
+  });
+
+  it.each([
+    ['dobar', 'dobrog', { Case: 'Gen', Gender: 'Masc', Number: 'Sing' }],
+    ['kosovski', 'kosovskoj', { Case: 'Dat', Gender: 'Fem', Number: 'Sing' }],
+    ['nov', 'novih', { Case: 'Gen', Gender: 'Masc', Number: 'Plur' }],
+    ['vezan', 'vezanim', { Case: 'Ins', Gender: 'Masc', Number: 'Sing' }],
+    ['drugi', 'drugima', { Case: 'Dat', Gender: 'Masc', Number: 'Plur' }],
+    ['nov', 'novoga', { Case: 'Gen', Gender: 'Masc', Number: 'Sing' }],
+  ])('matches %s to %s', (lemma, form, feats) => {
+    expect(matchAdjective(lemma, form)).toEqual({ ...feats, Degree: 'Pos' });
+  });
+
+  it('takes the first match in case order and nothing that is not a form', () => {
+    expect(matchAdjective('dobar', 'dobra')).toMatchObject({ Case: 'Gen' });
+    expect(matchAdjective('dobar', 'dobrogg')).toBeUndefined();
+    expect(matchAdjective('dobar', '')).toBeUndefined();
+  });
+});
+
+describe('guessAdjective', () => {
+  it.each([
+    ['briselske', 'briselski', { Case: 'Acc', Gender: 'Masc', Number: 'Plur' }],
+    ['skijaškog', 'skijaški', { Case: 'Gen', Gender: 'Masc', Number: 'Sing' }],
+    ['ekstremističkih', 'ekstremistički', { Case: 'Gen', Gender: 'Masc', Number: 'Plur' }],
+    [
+      'kontrolisanim',
+      'kontrolisati',
+      { Case: 'Ins', Gender: 'Masc', Number: 'Sing', VerbForm: 'Part', Voice: 'Pass' },
+    ],
+  ])('reads %s as a form of %s', (word, lemma, feats) => {
+    expect(guessAdjective(word)).toEqual({ lemma, feats: { ...feats, Degree: 'Pos' } });
+  });
+
+  it.each(['kuća', 'radim', 'ski', 'daska', 'kiosk', ''])('makes no guess for %j', (word) => {
+    expect(guessAdjective(word)).toBeUndefined();
+  });
+});
 
 describe('lemmaCandidates', () => {
   it('cuts one to three letters from kuće and leaves out the single letter', () => {

@@ -1,4 +1,5 @@
-import { CASES, NUMBERS } from './grammar_labels';
+import { adjectiveForm } from './adjective_forms';
+import { CASES, GENDERS, NUMBERS } from './grammar_labels';
 import { newFeatureMap } from '../../../models/grammar_features';
 import type { FeatureMap } from '../../../models/grammar_features';
 import { declensionForms } from './noun_declension';
@@ -35,6 +36,112 @@ export function lemmaCandidates(word: string): string[] {
     }
   }
   return result;
+}
+
+// Adjective endings, longest first, so that -ome is cut before -om and -e.
+const adjectiveEndings = [
+  'oga',
+  'ome',
+  'omu',
+  'ega',
+  'eme',
+  'emu',
+  'ima',
+  'og',
+  'om',
+  'oj',
+  'eg',
+  'em',
+  'ih',
+  'im',
+  'a',
+  'e',
+  'i',
+  'o',
+  'u',
+] as const;
+
+/**
+ * Possible base forms of an adjective form: its stem with -i (kosovskog → kosovski), bare
+ * (novog → nov), and with the a that drops out before a final consonant (dobrog → dobar).
+ */
+export function adjectiveLemmaCandidates(word: string): string[] {
+  const w = serbianKey(word);
+  const ending = adjectiveEndings.find((e) => w.endsWith(e) && w.length - e.length >= 2);
+  const stem = ending === undefined ? w : w.slice(0, w.length - ending.length);
+  const letters = Array.from(stem);
+  const last = letters.at(-1) ?? '';
+  const fleeting = letters.length >= 3 ? letters.slice(0, -1).join('') + 'a' + last : undefined;
+  return [...new Set([stem + 'i', stem, ...(fleeting === undefined ? [] : [fleeting])])];
+}
+
+/** A form with its longer variants: dobrog(a), dobrom(e, u), and in the plural dobrim(a). */
+function withLongForms(form: string, number: string): string[] {
+  if (/[oe]g$/.test(form)) return [form, form + 'a'];
+  if (/[oe]m$/.test(form)) return [form, form + 'e', form + 'u'];
+  if (form.endsWith('im') && number === 'Plur') return [form, form + 'a'];
+  return [form];
+}
+
+/**
+ * The features with which the adjective rules make `form` from `lemma` (positive degree), or
+ * undefined; the first match in gender, number and case order, indefinite before definite.
+ */
+export function matchAdjective(lemma: string, form: string): FeatureMap | undefined {
+  const target = serbianKey(form);
+  if (target === '') return undefined;
+  for (const genderCode of GENDERS) {
+    for (const number of NUMBERS) {
+      for (const caseCode of CASES) {
+        for (const [definite, animate] of [
+          [false, false],
+          [true, false],
+          [false, true],
+          [true, true],
+        ] as const) {
+          const made = adjectiveForm(lemma, genderCode, number, caseCode, definite, animate);
+          if (made === undefined || !withLongForms(made, number).includes(target)) continue;
+          return Object.assign(newFeatureMap(), {
+            Case: caseCode,
+            Degree: 'Pos',
+            Gender: genderCode,
+            Number: number,
+            ...(animate ? { Animacy: 'Anim' } : {}),
+          });
+        }
+      }
+    }
+  }
+  return undefined;
+}
+
+// Relational adjectives in -ski, -ški, -čki, -cki (briselski, skijaški, ekstremistički) and passive
+// participles in -ovan, -isan, -iran (kontrolisan) are made freely from any stem, so their forms
+// tell what they are even of a word no dictionary holds.
+const relationalAdjective = /^(.{3,}(?:sk|šk|čk|ck))(?:i|a|o|e|u|og|oga|om|ome|omu|oj|ih|im|ima)$/;
+const passiveParticiple = /^(.{2,}(?:ov|is|ir))an(?:|a|o|e|i|u|og|oga|om|ome|omu|oj|ih|im|ima)$/;
+
+/**
+ * The lemma and features of an adjective form that its ending alone gives away: a relational
+ * adjective (briselske → briselski) or a passive participle, which has its verb as lemma
+ * (kontrolisanim → kontrolisati); undefined for any other word.
+ */
+export function guessAdjective(word: string): { lemma: string; feats: FeatureMap } | undefined {
+  const w = serbianKey(word);
+  const relational = relationalAdjective.exec(w)?.[1];
+  if (relational !== undefined) {
+    const lemma = relational + 'i';
+    const feats = matchAdjective(lemma, w);
+    return feats === undefined ? undefined : { lemma, feats };
+  }
+  const participle = passiveParticiple.exec(w)?.[1];
+  if (participle === undefined) return undefined;
+  const feats = matchAdjective(participle + 'an', w);
+  if (feats === undefined) return undefined;
+  return {
+    lemma: participle + 'ati',
+    feats: Object.assign(feats, { VerbForm: 'Part', Voice: 'Pass' }),
+  };
 }
 
 /** The features with which the verb rules make `form` from the infinitive `lemma`, or undefined. */

@@ -169,8 +169,36 @@ describe('single cells with sound changes and exceptions', () => {
     ['grаd', 'Masc', 'Sing', 'Gen', 'grada'], // Cyrillic а inside a Latin word
     [' Žena ', 'Fem', 'Sing', 'Acc', 'ženu'],
     ['z\u030cena', 'Fem', 'Sing', 'Gen', 'žene'], // decomposed ž
+    // Against the forms of the lexicon's generator.
+    ['mehanizam', 'Masc', 'Sing', 'Gen', 'mehanizma'],
+    ['mehanizam', 'Masc', 'Plur', 'Nom', 'mehanizmi'],
+    ['mehanizam', 'Masc', 'Plur', 'Gen', 'mehanizama'],
+    ['ministar', 'Masc', 'Sing', 'Dat', 'ministru'],
+    ['ministar', 'Masc', 'Plur', 'Gen', 'ministara'],
+    ['centar', 'Masc', 'Sing', 'Loc', 'centru'],
+    ['oltar', 'Masc', 'Sing', 'Gen', 'oltara'],
+    ['stručnjak', 'Masc', 'Sing', 'Gen', 'stručnjaka'],
+    ['stručnjak', 'Masc', 'Plur', 'Nom', 'stručnjaci'],
+    ['stručnjak', 'Masc', 'Sing', 'Voc', 'stručnjače'],
+    ['biro', 'Masc', 'Sing', 'Gen', 'biroa'],
+    ['biro', 'Masc', 'Plur', 'Nom', 'biroi'],
+    ['eksperiment', 'Masc', 'Plur', 'Gen', 'eksperimenata'],
+    ['student', 'Masc', 'Plur', 'Gen', 'studenata'],
+    ['kifla', 'Fem', 'Plur', 'Gen', 'kifli'],
+    ['tabla', 'Fem', 'Plur', 'Gen', 'tabli'],
+    ['mesec', 'Masc', 'Sing', 'Ins', 'mesecom/mesecem'],
+    ['prijatelj', 'Masc', 'Sing', 'Ins', 'prijateljem'],
+    ['grad', 'Masc', 'Sing', 'Acc', 'grad/grada'],
   ])('%s %s %s %s → %s', (lemma, genderCode, number, caseCode, expected) => {
     expect(declensionForms(lemma, genderCode, number, caseCode).join('/')).toBe(expected);
+  });
+
+  it.each([
+    ['grad', 'Inan', 'grad'],
+    ['brat', 'Anim', 'brata'],
+    ['stručnjak', 'Anim', 'stručnjaka'],
+  ])('gives %s as %s one accusative: %s', (lemma, animacy, expected) => {
+    expect(declensionForms(lemma, 'Masc', 'Sing', 'Acc', animacy)).toEqual([expected]);
   });
 
   it.each([

@@ -154,7 +154,18 @@ export function fugitiveStem(lemma: string): { readonly stem: string; readonly f
       return { stem: lemma.slice(0, -3) + 'oc', fleeting: true };
     }
     if (lemma.endsWith('ac')) return { stem: dropFleetingA(lemma, 'c'), fleeting: true };
-    if (lemma.endsWith('ak') && syllables(lemma) > 1 && !STABLE_AK.has(lemma)) {
+    // mehanizam → mehanizma, ministar → ministra, centar → centra (but oltar, oltara).
+    if (lemma.endsWith('izam')) return { stem: lemma.slice(0, -2) + 'm', fleeting: true };
+    if (/[aeinst]tar$/.test(lemma) && syllables(lemma) > 1) {
+      return { stem: lemma.slice(0, -2) + 'r', fleeting: true };
+    }
+    // Nouns in -jak, -ljak, -njak keep their a (stručnjak, seljak, divljak).
+    if (
+      lemma.endsWith('ak') &&
+      syllables(lemma) > 1 &&
+      !STABLE_AK.has(lemma) &&
+      !lemma.endsWith('jak')
+    ) {
       return { stem: dropFleetingA(lemma, 'k'), fleeting: true };
     }
     // posao → posla, pakao → pakla: the final o was an l.
@@ -263,8 +274,12 @@ type MasculineStems = {
   readonly vowelFinal: boolean;
 };
 
+// Loanwords in -o that keep it before the endings: biro → biroa, metro → metroa.
+const O_STEMS = new Set(['biro', 'metro', 'dinamo', 'torpedo', 'žiro', 'kazino']);
+
 // Masculine nouns in -o: sto → stol, pepeo → pepel, auto → aut; otherwise the fleeting-a stem.
 function masculineStems(lemma: string): MasculineStems {
+  if (O_STEMS.has(lemma)) return { oblique: lemma, fleeting: false, vowelFinal: true };
   if (lemma.endsWith('o') && !lemma.endsWith('ao')) {
     if (syllables(lemma) === 1) return { oblique: lemma + 'l', fleeting: false, vowelFinal: false };
     if (lemma.endsWith('eo')) {
@@ -290,7 +305,19 @@ function masculineVocative(lemma: string, stems: MasculineStems, soft: boolean):
   return [palatalize(oblique).replace(/sč$/, 'šč') + 'e'];
 }
 
-function declineMasculine(lemma: string, plural: boolean, index: number): string[] {
+// After a soft consonant the instrumental is -em; after a c that follows an e it is -om, with -em
+// heard too (mesecom, zecom), since two e syllables in a row are avoided.
+function masculineInstrumental(oblique: string, soft: boolean, vowelFinal: boolean): string[] {
+  if (!soft || vowelFinal) return [oblique + 'om'];
+  return oblique.endsWith('ec') ? [oblique + 'om', oblique + 'em'] : [oblique + 'em'];
+}
+
+function declineMasculine(
+  lemma: string,
+  plural: boolean,
+  index: number,
+  animacy: string | undefined,
+): string[] {
   const stems = masculineStems(lemma);
   const { oblique, fleeting, vowelFinal } = stems;
   const soft = softFinal(oblique);
@@ -301,11 +328,16 @@ function declineMasculine(lemma: string, plural: boolean, index: number): string
       case 1:
         return [oblique + 'a'];
       case 3:
-        return [lemma, oblique + 'a'];
+        // The accusative of a living being is its genitive (vidim brata, vidim grad).
+        return animacy === 'Anim'
+          ? [oblique + 'a']
+          : animacy === 'Inan'
+            ? [lemma]
+            : [lemma, oblique + 'a'];
       case 4:
         return masculineVocative(lemma, stems, soft);
       case 5:
-        return [oblique + (soft && !vowelFinal ? 'em' : 'om')];
+        return masculineInstrumental(oblique, soft, vowelFinal);
       default:
         return [oblique + 'u'];
     }
@@ -329,7 +361,10 @@ function declineMasculine(lemma: string, plural: boolean, index: number): string
     case 1: {
       const listed = MASCULINE_GENITIVES.get(lemma);
       if (listed !== undefined) return [listed];
-      return [fleeting && !extended ? lemma + 'a' : stem + 'a'];
+      if (fleeting && !extended) return [lemma + 'a'];
+      // An a breaks a final -nt: eksperimenata, studenata, procenata.
+      if (stem.endsWith('nt')) return [stem.slice(0, -1) + 'at' + 'a'];
+      return [stem + 'a'];
     }
     case 3:
       return [stem + 'e'];
@@ -357,13 +392,15 @@ function declineNeuter(lemma: string, plural: boolean, index: number): string[] 
 
 /**
  * Rule-built forms of a noun for a gender, number and case: none, one, or two equal variants.
- * The lemma may be written in either script; forms are lower-case Latin.
+ * The lemma may be written in either script; forms are lower-case Latin. `animacy` ("Anim",
+ * "Inan") decides the masculine accusative singular; without it both forms are given.
  */
 export function declensionForms(
   lemma: string,
   genderCode: string,
   number: string,
   caseCode: string,
+  animacy?: string,
 ): string[] {
   const word = serbianKey(lemma);
   const index = caseIndex(caseCode);
@@ -379,7 +416,7 @@ export function declensionForms(
     case 'Fem':
       return declineFeminineConsonant(word, plural, index);
     case 'Masc':
-      return declineMasculine(word, plural, index);
+      return declineMasculine(word, plural, index, animacy);
     case 'Neut':
       return declineNeuter(word, plural, index);
     default:

@@ -163,6 +163,31 @@ describe('buildParadigms: nouns', () => {
   });
 });
 
+describe('buildParadigms: animacy', () => {
+  it.each([
+    ['student', { Animacy: 'Anim' }, [], 'studenta'],
+    [
+      'zakon',
+      {},
+      [{ form: 'zakon', feats: 'Animacy=Inan|Case=Nom|Gender=Masc|Number=Sing' }],
+      'zakon',
+    ],
+    ['grad', {}, [], 'grad / grada'],
+  ])('gives %s the accusative its animacy decides', (lemma, feats, rows, accusative) => {
+    const tables = buildParadigms({ Gender: 'Masc', ...feats }, lemma, rows, lemma, 'NOUN');
+    expect(titled(tables, SING)?.cells.find((c) => c.caseCode === 'Acc')?.form).toBe(accusative);
+  });
+
+  it('declines an adjective that goes with a living being with the animate accusative', () => {
+    const feats = { Animacy: 'Anim', Case: 'Acc', Gender: 'Masc', Number: 'Sing' };
+    const tables = buildParadigms(feats, 'dobar', [], 'dobrog', 'ADJ');
+    const declension = tables.find((t) => t.title.startsWith('Склонение'));
+    expect(declension?.cells.find((c) => c.label.startsWith('Винительный'))?.form).toBe(
+      'dobra / dobrog',
+    );
+  });
+});
+
 describe('buildParadigms: adjectives', () => {
   it('declines dobar by rule and compares it', () => {
     const feats = { Case: 'Gen', Definite: 'Def', Gender: 'Masc', Number: 'Sing' };

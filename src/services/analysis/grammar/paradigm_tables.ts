@@ -97,12 +97,21 @@ function cell(
 
 // ---- nouns ----
 
+/** Whether the noun names a living being, from the word's features or its lexicon rows. */
+function animacyOf(ctx: Context): string | undefined {
+  return (
+    featureOf(ctx.feats, 'Animacy') ??
+    ctx.records.map((record) => featureOf(record.feats, 'Animacy')).find((a) => a !== undefined)
+  );
+}
+
 function nounTables(ctx: Context): ParadigmTable[] {
   const genderCode = nounGender(ctx.lemma, ctx.feats, ctx.records);
+  const animacy = animacyOf(ctx);
   return NUMBERS.map((number) => {
     const cells = CASES.map((caseCode): ParadigmCell => {
       const fromLexicon = lexiconForm(ctx.records, { Number: number, Case: caseCode });
-      const ruled = declensionForms(ctx.lemma, genderCode, number, caseCode);
+      const ruled = declensionForms(ctx.lemma, genderCode, number, caseCode, animacy);
       const form = fromLexicon ?? (ruled.length > 0 ? ruled.join(' / ') : undefined);
       return { ...cell(caseLabel(caseCode), form, fromLexicon === undefined, ctx.word), caseCode };
     });
@@ -272,6 +281,8 @@ function adjectiveTables(ctx: Context): ParadigmTable[] {
 
   const genderCode = featureOf(feats, 'Gender') ?? 'Masc';
   const number = featureOf(feats, 'Number') === 'Plur' ? 'Plur' : 'Sing';
+  // The tapped form agrees with a living being (dobrog čoveka): its accusative is the genitive.
+  const animate = featureOf(feats, 'Animacy') === 'Anim';
 
   const tables = [
     new ParadigmTable(
@@ -290,14 +301,23 @@ function adjectiveTables(ctx: Context): ParadigmTable[] {
   ];
 
   const caseRows: ParadigmCell[] = [];
+  // An adjective row without Definite is a form both kinds share; a participle has no kinds.
+  const agrees = absentOr('Animacy', animate ? 'Anim' : 'Inan');
+  const ofKind = (kind: string) => (f: FeatureMap) =>
+    positive(f) &&
+    agrees(f) &&
+    (featureOf(f, 'Definite') === kind ||
+      (featureOf(f, 'Definite') === undefined &&
+        !activeParticiple &&
+        featureOf(f, 'VerbForm') === undefined));
   for (const caseCode of CASES) {
     const wanted = { Gender: genderCode, Number: number, Case: caseCode };
-    const lexiconInd = lexiconForm(records, { ...wanted, Definite: 'Ind' }, positive);
-    const lexiconDef = lexiconForm(records, { ...wanted, Definite: 'Def' }, positive);
-    const ind =
-      lexiconInd ?? (rules ? adjectiveForm(lemma, genderCode, number, caseCode, false) : undefined);
-    const def =
-      lexiconDef ?? (rules ? adjectiveForm(lemma, genderCode, number, caseCode, true) : undefined);
+    const lexiconInd = lexiconForm(records, wanted, ofKind('Ind'));
+    const lexiconDef = lexiconForm(records, wanted, ofKind('Def'));
+    const ruled = (definite: boolean): string | undefined =>
+      rules ? adjectiveForm(lemma, genderCode, number, caseCode, definite, animate) : undefined;
+    const ind = lexiconInd ?? ruled(false);
+    const def = lexiconDef ?? ruled(true);
     if (ind === undefined && def === undefined) continue;
     const form =
       ind === undefined || def === undefined || ind === def

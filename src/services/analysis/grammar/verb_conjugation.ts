@@ -152,10 +152,21 @@ export function pastParticiple(infinitive: string): ParticipleForms | undefined 
 }
 
 /** The aorist; six empty entries where the rules give none. */
+// Verbs of stati, dati and znati build the aorist on -d- (ostadoh, prodade, saznadoh); those of
+// -neti on -s- (donesoh). Gledati, čitati and the like are no compounds of dati.
+const D_AORIST = /^(?:.*stati|(?:iz|pro|pre|pred|na|po|od|do|za|u|raz|pri|s|sa)?dati|.*znati)$/;
+const S_AORIST = /^(?:do|pre|od|po|u|iz|na|za|pri|raz|s)neti$/;
+
 export function aoristForms(infinitive: string): PersonForms {
   const verb = serbianKey(infinitive);
   const irregular = irregularAorist.get(verb);
   if (irregular) return irregular;
+  const compound = D_AORIST.test(verb)
+    ? verb.slice(0, -2) + 'd'
+    : S_AORIST.test(verb)
+      ? verb.slice(0, -2) + 's'
+      : undefined;
+  if (compound !== undefined) return withEndings(compound, 'oh e e osmo oste oše');
   const stem = tiStem(verb);
   return stem === undefined
     ? noForms
