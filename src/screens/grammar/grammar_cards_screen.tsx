@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { GrammarEngine } from '../../services/analysis/grammar_engine';
 import type { GrammarTopic } from '../../services/analysis/grammar_engine';
-import { FadeSlideIn } from '../../widgets/grammar/fade_slide_in';
+import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import {
   AutoStoriesOutlinedIcon,
   CategoryOutlinedIcon,

@@ -8,7 +8,8 @@ import type { ParadigmTable } from '../../services/analysis/grammar_engine';
 import { ParadigmCard } from '../../widgets/grammar/paradigm_card';
 import { PrepositionGovernmentCard } from '../../widgets/grammar/preposition_government_card';
 import { serifFontFamily } from '../../widgets/grammar/serif_font';
-import { WolfBubble } from '../../widgets/grammar/wolf_bubble';
+import { wolfPoses } from '../../widgets/mascot/mascot_assets';
+import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
 import { CasesCheatsheet } from './cases_cheatsheet';
 import { loadGrammarData } from './grammar_data';
 import type { GrammarData, GrammarWord, LemmaForms } from './grammar_data';
@@ -53,7 +54,7 @@ function GrammarBody({ word, lemma, data }: { word: string; lemma: string; data:
   return (
     <>
       <HeaderCard word={word} lemma={lemma} data={data} />
-      <WolfBubble title="Разбор" text={data.info.explanation} size={168} />
+      <WolfBubble title="Разбор" text={data.info.explanation} asset={wolfPoses.rule} size={168} />
       {data.government.length > 0 && (
         <PrepositionGovernmentCard preposition={word} government={data.government} />
       )}

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { GrammarTopic } from '../../services/analysis/grammar_engine';
-import { FadeSlideIn } from '../../widgets/grammar/fade_slide_in';
+import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import { StyleIcon } from '../../widgets/grammar/grammar_icons';
-import { WolfBubble } from '../../widgets/grammar/wolf_bubble';
+import { wolfPoses } from '../../widgets/mascot/mascot_assets';
+import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
 import { GrammarPage } from './grammar_page';
 import { RuleFlipCards } from './rule_flip_cards';
 
@@ -15,7 +16,7 @@ export const sectionDelayMs = (index: number): number => Math.min(index, 8) * 40
 export function GrammarTopicScreen({ topic }: { topic: GrammarTopic }) {
   return (
     <GrammarPage title={topic.title}>
-      <WolfBubble title={topic.title} text={topic.intro} size={168} />
+      <WolfBubble title={topic.title} text={topic.intro} asset={wolfPoses.rule} size={168} />
       {topic.sections.map((section, i) => (
         <FadeSlideIn key={section.title} delayMs={sectionDelayMs(i)}>
           <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }}>

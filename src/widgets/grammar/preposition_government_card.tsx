@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { GrammarEngine } from '../../services/analysis/grammar_engine';
 import type { PrepositionGovernment } from '../../services/analysis/grammar_engine';
 import { caseColor, caseTextColor } from './case_color';
-import { FadeSlideIn } from './fade_slide_in';
+import { FadeSlideIn } from '../motion/fade_slide_in';
 import { LinkIcon } from './grammar_icons';
 
 export interface PrepositionGovernmentCardProps {

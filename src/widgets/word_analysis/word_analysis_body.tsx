@@ -12,9 +12,12 @@ import { speechVoices } from '../../services/listening/listening_service';
 import { cssVar } from '../../theme/css_variables';
 import { SerbianPronunciation } from '../../utils/serbian_pronunciation';
 import { useNotifier } from '../../utils/use_notifier';
-import { FadeSlideIn } from '../grammar/fade_slide_in';
+import { FadeSlideIn } from '../motion/fade_slide_in';
+import { ThinkingDots } from '../motion/thinking_dots';
+import { wolfPoses } from '../mascot/mascot_assets';
+import { MascotState, MascotView } from '../mascot/mascot_view';
+import { WolfBubble } from '../mascot/wolf_bubble';
 import { PrepositionGovernmentCard } from '../grammar/preposition_government_card';
-import { WolfBubble } from '../grammar/wolf_bubble';
 import { useNavigator } from '../navigation/navigator';
 import { useOverlays } from '../navigation/overlays';
 import { DefinitionCard } from './definition_card';
@@ -38,13 +41,13 @@ import {
 } from './panel_icons';
 import { tint } from './panel_style';
 import { SaveButton, SaveChoice } from './save_controls';
-import { ThinkingDots } from './thinking_dots';
 import { useWordAnalysisServices } from './word_analysis_services';
 import { WordPanelController } from './word_panel_controller';
 import type { WordLookupRequest } from './word_panel_controller';
 import { differentContextual, hasFormChoice, hasUsableTranslation, WordSaver } from './word_save';
 
-const GRAMMAR_SCREEN_POS = new Set(['NOUN', 'PROPN', 'ADJ', 'VERB', 'AUX', 'PRON']);
+// DET too: possessives and demonstratives decline like the pronouns they are tagged apart from.
+const GRAMMAR_SCREEN_POS = new Set(['NOUN', 'PROPN', 'ADJ', 'VERB', 'AUX', 'PRON', 'DET']);
 
 const generatedNote =
   'Этого слова нет в словаре Люмора: начальную форму подсказала нейросеть, а падеж и склонение построены по правилам языка.';
@@ -75,22 +78,7 @@ function LoadingBody({ text }: { text: string }) {
       <Word text={text} />
       {gap(12)}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {/* Stand-in for the thinking mascot until its art lands. */}
-        <Box
-          aria-hidden
-          sx={{
-            width: 84,
-            height: 84,
-            flex: 'none',
-            borderRadius: '50%',
-            background: tint('primary', 12),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <ThinkingDots color={cssVar('primary')} size={10} />
-        </Box>
-        {gap(12)}
+        <MascotView state={MascotState.thinking} size={84} />
         <Box sx={{ ml: '12px' }}>
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: cssVar('onSurface') }}>
             Люмор разбирает слово
@@ -100,7 +88,7 @@ function LoadingBody({ text }: { text: string }) {
             <Typography sx={{ fontSize: 12, color: tint('onSurface', 60) }}>
               Ищет значение в этом предложении
             </Typography>
-            <ThinkingDots color={cssVar('primary')} size={5} />
+            <ThinkingDots color={cssVar('primary')} />
           </Box>
         </Box>
       </Box>
@@ -301,7 +289,9 @@ function ResultBody({
           <WolfBubble
             title={contextual === undefined ? 'Перевод' : 'В этом тексте'}
             text={contextual ?? general}
+            asset={english ? wolfPoses.english : wolfPoses.grammar}
             size={168}
+            bob
           />
         </Box>
       ) : (

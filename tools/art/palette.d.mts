@@ -1,0 +1,2 @@
+/** The drawings' colours by name, #RRGGBB. */
+export const palette: Readonly<Record<string, string>>;
