@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { expectBundledFiles } from '../../test/font_files';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import Button from '@mui/material/Button';
@@ -195,9 +195,6 @@ describe('fonts.css', () => {
     );
     expect(faces).toHaveLength(15);
 
-    const require = createRequire(import.meta.url);
-    for (const [, file] of css.matchAll(/url\('([^']+)'\)/g)) {
-      expect(existsSync(require.resolve(file ?? ''))).toBe(true);
-    }
+    expectBundledFiles(css);
   });
 });

@@ -1,6 +1,7 @@
 import type { AssetAudio, AssetPlayer } from '../../platform/audio';
 import { debugLog } from '../../platform/debug_log';
 import { WiredInstance } from '../../utils/wired_instance';
+import { OnDemandPlayer } from './on_demand_player';
 
 /** The interface sounds. */
 export const InterfaceSound = {
@@ -46,16 +47,19 @@ export class InterfaceSounds {
 
   /** Whether sounds may play; callers set it from the settings right before each play. */
   enabled = true;
-  private player: AssetPlayer | undefined;
-  private _unavailable = false;
+  private readonly player: OnDemandPlayer;
   private _busy = false;
   private lastStartMs: number | undefined;
 
   /** `elapsedMs`: a monotonic time in milliseconds, which the spacing of sounds is measured in. */
   constructor(
-    private readonly audio: AssetAudio,
+    audio: AssetAudio,
     private readonly elapsedMs: () => number = () => performance.now(),
-  ) {}
+  ) {
+    this.player = new OnDemandPlayer(audio, playerId, (error) =>
+      debugLog('interface sounds', `audio unavailable (${String(error)})`),
+    );
+  }
 
   async play(sound: InterfaceSound, volume = defaultVolume): Promise<void> {
     if (!this.enabled || this._busy) return;
@@ -79,16 +83,7 @@ export class InterfaceSounds {
   }
 
   /** The shared player, made at its first use; none when sounds are unavailable for this run. */
-  async _ensurePlayer(): Promise<AssetPlayer | undefined> {
-    if (this._unavailable) return undefined;
-    if (this.player) return this.player;
-    try {
-      this.player = await this.audio.createPlayer(playerId);
-      return this.player;
-    } catch (error) {
-      this._unavailable = true;
-      debugLog('interface sounds', `audio unavailable (${String(error)})`);
-      return undefined;
-    }
+  _ensurePlayer(): Promise<AssetPlayer | undefined> {
+    return this.player.get();
   }
 }

@@ -1,0 +1,144 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { ArrowBackIcon } from '../../widgets/grammar/grammar_icons';
+import { KeyboardIcon } from '../../widgets/icons/shortcut_icons';
+import { HeadphonesOutlinedIcon } from '../../widgets/icons/tab_icons';
+import { UnderlineIcon } from '../../widgets/word_analysis/panel_icons';
+import {
+  FolderOpenIcon,
+  MoreVertIcon,
+  MusicNoteIcon,
+  SendIcon,
+  TextFieldsIcon,
+} from './reader_icons';
+
+export interface ReaderAppBarActions {
+  readonly onBack: () => void;
+  readonly onQuotes: () => void;
+  readonly onRadio: () => void;
+  readonly onAudiobook: () => void;
+  readonly onSettings: () => void;
+  readonly onShare: () => void;
+  readonly onVocabulary: () => void;
+  readonly onShortcuts: () => void;
+}
+
+/** "(page/pages)" after the title; "(0/0)" for a book without pages. */
+export const pageCounter = (page: number, pages: number): string =>
+  `(${pages === 0 ? 0 : page + 1}/${pages})`;
+
+function Action(props: { label: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <Tooltip title={props.label}>
+      <IconButton aria-label={props.label} onClick={props.onClick}>
+        {props.icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function MoreMenu(props: { entries: readonly [string, ReactNode, () => void][] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Ещё">
+        <IconButton
+          aria-label="Ещё"
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {props.entries.map(([label, icon, run]) => (
+          <MenuItem
+            key={label}
+            onClick={() => {
+              setAnchor(null);
+              run();
+            }}
+          >
+            <ListItemIcon>{icon}</ListItemIcon>
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The reader's top bar: back, the title with the page, and the reader's actions. */
+export function ReaderAppBar(props: {
+  title: string;
+  counter: string;
+  /** From 720 wide the menu's entries stand as buttons of their own. */
+  roomy: boolean;
+  actions: ReaderAppBarActions;
+}) {
+  const { title, counter, roomy, actions } = props;
+  return (
+    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
+      <Toolbar sx={{ gap: '2px' }}>
+        <IconButton edge="start" aria-label="Назад" onClick={actions.onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ ml: 1, flex: 1, minWidth: 0, display: 'flex', fontSize: 15, fontWeight: 600 }}
+        >
+          {/* The title gives way; the page counter stays readable. */}
+          <Box
+            component="span"
+            sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}
+          >
+            {`${title}  `}
+          </Box>
+          <Box component="span" sx={{ flex: 'none', ml: '2px' }}>
+            {counter}
+          </Box>
+        </Typography>
+        <Action label="Цитаты" icon={<UnderlineIcon />} onClick={actions.onQuotes} />
+        <Action label="Музыка для чтения" icon={<MusicNoteIcon />} onClick={actions.onRadio} />
+        <Action
+          label="Аудиокнига"
+          icon={<HeadphonesOutlinedIcon />}
+          onClick={actions.onAudiobook}
+        />
+        <Action label="Настройки чтения" icon={<TextFieldsIcon />} onClick={actions.onSettings} />
+        {roomy ? (
+          <>
+            <Action label="Поделиться книгой" icon={<SendIcon />} onClick={actions.onShare} />
+            <Action
+              label="Словарь книги"
+              icon={<FolderOpenIcon />}
+              onClick={actions.onVocabulary}
+            />
+            <Action
+              label="Горячие клавиши и жесты (F1)"
+              icon={<KeyboardIcon />}
+              onClick={actions.onShortcuts}
+            />
+          </>
+        ) : (
+          <MoreMenu
+            entries={[
+              ['Поделиться', <SendIcon key="share" />, actions.onShare],
+              ['Словарь книги', <FolderOpenIcon key="vocabulary" />, actions.onVocabulary],
+              ['Горячие клавиши', <KeyboardIcon key="shortcuts" />, actions.onShortcuts],
+            ]}
+          />
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}

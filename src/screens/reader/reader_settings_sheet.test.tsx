@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../../platform/preferences';
+import { AppSettings } from '../../state/app_settings';
+import { AppTheme } from '../../theme/app_theme';
+import { AppScopeProvider } from '../../widgets/app_scope';
+import type { AppScope } from '../../widgets/app_scope';
+import { MemoryHistory } from '../../widgets/navigation/history_port';
+import { NavigationHistory } from '../../widgets/navigation/navigation_history';
+import { Navigator } from '../../widgets/navigation/navigator';
+import { SnackBarHost } from '../../widgets/navigation/overlays';
+import { columnWidthCaption, ReaderSettingsSheet } from './reader_settings_sheet';
+
+afterEach(cleanup);
+
+async function show(stored: Record<string, unknown> = {}) {
+  const store = new MemoryPreferences({
+    reader_settings_v1: JSON.stringify(JSON.stringify(stored)),
+  });
+  const appSettings = new AppSettings({
+    openStore: () => Promise.resolve(store),
+    builtInAddresses: { backendUrl: 'https://analysis.test', syncUrl: 'https://sync.test' },
+  });
+  await appSettings.load();
+  // The sheet reads only the settings from the scope.
+  const scope = { appSettings } as unknown as AppScope;
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <AppScopeProvider value={scope}>
+        <SnackBarHost>
+          <Navigator
+            home={<ReaderSettingsSheet />}
+            history={new NavigationHistory(new MemoryHistory())}
+          />
+        </SnackBarHost>
+      </AppScopeProvider>
+    </ThemeProvider>,
+  );
+  return appSettings;
+}
+
+const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+
+describe('ReaderSettingsSheet', () => {
+  it('shows the stored values, clamping only the sliders', async () => {
+    await show({ fontSize: 50, maxWidth: 1100, flow: 1 });
+    expect(screen.getByText('Размер: 50')).toBeDefined();
+    expect(
+      screen.getByRole('slider', { name: 'Размер шрифта' }).getAttribute('aria-valuenow'),
+    ).toBe('32');
+    expect(screen.getByText('Ширина колонки: вся ширина')).toBeDefined();
+    expect(pressed('Прокрутка')).toBe('true');
+    // The page-turn sound belongs to the pages flow.
+    expect(
+      screen.getByRole<HTMLInputElement>('switch', { name: 'Шелест при перелистывании' }).disabled,
+    ).toBe(true);
+    expect(pressed('Без цвета')).toBe('true');
+    expect(screen.getByRole('slider', { name: 'Свой оттенок' }).getAttribute('aria-valuenow')).toBe(
+      '0',
+    );
+    expect([columnWidthCaption(1099.6), columnWidthCaption(360)]).toEqual([
+      'Ширина колонки: 1100',
+      'Ширина колонки: 360',
+    ]);
+  });
+
+  it('applies each change at once, a swatch clearing a reward and the hue keeping it', async () => {
+    const settings = await show({ bgTexture: 'kilim', bgColor: 4294175186 });
+    // A chosen reward marks no colour, even the one equal to the colour.
+    expect(pressed('Цвет rgba(243, 233, 210, 1)')).toBe('false');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Тёмная' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Lora' }));
+    });
+    expect([settings.readerSettings.themeMode, settings.readerSettings.font]).toEqual([
+      'dark',
+      'lora',
+    ]);
+    act(() => {
+      fireEvent.keyDown(screen.getByRole('slider', { name: 'Свой оттенок' }), { key: 'End' });
+    });
+    expect(settings.readerSettings.bgTexture).toBe('kilim');
+    expect(settings.readerSettings.bgColor).not.toBe(4294175186);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Цвет rgba(32, 26, 20, 1)' }));
+    });
+    expect([settings.readerSettings.bgColor, settings.readerSettings.bgTexture]).toEqual([
+      0xff201a14,
+      '',
+    ]);
+    expect(pressed('Цвет rgba(32, 26, 20, 1)')).toBe('true');
+  });
+});
