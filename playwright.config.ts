@@ -5,6 +5,7 @@ import { findChromium } from './scripts/chromium_path.mjs';
 const slot = Number(process.env['LUMOR_E2E_SLOT'] ?? '0');
 const port = 4180 + 10 * slot;
 const outDir = slot === 0 ? 'dist' : `/tmp/lumor_e2e_${slot}/dist`;
+const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,7 +17,12 @@ export default defineConfig({
   reporter: 'list',
   outputDir: slot === 0 ? 'test-results' : `/tmp/lumor_e2e_${slot}/results`,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL,
+    // Every test starts past the onboarding of a first start, unless it clears this itself.
+    storageState: {
+      cookies: [],
+      origins: [{ origin: baseURL, localStorage: [{ name: 'first_run_done', value: 'true' }] }],
+    },
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -90,6 +90,8 @@ test.describe('home shell', () => {
     const sheet = await hooks.openSheet('Разбор слова');
 
     await hooks.signIn(e2eAccounts.ana.email, e2eAccounts.ana.password);
+    // A first sign-in without a level is asked for one; this test leaves it for later.
+    await page.getByRole('button', { name: 'Потом' }).click();
     await expect(sheet).toBeHidden();
     await expect(pageTitle).toBeHidden();
     expect(await shell.selectedTab()).toBe('Чтение');

@@ -11,6 +11,13 @@ interface ImportMetaEnv {
   readonly VITE_LUMOR_LEXICON_URL?: string;
   /** Expected SHA-256 (hex) of that download, checked before it replaces the lexicon. */
   readonly VITE_LUMOR_LEXICON_SHA256?: string;
+  /** The about screen's credit, contact and links, and the privacy policy's site; each optional. */
+  readonly VITE_LUMOR_AUTHOR_NAME?: string;
+  readonly VITE_LUMOR_CONTACT_HANDLE?: string;
+  readonly VITE_LUMOR_CONTACT_EMAIL?: string;
+  readonly VITE_LUMOR_NEWS_CHANNEL_URL?: string;
+  readonly VITE_LUMOR_REPOSITORY_URL?: string;
+  readonly VITE_LUMOR_SITE_URL?: string;
 }
 
 interface ImportMeta {

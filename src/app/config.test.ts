@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { noProductInfo } from '../models/product_info';
 import { config } from './config';
 
 // The settings are read when the module loads, so they are set before it is imported.
@@ -8,7 +9,22 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_LUMOR_PUBLIC_TRANSLATE_URL', ' https://translate.test ');
   vi.stubEnv('VITE_LUMOR_LEXICON_URL', 'https://cdn.test/lexicon.db');
   vi.stubEnv('VITE_LUMOR_LEXICON_SHA256', 'ab12');
+  vi.stubEnv('VITE_LUMOR_AUTHOR_NAME', ' Ime Prezime ');
+  vi.stubEnv('VITE_LUMOR_CONTACT_HANDLE', '@handle');
+  vi.stubEnv('VITE_LUMOR_CONTACT_EMAIL', 'mail@site.test');
+  vi.stubEnv('VITE_LUMOR_NEWS_CHANNEL_URL', 'https://t.me/channel');
+  vi.stubEnv('VITE_LUMOR_REPOSITORY_URL', 'https://code.test/repo');
+  vi.stubEnv('VITE_LUMOR_SITE_URL', 'https://site.test');
 });
+
+const aboutNames = [
+  'VITE_LUMOR_AUTHOR_NAME',
+  'VITE_LUMOR_CONTACT_HANDLE',
+  'VITE_LUMOR_CONTACT_EMAIL',
+  'VITE_LUMOR_NEWS_CHANNEL_URL',
+  'VITE_LUMOR_REPOSITORY_URL',
+  'VITE_LUMOR_SITE_URL',
+];
 
 describe('build-time settings', () => {
   it('are read from the environment, the addresses trimmed', () => {
@@ -18,6 +34,14 @@ describe('build-time settings', () => {
       publicTranslateBaseUrl: 'https://translate.test',
       lexiconUrl: 'https://cdn.test/lexicon.db',
       lexiconSha256: 'ab12',
+      product: {
+        authorName: 'Ime Prezime',
+        contactHandle: '@handle',
+        contactEmail: 'mail@site.test',
+        newsChannelUrl: 'https://t.me/channel',
+        repositoryUrl: 'https://code.test/repo',
+        siteUrl: 'https://site.test',
+      },
     });
   });
 
@@ -28,6 +52,7 @@ describe('build-time settings', () => {
       'VITE_LUMOR_PUBLIC_TRANSLATE_URL',
       'VITE_LUMOR_LEXICON_URL',
       'VITE_LUMOR_LEXICON_SHA256',
+      ...aboutNames,
     ]) {
       vi.stubEnv(name, undefined);
     }
@@ -39,6 +64,7 @@ describe('build-time settings', () => {
       publicTranslateBaseUrl: '',
       lexiconUrl: '',
       lexiconSha256: '',
+      product: noProductInfo,
     });
   });
 });

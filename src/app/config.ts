@@ -1,3 +1,5 @@
+import type { ProductInfo } from '../models/product_info';
+
 /** The build-time settings of the app, read once from Vite's environment. */
 export interface LumorConfig {
   /** The analysis server's address; empty builds an offline app. */
@@ -10,6 +12,8 @@ export interface LumorConfig {
   readonly lexiconUrl: string;
   /** The expected SHA-256 (hex) of that download; empty when none is known. */
   readonly lexiconSha256: string;
+  /** The about screen's credit, contact and links, and the privacy policy's site. */
+  readonly product: ProductInfo;
 }
 
 /** This build's settings: the addresses trimmed, the lexicon's values as given. */
@@ -19,4 +23,12 @@ export const config: LumorConfig = {
   publicTranslateBaseUrl: (import.meta.env.VITE_LUMOR_PUBLIC_TRANSLATE_URL ?? '').trim(),
   lexiconUrl: import.meta.env.VITE_LUMOR_LEXICON_URL ?? '',
   lexiconSha256: import.meta.env.VITE_LUMOR_LEXICON_SHA256 ?? '',
+  product: {
+    authorName: (import.meta.env.VITE_LUMOR_AUTHOR_NAME ?? '').trim(),
+    contactHandle: (import.meta.env.VITE_LUMOR_CONTACT_HANDLE ?? '').trim(),
+    contactEmail: (import.meta.env.VITE_LUMOR_CONTACT_EMAIL ?? '').trim(),
+    newsChannelUrl: (import.meta.env.VITE_LUMOR_NEWS_CHANNEL_URL ?? '').trim(),
+    repositoryUrl: (import.meta.env.VITE_LUMOR_REPOSITORY_URL ?? '').trim(),
+    siteUrl: (import.meta.env.VITE_LUMOR_SITE_URL ?? '').trim(),
+  },
 };

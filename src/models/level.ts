@@ -5,6 +5,16 @@ import { readTextForm, textForm } from '../utils/json_text_form';
 /** The CEFR levels in ascending order. */
 export const CEFR_LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'] as const;
 
+/** Each level with the words the level choices put beside it. */
+export const CEFR_DESCRIPTIONS = [
+  ['A1', 'Первые слова'],
+  ['A2', 'Простые фразы'],
+  ['B1', 'Читаю с переводчиком'],
+  ['B2', 'Читаю почти свободно'],
+  ['C1', 'Свободно'],
+  ['C2', 'Как родной'],
+] as const;
+
 /** One question of the placement test: a sentence with a gap and its choices. */
 export class LevelQuestion {
   constructor(

@@ -122,6 +122,10 @@ export class AppSettings extends ChangeNotifier {
   get syncUrl(): string {
     return this.values.syncUrl;
   }
+  /** The analysis server's address this build was made with. */
+  get defaultBackendUrl(): string {
+    return this.builtIn.backendUrl;
+  }
   get firstRunDone(): boolean {
     return this.values.firstRunDone;
   }

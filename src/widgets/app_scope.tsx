@@ -5,6 +5,7 @@ import type { ApiClient } from '../services/server/api_client';
 import type { AuthService } from '../services/account/auth_service';
 import type { LevelService } from '../services/account/level_service';
 import type { ProfileService } from '../services/account/profile_service';
+import type { ProductInfo } from '../models/product_info';
 import type { DailyService } from '../services/daily/daily_service';
 import type { RoadmapService } from '../services/roadmap/roadmap_service';
 import type { SyncService } from '../services/sync/sync_service';
@@ -25,6 +26,8 @@ export interface AppScope {
   readonly daily: DailyService;
   /** The active account's database, also `UserDb.instance`. */
   readonly userDb: UserDb;
+  /** The build's maker and product addresses, for the about and privacy screens. */
+  readonly product: ProductInfo;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);
@@ -37,4 +40,9 @@ export function useAppScope(): AppScope {
   const scope = useContext(AppScopeContext);
   if (!scope) throw new Error('useAppScope outside AppScopeProvider');
   return scope;
+}
+
+/** The shared objects, or null in a view shown outside the app (a harness page, a test). */
+export function useOptionalAppScope(): AppScope | null {
+  return useContext(AppScopeContext);
 }

@@ -41,6 +41,8 @@ export class AccountStore {
   supporters: unknown[] = [];
   /** A raw stats reply per account id, in place of the built one. */
   readonly stats = new Map<string, unknown>();
+  /** Raw items of GET "/v1/games/cases/results" per account id. */
+  readonly caseGameResults = new Map<string, unknown[]>();
   /** The "paragraphs" of every text-level request. */
   readonly textLevelRequests: unknown[] = [];
 

@@ -14,6 +14,8 @@ export type StoredAnnouncement = {
   shareText: string;
   rewardKey: string;
   rewardAssetUrl: string;
+  /** When set, only this account sees it (a test's own announcement among others' runs). */
+  onlyFor?: string;
 };
 
 export type StoredNotification = {
@@ -92,7 +94,10 @@ export class AnnouncementStore {
 
   /** The list as one account (or a guest, without an id) sees it, with that account's marks. */
   announcementsFor(accountId: string | undefined): Record<string, unknown>[] {
-    return this.announcements.map((a) => {
+    const seen = this.announcements.filter(
+      (a) => a.onlyFor === undefined || a.onlyFor === accountId,
+    );
+    return seen.map(({ onlyFor: _audience, ...a }) => {
       const marks = accountId === undefined ? {} : this.marksOf(accountId, a.id);
       return {
         ...a,

@@ -16,7 +16,7 @@ type Question = {
   answer: number;
 };
 
-/** The placement test: two questions per level from A1 to C1. */
+/** The placement test: ten gap sentences, two per level from A1 to B2, then one C1 and one C2. */
 export const LEVEL_QUESTIONS: readonly Question[] = [
   {
     id: 'a1-biti',
@@ -91,12 +91,12 @@ export const LEVEL_QUESTIONS: readonly Question[] = [
     answer: 1,
   },
   {
-    id: 'c1-dopusni',
-    level: 'C1',
-    prompt: 'Ma koliko se ___, nije uspeo.',
-    hint: 'Как он ни старался, у него не получилось.',
-    options: ['trudi', 'truditi', 'trudio', 'trudeći'],
-    answer: 2,
+    id: 'c2-aorist',
+    level: 'C2',
+    prompt: 'Tada on ___ i ode bez reči.',
+    hint: 'Тогда он встал и ушёл без единого слова.',
+    options: ['ustade', 'ustajaše', 'ustaje', 'ustati'],
+    answer: 0,
   },
 ];
 

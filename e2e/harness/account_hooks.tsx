@@ -1,0 +1,45 @@
+// Handles that open the account and about pages and the server settings sheet straight away, and
+// that run a word analysis as the reader would.
+import type { ReactNode } from 'react';
+import { AboutScreen } from '../../src/screens/about/about_screen';
+import { AccountScreen } from '../../src/screens/account/account_screen';
+import { AnalysisRepository } from '../../src/services/analysis/analysis_repository';
+import { mountedNavigator } from '../../src/widgets/navigation/navigator';
+import { routeOverlays } from '../../src/widgets/navigation/overlays';
+import { showServerSettings } from '../../src/widgets/server_settings_sheet';
+
+export interface AccountHooks {
+  openAccount(): void;
+  openAbout(): void;
+  openServerSettings(): void;
+  /** Analyses `word` inside `sentence`; resolves with the analysis's lemma. */
+  analyzeWord(sentence: string, word: string): Promise<string>;
+}
+
+function navigator() {
+  const stack = mountedNavigator();
+  if (!stack) throw new Error('no navigator on screen');
+  return stack;
+}
+
+function push(node: ReactNode) {
+  void navigator().push('page', () => ({ node, options: {} }));
+}
+
+export function accountHooks(): AccountHooks {
+  return {
+    openAccount: () => push(<AccountScreen />),
+    openAbout: () => push(<AboutScreen />),
+    openServerSettings: () => void showServerSettings(routeOverlays(navigator())),
+    async analyzeWord(sentence, word) {
+      const start = sentence.indexOf(word);
+      const analysis = await AnalysisRepository.instance.analyzeToken(
+        sentence,
+        start,
+        start + word.length,
+        word,
+      );
+      return analysis.lemma;
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { httpsAddress } from './url_launcher';
+
+describe('httpsAddress', () => {
+  it.each([
+    ['https://lumor.test/a?b=1', 'https://lumor.test/a?b=1'],
+    ['  https://lumor.test  ', 'https://lumor.test/'],
+    ['http://lumor.test', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['lumor.test/page', undefined],
+    ['', undefined],
+  ])('%s gives %s', (text, expected) => {
+    expect(httpsAddress(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useAppScope } from '../../widgets/app_scope';
+import { bestRounds, caseGameResults, limitLabel, roundLine } from './case_game_results';
+import type { CaseGameRecord } from './case_game_results';
+import { PanelCard } from './profile_panels';
+
+/** The case game's best and latest rounds; nothing while none are known or the load failed. */
+export function CaseGameStats() {
+  const { apiClient } = useAppScope();
+  const [records, setRecords] = useState<CaseGameRecord[]>();
+  useEffect(() => {
+    let shown = true;
+    void caseGameResults(apiClient)
+      .catch(() => [])
+      .then((loaded) => {
+        if (shown) setRecords(loaded);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [apiClient]);
+  if (records === undefined || records.length === 0) return null;
+  return (
+    <PanelCard>
+      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>
+        Уничтожь эти падежи
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 3, flexWrap: 'wrap', mb: 1.5 }}>
+        {bestRounds(records).map((best) => (
+          <Box key={best.limitSeconds} sx={{ textAlign: 'center' }}>
+            <Typography variant="caption">{limitLabel(best.limitSeconds)}</Typography>
+            <Typography
+              sx={{ fontFamily: '"CourierPrime", monospace', fontSize: 24, fontWeight: 700 }}
+            >
+              {best.correct}
+            </Typography>
+            <Typography variant="body2">{Math.round(best.accuracy)}%</Typography>
+          </Box>
+        ))}
+      </Box>
+      {records.slice(0, 5).map((record, index) => (
+        <Typography key={index} variant="body2" color="text.secondary">
+          {roundLine(record)}
+        </Typography>
+      ))}
+    </PanelCard>
+  );
+}

@@ -1,0 +1,37 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { ArrowBackIcon } from './grammar/grammar_icons';
+import { useNavigator } from './navigation/navigator';
+
+/** A page pushed over the home shell: the top bar with a way back and its title, then the body. */
+export function PushedPage(props: {
+  title: string;
+  /** Buttons at the top bar's right end. */
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  const { title, actions, children } = props;
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Назад" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ ml: 1, flex: 1 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
