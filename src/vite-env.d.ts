@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_LUMOR_NEWS_CHANNEL_URL?: string;
   readonly VITE_LUMOR_REPOSITORY_URL?: string;
   readonly VITE_LUMOR_SITE_URL?: string;
+  readonly VITE_LUMOR_VIDEO_SITE_URL?: string;
 }
 
 interface ImportMeta {

@@ -15,6 +15,7 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_LUMOR_NEWS_CHANNEL_URL', 'https://t.me/channel');
   vi.stubEnv('VITE_LUMOR_REPOSITORY_URL', 'https://code.test/repo');
   vi.stubEnv('VITE_LUMOR_SITE_URL', 'https://site.test');
+  vi.stubEnv('VITE_LUMOR_VIDEO_SITE_URL', ' https://video.test ');
 });
 
 const aboutNames = [
@@ -24,6 +25,7 @@ const aboutNames = [
   'VITE_LUMOR_NEWS_CHANNEL_URL',
   'VITE_LUMOR_REPOSITORY_URL',
   'VITE_LUMOR_SITE_URL',
+  'VITE_LUMOR_VIDEO_SITE_URL',
 ];
 
 describe('build-time settings', () => {
@@ -41,6 +43,7 @@ describe('build-time settings', () => {
         newsChannelUrl: 'https://t.me/channel',
         repositoryUrl: 'https://code.test/repo',
         siteUrl: 'https://site.test',
+        videoSiteUrl: 'https://video.test',
       },
     });
   });

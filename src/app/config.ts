@@ -30,5 +30,6 @@ export const config: LumorConfig = {
     newsChannelUrl: (import.meta.env.VITE_LUMOR_NEWS_CHANNEL_URL ?? '').trim(),
     repositoryUrl: (import.meta.env.VITE_LUMOR_REPOSITORY_URL ?? '').trim(),
     siteUrl: (import.meta.env.VITE_LUMOR_SITE_URL ?? '').trim(),
+    videoSiteUrl: (import.meta.env.VITE_LUMOR_VIDEO_SITE_URL ?? '').trim(),
   },
 };

@@ -7,8 +7,10 @@ export interface ProductInfo {
   /** The product's news channel in Telegram. */
   readonly newsChannelUrl: string;
   readonly repositoryUrl: string;
-  /** The product's web site; its "/privacy" page holds the full policy. */
+  /** The product's web site; its "/privacy" page holds the full policy, "/support" the ways to support it. */
   readonly siteUrl: string;
+  /** An outside site of Serbian videos with subtitles, which the library's menu opens. */
+  readonly videoSiteUrl: string;
 }
 
 export const noProductInfo: ProductInfo = {
@@ -18,4 +20,5 @@ export const noProductInfo: ProductInfo = {
   newsChannelUrl: '',
   repositoryUrl: '',
   siteUrl: '',
+  videoSiteUrl: '',
 };

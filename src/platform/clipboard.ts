@@ -1,5 +1,6 @@
 // The system clipboard as the app reads it: entries that may offer files in MIME formats, a
 // file of their own, and plain text.
+import { memoryByteStream } from './byte_stream';
 
 /** A file on the clipboard: the name and size it announces (when it does) and its content. */
 export interface ClipboardFile {
@@ -76,23 +77,10 @@ export function memoryClipboardFile(
   bytes: Uint8Array,
   { name = null, announceSize = true }: { name?: string | null; announceSize?: boolean } = {},
 ): ClipboardFile {
-  const chunkSize = 65_536;
   return {
     name,
     size: announceSize ? bytes.length : null,
-    open: () => {
-      let offset = 0;
-      return new ReadableStream<Uint8Array>({
-        pull(controller) {
-          if (offset >= bytes.length) {
-            controller.close();
-            return;
-          }
-          controller.enqueue(bytes.slice(offset, offset + chunkSize));
-          offset += chunkSize;
-        },
-      });
-    },
+    open: () => memoryByteStream(bytes),
   };
 }
 

@@ -51,6 +51,20 @@ function match(route: Route, method: string, path: string): Record<string, strin
   return params;
 }
 
+/** The parts of a multipart/form-data request, or none for any other body. */
+export async function multipartForm(
+  req: IncomingMessage,
+  body: Uint8Array,
+): Promise<FormData | undefined> {
+  const type = req.headers['content-type'] ?? '';
+  if (!type.startsWith('multipart/form-data')) return undefined;
+  return new Request('http://127.0.0.1/', {
+    method: 'POST',
+    headers: { 'content-type': type },
+    body: new Uint8Array(body),
+  }).formData();
+}
+
 async function readBody(req: IncomingMessage): Promise<Uint8Array> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);

@@ -4,6 +4,7 @@ import {
   type SystemClipboard,
   unknownBinaryFormat,
 } from '../../platform/clipboard';
+import { readStreamUpTo } from '../../platform/byte_stream';
 import { maxImportBytes } from './import_limit';
 
 /** The first usable thing on the clipboard: a trimmed, non-empty text, or a named file. */
@@ -97,35 +98,10 @@ async function _readFile(
   }
 }
 
-async function _readLimited(file: ClipboardFile, abandon: AbortSignal): Promise<Uint8Array> {
-  const reader = file.open().getReader();
-  const cancel = (): void => void reader.cancel().catch(() => undefined);
-  abandon.addEventListener('abort', cancel, { once: true });
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (abandon.aborted) throw new Error('clipboard read abandoned');
-      if (done) break;
-      total += value.length;
-      // Checked while reading too: a file that announced no size is cut off at the limit.
-      if (total > maxImportBytes) throw new ClipboardImportException(tooLargeMessage);
-      chunks.push(value);
-    }
-  } catch (error) {
-    cancel();
-    throw error;
-  } finally {
-    abandon.removeEventListener('abort', cancel);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+function _readLimited(file: ClipboardFile, abandon: AbortSignal): Promise<Uint8Array> {
+  // Checked while reading too: a file that announced no size is cut off at the limit.
+  const tooLarge = () => new ClipboardImportException(tooLargeMessage);
+  return readStreamUpTo(file.open(), maxImportBytes, tooLarge, abandon);
 }
 
 function _fileName(name: string | null, fallbackName: string): string {

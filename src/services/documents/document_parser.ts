@@ -27,8 +27,10 @@ const parsers = {
 
 type SupportedExtension = keyof typeof parsers;
 
-// Key order is the order the unsupported-format message lists them in.
-const supportedExtensions = Object.keys(parsers) as SupportedExtension[];
+/** The book formats, in the order the user is told them (the unsupported-format message too). */
+export const supportedExtensions: readonly SupportedExtension[] = Object.keys(
+  parsers,
+) as SupportedExtension[];
 
 function isSupportedExtension(extension: string): extension is SupportedExtension {
   return (supportedExtensions as string[]).includes(extension);

@@ -1,6 +1,6 @@
 /** Endpoints for testing the client itself: echo, chosen replies, a slow reply, a non-UTF-8 reply. */
 import type { IncomingMessage } from 'node:http';
-import { json } from '../router';
+import { json, multipartForm } from '../router';
 import type { Reply, Route } from '../router';
 
 type FormPart = {
@@ -12,13 +12,8 @@ type FormPart = {
 };
 
 async function formParts(req: IncomingMessage, body: Uint8Array): Promise<FormPart[] | undefined> {
-  const type = req.headers['content-type'] ?? '';
-  if (!type.startsWith('multipart/form-data')) return undefined;
-  const form = await new Request('http://127.0.0.1/', {
-    method: 'POST',
-    headers: { 'content-type': type },
-    body: new Uint8Array(body),
-  }).formData();
+  const form = await multipartForm(req, body);
+  if (form === undefined) return undefined;
   const parts: FormPart[] = [];
   for (const [field, value] of form) {
     if (typeof value === 'string') {
