@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { vocabContextWorkerApi } from './vocab_context';
+
+expose(vocabContextWorkerApi);
