@@ -2,7 +2,9 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
+import { _linesOfPage } from '../src/services/documents/pdf/pdf_pages';
 import { parsePdf } from '../src/services/documents/pdf/pdf_parser';
+import { PdfTextExtractor } from '../src/services/documents/pdf/pdf_text';
 import { benchReferenceTool, hasReferenceTools } from './reference_tool';
 
 // A 300-page book in two columns, written here so no large file is kept in the repository:
@@ -102,6 +104,13 @@ if (paragraphs.some((p) => p.includes('Beograd na dve reke')))
 
 const hasPdftotext = hasReferenceTools('poppler-utils', 'pdftotext');
 
+// The extractor over pdf.js on this book, its last figures (means of 3 runs on the 15-core build
+// machine) before PDFium replaced it; both this book's runs and pdftotext's vary by a third there.
+const pdfjsLastMs = { parsePdf: 2168, lines: 1691 };
+console.log(
+  `pdf.js, last measured: parsePdf ${pdfjsLastMs.parsePdf} ms, lines of every page ${pdfjsLastMs.lines} ms`,
+);
+
 const once = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
 
 describe(`PDF text of ${pageCount} pages (${book.length} bytes)`, () => {
@@ -109,6 +118,16 @@ describe(`PDF text of ${pageCount} pages (${book.length} bytes)`, () => {
     'parsePdf',
     async () => {
       await parsePdf(book);
+    },
+    once,
+  );
+
+  bench(
+    'PdfTextExtractor: lines of every page',
+    async () => {
+      const extractor = await PdfTextExtractor.open(book);
+      for (let page = 0; page < extractor.pageCount; page++) await _linesOfPage(extractor, page);
+      await extractor.release();
     },
     once,
   );

@@ -6,9 +6,14 @@ import type { ParsedFile } from './harness/documents_harness';
 class DocumentsHarnessPage {
   /** Script addresses of the workers the page started. */
   readonly workerUrls: string[] = [];
+  /** Addresses of the wasm files the page and its workers fetched. */
+  readonly wasmUrls: string[] = [];
 
   constructor(readonly page: Page) {
     page.on('worker', (worker) => this.workerUrls.push(worker.url()));
+    page.context().on('request', (request) => {
+      if (request.url().endsWith('.wasm')) this.wasmUrls.push(request.url());
+    });
   }
 
   async open(): Promise<void> {
@@ -75,6 +80,10 @@ const expected: [string, number, string[], { exactly: number[] } | { within: num
 test('one file of each format parses in the browser, PDF and DOCX in workers', async ({ page }) => {
   const harness = new DocumentsHarnessPage(page);
   await harness.open();
+  const pdfium = (): string[] =>
+    harness.wasmUrls.filter((url) => /\/pdfium-[^/]*\.wasm$/.test(url));
+  // PDFium is fetched for the first PDF, not with the page.
+  expect(pdfium()).toEqual([]);
   const { files, debugLines } = await harness.parseAll();
 
   for (const [name, count, first, progress] of expected) {
@@ -98,10 +107,9 @@ test('one file of each format parses in the browser, PDF and DOCX in workers', a
   // Each PDF and DOCX parse started its own worker; none fell back to the page's thread.
   expect(harness.workerUrls.filter((url) => /\/pdf\.worker[^/]*\.js$/.test(url))).toHaveLength(2);
   expect(harness.workerUrls.filter((url) => /\/docx\.worker[^/]*\.js$/.test(url))).toHaveLength(1);
-  // pdf.js itself ran in a worker nested in each of ours.
-  expect(
-    harness.workerUrls.filter((url) => /\/pdf\.worker\.min[^/]*\.mjs$/.test(url)),
-  ).toHaveLength(2);
+  // PDFium ran inside them, without workers of its own.
+  expect(pdfium().length).toBeGreaterThan(0);
+  expect(harness.workerUrls).toHaveLength(3);
   // The hand-made EPUB lists a chapter its archive lacks on purpose.
   expect(debugLines).toEqual(['epub: chapter not in the archive: OEBPS/lost.xhtml']);
 });

@@ -57,15 +57,15 @@ const freePort = () =>
 test.describe('start-up', () => {
   test.skip(({ isMobile }) => !isMobile, 'measured at the phone viewport');
 
-  test('loads neither the database nor pdf.js before the shell answers, nor while it idles', async ({
+  test('loads no PDF reader before the shell answers, nor while it idles', async ({
     page,
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await coldStart(page, '/');
     await page.waitForTimeout(1500);
-    // The database engine (worker and wasm) and pdf.js, whatever their chunks are named.
-    expect(requested.filter((path) => /sqlite.*worker|\.wasm$|\/pdf[.-]/i.test(path))).toEqual([]);
+    // The shelf opens the database at once; the PDF reader (worker and wasm) waits for a PDF.
+    expect(requested.filter((path) => /\/pdf[.-]|pdfium/i.test(path))).toEqual([]);
   });
 
   test.describe('the production build', () => {

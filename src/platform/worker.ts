@@ -45,11 +45,6 @@ export function workersAvailable(): boolean {
   return typeof Worker !== 'undefined';
 }
 
-/** A worker of a script that is already a bundled asset (no Vite worker entry of ours). */
-export function moduleWorkerAt(url: string): Worker {
-  return new Worker(url, { type: 'module' });
-}
-
 function detailOf(cause: unknown): string {
   if (cause instanceof Error) return cause.message;
   if (cause instanceof Event) {

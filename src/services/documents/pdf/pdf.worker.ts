@@ -1,10 +1,9 @@
 import { expose } from 'comlink';
-import { GlobalWorkerOptions } from 'pdfjs-dist';
-import pdfjsWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { moduleWorkerAt } from '../../../platform/worker';
-import { pdfWorkerApi } from './pdf_pages';
+import pdfiumWasmUrl from '@embedpdf/pdfium/pdfium.wasm?url';
+import { pdfWorkerApi } from './pdf_page_worker';
+import { locatePdfiumWasm } from './pdfium';
 
-// Inside our worker pdf.js cannot start its own worker by itself: give it a real nested one.
-GlobalWorkerOptions.workerPort = moduleWorkerAt(pdfjsWorkerUrl);
+// The bundled wasm's own address: the bundle moves the package's script away from it.
+locatePdfiumWasm(pdfiumWasmUrl);
 
 expose(pdfWorkerApi);

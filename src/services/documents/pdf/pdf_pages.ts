@@ -1,10 +1,8 @@
-// One page worker's work: it reads every `count`-th page of a PDF into positioned lines, each
-// line's text joined from its glyphs. Runs in pdf.worker.ts, or in process where there are no workers.
+// A PDF page's positioned lines, each line's text joined from its glyphs, and what a page worker
+// sends back with them.
 
-import { DocumentFormatError } from '../document_format_error';
 import type { PositionedLine } from '../page_layout';
-import { PdfTextExtractor, pdfUnreadableMessage } from './pdf_text';
-import type { PdfGlyph, PdfTextLine } from './pdf_text';
+import type { PdfGlyph, PdfTextExtractor, PdfTextLine } from './pdf_text';
 import { accentedLetter, isAccentSign } from './tex_cleanup';
 
 const dedupeShare = 0.3;
@@ -26,31 +24,6 @@ export interface _PageWorkerParams {
   readonly send: (message: PageWorkerMessage) => void | Promise<void>;
 }
 
-/** The worker body: reads every `count`-th page from `index` and sends progress, then its chunk or failure. */
-export async function _pageWorker(params: _PageWorkerParams): Promise<void> {
-  const { bytes, index, count, send } = params;
-  let extractor: PdfTextExtractor | undefined;
-  try {
-    extractor = await PdfTextExtractor.open(bytes);
-    const total = Math.floor((extractor.pageCount + count - index - 1) / count);
-    const pages = new Map<number, readonly PositionedLine[]>();
-    if (total <= 0) {
-      await send(1);
-    } else {
-      for (let done = 0; done < total; done++) {
-        const page = index + done * count;
-        pages.set(page, await _linesOfPage(extractor, page));
-        await send((done + 1) / total);
-      }
-    }
-    await send({ pages });
-  } catch (error) {
-    await send(error instanceof DocumentFormatError ? error.message : pdfUnreadableMessage);
-  } finally {
-    await extractor?.release();
-  }
-}
-
 export async function _linesOfPage(
   extractor: PdfTextExtractor,
   page: number,
@@ -67,7 +40,9 @@ export async function _linesOfPage(
 
 /** A line's text from its glyphs, or the extractor's own text when the glyphs spell nothing. */
 export function _joinLine(line: PdfTextLine): string {
-  const joined = joinGlyphs(line.words.flatMap((word) => word.glyphs));
+  const glyphs: PdfGlyph[] = [];
+  for (const word of line.words) for (const glyph of word.glyphs) glyphs.push(glyph);
+  const joined = joinGlyphs(glyphs);
   return joined !== '' ? joined : line.text.trim();
 }
 
@@ -78,7 +53,7 @@ export function _joinLine(line: PdfTextLine): string {
 export function joinGlyphs(glyphs: readonly PdfGlyph[]): string {
   const kept = glyphs.filter((glyph) => glyph.text.trim() !== '');
   if (kept.length === 0) return '';
-  const widths = kept.map((glyph) => glyph.right - glyph.left).sort((a, b) => a - b);
+  const widths = Float64Array.from(kept, (glyph) => glyph.right - glyph.left).sort();
   const median = widths[Math.floor(widths.length / 2)] ?? 0;
   if (median <= 0) return kept.map((glyph) => glyph.text).join('');
 
@@ -99,7 +74,8 @@ export function joinGlyphs(glyphs: readonly PdfGlyph[]): string {
 
 /** The glyphs by position, without a glyph that repeats the one before it at (almost) the same place. */
 export function _deduplicate(glyphs: readonly PdfGlyph[], tolerance: number): PdfGlyph[] {
-  const sorted = [...glyphs].sort((a, b) => a.left - b.left);
+  // Glyphs mostly come in position order already.
+  const sorted = inOrder(glyphs) ? glyphs : [...glyphs].sort((a, b) => a.left - b.left);
   const kept: PdfGlyph[] = [];
   for (const glyph of sorted) {
     const last = kept[kept.length - 1];
@@ -115,11 +91,19 @@ export function _deduplicate(glyphs: readonly PdfGlyph[], tolerance: number): Pd
   return kept;
 }
 
+function inOrder(glyphs: readonly PdfGlyph[]): boolean {
+  for (let i = 1; i < glyphs.length; i++) {
+    if ((glyphs[i]?.left ?? 0) < (glyphs[i - 1]?.left ?? 0)) return false;
+  }
+  return true;
+}
+
 /**
  * Glyphs in position order with each accent sign that is drawn over a neighbouring letter (its
  * middle within the letter's extent) folded into that letter; signs beside letters stay signs.
  */
-function placeAccents(glyphs: readonly PdfGlyph[]): PdfGlyph[] {
+function placeAccents(glyphs: readonly PdfGlyph[]): readonly PdfGlyph[] {
+  if (!glyphs.some((glyph) => isAccentSign(glyph.text))) return glyphs;
   const result = [...glyphs];
   for (let i = 0; i < result.length; i++) {
     const sign = result[i];
@@ -138,16 +122,3 @@ function placeAccents(glyphs: readonly PdfGlyph[]): PdfGlyph[] {
   }
   return result;
 }
-
-/** What pdf.worker.ts exposes. */
-export const pdfWorkerApi = {
-  pageWorker(
-    bytes: Uint8Array,
-    index: number,
-    count: number,
-    send: (message: PageWorkerMessage) => void | Promise<void>,
-  ): Promise<void> {
-    return _pageWorker({ bytes, index, count, send });
-  },
-};
-export type PdfWorkerApi = typeof pdfWorkerApi;

@@ -9,8 +9,8 @@ import { fixSerbianDocument } from '../../../utils/serbian_letter_repair';
 import { DocumentFormatError } from '../document_format_error';
 import { reflowDocumentWithLayout } from '../page_layout';
 import type { PositionedLine } from '../page_layout';
-import { _pageWorker } from './pdf_pages';
-import type { _PageChunk, _PageWorkerParams, PdfWorkerApi } from './pdf_pages';
+import type { PdfWorkerApi } from './pdf_page_worker';
+import type { _PageChunk, _PageWorkerParams } from './pdf_pages';
 import { cleanLatexLayout } from './tex_cleanup';
 
 /**
@@ -117,12 +117,15 @@ export function _assemble(pages: readonly (readonly PositionedLine[])[]): string
   return fixSerbianDocument(reflowDocumentWithLayout(cleanLatexLayout(pages)));
 }
 
-// Runs the worker body on this thread (Node has no Worker); its end follows its last message.
+// Runs the worker body on this thread (Node has no Worker); its end follows its last message. The
+// body is loaded only then, so the extractor stays out of the code the app starts with.
 export const inProcessHost: PageWorkerHost = (params, receive) => {
-  _pageWorker({ ...params, send: receive }).then(
-    () => receive(undefined),
-    (error: unknown) => receive([String(error)]),
-  );
+  import('./pdf_page_worker')
+    .then(({ _pageWorker }) => _pageWorker({ ...params, send: receive }))
+    .then(
+      () => receive(undefined),
+      (error: unknown) => receive([String(error)]),
+    );
   return () => {};
 };
 

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { pdfFixture } from '../../../../test/fixtures/pdf/fixtures';
 import { setDebugLogSink } from '../../../platform/debug_log';
 import { DocumentFormatError } from '../document_format_error';
 import {
-  linesOfItems,
+  linesOfChars,
   pdfPasswordMessage,
   PdfTextExtractor,
   pdfUnreadableMessage,
 } from './pdf_text';
+import type { PdfChar } from './pdf_text';
 
 let restoreLog: () => void;
 beforeAll(() => {
@@ -16,80 +16,104 @@ beforeAll(() => {
 });
 afterAll(() => restoreLog());
 
-function item(
-  str: string,
-  x: number,
-  y: number,
-  width: number,
-  hasEOL = false,
-  size = 10,
-): TextItem {
-  return {
-    str,
-    dir: 'ltr',
-    transform: [size, 0, 0, size, x, y],
-    width,
-    height: size,
-    fontName: 'f',
-    hasEOL,
-  };
+const page = { left: 0, right: 600, top: 800, bottom: 0 };
+
+// Characters of 10-point type, 5 units wide each, set from `x` on the baseline `y`.
+function run(text: string, x: number, y: number, size = 10): PdfChar[] {
+  return Array.from(text, (char, i) => ({
+    code: char.codePointAt(0) ?? 0,
+    generated: false,
+    hyphen: false,
+    x: x + 5 * i,
+    y,
+    left: x + 5 * i,
+    right: x + 5 * (i + 1),
+    top: y + 0.8 * size,
+    bottom: y - 0.2 * size,
+    size,
+    upright: true,
+  }));
 }
 
-describe('linesOfItems', () => {
-  it('groups runs by baseline and marked line ends, keeping raised runs and overprints', () => {
-    const lines = linesOfItems(
-      [
-        item('Prvi', 72, 700, 20),
-        item(' ', 92, 700, 5),
-        item('red', 97, 700, 15),
-        item('12', 112, 704, 4, false, 6),
-        item('red', 97.2, 700, 15, true),
-        item('', 72, 688, 0, true),
-        item('Drugi', 72, 688, 25),
-        item('Treći', 72, 676, 25),
-      ],
-      800,
+function lineBreak(): PdfChar[] {
+  return [0x0d, 0x0a].map((code) => ({ ...run(' ', 0, 0)[0]!, code, generated: true }));
+}
+
+function texts(chars: PdfChar[]): string[] {
+  return linesOfChars(chars, page).map((line) => line.text);
+}
+
+describe('linesOfChars', () => {
+  it('ends lines at inferred breaks and bounds them by their glyphs', () => {
+    const lines = linesOfChars(
+      [...run('Prvi red', 72, 700), ...lineBreak(), ...run('Drugi', 80, 688)],
+      page,
     );
     expect(lines.map((line) => [line.left, line.right, line.top, line.bottom, line.text])).toEqual([
-      // A smaller raised number is a footnote mark: superscript digits, not part of the word.
-      [72, 116, 92, 102, 'Prvi red¹²red'],
-      [72, 97, 104, 114, 'Drugi'],
-      [72, 97, 116, 126, 'Treći'],
+      [72, 112, 92, 102, 'Prvi red'],
+      [80, 105, 104, 114, 'Drugi'],
+    ]);
+    expect(lines[0]?.words.map((word) => word.glyphs.map((glyph) => glyph.text).join(''))).toEqual([
+      'Prvi',
+      'red',
+    ]);
+    expect(lines[0]?.words[1]?.glyphs[0]).toEqual({ left: 97, right: 102, text: 'r', word: 1 });
+  });
+
+  it('cuts a hyphenated line end run into the next line and gives the hyphen back', () => {
+    const hyphen = { ...run('-', 97, 700)[0]!, code: 0x02, hyphen: true };
+    expect(texts([...run('polu', 77, 700), hyphen, ...run('ostrvo', 72, 688)])).toEqual([
+      'polu-',
+      'ostrvo',
     ]);
   });
 
-  it('keeps a raised number in the line font as it is', () => {
-    const [line] = linesOfItems([item('x', 0, 0, 5), item('2', 5, 4, 5)], 0);
-    expect(line?.text).toBe('x2');
-  });
-
-  it('shares a run width evenly among its glyphs and cuts words at blanks, not at runs', () => {
-    const [line] = linesOfItems([item('ab c', 10, 0, 40), item('d', 50, 0, 10)], 0);
-    expect(line?.words).toEqual([
-      {
-        glyphs: [
-          { left: 10, right: 20, text: 'a', word: 0 },
-          { left: 20, right: 30, text: 'b', word: 0 },
-        ],
-      },
-      {
-        glyphs: [
-          { left: 40, right: 50, text: 'c', word: 1 },
-          { left: 50, right: 60, text: 'd', word: 1 },
-        ],
-      },
+  it('keeps a superscript in its line across the break PDFium puts after it', () => {
+    const raised = run('1', 102, 704, 6);
+    expect(
+      texts([...run('Debian', 72, 700), ...raised, ...lineBreak(), ...run(' je', 107, 700)]),
+    ).toEqual(['Debian¹ je']);
+    // A footnote's number opens its line.
+    expect(texts([...run('1', 72, 84, 6), ...lineBreak(), ...run(' Fusnota', 77, 80)])).toEqual([
+      '¹ Fusnota',
+    ]);
+    // A raised digit in the line's own type stays a digit, and a line further on stays apart.
+    expect(texts([...run('x', 0, 700), ...run('2', 5, 704)])).toEqual(['x2']);
+    expect(texts([...run('kraj', 72, 700), ...lineBreak(), ...run('dalje', 200, 700)])).toEqual([
+      'kraj',
+      'dalje',
     ]);
   });
 
-  it('bounds a line by its inked runs and yields nothing for empty runs', () => {
-    const [line] = linesOfItems([item(' ', 0, 0, 5), item('x', 5, 0, 5), item(' ', 10, 0, 5)], 0);
-    expect([line?.left, line?.right]).toEqual([5, 10]);
-    expect(linesOfItems([item('', 0, 0, 0, true)], 0)).toEqual([]);
+  it('keeps text drawn twice on one line and leaves out text outside the page', () => {
+    expect(
+      texts([...run('ab', 72, 700), ...run('ab', 72.25, 700), ...run('van', 700, 500)]),
+    ).toEqual(['abab']);
+  });
+
+  it('turns unmapped symbol codes into a replacement mark and drawn breaks into blanks', () => {
+    const codes = [0x41, 0x01, 0x42, 0x0a, 0x43].map((code, i) => ({
+      ...run('x', 72 + 5 * i, 700)[0]!,
+      code,
+    }));
+    const [line] = linesOfChars(codes, page);
+    expect(line?.text).toBe('A\uFFFDB C');
+    expect(line?.words).toHaveLength(2);
+  });
+
+  it('keeps the breaks of turned text and yields nothing for blanks alone', () => {
+    const turned = run('Gore', 300, 300).map((char, i) => ({
+      ...char,
+      y: 300 + 5 * i,
+      upright: false,
+    }));
+    expect(texts(turned)).toEqual(['Gore']);
+    expect(linesOfChars([...run('  ', 72, 700), ...lineBreak()], page)).toEqual([]);
   });
 });
 
 describe('PdfTextExtractor', () => {
-  it('yields the lines of a two-column page in column order', async () => {
+  it('yields the lines of a two-column page in column order, with exact glyph edges', async () => {
     const extractor = await PdfTextExtractor.open(pdfFixture('story.pdf'));
     try {
       expect(extractor.pageCount).toBe(4);
@@ -97,6 +121,8 @@ describe('PdfTextExtractor', () => {
       const texts = lines.map((line) => line.text.replace(/\s+/g, ' ').trim());
       expect(texts[0]).toBe('Beograd na dve reke');
       expect(texts[1]).toBe('Beograd leži na ušću Save u Dunav, na mestu');
+      // The hyphen PDFium joined to the next line ends this one again.
+      expect(texts[2]).toBe('gde se sreću Panonska nizija i Balkansko polu-');
       expect(texts[9]).toBe('Београд лежи на ушћу Саве у Дунав, на месту');
       expect(texts.at(-1)).toBe('– 1 –');
       expect(lines).toHaveLength(18);
@@ -104,7 +130,11 @@ describe('PdfTextExtractor', () => {
       expect(lines[1]?.left).toBeCloseTo(84, 1);
       expect(lines[2]?.left).toBeCloseTo(72, 1);
       expect(lines[2]?.right).toBeCloseTo(302, 0);
-      expect(lines[1]?.words[0]?.glyphs.map((glyph) => glyph.text).join('')).toBe('Beograd');
+      const beograd = lines[1]?.words[0]?.glyphs ?? [];
+      expect(beograd.map((glyph) => glyph.text).join('')).toBe('Beograd');
+      // Times Roman's advances at 10 points: B 6.67, e 4.44.
+      expect(beograd[0]?.right).toBeCloseTo(90.67, 2);
+      expect(beograd[1]?.right).toBeCloseTo(95.11, 2);
       expect(await extractor.textLines(0, 3)).toHaveLength(18 + 16 + 12 + 14);
     } finally {
       await extractor.release();
@@ -133,11 +163,13 @@ describe('PdfTextExtractor', () => {
     await expect(open).rejects.toThrow(message);
   });
 
-  it('leaves the caller its bytes', async () => {
+  it('leaves the caller its bytes and can be released twice', async () => {
     const bytes = pdfFixture('blank_page.pdf');
+    const before = bytes.slice();
     const extractor = await PdfTextExtractor.open(bytes);
     expect(await extractor.textLines(0, 0)).toEqual([]);
     await extractor.release();
-    expect(bytes.byteLength).toBeGreaterThan(0);
+    await extractor.release();
+    expect(bytes).toEqual(before);
   });
 });
