@@ -1,5 +1,5 @@
 /** The daily words of the contract server: each account's settings and today's set, from the word table. */
-import { readFileSync } from 'node:fs';
+import dailyWords from './daily_words.json';
 
 export type DailyWordEntry = {
   lemma: string;
@@ -16,9 +16,8 @@ type WordTable = { themes: string[]; levels: Record<string, LevelTable> };
 export const dailyLevels = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'] as const;
 const SET_SIZE = 10;
 
-const table = JSON.parse(
-  readFileSync(new URL('./daily_words.json', import.meta.url), 'utf8'),
-) as WordTable;
+// Imported, not read from disk: the server also runs inside browser-like test environments.
+const table = dailyWords as unknown as WordTable;
 
 /** What a test makes the next replies of one account look like. */
 export type DailyFaults = {

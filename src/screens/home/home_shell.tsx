@@ -7,10 +7,12 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
+import { MascotSprites } from '../../widgets/mascot/mascot_sprites';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { TabActivity } from '../../widgets/tab_activity';
 import { showLevelPrompt } from '../account/level_prompt';
 import { showDailyWindow } from '../daily/daily_window';
+import { useFirstRunOnboarding } from '../onboarding/first_run';
 import { HomeNavigation } from './home_navigation';
 import { homeTabs, HomeShellState } from './home_shell_state';
 import type { HomeTab } from './home_shell_state';
@@ -79,8 +81,9 @@ export function HomeShell({ reading }: HomeShellProps) {
       new HomeShellState({
         auth,
         daily,
-        askLevel: () => showLevelPrompt(levels),
+        askLevel: () => showLevelPrompt(overlays, levels),
         openDaily: () => showDailyWindow(overlays, daily, sync),
+        precacheCourseMascot: () => void MascotSprites.precache(),
       }),
   );
   useNotifier(state);
@@ -95,6 +98,8 @@ export function HomeShell({ reading }: HomeShellProps) {
   const wide = useMediaQuery((theme: Theme) => theme.breakpoints.up(900), { noSsr: true });
 
   const selected = state.selectedTab;
+  // The library shows the onboarding on its first run; until it does, the reading tab does.
+  useFirstRunOnboarding(homeTabs[selected]?.id === 'reading');
   const views: Record<HomeTab, (active: boolean) => ReactNode> = {
     reading: () => reading,
     zimbar: (active) => <ZimbarScreen active={active} />,

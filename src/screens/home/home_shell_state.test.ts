@@ -10,7 +10,7 @@ import { AuthService } from '../../services/account/auth_service';
 import { DailyService } from '../../services/daily/daily_service';
 import { ApiClient } from '../../services/server/api_client';
 import { UserDb } from '../../services/user_db/user_db';
-import { HomeShellState } from './home_shell_state';
+import { homeTabs, HomeShellState } from './home_shell_state';
 
 const today = new Date(2026, 11, 21, 9, 30);
 
@@ -60,6 +60,7 @@ async function shell(options: { level?: string; shownOn?: string; chosen?: strin
       steps.push('daily window');
       return Promise.resolve();
     },
+    precacheCourseMascot: () => steps.push('course mascot'),
   });
   state.attach();
   const shownDay = () => prefs.getString('lumor_daily_shown_day');
@@ -134,6 +135,15 @@ describe('HomeShellState tabs', () => {
     expect([state.selectedTab, notified]).toEqual([3, 1]);
     state.select(2);
     expect(state.isBuilt(3)).toBe(true);
+  });
+
+  it('warms the course mascot each time the course tab is chosen', async () => {
+    const { state, steps } = await shell();
+    const course = homeTabs.findIndex((tab) => tab.id === 'course');
+    state.select(course);
+    state.select(0);
+    state.select(course);
+    expect(steps).toEqual(['course mascot', 'course mascot']);
   });
 
   it('disposes its course controller with itself and makes a new one when shown again', async () => {

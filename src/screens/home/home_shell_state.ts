@@ -22,6 +22,8 @@ export interface HomeShellDeps {
   readonly askLevel: () => Promise<string | undefined>;
   /** Opens the daily-words window; resolves once it is closed. */
   readonly openDaily: () => Promise<void>;
+  /** Starts loading the course mascot before its tab needs it; never fails. */
+  readonly precacheCourseMascot: () => void;
 }
 
 /**
@@ -74,6 +76,7 @@ export class HomeShellState extends ChangeNotifier {
     if (index === this.#selected || homeTabs[index] === undefined) return;
     this.#selected = index;
     this.#built.add(index);
+    if (homeTabs[index].id === 'course') this.#deps.precacheCourseMascot();
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import type { FilePicker, PickedFile } from '../../platform/file_picker';
 import { DocumentFormatError } from '../../services/documents/document_format_error';
-import { DocumentParser, supportedExtensions } from '../../services/documents/document_parser';
+import { isBookFileName, supportedExtensions } from '../../services/documents/document_formats';
 import { pickedTooLargeMessage } from '../../services/documents/import/picked_file';
 import { readStreamUpTo } from '../../platform/byte_stream';
 import { maxImportBytes, tooLargeMessage } from '../../services/documents/import_limit';
@@ -50,7 +50,7 @@ export async function importPickedFile(
   if (!state.mounted || state.generation !== generation) return;
   const file = files[0];
   if (file === undefined) return;
-  if (!DocumentParser.isSupported(file.name)) {
+  if (!isBookFileName(file.name)) {
     messages.toast(notABook);
     return;
   }
@@ -100,7 +100,7 @@ export async function importDroppedFiles(
   messages: ImportMessages,
 ): Promise<void> {
   state.setDragging(false);
-  const books = files.filter((file) => DocumentParser.isSupported(lastSegment(file.name)));
+  const books = files.filter((file) => isBookFileName(lastSegment(file.name)));
   if (books.length === 0) {
     if (state.mounted) messages.snack(`Открываются файлы: ${formatList}`);
     return;

@@ -15,12 +15,15 @@ import { debugLog } from '../../platform/debug_log';
 import { openExternalLink } from '../../platform/url_launcher';
 import { showServerSettings } from '../../widgets/server_settings_sheet';
 import { sharedFilePicker } from '../../services/documents/import/picked_file';
+import type { CardsIo } from '../../services/cards/cards_io';
+import type * as LibraryCardFiles from '../cards/library_card_files';
 import { InterfaceSound, InterfaceSounds } from '../../services/device/interface_sounds';
 import { NotificationService } from '../../services/device/notification_service';
 import { lightHaptic } from '../../services/device/haptic';
 import { checkForUpdates } from '../../services/device/update_check';
-import { DocumentParser, readLocalFile } from '../../services/documents/document_parser';
-import { DocumentImportService } from '../../services/documents/import/document_import_service';
+import { isBookFileName } from '../../services/documents/document_formats';
+import { sharedClipboard } from '../../services/documents/clipboard_payload';
+import { PhotoScanService, sharedImagePicker } from '../../services/photo/photo_scan_service';
 import { useNotifier } from '../../utils/use_notifier';
 import { ServerAnnouncementBanner } from '../../widgets/announcements/server_announcement_banner';
 import { ServerNotificationButton } from '../../widgets/announcements/server_notification_button';
@@ -36,6 +39,8 @@ import { askFolder, askNewTitle, BookMenuButton } from './book_menu';
 import type { BookAction } from './book_menu';
 import { DropOverlay, ImportProgress, showAddSheet } from './import_views';
 import { importDroppedFiles, importPickedFile } from './library_import';
+import { pasteFromClipboard } from './library_paste';
+import { PhotoScanAvailability } from '../photo_scan/photo_scan_availability';
 import type { ImportMessages } from './library_import';
 import { AddIcon, DarkModeIcon, GridIcon, LightModeIcon, RefreshIcon } from './library_icons';
 import { LibraryHero } from './library_hero';
@@ -61,8 +66,22 @@ const AccountScreen = lazy(() =>
 const AboutScreen = lazy(() =>
   import('../about/about_screen').then((m) => ({ default: m.AboutScreen })),
 );
+const AllCardsScreen = lazy(() =>
+  import('../cards/all_cards_screen').then((m) => ({ default: m.AllCardsScreen })),
+);
 const GrammarCardsScreen = lazy(() =>
   import('../grammar/grammar_cards_screen').then((m) => ({ default: m.GrammarCardsScreen })),
+);
+const PhotoScanScreen = lazy(() =>
+  import('../photo_scan/photo_scan_screen').then((m) => ({ default: m.PhotoScanScreen })),
+);
+const PublicLibraryScreen = lazy(() =>
+  import('../public_library/public_library_screen').then((m) => ({
+    default: m.PublicLibraryScreen,
+  })),
+);
+const MaterialsScreen = lazy(() =>
+  import('../materials/materials_screen').then((m) => ({ default: m.MaterialsScreen })),
 );
 
 // A snack bar that stays until it is dismissed or replaced.
@@ -138,49 +157,97 @@ export function LibraryScreen() {
         sync,
         appSettings,
         sounds: InterfaceSounds.instance,
-        parseDocument: (api, title, bytes, onProgress) =>
-          new DocumentImportService({ api }).parse(title, bytes, onProgress),
-        parseLocal: (name, bytes, onProgress) => DocumentParser.parseAny(name, bytes, onProgress),
-        readSource: (path) => readLocalFile(path),
+        // The parsers load with the first book that needs them, not with the shelf.
+        parseDocument: async (api, title, bytes, onProgress) => {
+          const { DocumentImportService } =
+            await import('../../services/documents/import/document_import_service');
+          return new DocumentImportService({ api }).parse(title, bytes, onProgress);
+        },
+        parseLocal: async (name, bytes, onProgress) =>
+          (await import('../../services/documents/document_parser')).DocumentParser.parseAny(
+            name,
+            bytes,
+            onProgress,
+          ),
+        readSource: async (path) =>
+          (await import('../../services/documents/document_parser')).readLocalFile(path),
       },
       ui,
     );
     return { state: library, messages: said };
   });
+  const [photoScan] = useState(() => new PhotoScanAvailability(auth));
   useNotifier(state);
+  useNotifier(photoScan);
   useNotifier(appSettings);
   useNotifier(auth);
 
   useEffect(() => {
     state.attach();
+    photoScan.attach();
     // After the first frame: the update check of a known user; a first start waits for the
     // onboarding, which marks the first run done.
     const frame = requestAnimationFrame(() => {
       if (appSettings.firstRunDone && appSettings.autoUpdateCheck) void checkForUpdates();
+      void photoScan.check();
     });
     return () => {
       cancelAnimationFrame(frame);
       state.dispose();
+      photoScan.dispose();
     };
-  }, [state, appSettings]);
+  }, [state, appSettings, photoScan]);
 
   const addBook = async () => {
-    if ((await showAddSheet(overlays)) === 'file') {
-      await importPickedFile(state, picker, messages);
+    const road = await showAddSheet(overlays, photoScan.available);
+    if (road === 'file') await importPickedFile(state, picker, messages);
+    if (road === 'paste') {
+      await pasteFromClipboard(state, sharedClipboard.value, messages, async () => {
+        await navigator.push(<ComingSoonPage title="Аудиофайлы" />);
+      });
+    }
+    if (road === 'photo') {
+      const stored = await navigator.push<boolean>(
+        lazyPage(
+          <PhotoScanScreen
+            service={new PhotoScanService(auth.api)}
+            picker={sharedImagePicker.value}
+            userDb={userDb}
+          />,
+        ),
+      );
+      if (stored === true && state.mounted) {
+        state.loadBooks().catch((error: unknown) => debugLog('library', error));
+      }
     }
   };
   const refresh = () => {
-    state.refreshAll().catch((error: unknown) => debugLog('library', 'refresh failed:', error));
+    state
+      .refreshAll()
+      .then(() => photoScan.check())
+      .catch((error: unknown) => debugLog('library', 'refresh failed:', error));
   };
   const push = (page: ReactNode) => void navigator.push(page);
   const openComing = (title: string) => push(<ComingSoonPage title={title} />);
-  const openAndReload = async (title: string) => {
-    await navigator.push(<ComingSoonPage title={title} />);
+  const openPublicLibrary = () => void openAndReload(lazyPage(<PublicLibraryScreen />));
+  const openAndReload = async (page: ReactNode) => {
+    await navigator.push(page);
     if (state.mounted) state.loadBooks().catch((error: unknown) => debugLog('library', error));
   };
   const openAllCards = () => {
     state.playSound(InterfaceSound.dealCards);
-    void openAndReload('Все слова и карточки');
+    void openAndReload(lazyPage(<AllCardsScreen />));
+  };
+  // The card files load with the first import or export, not with the shelf.
+  const cardFiles = async (
+    run: (files: typeof LibraryCardFiles, io: CardsIo) => Promise<string>,
+  ) => {
+    const [files, { CardsIo }] = await Promise.all([
+      import('../cards/library_card_files'),
+      import('../../services/cards/cards_io'),
+    ]);
+    const said = await run(files, new CardsIo({ picker: sharedFilePicker.value, userDb }));
+    if (state.mounted) messages.snack(said);
   };
   const videoSite = scope.product.videoSiteUrl;
   const openMenu = () =>
@@ -195,7 +262,14 @@ export function LibraryScreen() {
           if (title === 'Аккаунт' || title === 'Войти') push(lazyPage(<AccountScreen />));
           else if (title === 'О приложении') push(lazyPage(<AboutScreen />));
           else if (title === 'Все слова и карточки') openAllCards();
-          else if (title === 'Публичная библиотека') void openAndReload(title);
+          else if (title === 'Публичная библиотека') openPublicLibrary();
+          else if (title === 'Материалы') push(lazyPage(<MaterialsScreen />));
+          else if (title === 'Импорт (.md)')
+            void cardFiles((files, io) =>
+              files.importCardsIntoLibrary(io, userDb, () => state.loadBooks()),
+            );
+          else if (title === 'Экспорт всех')
+            void cardFiles((files, io) => files.exportAllCards(io, userDb));
           else openComing(title);
         },
         openVideoSite: videoSite
@@ -228,7 +302,7 @@ export function LibraryScreen() {
       if (action === 'move') {
         await state.moveBook(row, await askFolder(overlays, row, folderChoices(state.books)));
       }
-      if (action === 'reparse') await state.reparseBook(row, (p) => DocumentParser.isSupported(p));
+      if (action === 'reparse') await state.reparseBook(row, isBookFileName);
       if (action === 'delete') await state.deleteBook(row);
     } catch (error) {
       debugLog('library', `${action} failed:`, error);
@@ -277,14 +351,14 @@ export function LibraryScreen() {
         state={state}
         hero={<LibraryHero state={state} wide={wide} openAllCards={openAllCards} />}
         bookMenu={bookMenu}
-        openPublicLibrary={() => void openAndReload('Публичная библиотека')}
+        openPublicLibrary={openPublicLibrary}
       />
     );
   } else {
     body = (
       <EmptyLibrary
         onAdd={() => void addBook()}
-        openPublicLibrary={() => void openAndReload('Публичная библиотека')}
+        openPublicLibrary={openPublicLibrary}
       />
     );
   }

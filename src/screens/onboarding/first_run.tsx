@@ -2,8 +2,6 @@ import { useEffect, useRef } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { useAppScope } from '../../widgets/app_scope';
 import { useNavigator } from '../../widgets/navigation/navigator';
-import { AccountScreen } from '../account/account_screen';
-import { needsOnboarding, OnboardingChoice, showOnboarding } from './onboarding_screen';
 
 /**
  * On the first start, once `shown` is true: the onboarding, then the account page when the user
@@ -14,15 +12,18 @@ export function useFirstRunOnboarding(shown: boolean): void {
   const navigator = useNavigator();
   const asked = useRef(false);
   useEffect(() => {
-    if (!shown || asked.current || !needsOnboarding(appSettings)) return;
+    if (!shown || asked.current || appSettings.firstRunDone) return;
     // After the first frame: the navigator takes pages once it is on screen.
     const frame = requestAnimationFrame(() => {
       asked.current = true;
-      showOnboarding(navigator, appSettings)
-        .then((choice) => {
-          if (choice === OnboardingChoice.account) void navigator.push(<AccountScreen />);
-        })
-        .catch((error: unknown) => debugLog('onboarding', error));
+      // Both pages load only on the first start, never with the shell.
+      void (async () => {
+        const { OnboardingChoice, showOnboarding } = await import('./onboarding_screen');
+        const choice = await showOnboarding(navigator, appSettings);
+        if (choice !== OnboardingChoice.account) return;
+        const { AccountScreen } = await import('../account/account_screen');
+        await navigator.push(<AccountScreen />);
+      })().catch((error: unknown) => debugLog('onboarding', error));
     });
     return () => cancelAnimationFrame(frame);
   }, [shown, appSettings, navigator]);

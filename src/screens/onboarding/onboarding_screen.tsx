@@ -29,11 +29,6 @@ export type OnboardingChoice = (typeof OnboardingChoice)[keyof typeof Onboarding
 
 const PAGES = 3;
 
-/** Whether this start is the first one, which shows the onboarding. */
-export function needsOnboarding(settings: Pick<AppSettings, 'firstRunDone'>): boolean {
-  return !settings.firstRunDone;
-}
-
 /**
  * Shows the onboarding as a full-screen page; marks the first run as done however it closes and
  * returns the choice (without an account when it was closed by the system back).

@@ -1,3 +1,4 @@
+import type { ReaderReward } from '../../services/events/reader_rewards';
 import { argbToCss } from '../../widgets/reader/argb_color';
 
 /** Relative luminance of an ARGB colour, 0 (black) to 1 (white). */
@@ -18,8 +19,10 @@ export interface PageColors {
   readonly ink?: string | undefined;
 }
 
-/** A chosen background colour brings an ink that stays readable on it. */
-export function pageColors(bgColor: number): PageColors {
+/** A reward brings its own page and ink; a chosen background colour an ink that stays readable on it. */
+export function pageColors(bgColor: number, reward?: ReaderReward): PageColors {
+  if (reward)
+    return { background: argbToCss(reward.backgroundColor), ink: argbToCss(reward.inkColor) };
   if (bgColor === 0) return {};
   return {
     background: argbToCss(bgColor),

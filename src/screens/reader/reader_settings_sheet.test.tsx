@@ -4,7 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences';
 import { AppSettings } from '../../state/app_settings';
+import { EventsController } from '../../services/events/events_controller';
 import { AppTheme } from '../../theme/app_theme';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { AppScopeProvider } from '../../widgets/app_scope';
 import type { AppScope } from '../../widgets/app_scope';
 import { MemoryHistory } from '../../widgets/navigation/history_port';
@@ -15,7 +17,10 @@ import { columnWidthCaption, ReaderSettingsSheet } from './reader_settings_sheet
 
 afterEach(cleanup);
 
-async function show(stored: Record<string, unknown> = {}) {
+async function show(
+  stored: Record<string, unknown> = {},
+  granted: ReadonlyMap<string, string> = new Map(),
+) {
   const store = new MemoryPreferences({
     reader_settings_v1: JSON.stringify(JSON.stringify(stored)),
   });
@@ -24,8 +29,10 @@ async function show(stored: Record<string, unknown> = {}) {
     builtInAddresses: { backendUrl: 'https://analysis.test', syncUrl: 'https://sync.test' },
   });
   await appSettings.load();
-  // The sheet reads only the settings from the scope.
-  const scope = { appSettings } as unknown as AppScope;
+  // The sheet reads the settings and the backgrounds on offer: none unlocked, `granted` claimed.
+  const events = new EventsController(undefined as never, undefined as never);
+  const announcements = Object.assign(new ChangeNotifier(), { rewardAssets: granted });
+  const scope = { appSettings, events, announcements } as unknown as AppScope;
   render(
     <ThemeProvider theme={AppTheme.light}>
       <AppScopeProvider value={scope}>
@@ -91,5 +98,22 @@ describe('ReaderSettingsSheet', () => {
       '',
     ]);
     expect(pressed('Цвет rgba(32, 26, 20, 1)')).toBe('true');
+  });
+
+  it('offers the granted backgrounds only when there are some, choosing and clearing one by tapping', async () => {
+    await show();
+    expect(screen.queryByText('Фон из события')).toBeNull();
+    cleanup();
+    const settings = await show({}, new Map([['spring', 'https://img.test/spring.png']]));
+    expect(screen.getByText('Фон из события')).toBeDefined();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Фон из акции' }));
+    });
+    expect(settings.readerSettings.bgTexture).toBe('spring');
+    expect(pressed('Без цвета')).toBe('false');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Фон из акции' }));
+    });
+    expect(settings.readerSettings.bgTexture).toBe('');
   });
 });

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
@@ -20,6 +21,9 @@ import { useAppScope } from '../../widgets/app_scope';
 import { Stroke } from '../../widgets/icons/stroke';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { argbToCss } from '../../widgets/reader/argb_color';
+import { RewardBackdrop } from '../../widgets/reader/reward_backdrop';
+import { availableRewards } from '../../services/events/reader_rewards';
+import type { ReaderReward } from '../../services/events/reader_rewards';
 import { SheetHandleBar } from '../../widgets/word_analysis/lookup_nav_row';
 import { tint } from '../../widgets/word_analysis/panel_style';
 import { colorFromHue, hueOf, luminance } from './reader_colors';
@@ -170,10 +174,45 @@ function Swatch(props: { color: number; selected: boolean; onSelect: () => void 
   );
 }
 
+// A pale tiled picture still shows on a swatch this small.
+const swatchMinOpacity = 0.35;
+
+function RewardSwatch(props: { reward: ReaderReward; selected: boolean; onSelect: () => void }) {
+  const { reward, selected, onSelect } = props;
+  return (
+    <Tooltip title={reward.title}>
+      <ButtonBase
+        aria-label={reward.title}
+        aria-pressed={selected}
+        onClick={onSelect}
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          border: selected
+            ? `3px solid ${cssVar('primary')}`
+            : `1px solid ${tint('onSurface', 20)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <RewardBackdrop reward={reward} minOpacity={reward.opacity < 0.25 ? swatchMinOpacity : 0} />
+        {selected && (
+          <CheckIcon sx={{ position: 'relative', fontSize: 18, color: 'rgba(0, 0, 0, 0.87)' }} />
+        )}
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
 /** The reader's settings; every control applies and stores its value at once. */
 export function ReaderSettingsSheet() {
-  const { appSettings } = useAppScope();
+  const { appSettings, events, announcements } = useAppScope();
   useNotifier(appSettings);
+  useNotifier(events);
+  useNotifier(announcements);
+  const rewards = availableRewards(events.rewards, announcements.rewardAssets);
   const navigator = useNavigator();
   const settings = appSettings.readerSettings;
   // From the value in force at the moment: two changes before a redraw both stand.
@@ -310,7 +349,7 @@ export function ReaderSettingsSheet() {
           onChange={(on) => void appSettings.setKeepScreenOn(on)}
         />
       </Box>
-      <PageBackground settings={settings} set={set} />
+      <PageBackground settings={settings} set={set} rewards={rewards} />
     </Box>
   );
 }
@@ -318,8 +357,9 @@ export function ReaderSettingsSheet() {
 function PageBackground(props: {
   settings: ReaderSettings;
   set: (change: Partial<ReaderSettingsFields>) => void;
+  rewards: readonly ReaderReward[];
 }) {
-  const { settings, set } = props;
+  const { settings, set, rewards } = props;
   return (
     <>
       <Label>Фон страницы</Label>
@@ -333,6 +373,23 @@ function PageBackground(props: {
           />
         ))}
       </Box>
+      {rewards.length > 0 && (
+        <>
+          <Label>Фон из события</Label>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+            {rewards.map((reward) => (
+              <RewardSwatch
+                key={reward.id}
+                reward={reward}
+                selected={settings.bgTexture === reward.id}
+                onSelect={() =>
+                  set({ bgTexture: settings.bgTexture === reward.id ? '' : reward.id })
+                }
+              />
+            ))}
+          </Box>
+        </>
+      )}
       <Typography sx={{ fontSize: 13, color: tint('onSurface', 70), mt: '10px' }}>
         Свой оттенок
       </Typography>

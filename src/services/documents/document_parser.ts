@@ -3,6 +3,13 @@ import type { AppFiles } from '../../platform/files';
 import { DjvuParser } from './djvu/djvu_parser';
 import { parseDocxWithProgress } from './docx/docx_parser';
 import { DocumentFormatError } from './document_format_error';
+import {
+  fileExtension,
+  isBookFileName,
+  isSupportedExtension,
+  supportedExtensions,
+} from './document_formats';
+import type { SupportedExtension } from './document_formats';
 import { EbookParser } from './ebook_parser';
 import { joinGlyphs } from './pdf/pdf_pages';
 import { parsePdf, parsePdfWithProgress, pdfWorkerCount } from './pdf/pdf_parser';
@@ -23,18 +30,7 @@ const parsers = {
   md: (bytes, onProgress) => EbookParser.parseTxt(bytes, onProgress),
   html: (bytes, onProgress) => EbookParser.parseHtml(bytes, onProgress),
   htm: (bytes, onProgress) => EbookParser.parseHtml(bytes, onProgress),
-} satisfies Record<string, FormatParser>;
-
-type SupportedExtension = keyof typeof parsers;
-
-/** The book formats, in the order the user is told them (the unsupported-format message too). */
-export const supportedExtensions: readonly SupportedExtension[] = Object.keys(
-  parsers,
-) as SupportedExtension[];
-
-function isSupportedExtension(extension: string): extension is SupportedExtension {
-  return (supportedExtensions as string[]).includes(extension);
-}
+} satisfies Record<SupportedExtension, FormatParser>;
 
 /** The one local entry from a book file's bytes to its paragraphs. */
 export class DocumentParser {
@@ -66,17 +62,8 @@ export class DocumentParser {
     return parseDocxWithProgress(bytes, onProgress);
   }
 
-  static isSupported(fileName: string): boolean {
-    return isSupportedExtension(DocumentParser._extension(fileName));
-  }
-
-  /** The lower-cased extension; "fb2" for a zipped FB2, empty without a dot. */
-  static _extension(fileName: string): string {
-    const name = fileName.toLowerCase();
-    if (name.endsWith('.fb2.zip')) return 'fb2';
-    const dot = name.lastIndexOf('.');
-    return dot < 0 ? '' : name.slice(dot + 1);
-  }
+  static isSupported = isBookFileName;
+  static _extension = fileExtension;
 }
 
 /**

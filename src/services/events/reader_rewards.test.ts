@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import {
+  availableRewards,
+  chosenReward,
+  isNetworkSvg,
+  readerRewardById,
+  rewardImage,
+  serverReaderReward,
+} from './reader_rewards';
+
+describe('reader rewards', () => {
+  it('grants the first-readers tile whatever address comes with it, any other key its own picture', () => {
+    const tile = serverReaderReward('reader_background_100', 'https://img.test/x.png');
+    expect([tile.title, tile.opacity, rewardImage(tile)]).toEqual([
+      'Первые 100 читателей',
+      0.09,
+      { asset: 'assets/imgs/lumor_100_readers_tile.png' },
+    ]);
+    const promo = serverReaderReward('spring', 'https://img.test/spring.webp');
+    expect([promo.title, promo.opacity, rewardImage(promo)]).toEqual([
+      'Фон из акции',
+      1,
+      { network: 'https://img.test/spring.webp' },
+    ]);
+  });
+
+  it('draws a network SVG whole instead of tiling it', () => {
+    const svg = serverReaderReward('spring', 'https://img.test/SPRING.SVG');
+    expect([isNetworkSvg(svg), rewardImage(svg)]).toEqual([true, undefined]);
+  });
+
+  it('finds the built-in background by id even for a guest; only unlocking depends on progress', () => {
+    expect(readerRewardById('odyssey')?.title).toBe('Спартанские шлемы');
+    expect(readerRewardById('')).toBeUndefined();
+  });
+
+  it('chooses an unlocked built-in one first, then a granted one, else the plain page', () => {
+    const granted = new Map([['spring', 'https://img.test/s.png']]);
+    const none = () => false;
+    expect(chosenReward('odyssey', () => true, granted)?.id).toBe('odyssey');
+    expect(chosenReward('odyssey', none, granted)).toBeUndefined();
+    expect(chosenReward('spring', none, granted)?.title).toBe('Фон из акции');
+    expect(chosenReward('', () => true, granted)).toBeUndefined();
+  });
+
+  it('offers the unlocked ones, then one per granted background in the map order', () => {
+    const granted = new Map([
+      ['b', 'https://img.test/b.png'],
+      ['a', 'https://img.test/a.png'],
+    ]);
+    const offered = availableRewards([readerRewardById('odyssey')!], granted);
+    expect(offered.map((reward) => reward.id)).toEqual(['odyssey', 'b', 'a']);
+  });
+});

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import { pageBaseUrl } from '../../platform/page_base_url';
+import { isNetworkSvg, rewardImage } from '../../services/events/reader_rewards';
+import type { ReaderReward } from '../../services/events/reader_rewards';
+import { argbToCss } from './argb_color';
+import { pictureAddress } from './picture_address';
+
+const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+
+/**
+ * A reward's page: its colour with its picture tiled from the top-left corner at its opacity, or a
+ * network SVG drawn whole over it; it fills its positioned parent and takes no taps.
+ */
+export function RewardBackdrop(props: { reward: ReaderReward; minOpacity?: number }) {
+  const { reward, minOpacity = 0 } = props;
+  const image = rewardImage(reward);
+  const src = image && ('network' in image ? image.network : image.asset);
+  const tile = src === undefined ? undefined : pictureAddress(src, pageBaseUrl());
+  const svg = isNetworkSvg(reward) ? pictureAddress(reward.imageUrl, pageBaseUrl()) : undefined;
+  return (
+    <Box aria-hidden sx={{ ...fill, background: argbToCss(reward.backgroundColor) }}>
+      {tile && (
+        <Box
+          sx={{
+            ...fill,
+            backgroundImage: `url("${tile}")`,
+            backgroundRepeat: 'repeat',
+            backgroundPosition: 'top left',
+            opacity: Math.max(reward.opacity, minOpacity),
+          }}
+        />
+      )}
+      {svg && (
+        <Box
+          component="img"
+          src={svg}
+          alt=""
+          sx={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </Box>
+  );
+}
