@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { courseWorkerApi } from './course_bundle_parser';
+
+expose(courseWorkerApi);
