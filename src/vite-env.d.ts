@@ -19,6 +19,12 @@ interface ImportMetaEnv {
   readonly VITE_LUMOR_REPOSITORY_URL?: string;
   readonly VITE_LUMOR_SITE_URL?: string;
   readonly VITE_LUMOR_VIDEO_SITE_URL?: string;
+  readonly VITE_LUMOR_SHARE_TELEGRAM_URL?: string;
+  readonly VITE_LUMOR_SHARE_VK_URL?: string;
+  readonly VITE_LUMOR_SHARE_WHATSAPP_URL?: string;
+  readonly VITE_LUMOR_SHARE_VIBER_URL?: string;
+  readonly VITE_LUMOR_SHARE_THREADS_URL?: string;
+  readonly VITE_LUMOR_SHARE_INSTAGRAM_URL?: string;
 }
 
 interface ImportMeta {

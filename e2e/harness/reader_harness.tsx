@@ -7,6 +7,8 @@ import { LumorApp } from '../../src/app/lumor_app';
 import { startLumor } from '../../src/app/startup';
 import { BookReaderScreen } from '../../src/screens/reader/book_reader_screen';
 import { imageParagraph, tableParagraph } from '../../src/services/documents/book_blocks';
+import { ShareService } from '../../src/services/reader/share_service';
+import { storeSharedBook } from '../../src/services/reader/shared_book';
 import { AppScopeProvider } from '../../src/widgets/app_scope';
 import { mountedNavigator } from '../../src/widgets/navigation/navigator';
 import { installAppHooks } from './app_hooks';
@@ -82,7 +84,9 @@ function bookOf(kind: BookKind): string[] {
   }
 }
 
-async function bookRow(title: string) {
+type BookRow = Awaited<ReturnType<typeof scope.userDb.getBooks>>[number];
+
+async function bookRow(title: string): Promise<BookRow | undefined> {
   const books = await scope.userDb.getBooks();
   return books.find((book) => book.title === title);
 }
@@ -92,6 +96,11 @@ const harness = {
   async signInWithLevel(email: string, password: string, level: string): Promise<void> {
     await scope.auth.login(email, password);
     scope.auth.rememberLevel(level);
+  },
+  /** One synchronisation run; gives its final status. */
+  async sync(): Promise<string> {
+    await scope.sync.sync();
+    return scope.sync.status;
   },
   /** Stores a book of that kind under `title` (once) and gives its id. */
   async storeBook(title: string, kind: BookKind): Promise<number> {
@@ -109,29 +118,43 @@ const harness = {
     if (!found) throw new Error(`no book "${title}"`);
     return { paragraph: found.last_para, offset: found.last_offset };
   },
+  /** Opens the book of a shared link, as following the link does; false when it opens nothing. */
+  async openSharedLink(link: string): Promise<boolean> {
+    const id = await storeSharedBook(link, new ShareService(scope.apiClient), scope.userDb);
+    const found = (await scope.userDb.getBooks()).find((book) => book.id === id);
+    if (!found) return false;
+    await openRow(found);
+    return true;
+  },
   /** Opens the stored book in the reader, as the library would. */
   async open(title: string): Promise<void> {
     const found = await bookRow(title);
     if (!found) throw new Error(`no book "${title}"`);
-    const paragraphs = await scope.userDb.getBookContent(found.id);
-    const navigator = mountedNavigator();
-    if (!navigator) throw new Error('no navigator on screen');
-    void navigator.push('page', () => ({
-      node: (
-        <BookReaderScreen
-          id={found.id}
-          title={found.title}
-          paragraphs={paragraphs}
-          lastPara={found.last_para}
-          lastOffset={found.last_offset}
-          contentSha={found.content_sha}
-          filepath={found.filepath}
-        />
-      ),
-      options: {},
-    }));
+    await openRow(found);
   },
 };
+
+async function openRow(found: BookRow): Promise<void> {
+  // A book synced from another device brings its text on first open, as in the library.
+  if (found.text_missing === 1) await scope.sync.downloadContent(found.id);
+  const paragraphs = await scope.userDb.getBookContent(found.id);
+  const navigator = mountedNavigator();
+  if (!navigator) throw new Error('no navigator on screen');
+  void navigator.push('page', () => ({
+    node: (
+      <BookReaderScreen
+        id={found.id}
+        title={found.title}
+        paragraphs={paragraphs}
+        lastPara={found.last_para}
+        lastOffset={found.last_offset}
+        contentSha={found.content_sha}
+        filepath={found.filepath}
+      />
+    ),
+    options: {},
+  }));
+}
 
 declare global {
   interface Window {

@@ -16,7 +16,18 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_LUMOR_REPOSITORY_URL', 'https://code.test/repo');
   vi.stubEnv('VITE_LUMOR_SITE_URL', 'https://site.test');
   vi.stubEnv('VITE_LUMOR_VIDEO_SITE_URL', ' https://video.test ');
+  vi.stubEnv('VITE_LUMOR_SHARE_TELEGRAM_URL', ' https://t.me ');
+  vi.stubEnv('VITE_LUMOR_SHARE_VIBER_URL', 'viber://forward');
 });
+
+const noShareTargets = {
+  telegram: '',
+  vk: '',
+  whatsapp: '',
+  viber: '',
+  threads: '',
+  instagram: '',
+};
 
 const aboutNames = [
   'VITE_LUMOR_AUTHOR_NAME',
@@ -45,6 +56,7 @@ describe('build-time settings', () => {
         siteUrl: 'https://site.test',
         videoSiteUrl: 'https://video.test',
       },
+      shareTargets: { ...noShareTargets, telegram: 'https://t.me', viber: 'viber://forward' },
     });
   });
 
@@ -56,6 +68,8 @@ describe('build-time settings', () => {
       'VITE_LUMOR_LEXICON_URL',
       'VITE_LUMOR_LEXICON_SHA256',
       ...aboutNames,
+      'VITE_LUMOR_SHARE_TELEGRAM_URL',
+      'VITE_LUMOR_SHARE_VIBER_URL',
     ]) {
       vi.stubEnv(name, undefined);
     }
@@ -68,6 +82,7 @@ describe('build-time settings', () => {
       lexiconUrl: '',
       lexiconSha256: '',
       product: noProductInfo,
+      shareTargets: noShareTargets,
     });
   });
 });

@@ -1,4 +1,5 @@
 import type { ProductInfo } from '../models/product_info';
+import type { ShareTargetAddresses } from '../services/reader/share_targets';
 
 /** The build-time settings of the app, read once from Vite's environment. */
 export interface LumorConfig {
@@ -14,6 +15,8 @@ export interface LumorConfig {
   readonly lexiconSha256: string;
   /** The about screen's credit, contact and links, and the privacy policy's site. */
   readonly product: ProductInfo;
+  /** The networks a book's link is handed to ("https://t.me", "viber://forward"); empty leaves one out. */
+  readonly shareTargets: ShareTargetAddresses;
 }
 
 /** This build's settings: the addresses trimmed, the lexicon's values as given. */
@@ -31,5 +34,13 @@ export const config: LumorConfig = {
     repositoryUrl: (import.meta.env.VITE_LUMOR_REPOSITORY_URL ?? '').trim(),
     siteUrl: (import.meta.env.VITE_LUMOR_SITE_URL ?? '').trim(),
     videoSiteUrl: (import.meta.env.VITE_LUMOR_VIDEO_SITE_URL ?? '').trim(),
+  },
+  shareTargets: {
+    telegram: (import.meta.env.VITE_LUMOR_SHARE_TELEGRAM_URL ?? '').trim(),
+    vk: (import.meta.env.VITE_LUMOR_SHARE_VK_URL ?? '').trim(),
+    whatsapp: (import.meta.env.VITE_LUMOR_SHARE_WHATSAPP_URL ?? '').trim(),
+    viber: (import.meta.env.VITE_LUMOR_SHARE_VIBER_URL ?? '').trim(),
+    threads: (import.meta.env.VITE_LUMOR_SHARE_THREADS_URL ?? '').trim(),
+    instagram: (import.meta.env.VITE_LUMOR_SHARE_INSTAGRAM_URL ?? '').trim(),
   },
 };

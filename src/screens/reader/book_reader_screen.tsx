@@ -2,8 +2,23 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { MediaElementMediaPlayer } from '../../platform/media_player';
+import { pageBaseUrl } from '../../platform/page_base_url';
 import { openPreferences } from '../../platform/preferences';
+import { ShareService, shareTokenOfPath, shareUrl } from '../../services/reader/share_service';
+import { sharedTargetAddresses, shareTargets } from '../../services/reader/share_targets';
+import { ListeningService } from '../../services/listening/listening_service';
+import { audioCueForPosition, buildReaderAudioCues } from '../../services/reader/audiobook_cues';
 import { lightHaptic } from '../../services/device/haptic';
 import { PageTurnSound } from '../../services/device/page_turn_sound';
 import { useNotifier } from '../../utils/use_notifier';
@@ -16,6 +31,12 @@ import { readerShortcuts, showShortcutsSheet } from '../../widgets/shortcuts_she
 import { positionSaver } from './position_saver';
 import { pageCounter, ReaderAppBar } from './reader_app_bar';
 import { pageColors } from './reader_colors';
+import { chosenReward } from '../../services/events/reader_rewards';
+import { RewardBackdrop } from '../../widgets/reader/reward_backdrop';
+
+const VocabularyScreen = lazy(() =>
+  import('../cards/vocabulary_screen').then((m) => ({ default: m.VocabularyScreen })),
+);
 import { readerKeyAction, steppedFontSize } from './reader_keys';
 import {
   lookupPanelInset,
@@ -26,7 +47,12 @@ import {
 import { LevelWarningBanner, ResumePill } from './reader_marks';
 import { ReaderPage } from './reader_page';
 import { PageArrow } from './reader_page_arrow';
-import type { InkColors, PhraseHandlers, WordTap } from './reader_page';
+import type { DiscussionSlot, InkColors, PhraseHandlers, WordTap } from './reader_page';
+import { ReaderShareSheet } from './reader_share_sheet';
+import { makeShare, shareFailureMessage, signInToShareMessage } from './reader_sharing';
+import { AudiobookBar } from './audiobook_bar';
+import { useAudiobookSession } from './audiobook_session';
+import { audiobookKey, ReaderAudiobook } from './reader_audiobook';
 import { ReaderQuotes } from './reader_quotes';
 import { ReaderQuotesSheet } from './reader_quotes_sheet';
 import type { LookupEntry } from './reader_lookup';
@@ -63,7 +89,11 @@ const soonMessage = 'Этот раздел скоро появится.';
 /** One book, read in pages or in one scroll, every word a tap away from its analysis. */
 export function BookReaderScreen(props: BookReaderScreenProps) {
   const { id, paragraphs } = props;
-  const { appSettings, userDb, auth, levels, sync } = useAppScope();
+  const { appSettings, userDb, auth, levels, sync, apiClient, product, events, announcements } =
+    useAppScope();
+  useNotifier(events);
+  useNotifier(announcements);
+  const signedIn = useNotifier(auth, (current) => current.isSignedIn);
   useNotifier(appSettings);
   const settings = appSettings.readerSettings;
   const navigator = useNavigator();
@@ -74,17 +104,47 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
   const roomy = useMediaQuery('(min-width:720px)', { noSsr: true });
   const spacious = useMediaQuery('(min-width:600px)', { noSsr: true });
 
-  const [state] = useState(() => {
+  const [savePosition] = useState(() => {
     // Bound to the account open now: a write after a switch lands nowhere.
     const save = positionSaver(userDb, id, userDb.generation);
-    return new ReaderState({
-      paragraphs,
-      lastPara: props.lastPara,
-      lastOffset: props.lastOffset,
-      savePosition: (paragraph, offset) => void save(paragraph, offset),
+    return (paragraph: number, offset: number) => void save(paragraph, offset);
+  });
+  const [state] = useState(
+    () =>
+      new ReaderState({
+        paragraphs,
+        lastPara: props.lastPara,
+        lastOffset: props.lastOffset,
+        savePosition,
+      }),
+  );
+  useNotifier(state);
+  const shown = useRef(true);
+  const jumpRef = useRef<(page: number) => void>(() => undefined);
+  const [audiobook] = useState(() => {
+    const cues = buildReaderAudioCues(paragraphs, state.pages);
+    const account = auth.isSignedIn ? auth.account : undefined;
+    return new ReaderAudiobook({
+      cues,
+      startCue: audioCueForPosition(cues, props.lastPara, props.lastOffset),
+      createPlayer: () => new MediaElementMediaPlayer(),
+      voice: ListeningService.instance,
+      openStore: openPreferences,
+      baseKey: audiobookKey(account ? `user_${account.id}` : 'guest', id, props.contentSha),
+      savePosition,
+      toast: (message) => overlays.showToast(message, { durationMs: 4000 }),
     });
   });
-  useNotifier(state);
+  useNotifier(audiobook);
+  useEffect(() => {
+    audiobook.open({
+      isShown: () => shown.current,
+      showPage: (page) => jumpRef.current(page),
+    });
+    void audiobook.restore();
+    return () => audiobook.dispose();
+  }, [audiobook]);
+  useAudiobookSession(audiobook, props.title, appSettings);
   const [quotes] = useState(
     () => new ReaderQuotes({ db: userDb, sync, bookId: id, isSignedIn: () => auth.isSignedIn }),
   );
@@ -98,7 +158,6 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
   const readingArea = useRef<HTMLDivElement>(null);
   const scrollFlow = useRef<ReaderScrollFlowHandle>(null);
   const closeSheet = useRef<(() => void) | undefined>(undefined);
-  const shown = useRef(true);
   const latest = useRef({ settings, routeVisible, wide });
   useLayoutEffect(() => {
     latest.current = { settings, routeVisible, wide };
@@ -155,6 +214,9 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
     if (settings.flow === 'scroll') scrollFlow.current?.scrollToPage(page, true);
     else turnTo(page);
   };
+  useLayoutEffect(() => {
+    jumpRef.current = jumpTo;
+  });
 
   const onPositions = useCallback(
     (items: readonly VisibleItem[]) => {
@@ -289,9 +351,75 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
         if (shown.current) focusReadingArea();
       });
   };
+  const [sharing, setSharing] = useState(false);
+  // A book received by link carries its token in its path; the owner's reader gets it on copying.
+  const [shareToken, setShareToken] = useState(() => shareTokenOfPath(props.filepath) ?? '');
+  const [discussionOpen, setDiscussionOpen] = useState(() => shareToken !== '');
+  const shareService = useCallback(() => new ShareService(apiClient), [apiClient]);
+  const openShareSheet = () => {
+    if (sharing) return;
+    const toast = (message: string) => overlays.showToast(message, { durationMs: 4000 });
+    if (!auth.isSignedIn) {
+      toast(signInToShareMessage);
+      return;
+    }
+    setSharing(true);
+    const road = {
+      shareMeta: () => userDb.getBookShareMeta(id),
+      sync: () => sync.sync(),
+      create: (sha: string, count: number, title: string) =>
+        shareService().create(sha, count, title),
+    };
+    makeShare(road, paragraphs.length, props.title)
+      .then(async (share) => {
+        if (!shown.current) return;
+        // The web build is the site itself when the build names no other.
+        const link = shareUrl(product.siteUrl || pageBaseUrl(), share.token);
+        await overlays.showSheet(
+          () => (
+            <ReaderShareSheet
+              title={share.title || props.title}
+              link={link}
+              targets={shareTargets(sharedTargetAddresses.value)}
+              onCopied={() => {
+                if (!shown.current) return;
+                setShareToken(share.token);
+                setDiscussionOpen(true);
+              }}
+              toast={toast}
+            />
+          ),
+          { label: 'Поделиться книгой', scrollControlled: true },
+        );
+      })
+      .catch((error: unknown) => overlays.showToast(shareFailureMessage(error)))
+      .finally(() => {
+        if (shown.current) setSharing(false);
+      });
+  };
+  const discussion = useMemo<DiscussionSlot | undefined>(
+    () =>
+      shareToken === ''
+        ? undefined
+        : {
+            token: shareToken,
+            open: discussionOpen,
+            onToggle: () => setDiscussionOpen((open) => !open),
+            service: shareService,
+            signedIn,
+          },
+    [shareToken, discussionOpen, shareService, signedIn],
+  );
+
   // The quotes, the radio, the audiobook, sharing and the book's word list come with their own
   // screens; until then their buttons say so.
   const notYet = () => overlays.showToast(soonMessage);
+  const openVocabulary = () =>
+    void navigator.push(
+      <Suspense fallback={null}>
+        <VocabularyScreen bookId={props.id} bookTitle={props.title} />
+      </Suspense>,
+    );
 
   const onKey = (event: KeyboardEvent) => {
     if (state.pageCount === 0 || !routeVisible) return;
@@ -325,7 +453,7 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
       case 'settings':
         return openSettings();
       case 'vocabulary':
-        return notYet();
+        return openVocabulary();
       case 'shortcuts':
         return openShortcuts();
       case 'escape':
@@ -344,7 +472,12 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
     return () => window.removeEventListener('keydown', listener);
   }, []);
 
-  const page = pageColors(settings.bgColor);
+  const reward = chosenReward(
+    settings.bgTexture,
+    (id) => events.hasReward(id),
+    announcements.rewardAssets,
+  );
+  const page = pageColors(settings.bgColor, reward);
   // One object while nothing changes, so the pages on screen are not drawn again.
   const colors = useMemo<InkColors>(
     () => ({
@@ -359,6 +492,7 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
   const panelOpen = wide && state.lookups.shown !== undefined;
   const resumePara = state.showResume ? state.resumePara : undefined;
   const selection = state.selection;
+  const spoken = audiobook.spoken;
   const leadImageUrl = props.leadImageUrl ?? undefined;
 
   const renderPage = (index: number, topGap: number, bottomGap: number) => {
@@ -371,6 +505,7 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
         settings={settings}
         colors={colors}
         selection={selection?.page === index ? selection : undefined}
+        spoken={spoken?.page === index ? spoken : undefined}
         resumePara={resumePara}
         leadImageUrl={leadImageUrl}
         onTapWord={onTapWord}
@@ -379,6 +514,11 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
         topGap={topGap}
         bottomGap={bottomGap}
         narrow={!spacious}
+        wide={wide}
+        // In the scroll flow only the page being read carries the discussion.
+        discussion={
+          settings.flow === 'scroll' && index !== state.currentPage ? undefined : discussion
+        }
       />
     );
   };
@@ -411,21 +551,32 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
     <KeepAwake settings={appSettings}>
       <Box
         ref={screenRoot}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          position: 'relative',
+          isolation: 'isolate',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
         style={page.background ? { background: page.background } : undefined}
       >
+        {reward && <RewardBackdrop reward={reward} />}
         <ReaderAppBar
           title={props.title}
           counter={pageCounter(state.currentPage, state.pageCount)}
           roomy={roomy}
+          sharing={sharing}
           actions={{
             onBack: () => navigator.pop(),
             onQuotes: showQuotes,
             onRadio: notYet,
-            onAudiobook: notYet,
+            onAudiobook: () => {
+              state.hideResume();
+              audiobook.toggle(state.currentPage);
+            },
             onSettings: openSettings,
-            onShare: notYet,
-            onVocabulary: notYet,
+            onShare: openShareSheet,
+            onVocabulary: openVocabulary,
             onShortcuts: openShortcuts,
           }}
         />
@@ -469,6 +620,7 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
             )}
           </Box>
         )}
+        {audiobook.on && <AudiobookBar book={audiobook} title={props.title} />}
       </Box>
     </KeepAwake>
   );

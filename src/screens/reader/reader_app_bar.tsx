@@ -1,5 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
@@ -36,12 +37,24 @@ export interface ReaderAppBarActions {
 export const pageCounter = (page: number, pages: number): string =>
   `(${pages === 0 ? 0 : page + 1}/${pages})`;
 
-function Action(props: { label: string; icon: ReactNode; onClick: () => void }) {
+function Action(props: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
   return (
     <Tooltip title={props.label}>
-      <IconButton aria-label={props.label} onClick={props.onClick}>
-        {props.icon}
-      </IconButton>
+      {/* A disabled button gets no events: the tooltip hangs on a wrapper. */}
+      <span>
+        <IconButton
+          aria-label={props.label}
+          onClick={props.onClick}
+          disabled={props.disabled === true}
+        >
+          {props.icon}
+        </IconButton>
+      </span>
     </Tooltip>
   );
 }
@@ -83,9 +96,11 @@ export function ReaderAppBar(props: {
   counter: string;
   /** From 720 wide the menu's entries stand as buttons of their own. */
   roomy: boolean;
+  /** A share link is being made: its button waits. */
+  sharing: boolean;
   actions: ReaderAppBarActions;
 }) {
-  const { title, counter, roomy, actions } = props;
+  const { title, counter, roomy, actions, sharing } = props;
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
       <Toolbar sx={{ gap: '2px' }}>
@@ -117,7 +132,12 @@ export function ReaderAppBar(props: {
         <Action label="Настройки чтения" icon={<TextFieldsIcon />} onClick={actions.onSettings} />
         {roomy ? (
           <>
-            <Action label="Поделиться книгой" icon={<SendIcon />} onClick={actions.onShare} />
+            <Action
+              label="Поделиться книгой"
+              icon={sharing ? <CircularProgress size={18} /> : <SendIcon />}
+              disabled={sharing}
+              onClick={actions.onShare}
+            />
             <Action
               label="Словарь книги"
               icon={<FolderOpenIcon />}

@@ -37,3 +37,14 @@ export const PaletteIcon = createSvgIcon(
   </>,
   'Palette',
 );
+
+export const SkipPreviousIcon = createSvgIcon(
+  <Stroke d="M6.5 6v12M18 6.5v11l-8.5-5.5Z" />,
+  'SkipPrevious',
+);
+
+export const SkipNextIcon = createSvgIcon(<Stroke d="M17.5 6v12M6 6.5v11l8.5-5.5Z" />, 'SkipNext');
+
+export const PlayArrowIcon = createSvgIcon(<path d="M8 5.5v13l10.5-6.5Z" />, 'PlayArrow');
+
+export const PauseIcon = createSvgIcon(<path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />, 'Pause');

@@ -14,6 +14,8 @@ import { ReaderParagraph } from '../../widgets/reader/reader_paragraph';
 import type { ReaderQuote } from '../../services/user_db/user_db_quotes';
 import { paragraphHighlights } from './reader_quotes';
 import type { ReaderSelection } from './reader_state';
+import { DiscussionMascot, DiscussionPanel } from './reader_discussion';
+import type { ShareService } from '../../services/reader/share_service';
 
 /** The colours a page is drawn in, as CSS colours. */
 export interface InkColors {
@@ -48,6 +50,8 @@ export interface ReaderPageProps {
   readonly colors: InkColors;
   /** The selection, given only to the page that holds it. */
   readonly selection: ReaderSelection | undefined;
+  /** The word the audiobook speaks, given only to the page that holds it. */
+  readonly spoken: { readonly paragraph: number; readonly token: number } | undefined;
   /** The book paragraph that glows as the place where reading resumes; none when nothing glows. */
   readonly resumePara: number | undefined;
   readonly leadImageUrl: string | undefined;
@@ -59,6 +63,19 @@ export interface ReaderPageProps {
   readonly topGap: number;
   readonly bottomGap: number;
   readonly narrow: boolean;
+  /** The discussion of a shared book's page; none for a book that is not shared. */
+  readonly discussion: DiscussionSlot | undefined;
+  /** From 900 wide the discussion's mascot stands beside the text. */
+  readonly wide: boolean;
+}
+
+/** What a page of a shared book needs for its discussion. */
+export interface DiscussionSlot {
+  readonly token: string;
+  readonly open: boolean;
+  readonly onToggle: () => void;
+  readonly service: () => ShareService;
+  readonly signedIn: boolean;
 }
 
 const resumeFade = keyframes`
@@ -126,7 +143,7 @@ function LeadImage({ url, placeholder }: { url: string; placeholder: string }) {
 /** One page of the book: its items in the reader's typography, every word a tap target. */
 export const ReaderPage = memo(function ReaderPage(props: ReaderPageProps) {
   const { page, index, settings, colors, selection, resumePara, onTapWord, narrow } = props;
-  const { quotes, phrase } = props;
+  const { quotes, phrase, spoken, discussion } = props;
   const side = narrow ? 16 : 40;
   const items = page.paragraphs.map((paragraph, item) => {
     const block = parseBookBlock(paragraph);
@@ -169,11 +186,12 @@ export const ReaderPage = memo(function ReaderPage(props: ReaderPageProps) {
             selectionTextColor={colors.onPrimary}
             highlights={paragraphHighlights(quotes, index, item)}
             underlineColor={colors.primary}
-            {...(selected &&
-              selected.cell === undefined && {
-                selectionStart: selected.start,
-                selectionEnd: selected.end,
-              })}
+            {...(selected && selected.cell === undefined
+              ? { selectionStart: selected.start, selectionEnd: selected.end }
+              : spoken?.paragraph === item && {
+                  selectionStart: spoken.token,
+                  selectionEnd: spoken.token,
+                })}
             justify={settings.justify}
             firstLineIndent={settings.firstLineIndent}
             dragToSelect={false}
@@ -210,7 +228,28 @@ export const ReaderPage = memo(function ReaderPage(props: ReaderPageProps) {
         {index === 0 && props.leadImageUrl && (
           <LeadImage url={props.leadImageUrl} placeholder={colors.placeholder} />
         )}
-        {items}
+        {discussion && props.wide ? (
+          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>{items}</div>
+            <div style={{ width: 120, flex: 'none' }}>
+              <DiscussionMascot onToggle={discussion.onToggle} />
+            </div>
+          </div>
+        ) : (
+          <>
+            {items}
+            {discussion && <DiscussionMascot onToggle={discussion.onToggle} />}
+          </>
+        )}
+        {discussion?.open && (
+          <DiscussionPanel
+            key={`${discussion.token}:${page.startPara}`}
+            token={discussion.token}
+            paragraph={page.startPara}
+            service={discussion.service}
+            signedIn={discussion.signedIn}
+          />
+        )}
       </div>
     </div>
   );

@@ -68,38 +68,41 @@ describe('ReaderQuotes', () => {
     );
     const quotes = await reader(phone, bookId);
     const word = { page: 0, paragraph: 0, start: 2, end: 2 };
+    // Each change at a later time, as on a real device: a push clears only rows it sent unchanged.
+    const later = () => clock.set(clock.now().getTime() + 1000);
 
     expect(await quotes.save(text, word, 'yellow')).toBe('Фрагмент выделен');
+    later();
     expect(await quotes.save(text, word, 'green')).toBe('Фрагмент выделен');
     expect(quotes.quotes).toEqual([
       expect.objectContaining({ text: 'kući', startOffset: 5, endOffset: 9, color: 'green' }),
     ]);
     const id = quotes.quotes[0]?.id;
+    later();
     await quotes.remove(id ?? '');
     expect(quotes.quotes).toEqual([]);
+    later();
     expect(await quotes.save(text, word, '')).toBe('Фрагмент подчёркнут');
     expect(quotes.quotes.map((quote) => [quote.id, quote.color])).toEqual([[id, '']]);
     expect(await quotes.save(text, { ...word, start: 1, end: 1 }, 'red')).toBeUndefined();
 
-    // The saves started pushes of their own; wait for them, then push what is left.
-    await expect.poll(() => phone.sync.status).not.toBe('running');
-    expect(await phone.sync.sync()).toBe(true);
+    // The saves started runs of their own; a call during one returns false at once.
+    await expect.poll(() => phone.sync.sync()).toBe(true);
 
     const tablet = new Device(server.url, clock);
     await tablet.signIn(alice);
     expect(await tablet.sync.sync()).toBe(true);
     const [book] = await tablet.userDb.getBooks();
-    console.log('DBG', book, await (await tablet.db()).query('SELECT * FROM reader_quotes'), await (await phone.db()).query('SELECT * FROM reader_quotes'), phone.sync.message);
     const there = await reader(tablet, book?.id ?? -1);
     expect(there.quotes.map((quote) => quote.text)).toEqual(['kući']);
 
     // A change on the phone shows on the tablet only once a sync has succeeded there.
+    later();
     await quotes.recolor(id ?? '', 'blue');
-    await expect.poll(() => phone.sync.status).not.toBe('running');
-    expect(await phone.sync.sync()).toBe(true);
+    await expect.poll(() => phone.sync.sync()).toBe(true);
     let loads = 0;
     there.addListener(() => (loads += 1));
-    clock.set(clock.now().getTime() + 60_000);
+    later();
     expect(await tablet.sync.sync()).toBe(true);
     await expect.poll(() => there.quotes[0]?.color).toBe('blue');
     expect(loads).toBe(1);

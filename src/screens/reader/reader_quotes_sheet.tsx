@@ -13,6 +13,7 @@ import { argbToCss } from '../../widgets/reader/argb_color';
 import { HighlightMenuButton } from '../../widgets/word_analysis/highlight_menu_button';
 import { PaletteIcon } from './reader_icons';
 import type { ReaderQuotes } from './reader_quotes';
+import { sheetSurface } from './reader_sheet_surface';
 
 const emptyHint =
   'Выдели фрагмент и нажми «Выделить» в разборе: подчеркни его или отметь цветом. Выделения видны на всех твоих устройствах.';
@@ -42,16 +43,7 @@ export function ReaderQuotesSheet(props: { quotes: ReaderQuotes; onJump: (page: 
   useNotifier(quotes);
   const list = quotes.quotes;
   return (
-    <Box
-      sx={{
-        background: cssVar('surface'),
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        p: '16px',
-        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <Box sx={{ ...sheetSurface, p: '16px', pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
       <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
         Выделения
       </Typography>

@@ -187,6 +187,7 @@ function RewardSwatch(props: { reward: ReaderReward; selected: boolean; onSelect
         onClick={onSelect}
         sx={{
           position: 'relative',
+          isolation: 'isolate',
           overflow: 'hidden',
           width: 40,
           height: 40,

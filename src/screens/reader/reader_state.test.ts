@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Token } from '../../utils/serbian_tokenizer';
 import type { LookupEntry } from './reader_lookup';
+import { imageParagraph } from '../../services/documents/book_blocks';
 import { pageForPara, ReaderState, topVisiblePage } from './reader_state';
 
 // Paragraphs of 1000 characters: one per page.
@@ -135,5 +136,39 @@ describe('ReaderState', () => {
     const { state } = reader(book(3));
     state.openLookup({ ...entry('kuća dom', 'dom', 1), cell: 3, startToken: 2, endToken: 2 });
     expect(state.selection).toEqual({ page: 1, paragraph: 1, cell: 3, start: 2, end: 2 });
+  });
+});
+
+describe('phrase selection', () => {
+  const text = 'Idem kući, posle posla.';
+  const picture = imageParagraph('slika.png', 'Slika');
+
+  it('stays in the paragraph it began in and gives one phrase token either way', () => {
+    const { state } = reader([text, 'Drugi pasus.']);
+    const phrases = [
+      [0, 4],
+      [4, 0],
+    ].map(([from, to]) => {
+      state.startPhrase(0, 0, from ?? 0);
+      state.updatePhrase(0, 0, to ?? 0);
+      // A finger that slides into the next paragraph changes nothing.
+      state.updatePhrase(0, 1, 1);
+      return state.phraseLookup();
+    });
+    expect(phrases[0]).toEqual(phrases[1]);
+    expect(phrases[0]).toMatchObject({
+      startToken: 0,
+      endToken: 4,
+      text,
+      token: { text: 'Idem kući, posle', start: 0, end: 16, isWord: true },
+    });
+  });
+
+  it('opens nothing over a picture or without a selection', () => {
+    const { state } = reader([picture]);
+    expect(state.phraseLookup()).toBeUndefined();
+    state.startPhrase(0, 0, 0);
+    expect(state.phraseLookup()).toBeUndefined();
+    expect(state.paragraphText(0, 0)).toBeUndefined();
   });
 });

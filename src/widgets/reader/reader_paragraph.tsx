@@ -193,6 +193,8 @@ export function ReaderParagraph(props: ReaderParagraphProps) {
     const current = gesture.current;
     if (!current || current.pointerId !== event.pointerId) return;
     if (current.selecting) {
+      // The finger selects words now; a pager or list around the text must not move with it.
+      event.stopPropagation();
       const index = tokenAt(event.clientX, event.clientY);
       if (index !== undefined) latest.current.onSelectionUpdate?.(index);
       return;

@@ -9,7 +9,8 @@ const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
 
 /**
  * A reward's page: its colour with its picture tiled from the top-left corner at its opacity, or a
- * network SVG drawn whole over it; it fills its positioned parent and takes no taps.
+ * network SVG drawn whole over it; it fills its positioned parent, behind the parent's content
+ * when the parent isolates its stacking, and takes no taps.
  */
 export function RewardBackdrop(props: { reward: ReaderReward; minOpacity?: number }) {
   const { reward, minOpacity = 0 } = props;
@@ -18,7 +19,7 @@ export function RewardBackdrop(props: { reward: ReaderReward; minOpacity?: numbe
   const tile = src === undefined ? undefined : pictureAddress(src, pageBaseUrl());
   const svg = isNetworkSvg(reward) ? pictureAddress(reward.imageUrl, pageBaseUrl()) : undefined;
   return (
-    <Box aria-hidden sx={{ ...fill, background: argbToCss(reward.backgroundColor) }}>
+    <Box aria-hidden sx={{ ...fill, zIndex: -1, background: argbToCss(reward.backgroundColor) }}>
       {tile && (
         <Box
           sx={{

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../services/server/api_exception';
+import type { BookShareMeta } from '../../services/user_db/user_db_books';
+import { makeShare, shareFailureMessage } from './reader_sharing';
+
+/** A book whose hash the sync fills in with `afterSync`. */
+function road(before: string | null, afterSync: string) {
+  let meta: BookShareMeta | null = before === null ? null : { contentSha: before, filepath: 'a' };
+  const calls: string[] = [];
+  return {
+    calls,
+    deps: {
+      shareMeta: () => Promise.resolve(meta),
+      sync: () => {
+        calls.push('sync');
+        if (meta) meta = { ...meta, contentSha: afterSync };
+        return Promise.resolve(true);
+      },
+      create: (sha: string, count: number, title: string) => {
+        calls.push(`create ${sha} ${count} ${title}`);
+        return Promise.resolve({ token: 'AbC_d-123456', title });
+      },
+    },
+  };
+}
+
+describe('makeShare', () => {
+  it.each([
+    ['a known hash shares at once', 'abc', 'abc', ['create abc 3 K']],
+    ['no hash syncs first', '', 'def', ['sync', 'create def 3 K']],
+  ])('%s', async (_name, before, after, calls) => {
+    const { deps, calls: seen } = road(before, after);
+    await makeShare(deps, 3, 'K');
+    expect(seen).toEqual(calls);
+  });
+
+  it.each([
+    [
+      'a text the server refused',
+      'too-large',
+      'Текст ещё не выгружен. Запустите синхронизацию и повторите.',
+    ],
+    [
+      'a text still not uploaded',
+      '',
+      'Текст ещё не выгружен. Запустите синхронизацию и повторите.',
+    ],
+  ])('never sends %s', async (_name, after, message) => {
+    const { deps, calls } = road('', after);
+    await expect(makeShare(deps, 3, 'K')).rejects.toThrow(message);
+    expect(calls).toEqual(['sync']);
+  });
+
+  it('fails for a deleted book and words other failures', async () => {
+    await expect(makeShare(road(null, '').deps, 1, 'K')).rejects.toThrow('Книга не найдена');
+    expect(shareFailureMessage(new ApiException('Нет связи с сервером.'))).toBe(
+      'Нет связи с сервером.',
+    );
+    expect(shareFailureMessage(new TypeError('bad'))).toBe('Не удалось создать ссылку: bad');
+  });
+});
