@@ -15,7 +15,11 @@ async function coldStart(page: Page, url: string) {
   const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
-      bodies.set(response.url(), response.body());
+      // A script still arriving when the test ends has no body to give; only earlier ones count.
+      bodies.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      );
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
@@ -57,9 +61,7 @@ const freePort = () =>
 test.describe('start-up', () => {
   test.skip(({ isMobile }) => !isMobile, 'measured at the phone viewport');
 
-  test('loads no PDF reader before the shell answers, nor while it idles', async ({
-    page,
-  }) => {
+  test('loads no PDF reader before the shell answers, nor while it idles', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await coldStart(page, '/');

@@ -1,13 +1,11 @@
+import { renderInScope } from './render_in_scope';
 // A host page for the card screens until the library and the reader open them: ?dark=1 for the
 // dark theme. Its buttons open the book word list, the all-cards browser and the book's review;
 // window.cardsHarness stores a book with words as the reader's word panel would, and switches
 // the account's database.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
 import { startLumor } from '../../src/app/startup';
@@ -16,12 +14,9 @@ import type { NewVocabulary } from '../../src/services/user_db/user_db_vocabular
 import { AllCardsScreen } from '../../src/screens/cards/all_cards_screen';
 import { FlashcardsScreen } from '../../src/screens/cards/flashcards_screen';
 import { VocabularyScreen } from '../../src/screens/cards/vocabulary_screen';
-import { AppTheme } from '../../src/theme/app_theme';
 import { applyCssVariables } from '../../src/theme/css_variables';
 import { darkColorScheme, lightColorScheme } from '../../src/theme/color_schemes';
-import { AppScopeProvider } from '../../src/widgets/app_scope';
 import { Navigator, useNavigator } from '../../src/widgets/navigation/navigator';
-import { SnackBarHost } from '../../src/widgets/navigation/overlays';
 
 const params = new URLSearchParams(location.search);
 const dark = params.get('dark') === '1';
@@ -134,15 +129,4 @@ declare global {
 }
 window.cardsHarness = harness;
 
-const root = document.getElementById('root');
-if (!root) throw new Error('cards.html has no #root');
-createRoot(root).render(
-  <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-    <CssBaseline />
-    <AppScopeProvider value={scope}>
-      <SnackBarHost>
-        <Root />
-      </SnackBarHost>
-    </AppScopeProvider>
-  </ThemeProvider>,
-);
+renderInScope('cards.html', scope, dark, <Root />);

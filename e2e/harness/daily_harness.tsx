@@ -1,12 +1,10 @@
+import { renderInScope } from './render_in_scope';
 // A host page for the daily words beside the card screens, until the library opens the cards: its
 // buttons open the daily-words window, the all-cards browser and the review of "Слова дня"; the
 // study calendar stands below them and the study overlay wraps it all, as in the app.
 // window.dailyHarness signs in. ?dark=1 for the dark theme.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
 import { startLumor } from '../../src/app/startup';
@@ -14,13 +12,11 @@ import { AllCardsScreen } from '../../src/screens/cards/all_cards_screen';
 import { FlashcardsScreen } from '../../src/screens/cards/flashcards_screen';
 import { DAILY_BOOK } from '../../src/screens/daily/daily_actions';
 import { showDailyWindow } from '../../src/screens/daily/daily_window';
-import { AppTheme } from '../../src/theme/app_theme';
 import { applyCssVariables } from '../../src/theme/css_variables';
 import { darkColorScheme, lightColorScheme } from '../../src/theme/color_schemes';
 import { useNotifier } from '../../src/utils/use_notifier';
-import { AppScopeProvider } from '../../src/widgets/app_scope';
 import { Navigator, useNavigator } from '../../src/widgets/navigation/navigator';
-import { SnackBarHost, useOverlays } from '../../src/widgets/navigation/overlays';
+import { useOverlays } from '../../src/widgets/navigation/overlays';
 import { StudyCalendarPanel } from '../../src/widgets/study/study_calendar_panel';
 import { StudyOverlay } from '../../src/widgets/study_overlay';
 
@@ -83,15 +79,4 @@ declare global {
 }
 window.dailyHarness = harness;
 
-const root = document.getElementById('root');
-if (!root) throw new Error('daily.html has no #root');
-createRoot(root).render(
-  <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-    <CssBaseline />
-    <AppScopeProvider value={scope}>
-      <SnackBarHost>
-        <Root />
-      </SnackBarHost>
-    </AppScopeProvider>
-  </ThemeProvider>,
-);
+renderInScope('daily.html', scope, dark, <Root />);

@@ -11,7 +11,7 @@ import { MascotSprites } from '../../widgets/mascot/mascot_sprites';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { TabActivity } from '../../widgets/tab_activity';
 import { showLevelPrompt } from '../account/level_prompt';
-import { showDailyWindow } from '../daily/daily_window';
+import { openDailyWindow } from '../daily/open_daily_window';
 import { useFirstRunOnboarding } from '../onboarding/first_run';
 import { HomeNavigation } from './home_navigation';
 import { homeTabs, HomeShellState } from './home_shell_state';
@@ -82,7 +82,7 @@ export function HomeShell({ reading }: HomeShellProps) {
         auth,
         daily,
         askLevel: () => showLevelPrompt(overlays, levels),
-        openDaily: () => showDailyWindow(overlays, daily, sync),
+        openDaily: () => openDailyWindow(overlays, daily, sync),
         precacheCourseMascot: () => void MascotSprites.precache(),
       }),
   );
