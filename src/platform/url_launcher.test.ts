@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { httpsAddress } from './url_launcher';
+import { appSchemeAddress, httpsAddress } from './url_launcher';
 
 describe('httpsAddress', () => {
   it.each([
@@ -14,5 +14,17 @@ describe('httpsAddress', () => {
     ['', undefined],
   ])('%s gives %s', (text, expected) => {
     expect(httpsAddress(text)).toBe(expected);
+  });
+});
+
+describe('appSchemeAddress', () => {
+  it.each([
+    ['viber://forward?text=a%20b', 'viber:', 'viber://forward?text=a%20b'],
+    ['viber://forward', 'tg:', undefined],
+    ['javascript:alert(1)', 'javascript:', undefined],
+    ['intent://x#Intent;end', 'intent:', undefined],
+    ['not an address', 'viber:', undefined],
+  ])('%s with %s gives %s', (text, scheme, expected) => {
+    expect(appSchemeAddress(text, scheme)).toBe(expected);
   });
 });

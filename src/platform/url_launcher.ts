@@ -15,9 +15,30 @@ export function httpsAddress(text: string): string | undefined {
   }
 }
 
-/** Opens an https address outside the app; false when refused or not opened. */
-export function openExternalLink(text: string): boolean {
-  const address = httpsAddress(text);
+// Schemes that could run code or reach the device: never opened, whoever names them.
+const unsafeSchemes = new Set(['javascript:', 'data:', 'file:', 'blob:', 'intent:', 'content:']);
+
+/**
+ * The address when it is absolute and of `scheme`, an application's own scheme that the build
+ * names (such as "viber:"); undefined otherwise, and always for a scheme that could run code.
+ */
+export function appSchemeAddress(text: string, scheme: string): string | undefined {
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === scheme && !unsafeSchemes.has(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens an https address outside the app, or one of `trustedScheme` (an application's own scheme
+ * from the build's settings); false when refused or not opened.
+ */
+export function openExternalLink(text: string, trustedScheme?: string): boolean {
+  const address =
+    httpsAddress(text) ??
+    (trustedScheme === undefined ? undefined : appSchemeAddress(text, trustedScheme));
   if (address === undefined) {
     debugLog('links', 'refused a link that is not https:', JSON.stringify(text.slice(0, 80)));
     return false;

@@ -50,7 +50,7 @@ export function ReaderShareSheet(props: ReaderShareSheetProps) {
   };
   const open = (target: ShareTarget) => {
     if (target.copiesFirst) copy(false);
-    if (!openExternalLink(target.address(link, message))) {
+    if (!openExternalLink(target.address(link, message), target.scheme)) {
       toast('Не удалось открыть приложение');
     }
   };

@@ -27,5 +27,13 @@ describe('shareTargets', () => {
       ['Instagram', 'https://www.instagram.com/'],
     ]);
     expect(targets.map((target) => target.copiesFirst)).toEqual([false, false, false, false, true]);
+    // Viber is opened by its own scheme, which the build named; the rest stay https.
+    expect(targets.map((target) => target.scheme)).toEqual([
+      'https:',
+      'https:',
+      'viber:',
+      'https:',
+      'https:',
+    ]);
   });
 });

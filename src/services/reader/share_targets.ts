@@ -24,12 +24,16 @@ export interface ShareTarget {
   readonly address: (link: string, message: string) => string;
   /** Copies the link first, for a network that has no share address of its own. */
   readonly copiesFirst: boolean;
+  /** The scheme of the build's address, which the opener may trust beside https. */
+  readonly scheme: string;
 }
 
 const enc = encodeURIComponent;
+const schemeOf = (address: string) =>
+  /^[a-z][a-z0-9+.-]*:/iu.exec(address)?.[0].toLowerCase() ?? '';
 const trimmed = (base: string) => base.replace(/\/+$/u, '');
 
-interface TargetEntry extends Omit<ShareTarget, 'address'> {
+interface TargetEntry extends Omit<ShareTarget, 'address' | 'scheme'> {
   readonly address: (base: string, link: string, message: string) => string;
 }
 
@@ -77,6 +81,7 @@ export function shareTargets(addresses: ShareTargetAddresses): ShareTarget[] {
     .filter((entry) => addresses[entry.id].trim() !== '')
     .map((entry) => ({
       ...entry,
+      scheme: schemeOf(addresses[entry.id].trim()),
       address: (link: string, message: string) =>
         entry.address(addresses[entry.id].trim(), link, message),
     }));
