@@ -38,14 +38,28 @@ const offlineStart = (mode: string) =>
       globPatterns: [
         '**/*.{html,js,mjs,css,wasm,woff2,svg}',
         'assets/english/*.json',
+        'assets/word_frequency.json',
         'assets/sounds/*',
         'assets/LICENSES/*.txt',
+        // The mascots' pictures and rig: the wolf speaks on screens that work offline.
+        'assets/imgs/**/*.{webp,png}',
+        'assets/course/mascot_rig.json',
       ],
       globIgnores: [
         // The app copies the lexicon into its own storage on first use; a cached copy would
         // keep its 46 MB twice.
         'assets/lexicon.db',
+        // PDFium (4.6 MB) is fetched when a PDF is first read, then kept by the rule below.
+        'assets/pdfium-*.wasm',
         ...(mode === 'e2e' ? ['e2e/**'] : []),
+      ],
+      runtimeCaching: [
+        {
+          urlPattern: /\/assets\/pdfium-[^/]*\.wasm$/,
+          handler: 'CacheFirst',
+          // Its name carries its hash: only the latest one is worth keeping.
+          options: { cacheName: 'pdfium', expiration: { maxEntries: 1 } },
+        },
       ],
       // Harness pages are never the app: they load from the network.
       ...(mode === 'e2e' && { navigateFallbackDenylist: [/\/e2e\//] }),
@@ -68,6 +82,12 @@ export default defineConfig(({ mode }) => ({
           documents: page('./e2e/harness/documents.html'),
           account: page('./e2e/harness/account.html'),
           wordPanel: page('./e2e/harness/word_panel.html'),
+          mascotGallery: page('./e2e/harness/mascot_gallery.html'),
+          importDialogs: page('./e2e/harness/import_dialogs.html'),
+          readerBlocks: page('./e2e/harness/reader_blocks.html'),
+          reader: page('./e2e/harness/reader.html'),
+          cards: page('./e2e/harness/cards.html'),
+          daily: page('./e2e/harness/daily.html'),
         },
       },
     }),

@@ -7,6 +7,10 @@ import Typography from '@mui/material/Typography';
 import type { AppThemeMode } from '../../src/models/reader_settings';
 import type { AppScope } from '../../src/widgets/app_scope';
 import { mountedNavigator } from '../../src/widgets/navigation/navigator';
+import { accountHooks } from './account_hooks';
+import type { AccountHooks } from './account_hooks';
+import { sourcesHooks } from './sources_hooks';
+import type { SourcesHooks } from './sources_hooks';
 import { routeOverlays } from '../../src/widgets/navigation/overlays';
 import {
   cardReviewShortcuts,
@@ -14,7 +18,7 @@ import {
   showShortcutsSheet,
 } from '../../src/widgets/shortcuts_sheet';
 
-export interface AppHooks {
+export interface AppHooks extends AccountHooks, SourcesHooks {
   signIn(email: string, password: string): Promise<void>;
   setThemeMode(mode: AppThemeMode): Promise<void>;
   /** Pushes a page with a top bar titled `title`. */
@@ -51,6 +55,8 @@ function TestPage({ title }: { title: string }) {
 
 export function installAppHooks(scope: AppScope): void {
   window.lumorApp = {
+    ...accountHooks(),
+    ...sourcesHooks(),
     signIn: (email, password) => scope.auth.login(email, password),
     setThemeMode: (themeMode) =>
       scope.appSettings.update(scope.appSettings.readerSettings.copyWith({ themeMode })),

@@ -36,7 +36,7 @@ export class AppHooksPage {
   }
 
   // The handles arrive just after the first frame.
-  private async call<K extends keyof AppHooks>(name: K, ...args: Parameters<AppHooks[K]>) {
+  async call<K extends keyof AppHooks>(name: K, ...args: Parameters<AppHooks[K]>) {
     await this.page.waitForFunction(() => window.lumorApp !== undefined);
     await this.page.evaluate(
       async ([n, a]) => {

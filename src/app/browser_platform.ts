@@ -2,6 +2,9 @@ import { browserDevicePlatform } from './device_platform';
 import type { StartupPlatform } from './startup';
 import { requestEdgeToEdge } from '../platform/app_lifecycle';
 import { systemClock } from '../platform/clock';
+import { BrowserImagePicker } from '../platform/camera';
+import { BrowserClipboard } from '../platform/clipboard';
+import { deviceFilePicker } from '../platform/file_picker';
 import { BrowserGoogleSignIn } from '../platform/google_sign_in';
 import { FetchHttpClient } from '../platform/http';
 import { pageBaseUrl } from '../platform/page_base_url';
@@ -23,5 +26,8 @@ export function browserPlatform(): StartupPlatform {
     assetBaseUrl: pageBaseUrl,
     requestEdgeToEdge,
     device: browserDevicePlatform(),
+    filePicker: deviceFilePicker(),
+    clipboard: new BrowserClipboard(),
+    imagePicker: new BrowserImagePicker(),
   };
 }

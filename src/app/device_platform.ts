@@ -8,6 +8,7 @@ import { DailyWidget } from '../services/device/daily_widget';
 import { sharedHaptics } from '../services/device/haptic';
 import { InterfaceSounds } from '../services/device/interface_sounds';
 import { NotificationService } from '../services/device/notification_service';
+import { PageTurnSound } from '../services/device/page_turn_sound';
 import { keepAwakeWakeLock } from '../widgets/keep_awake';
 
 /** The device's own facilities beside the screen: notifications, sound, haptics, wake lock, widget. */
@@ -39,6 +40,7 @@ export function wireDeviceServices(device: DevicePlatform): void {
     new NotificationService({ notifications: device.notifications, timeZone: device.timeZone }),
   );
   InterfaceSounds.shared.wire(new InterfaceSounds(device.audio));
+  PageTurnSound.shared.wire(new PageTurnSound(device.audio));
   DailyWidget.shared.wire(new DailyWidget(device.dailyWidget));
   sharedHaptics.wire(device.haptics);
   keepAwakeWakeLock.wire(device.wakeLock);

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
 import { HomeShell } from '../screens/home/home_shell';
-import { DashboardScreen } from '../screens/library/dashboard_screen';
+import { LibraryScreen } from '../screens/library/library_screen';
 import type { AuthService } from '../services/account/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { applyCssVariables } from '../theme/css_variables';
@@ -19,7 +19,7 @@ import {
   wiredWordAnalysisServices,
 } from '../widgets/word_analysis/word_analysis_services';
 
-const library = <DashboardScreen />;
+const library = <LibraryScreen />;
 
 // Loaded on the first "Почему так?", so the grammar pages cost nothing at start-up.
 const GrammarScreen = lazy(() =>

@@ -3,6 +3,9 @@ import { analysisAddressSetter } from '../../test/analysis_addresses';
 import { memoryDevicePlatform } from '../../test/memory_device_platform';
 import { courseServer } from '../course/services/course_wiring';
 import { FixedClock } from '../platform/clock';
+import { MemoryImagePicker } from '../platform/camera';
+import { MemoryClipboard } from '../platform/clipboard';
+import { MemoryFilePicker } from '../platform/file_picker';
 import { MemoryGoogleSignIn } from '../platform/google_sign_in';
 import { HandlerHttpClient, httpResponse } from '../platform/http';
 import type { HttpRequest } from '../platform/http';
@@ -22,6 +25,7 @@ import { ListeningService } from '../services/listening/listening_service';
 import { ApiException } from '../services/server/api_exception';
 import { StudyService } from '../services/study/study_service';
 import { UserDb } from '../services/user_db/user_db';
+import { noProductInfo } from '../models/product_info';
 import type { LumorConfig } from './config';
 import { startLumor } from './startup';
 import type { StartupPlatform } from './startup';
@@ -33,6 +37,8 @@ const offlineBuild: LumorConfig = {
   publicTranslateBaseUrl: '',
   lexiconUrl: '',
   lexiconSha256: '',
+  product: noProductInfo,
+  shareTargets: { telegram: '', vk: '', whatsapp: '', viber: '', threads: '', instagram: '' },
 };
 
 function platform(raw: Record<string, string> = {}, secureStore = new MemorySecureStore()) {
@@ -43,6 +49,9 @@ function platform(raw: Record<string, string> = {}, secureStore = new MemorySecu
   return {
     requests,
     device: memoryDevicePlatform(),
+    filePicker: new MemoryFilePicker(),
+    clipboard: new MemoryClipboard(),
+    imagePicker: new MemoryImagePicker(),
     requestEdgeToEdge: () => {
       requests.push('edge to edge');
       return Promise.resolve();
@@ -96,6 +105,7 @@ describe('startLumor', () => {
       'profile',
       'daily',
       'userDb',
+      'product',
     ]);
     // No reminder, no synchronisation, and the notifications are still prepared.
     expect(p.device.notifications.defaultIcon).toBeDefined();

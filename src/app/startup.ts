@@ -1,3 +1,4 @@
+import { sharedTargetAddresses } from '../services/reader/share_targets';
 import type { LumorConfig } from './config';
 import { wireDeviceServices } from './device_platform';
 import type { DevicePlatform } from './device_platform';
@@ -5,6 +6,9 @@ import { wireCourseServer } from '../course/services/course_wiring';
 import { EventsController } from '../services/events/events_controller';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
+import type { ImagePicker } from '../platform/camera';
+import type { SystemClipboard } from '../platform/clipboard';
+import type { FilePicker } from '../platform/file_picker';
 import type { GoogleSignIn } from '../platform/google_sign_in';
 import type { HttpClient } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
@@ -23,6 +27,15 @@ import { AuthService } from '../services/account/auth_service';
 import { LevelService } from '../services/account/level_service';
 import { ProfileService } from '../services/account/profile_service';
 import { DailyService } from '../services/daily/daily_service';
+import { sharedFilePicker } from '../services/documents/import/picked_file';
+import { sharedClipboard } from '../services/documents/clipboard_payload';
+import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
+import {
+  decodeCatalogInWorker,
+  materialsAssetReader,
+} from '../services/catalogues/materials_catalog_source';
+import { PublicLibraryService } from '../services/catalogues/public_library_service';
+import { sharedImagePicker } from '../services/photo/photo_scan_service';
 import { DailyWidget } from '../services/device/daily_widget';
 import { NotificationService } from '../services/device/notification_service';
 import { MicroFeedService } from '../services/feed/micro_feed_service';
@@ -49,6 +62,9 @@ export interface StartupPlatform {
   /** Asks the system to let the app draw behind its status and navigation bars. */
   requestEdgeToEdge: () => Promise<void>;
   device: DevicePlatform;
+  filePicker: FilePicker;
+  clipboard: SystemClipboard;
+  imagePicker: ImagePicker;
 }
 
 /**
@@ -60,6 +76,9 @@ export async function startLumor(
   config: LumorConfig,
 ): Promise<AppScope> {
   wireDeviceServices(platform.device);
+  sharedFilePicker.wire(platform.filePicker);
+  sharedClipboard.wire(platform.clipboard);
+  sharedImagePicker.wire(platform.imagePicker);
   const { clock, http, openPreferences } = platform;
   const userDb = new UserDb({ opener: platform.sqlite, clock });
   UserDb.shared.wire(userDb);
@@ -85,9 +104,17 @@ export async function startLumor(
 
   const listening = new ListeningService({ openStore: openPreferences });
   ListeningService.shared.wire(listening);
+  sharedTargetAddresses.wire(config.shareTargets);
   await listening.loadPreferences();
 
   const apiClient = new ApiClient(appSettings.syncUrl, http);
+  PublicLibraryService.shared.wire(PublicLibraryService.forSite(http, config.product.siteUrl));
+  MaterialsCatalogLoader.shared.wire(
+    new MaterialsCatalogLoader({
+      readAsset: materialsAssetReader(http, platform.assetBaseUrl),
+      decode: decodeCatalogInWorker,
+    }),
+  );
   const auth = new AuthService({
     api: apiClient,
     userDb,
@@ -134,6 +161,7 @@ export async function startLumor(
       redrawWidget: () => DailyWidget.refresh(),
     }),
     userDb,
+    product: config.product,
   };
 }
 

@@ -1,5 +1,5 @@
 /** The daily words of the contract server: each account's settings and today's set, from the word table. */
-import dailyWords from './daily_words.json';
+import dailyWords from './daily_words.json' with { type: 'json' };
 
 export type DailyWordEntry = {
   lemma: string;

@@ -3,11 +3,19 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dispatch } from './router';
 import type { Reply, Route } from './router';
+import { accountTestingRoutes } from './routes/account_testing';
 import { analysisRoutes } from './routes/analysis';
 import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
+import { documentRoutes } from './routes/documents';
+import { caseGameRoutes } from './routes/case_games';
+import { dailyRoutes } from './routes/daily';
+import { courseRoutes } from './routes/course';
+import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
+import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
+import { shareRoutes } from './routes/share';
 import { syncRoutes } from './routes/sync';
 import { testingRoutes } from './routes/testing';
 import { ttsRoutes } from './routes/tts';
@@ -18,13 +26,21 @@ export type ContractServer = { url: string; state: ServerState; close(): Promise
 /** Each module makes its routes afresh per server, over that server's shared state. */
 const routeModules: ((state: ServerState) => Route[])[] = [
   testingRoutes,
+  accountTestingRoutes,
   studyRoutes,
+  dailyRoutes,
   announcementRoutes,
   syncRoutes,
+  shareRoutes,
   authRoutes,
   profileRoutes,
+  caseGameRoutes,
   analysisRoutes,
   ttsRoutes,
+  documentRoutes,
+  photoRoutes,
+  publicLibraryRoutes,
+  courseRoutes,
 ];
 
 const corsHeaders = {

@@ -1,6 +1,9 @@
 import { AccountStore } from './accounts';
 import { AnalysisStore } from './analysis_store';
 import { AnnouncementStore } from './announcement_store';
+import { DailyStore } from './daily_store';
+import { CourseStore } from './course_store';
+import { DocumentStore } from './document_store';
 import { StudyStore } from './study_store';
 import { SyncStore } from './sync_store';
 
@@ -8,7 +11,10 @@ import { SyncStore } from './sync_store';
 export class ServerState {
   readonly accounts = new AccountStore();
   readonly study = new StudyStore();
+  readonly daily = new DailyStore();
   readonly announcements = new AnnouncementStore();
   readonly sync = new SyncStore();
   readonly analysis = new AnalysisStore();
+  readonly documents = new DocumentStore();
+  readonly course = new CourseStore();
 }

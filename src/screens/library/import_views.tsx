@@ -9,11 +9,16 @@ import { alpha } from '@mui/material/styles';
 import { useRef } from 'react';
 import type { RouteOverlays } from '../../widgets/navigation/overlays';
 import { formatList } from './library_import';
-import { FileDownloadIcon, UploadFileIcon } from './library_icons';
-import { supportedExtensions } from '../../services/documents/document_parser';
+import { FileDownloadIcon, PasteIcon, UploadFileIcon } from './library_icons';
+import { photoScanAction } from '../../services/photo/photo_scan_service';
+import { CameraIcon } from '../photo_scan/source_icons';
+import { supportedExtensions } from '../../services/documents/document_formats';
 import { useSnackBarClearance } from './snack_bar_clearance';
 
-function AddSheet({ close }: { close: (road?: 'file') => void }) {
+/** The roads of the add sheet. */
+export type AddRoad = 'file' | 'paste' | 'photo';
+
+function AddSheet({ close, photo }: { close: (road?: AddRoad) => void; photo: boolean }) {
   const list = useRef<HTMLUListElement>(null);
   // A snack bar (the last import's) must not cover the entries.
   const clearance = useSnackBarClearance(list, false);
@@ -28,13 +33,30 @@ function AddSheet({ close }: { close: (road?: 'file') => void }) {
           secondary={supportedExtensions.map((format) => format.toUpperCase()).join(', ')}
         />
       </ListItemButton>
+      <ListItemButton onClick={() => close('paste')}>
+        <ListItemIcon sx={{ color: 'primary.main' }}>
+          <PasteIcon />
+        </ListItemIcon>
+        <ListItemText primary="Вставить из буфера" secondary="Текст, документ или аудиозапись" />
+      </ListItemButton>
+      {photo && (
+        <ListItemButton onClick={() => close('photo')}>
+          <ListItemIcon sx={{ color: 'primary.main' }}>
+            <CameraIcon />
+          </ListItemIcon>
+          <ListItemText primary={photoScanAction} secondary="Распознать текст со снимка" />
+        </ListItemButton>
+      )}
     </List>
   );
 }
 
-/** The add sheet; resolves with the road chosen, none when it was closed. */
-export function showAddSheet(overlays: RouteOverlays): Promise<'file' | undefined> {
-  return overlays.showSheet<'file'>((close) => <AddSheet close={close} />, {
+/** The add sheet, with the photo entry while `photo`; resolves with the road chosen. */
+export function showAddSheet(
+  overlays: RouteOverlays,
+  photo: boolean,
+): Promise<AddRoad | undefined> {
+  return overlays.showSheet<AddRoad>((close) => <AddSheet close={close} photo={photo} />, {
     label: 'Добавить книгу',
   });
 }

@@ -33,7 +33,7 @@ import { SkeletonShelf } from '../../widgets/motion/skeleton_shelf';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
-import { showDailyWindow } from '../daily/daily_window';
+import { openDailyWindow } from '../daily/open_daily_window';
 import type { BookReaderScreenProps } from '../reader/book_reader_screen';
 import { askFolder, askNewTitle, BookMenuButton } from './book_menu';
 import type { BookAction } from './book_menu';
@@ -280,7 +280,7 @@ export function LibraryScreen() {
             }
           : undefined,
         openGrammarReference: () => push(lazyPage(<GrammarCardsScreen />)),
-        openDailyWords: () => void showDailyWindow(overlays, daily, sync),
+        openDailyWords: () => void openDailyWindow(overlays, daily, sync),
         toggleSounds: () => void toggleInterfaceSounds(appSettings, InterfaceSounds.instance),
         openReminders: () => void showReminderDialog(overlays, appSettings, reminder),
         toggleTheme: () => void toggleTheme(appSettings),
@@ -355,12 +355,7 @@ export function LibraryScreen() {
       />
     );
   } else {
-    body = (
-      <EmptyLibrary
-        onAdd={() => void addBook()}
-        openPublicLibrary={openPublicLibrary}
-      />
-    );
+    body = <EmptyLibrary onAdd={() => void addBook()} openPublicLibrary={openPublicLibrary} />;
   }
 
   return (

@@ -6,6 +6,10 @@ import {
 } from '../../platform/clipboard';
 import { readStreamUpTo } from '../../platform/byte_stream';
 import { maxImportBytes } from './import_limit';
+import { WiredInstance } from '../../utils/wired_instance';
+
+/** The device's clipboard; start-up wires it. */
+export const sharedClipboard = new WiredInstance<SystemClipboard>('The clipboard');
 
 /** The first usable thing on the clipboard: a trimmed, non-empty text, or a named file. */
 export type ClipboardPayload =

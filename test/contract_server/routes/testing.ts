@@ -2,6 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import { json, multipartForm } from '../router';
 import type { Reply, Route } from '../router';
+import { materialReply } from './materials';
 
 type FormPart = {
   field: string;
@@ -98,6 +99,8 @@ export function testingRoutes(): Route[] {
       path: '/v1/documents/fetch',
       handler: (_req, _body, url) => {
         if (!url.searchParams.has('url')) return json(404, { detail: 'Документ не найден.' });
+        const material = materialReply(url);
+        if (material !== undefined) return material;
         const query = new TextEncoder().encode(url.search);
         return {
           status: 200,

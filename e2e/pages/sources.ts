@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+import type { CopiedFile } from '../harness/sources_hooks';
+import { AppHooksPage } from './app_hooks';
+import { LibraryPage } from './library';
+
+/** The roads to a book besides a picked file: photos, paste, the public library, the materials. */
+export class SourcesPage {
+  readonly library: LibraryPage;
+  readonly hooks: AppHooksPage;
+
+  constructor(readonly page: Page) {
+    this.library = new LibraryPage(page);
+    this.hooks = new AppHooksPage(page);
+  }
+
+  /** Opens the add sheet and takes its entry `entry`. */
+  async addVia(entry: string): Promise<void> {
+    await this.library.tab
+      .getByRole('button', { name: /^Добавить( книгу)?$/ })
+      .first()
+      .click();
+    await this.page.getByRole('dialog', { name: 'Добавить книгу' }).getByText(entry).click();
+  }
+
+  async addSheetEntries(): Promise<string[]> {
+    await this.library.tab
+      .getByRole('button', { name: /^Добавить( книгу)?$/ })
+      .first()
+      .click();
+    const sheet = this.page.getByRole('dialog', { name: 'Добавить книгу' });
+    const entries = await sheet.getByRole('button').allInnerTexts();
+    await this.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    return entries.map((text) => text.split('\n')[0] ?? '');
+  }
+
+  copy(files: Record<string, CopiedFile>, text?: string): Promise<void> {
+    return this.hooks.call('copy', files, text);
+  }
+
+  async openFromMenu(title: string, heading: string): Promise<Locator> {
+    const menu = await this.library.openMoreMenu();
+    await menu.getByRole('button', { name: title }).first().click();
+    const page = this.page.getByRole('heading', { name: heading, level: 1 });
+    await page.waitFor();
+    return page;
+  }
+
+  chip(row: string, label: string | RegExp): Locator {
+    return this.page.getByRole('radiogroup', { name: row }).getByRole('radio', { name: label });
+  }
+}
