@@ -210,6 +210,11 @@ function buildRows(russian, attested, counted) {
     lemma: serbianLemma(ekavianLemma(group, inText)),
   }));
   const lemmas = new Set(groups.map((group) => group.lemma));
+  // The generator declines some determiners (sav, njegov) also as adjectives; one part of speech
+  // for one word keeps the reading choice from splitting between them.
+  const determiners = new Set(
+    groups.filter((group) => group.rows.some((row) => row.upos === 'DET')).map((g) => g.lemma),
+  );
   for (const group of groups) {
     const { lemma } = group;
     // A few entries stay Ijekavian (cvijet beside cvet); the Ekavian one is kept.
@@ -224,7 +229,10 @@ function buildRows(russian, attested, counted) {
     if (!whole && !attested.has(lemma) && !attestedForms(group, attested)) continue;
     // Without an indefinite form the generator's indefinite rows are made up from the stem.
     const noIndefinite = cutOffIndefinite(group, inText);
-    for (const row of group.rows) {
+    const asDeterminer = adjective && determiners.has(lemma);
+    for (const generated of group.rows) {
+      const row =
+        asDeterminer && generated.upos === 'ADJ' ? { ...generated, upos: 'DET' } : generated;
       if (noIndefinite && row.tags.includes('ind')) continue;
       // An adjective's vocative is its nominative; the paradigm reads it from there.
       if (adjective && row.tags.includes('voc')) continue;

@@ -157,6 +157,13 @@ describe('the shipped lexicon', () => {
     ).toEqual([]);
   });
 
+  it('reads a determiner the generator also declines as an adjective as a determiner only', async () => {
+    expect(await column("SELECT DISTINCT upos FROM lexicon WHERE lemma = 'sav'")).toEqual(['DET']);
+    expect(await column("SELECT DISTINCT upos FROM lexicon WHERE form = 'svih'")).not.toContain(
+      'ADJ',
+    );
+  });
+
   it('gives the forms of videti, its verb lemmas and Russian translations', async () => {
     const forms = await column("SELECT DISTINCT form FROM lexicon WHERE lemma = 'videti'");
     expect(forms).toEqual(

@@ -1,7 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlRunResult, SqlValue } from './sqlite';
 import { SqliteError } from './sqlite';
+import { StatementCache } from './statement_cache';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -31,17 +32,28 @@ export function toSqliteError(sqlite3: Sqlite3Static, error: unknown): SqliteErr
 
 /**
  * One open engine database with synchronous calls; errors come out as SqliteError. The SQL may
- * hold several statements; the parameters bind to the first one that has any.
+ * hold several statements; the parameters bind to the first one that has any. A single statement
+ * is compiled once and reused.
  */
 export class EngineDatabase {
+  readonly #statements: StatementCache;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.#statements = new StatementCache(sqlite3, db);
+  }
 
   execute(sql: string, params: readonly SqlValue[]): SqlRunResult {
     return this.#guard(() => {
-      this.db.exec({ sql, bind: params.length > 0 ? [...params] : undefined });
+      const statement = this.#statements.statement(sql);
+      if (statement) {
+        // Like exec(): a statement that returns rows is stepped once.
+        this.#run(statement, params, () => statement.step());
+      } else {
+        this.db.exec({ sql, bind: params.length > 0 ? [...params] : undefined });
+      }
       return {
         changes: this.db.changes(),
         lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
@@ -52,13 +64,28 @@ export class EngineDatabase {
   query(sql: string, params: readonly SqlValue[]): SqlRow[] {
     return this.#guard(() => {
       const columnNames: string[] = [];
-      const rows = this.db.exec({
-        sql,
-        bind: params.length > 0 ? [...params] : undefined,
-        rowMode: 'array',
-        returnValue: 'resultRows',
-        columnNames,
-      });
+      const statement = this.#statements.statement(sql);
+      let rows: unknown[][];
+      if (statement) {
+        rows = this.#run(statement, params, () => {
+          const read: unknown[][] = [];
+          if (statement.columnCount === 0) {
+            statement.step();
+            return read;
+          }
+          statement.getColumnNames(columnNames);
+          while (statement.step()) read.push(statement.get([]));
+          return read;
+        });
+      } else {
+        rows = this.db.exec({
+          sql,
+          bind: params.length > 0 ? [...params] : undefined,
+          rowMode: 'array',
+          returnValue: 'resultRows',
+          columnNames,
+        });
+      }
       // fromEntries defines own properties, so even a column named __proto__ stays a column.
       return rows.map((values) =>
         Object.fromEntries(
@@ -77,7 +104,23 @@ export class EngineDatabase {
   }
 
   close(): void {
+    this.#statements.finalizeAll();
     this.db.close();
+  }
+
+  /** Binds, runs `step`, and leaves the statement reset and unbound for its next use. */
+  #run<T>(statement: PreparedStatement, params: readonly SqlValue[], step: () => T): T {
+    try {
+      // Like exec(): parameters given to a statement without any are ignored.
+      if (params.length > 0 && statement.parameterCount > 0) statement.bind([...params]);
+      return step();
+    } finally {
+      try {
+        statement.reset(true);
+      } catch {
+        // reset repeats a failed step's error, which step has already thrown.
+      }
+    }
   }
 
   #guard<T>(work: () => T): T {

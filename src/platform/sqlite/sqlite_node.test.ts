@@ -99,6 +99,25 @@ describe('NodeSqliteOpener', () => {
     });
   });
 
+  it('reuses a statement with fresh bindings, also after it failed', async () => {
+    const db = await openDb();
+    const insert = 'INSERT INTO t (v, u) VALUES (?, ?)';
+    await db.execute(insert, ['a', 'k']);
+    await expect(db.execute(insert, ['b', 'k'])).rejects.toMatchObject({
+      codeName: 'SQLITE_CONSTRAINT_UNIQUE',
+    });
+    // No values given: the parameters are NULL, not the last call's.
+    await db.execute(insert);
+    await db.execute(insert, ['c', 'm']);
+    expect(await values(db)).toEqual(['a', null, 'c']);
+    const byValue = 'SELECT u FROM t WHERE v = ?';
+    expect(await db.query(byValue, ['a'])).toEqual([{ u: 'k' }]);
+    expect(await db.query(byValue, ['c'])).toEqual([{ u: 'm' }]);
+    // A statement that read rows holds no lock: the schema can still change.
+    await db.execute('DROP TABLE t');
+    await expect(db.query(byValue, ['a'])).rejects.toMatchObject({ codeName: 'SQLITE_ERROR' });
+  });
+
   it('reads and sets user_version, refusing a value that is no 32-bit integer', async () => {
     const db = await openDb();
     expect(await db.userVersion()).toBe(0);

@@ -88,12 +88,18 @@ export class AnalysisRepository {
       http,
       publicBaseUrl,
     });
+    // Without either address there is nobody to ask, and a tap need not wait for the attempt.
+    const noAddress = () =>
+      AnalysisRepository.translationUrl.trim() === '' && publicBaseUrl.trim() === '';
     return {
       analyzeSentence: (sentence) =>
         AnalysisRepository._translationClient(http).analyzeSentence(sentence),
-      translateOnline: (text, from) => _translateOnline(online(), text, from),
+      translateOnline: (text, from) =>
+        noAddress() ? Promise.resolve(undefined) : _translateOnline(online(), text, from),
       translateContextualOnline: (sentence, start, end, tokenText, from) =>
-        _translateContextualOnline(online(), sentence, start, end, tokenText, from),
+        noAddress()
+          ? Promise.resolve(undefined)
+          : _translateContextualOnline(online(), sentence, start, end, tokenText, from),
     };
   }
 
@@ -150,12 +156,16 @@ export class AnalysisRepository {
       end = startOffset + repaired.length;
     }
 
-    const key = analysisCacheKey(AnalysisRepository.analysisBaseUrl, text, startOffset, end, token);
-    const cached = await this.fromCache(key, token);
+    // Only served answers are cached, under the server's address: without one there is none to read.
+    const baseUrl = AnalysisRepository.analysisBaseUrl;
+    const key =
+      baseUrl.trim() === '' ? undefined : analysisCacheKey(baseUrl, text, startOffset, end, token);
+    const cached = key === undefined ? undefined : await this.fromCache(key, token);
     if (cached !== undefined) return (await this.finish(cached, text, startOffset, end)).result;
 
-    const served = await this.fromServer(text, startOffset, end, token);
-    if (served !== undefined) {
+    const served =
+      key === undefined ? undefined : await this.fromServer(text, startOffset, end, token);
+    if (served !== undefined && key !== undefined) {
       const { result, hasGeneral } = await this.finish(served, text, startOffset, end);
       // Only what will read well later is kept, so a lookup made offline or of an unknown word is retried.
       if (
@@ -194,8 +204,6 @@ export class AnalysisRepository {
     end: number,
     token: string,
   ): Promise<WordAnalysis | undefined> {
-    // Without an address there is no server to ask.
-    if (AnalysisRepository.analysisBaseUrl.trim() === '') return undefined;
     try {
       const reply = await this.deps.http.send({
         method: 'POST',

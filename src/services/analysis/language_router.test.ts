@@ -118,6 +118,15 @@ describe('LanguageRouter.isEnglish', () => {
     expect(lookups[0]?.at(-1)).toBe('table');
   });
 
+  it('asks once for several words of one sentence, again for another sentence', async () => {
+    const { router, lookups } = routerOver(engine);
+    expect(await router.isEnglish('I saw a sad movie.', 'sad')).toBe(true);
+    expect(await router.isEnglish('I saw a sad movie.', 'movie')).toBe(true);
+    expect(lookups).toHaveLength(1);
+    expect(await router.isEnglish('Gledali smo film u bioskopu.', 'film')).toBe(false);
+    expect(lookups).toHaveLength(2);
+  });
+
   it('answers false while the lexicon cannot be read, and loads it on a later decision', async () => {
     let available = false;
     const { router } = routerOver(engineServing(() => available));

@@ -38,7 +38,34 @@ export class LanguageRouter {
     return LanguageRouter.shared.value;
   }
 
+  // The last paragraph and context asked: a reader taps several words of one paragraph in turn.
+  #lastSentence: { readonly sentence: string; readonly words: readonly string[] } | undefined;
+  #lastContext: { readonly key: string; readonly known: Promise<ReadonlySet<string>> } | undefined;
+
   constructor(private readonly deps: LanguageRouterDeps) {}
+
+  #contextWords(sentence: string): readonly string[] {
+    if (this.#lastSentence?.sentence !== sentence) {
+      const words = SerbianTokenizer.tokenize(sentence)
+        .filter((token) => token.isWord)
+        .map((token) => token.text.toLowerCase())
+        .slice(0, contextLimit);
+      this.#lastSentence = { sentence, words };
+    }
+    return this.#lastSentence.words;
+  }
+
+  #knownForms(context: readonly string[]): Promise<ReadonlySet<string>> {
+    const key = context.join(' ');
+    if (this.#lastContext?.key === key) return this.#lastContext.known;
+    const known = this.deps.knownSerbianForms(context);
+    this.#lastContext = { key, known };
+    // A failed lookup is asked again next time.
+    known.catch(() => {
+      if (this.#lastContext?.known === known) this.#lastContext = undefined;
+    });
+    return known;
+  }
 
   async isEnglish(sentence: string, tokenText: string): Promise<boolean> {
     const { engine } = this.deps;
@@ -47,12 +74,9 @@ export class LanguageRouter {
     const word = tokenText.trim().toLowerCase();
     if (word === '' || EnglishEngine.looksSerbian(word) || !engine.analyze(word)) return false;
 
-    const context = SerbianTokenizer.tokenize(sentence)
-      .filter((token) => token.isWord)
-      .map((token) => token.text.toLowerCase())
-      .slice(0, contextLimit);
+    const context = [...this.#contextWords(sentence)];
     if (!context.includes(word)) context.push(word);
-    const known = await this.deps.knownSerbianForms(context);
+    const known = await this.#knownForms(context);
     const isSerbianForm = known.has(word);
     if (EnglishEngine.hasEnglishOrthography(word) && !isSerbianForm) return true;
 

@@ -337,6 +337,10 @@ describe('lexiconMorphology', () => {
           ['grčka', 'grčki', 'ADJ', 'Case=Nom|Gender=Fem|Number=Sing'],
           ['grčka', 'grčka', 'PROPN', 'Case=Nom|Gender=Fem|Number=Sing'],
           ['srbija', 'srbija', 'PROPN', 'Case=Nom|Gender=Fem|Number=Sing'],
+          ['srbi', 'srbin', 'NOUN', 'Case=Nom|Gender=Masc|Number=Plur'],
+          ['grka', 'grk', 'NOUN', 'Case=Gen|Gender=Masc|Number=Sing'],
+          ['savetu', 'savet', 'NOUN', 'Case=Loc|Gender=Masc|Number=Sing'],
+          ['godišnjeg', 'godišnji', 'ADJ', 'Case=Gen|Gender=Masc|Number=Sing'],
         ],
         [],
         [
@@ -358,8 +362,47 @@ describe('lexiconMorphology', () => {
       ['Grčka', true, 'grčka', 'PROPN'],
       // Written in lower case, a word is a name only when it is nothing else.
       ['srbija', false, 'srbija', 'PROPN'],
+      // A people's name capitalised inside a sentence is a name; other nouns stay nouns.
+      ['Srbi', true, 'Srbin', 'PROPN'],
+      ['Grka', true, 'Grk', 'PROPN'],
+      ['srbi', false, 'srbin', 'NOUN'],
+      ['Savetu', true, 'savet', 'NOUN'],
+      // A hyphenated word whose last part is an adjective is that adjective; another last part is not.
+      ['72-godišnjeg', false, '72-godišnji', 'ADJ'],
+      ['sms-dana', false, undefined, undefined],
     ])('reads %j (inside a sentence: %s) as %s %s', async (word, asName, lemma, upos) => {
-      expect(await lexiconMorphology(weighted, word, asName)).toMatchObject({ lemma, upos });
+      const found = await lexiconMorphology(weighted, word, asName);
+      if (lemma === undefined) expect(found).toBeUndefined();
+      else expect(found).toMatchObject({ lemma, upos });
+    });
+
+    it('lets the neighbours choose among the readings the form has', async () => {
+      const sto = await testLexicon(
+        [
+          ['što', 'što', 'SCONJ', '_'],
+          ['što', 'što', 'PRON', '_'],
+        ],
+        [],
+        [
+          ['što', 'što', 'SCONJ', 60],
+          ['što', 'što', 'PRON', 40],
+        ],
+      );
+      const relative = { previous: 'ono', next: 'želim' };
+      expect(await lexiconMorphology(sto, 'što', false, relative)).toMatchObject({ upos: 'PRON' });
+      expect(await lexiconMorphology(sto, 'što', false, { previous: '', next: '' })).toMatchObject({
+        upos: 'PRON',
+      });
+      expect(
+        await lexiconMorphology(sto, 'što', false, { previous: 'kao', next: 'je' }),
+      ).toMatchObject({ upos: 'SCONJ' });
+      // Without a place in a text the most common reading stands.
+      expect(await lexiconMorphology(sto, 'što')).toMatchObject({ upos: 'SCONJ' });
+      // A part of speech the form lacks changes nothing.
+      const dana = { previous: 'oko', next: '' };
+      expect(await lexiconMorphology(weighted, 'dana', false, dana)).toMatchObject({
+        lemma: 'dan',
+      });
     });
   });
 });

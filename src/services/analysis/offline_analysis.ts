@@ -6,7 +6,7 @@
  *
  * Exported for the pipeline:
  *   offlineWordAnalysis(deps, tokenText, { sentence?, startOffset?, endOffset? }): Promise<WordAnalysis>
- *   lexiconMorphology(lexicon, word, asName?): Promise<LexiconMorphology | undefined>
+ *   lexiconMorphology(lexicon, word, asName?, neighbours?): Promise<LexiconMorphology | undefined>
  *   serverMorphology(deps, word, sentence = ''): Promise<ServerMorphology | undefined>
  *   baseForms(upos, rows): FeatureMap, baseFormFeatures(upos)
  *   resolveByRule(lexicon, key), bestRow(rows), formsFromParadigms(paradigms, upos)
@@ -24,6 +24,9 @@ import { GrammarEngine } from './grammar_engine';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
 import type { LexiconRow } from './lexicon_db';
+import { neighboursAt, neighbourUpos } from './neighbour_readings';
+import { capitalisedLemma, isEthnonymLemma } from './ethnonyms';
+import type { Neighbours } from './neighbour_readings';
 
 /** The application server's limit for the morphology request. */
 export const serverMorphologyTimeoutMs = 8_000;
@@ -78,7 +81,12 @@ export async function offlineWordAnalysis(
   // A shown lemma, not a lookup key: the token as it stands, only in Latin lower case.
   const fallbackLemma = SerbianTransliteration.toLatin(tokenText).toLowerCase();
   const asName = isNamePlace(tokenText, place);
-  const lexical = await lexiconMorphology(lexicon, tokenText, asName);
+  const { sentence, startOffset, endOffset } = place;
+  const neighbours =
+    sentence === undefined || startOffset === undefined || endOffset === undefined
+      ? undefined
+      : neighboursAt(sentence, startOffset, endOffset);
+  const lexical = await lexiconMorphology(lexicon, tokenText, asName, neighbours);
   const server =
     lexical === undefined
       ? await serverMorphology(deps, tokenText, place.sentence ?? '')
@@ -113,7 +121,6 @@ export async function offlineWordAnalysis(
     ) ??
     nonBlank(await userDb.getCachedTranslation(lemma)) ??
     nonBlank(await userDb.getCachedTranslation(tokenText));
-  const { sentence, startOffset, endOffset } = place;
   const [online, contextual] = await Promise.all([
     offline === undefined ? deps.translateOnline(lemma, source) : undefined,
     // Without its offsets the token has no place in the sentence to be translated at.
@@ -186,12 +193,14 @@ function mostFrequentUpos(rows: readonly LexiconRow[]): string | undefined {
 /**
  * The morphology of a word from its lexicon form rows, else its lemma rows, else the rules. With
  * `asName` (a capitalised word inside a sentence) a name reading of the form wins; a word written
- * in lower case is a name only when it has no other reading (grčka is the adjective).
+ * in lower case is a name only when it has no other reading (grčka is the adjective). The words
+ * beside it may settle which part of speech it is (kao što, oko 3.000).
  */
 export async function lexiconMorphology(
   lexicon: LexiconDb,
   word: string,
   asName = false,
+  neighbours?: Neighbours,
 ): Promise<LexiconMorphology | undefined> {
   const key = LexiconDb._lat(word);
   if (key === '') return undefined;
@@ -199,11 +208,18 @@ export async function lexiconMorphology(
   const isName = (candidate: LexiconRow) => candidate['upos'] === 'PROPN';
   const names = asName ? rows.filter(isName) : [];
   const common = isCapitalised(word) ? [] : rows.filter((candidate) => !isName(candidate));
-  const row = bestRow(names.length > 0 ? names : common.length > 0 ? common : rows);
+  const readings = names.length > 0 ? names : common.length > 0 ? common : rows;
+  const byNeighbours = neighbours === undefined ? undefined : neighbourUpos(key, neighbours);
+  const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
+  const row = bestRow(fitting.length > 0 ? fitting : readings);
   if (row !== undefined) {
+    const lemma = nonBlank(row['lemma']) ?? key;
+    const upos = nonBlank(row['upos']) ?? 'UNKNOWN';
+    // A people's name capitalised inside a sentence is read as a name (Srbi, Grka).
+    const people = asName && names.length === 0 && upos === 'NOUN' && isEthnonymLemma(lemma);
     const found = {
-      lemma: nonBlank(row['lemma']) ?? key,
-      upos: nonBlank(row['upos']) ?? 'UNKNOWN',
+      lemma: people ? capitalisedLemma(lemma) : lemma,
+      upos: people ? 'PROPN' : upos,
       feats: WordAnalysis.parseFeats(row['feats']),
     };
     // The form's and its lemma's translations came with the rows only where they were asked.
@@ -211,12 +227,36 @@ export async function lexiconMorphology(
     const translation = row['form_translation'] || row['lemma_translation'] || '';
     return { ...found, translation };
   }
+  const compound = await hyphenatedAdjective(lexicon, key);
+  if (compound !== undefined) return compound;
   // The word as a lemma and its rule candidates are asked in one query.
   const candidates = ruleCandidates(key);
   const byLemma = await lexicon.getLexiconRowsForLemmas([key, ...candidates]);
   const upos = mostFrequentUpos(byLemma.get(key) ?? []);
   if (upos !== undefined) return { lemma: key, upos, feats: newFeatureMap() };
   return matchCandidates(candidates, byLemma, key);
+}
+
+/**
+ * A hyphenated word the lexicon lacks whose last part reads best as an adjective form (72-godišnjeg,
+ * liberalno-demokratske): that adjective with the first part kept in front. Its translation would
+ * be the last part's alone, so none is given.
+ */
+async function hyphenatedAdjective(
+  lexicon: LexiconDb,
+  key: string,
+): Promise<LexiconMorphology | undefined> {
+  const hyphen = key.lastIndexOf('-');
+  if (hyphen <= 0 || hyphen === key.length - 1) return undefined;
+  const rows = await lexicon.lookupWeightedForm(key.slice(hyphen + 1));
+  const row = bestRow(rows);
+  const lemma = nonBlank(row?.['lemma']);
+  if (row?.['upos'] !== 'ADJ' || lemma === undefined) return undefined;
+  return {
+    lemma: key.slice(0, hyphen + 1) + lemma,
+    upos: 'ADJ',
+    feats: WordAnalysis.parseFeats(row['feats']),
+  };
 }
 
 const closedClass = new Set(['ADP', 'CCONJ', 'SCONJ', 'PART']);

@@ -1,0 +1,71 @@
+import { LexiconDb } from './lexicon_db';
+
+/** The words right beside a token in lexicon key form; "" where a sign or the text's edge is. */
+export interface Neighbours {
+  readonly previous: string;
+  readonly next: string;
+}
+
+const nearWindow = 64;
+
+const noNeighbours: Neighbours = { previous: '', next: '' };
+
+/**
+ * The neighbours of [start, end) in `text`: a word counts only when blanks alone separate it
+ * from the token, since a comma or a dash ends the phrase it could belong to.
+ */
+export function neighboursAt(text: string, start: number, end: number): Neighbours {
+  if (start < 0 || end < start || end > text.length) return noNeighbours;
+  // A near window keeps the search short in a long paragraph; no word is longer.
+  const before = text.slice(Math.max(0, start - nearWindow), start);
+  const previous = /([\p{L}\p{N}]+)[^\S\n]+$/u.exec(before)?.[1] ?? '';
+  const next = /^[^\S\n]+([\p{L}\p{N}]+)/u.exec(text.slice(end, end + nearWindow))?.[1] ?? '';
+  return { previous: LexiconDb._lat(previous), next: LexiconDb._lat(next) };
+}
+
+/** Words that make a conjunction with a following "što": kao što, zato što, nakon što, … */
+const beforeConjunctionSto = new Set([
+  'kao',
+  'zato',
+  'nakon',
+  'posle',
+  'nego',
+  'osim',
+  'umesto',
+  'time',
+  'tim',
+  'tome',
+  'samo',
+]);
+
+/** "bilo" before an indefinite word is the particle: bilo ko, bilo kakav, bilo gde. */
+const afterParticleBilo =
+  /^(?:ko|koga|kome|kim|šta|čega|čemu|gde|kuda|kad|kada|kako|kakav|kakv\p{L}+|koj\p{L}*|čij\p{L}+)$/u;
+
+const isNumber = (word: string) => /^\p{N}/u.test(word);
+
+interface NeighbourRule {
+  readonly form: string;
+  readonly upos: string;
+  readonly when: (neighbours: Neighbours) => boolean;
+}
+
+/** Each rule: this form next to these words is read as this part of speech. */
+const rules: readonly NeighbourRule[] = [
+  { form: 'što', upos: 'SCONJ', when: ({ previous }) => beforeConjunctionSto.has(previous) },
+  // Elsewhere it stands for a noun: ono što, sve što, a relative after a comma.
+  { form: 'što', upos: 'PRON', when: ({ previous }) => !beforeConjunctionSto.has(previous) },
+  { form: 'nakon', upos: 'SCONJ', when: ({ next }) => next === 'što' },
+  { form: 'nakon', upos: 'ADP', when: ({ next }) => next !== 'što' },
+  { form: 'posle', upos: 'SCONJ', when: ({ next }) => next === 'što' },
+  // Before a number it means "about": oko 3.000 ljudi.
+  { form: 'oko', upos: 'ADV', when: ({ next }) => isNumber(next) },
+  { form: 'oko', upos: 'ADP', when: ({ next }) => next !== '' && !isNumber(next) },
+  { form: 'bilo', upos: 'PART', when: ({ next }) => afterParticleBilo.test(next) },
+  { form: 'i', upos: 'PART', when: ({ previous }) => previous === 'čak' },
+];
+
+/** The part of speech the neighbours give the form (in key form), or none when no rule applies. */
+export function neighbourUpos(key: string, neighbours: Neighbours): string | undefined {
+  return rules.find((rule) => rule.form === key && rule.when(neighbours))?.upos;
+}
