@@ -2,7 +2,9 @@ import { startContractServer } from '../test/contract_server/server';
 
 /** The accounts the browser tests sign in with. */
 export const e2eAccounts = {
-  ana: { email: 'ana@example.test', password: 'lozinka-ana-1' },
+  ana: { email: 'ana@example.test', password: 'lozinka-ana-1', displayName: 'Ana' },
+  // The library's own: its translations must not share a daily quota with other specs.
+  mila: { email: 'mila@example.test', password: 'lozinka-mila-1', displayName: 'Mila' },
 } as const;
 
 // Each run slot has its own port, so that runs can go on side by side.
@@ -13,7 +15,7 @@ export const e2eServerUrl = `http://127.0.0.1:${e2eServerPort}`;
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await startContractServer(e2eServerPort);
   for (const account of Object.values(e2eAccounts)) {
-    server.state.accounts.create({ ...account, displayName: 'Ana' });
+    server.state.accounts.create(account);
   }
   return () => server.close();
 }

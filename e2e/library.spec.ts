@@ -48,7 +48,7 @@ async function openLibrary(page: Page, server = e2eServerUrl): Promise<LibraryPa
 
 /** Signs in as Ana and answers the level question that greets her. */
 async function signIn(page: Page): Promise<void> {
-  await new AppHooksPage(page).signIn(e2eAccounts.ana.email, e2eAccounts.ana.password);
+  await new AppHooksPage(page).signIn(e2eAccounts.mila.email, e2eAccounts.mila.password);
   const level = page.getByRole('dialog', { name: 'Уровень сербского' });
   await level.getByRole('button', { name: 'Потом' }).click();
   await level.waitFor({ state: 'hidden' });
