@@ -20,7 +20,7 @@ export interface TrainerTopicSpec {
   readonly supplementalExercises: readonly Exercise[];
 }
 
-/** A topic ready to practise: the spec's texts with the exercises joined from the course. */
+/** A topic ready to practise: its `TrainerTopicSpec` texts with the exercises joined from the course. */
 export type TrainerTopic = Omit<TrainerTopicSpec, 'skillIds' | 'supplementalExercises'> & {
   readonly exercises: readonly Exercise[];
 };
