@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { neighboursAt, neighbourUpos } from './neighbour_readings';
+import {
+  comparativeUpos,
+  isQuantifierBeforeNoun,
+  needsNextUpos,
+  neighboursAt,
+  neighbourUpos,
+} from './neighbour_readings';
 
 /** The part of speech the rules give the first word `token` of `text`. */
 function uposIn(text: string, token: string): string | undefined {
@@ -18,6 +24,40 @@ describe('neighboursAt', () => {
 
 describe('neighbourUpos', () => {
   it.each([
+    ['oni', 'NOUN', 'DET'],
+    ['ono', 'ADJ', 'DET'],
+    ['oni', 'VERB', undefined],
+    ['oni', undefined, undefined],
+    ['tu', 'NOUN', 'DET'],
+    ['tu', 'VERB', 'ADV'],
+    ['tu', undefined, 'ADV'],
+  ])('%j before a word read as %s is %s', (key, nextUpos, upos) => {
+    expect(neighbourUpos(key, { previous: '', next: 'x', nextUpos })).toBe(upos);
+  });
+
+  it.each([
+    ['NOUN', 'ADJ'],
+    ['ADJ', 'ADJ'],
+    ['VERB', 'ADV'],
+    [undefined, 'ADV'],
+  ])('a comparative before a word read as %s is %s', (nextUpos, upos) => {
+    expect(comparativeUpos({ previous: '', next: 'x', nextUpos })).toBe(upos);
+  });
+
+  it('tells which forms need the next word and which quantifiers a noun makes DET', () => {
+    expect(['više', 'nekoliko', 'oni', 'kuća'].map(needsNextUpos)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    const beforeNoun = { previous: '', next: 'ljudi', nextUpos: 'NOUN' };
+    expect(isQuantifierBeforeNoun('nekoliko', beforeNoun)).toBe(true);
+    expect(isQuantifierBeforeNoun('nekoliko', { ...beforeNoun, nextUpos: 'ADP' })).toBe(false);
+    expect(isQuantifierBeforeNoun('oni', beforeNoun)).toBe(false);
+  });
+
+  it.each([
     ['Kao što je rekao ministar.', 'što', 'SCONJ'],
     ['Došao je zato što mora.', 'što', 'SCONJ'],
     ['Nakon što su stigli, počeli su.', 'što', 'SCONJ'],
@@ -30,6 +70,7 @@ describe('neighbourUpos', () => {
     ['Spor oko granice traje.', 'oko', 'ADP'],
     ['Nije dobio bilo kakvu pomoć.', 'bilo', 'PART'],
     ['Važi čak i za njih.', 'i', 'PART'],
+    ['Pomažu oni koji mogu.', 'oni', 'DET'],
   ])('%j: %j is %s', (text, token, upos) => {
     expect(uposIn(text, token)).toBe(upos);
   });
@@ -40,6 +81,8 @@ describe('neighbourUpos', () => {
     ['Bilo je teško.', 'Bilo'],
     ['Posle rata.', 'Posle'],
     ['Ja i ti.', 'i'],
+    // Without the next word's part of speech "oni" before a verb is left to the lexicon.
+    ['Oni dolaze.', 'Oni'],
   ])('%j: leaves %j to the lexicon', (text, token) => {
     expect(uposIn(text, token)).toBeUndefined();
   });

@@ -4,6 +4,8 @@ import { LexiconDb } from './lexicon_db';
 export interface Neighbours {
   readonly previous: string;
   readonly next: string;
+  /** The next word's most likely part of speech, looked up only for the forms that need it. */
+  readonly nextUpos?: string | undefined;
 }
 
 const nearWindow = 64;
@@ -44,6 +46,22 @@ const afterParticleBilo =
 
 const isNumber = (word: string) => /^\p{N}/u.test(word);
 
+/** Before a noun or its adjective a quantifier or demonstrative determines it: više ljudi, oni dani. */
+const beforeNoun = ({ nextUpos }: Neighbours) => nextUpos === 'NOUN' || nextUpos === 'ADJ';
+
+/** Quantifiers whose lexicon readings are adverbs or numerals only; before a noun they are DET. */
+const quantifiers = new Set(['više', 'manje', 'nekoliko', 'mnogo']);
+
+/** The forms whose rules need the next word's part of speech (comparatives aside). */
+export function needsNextUpos(key: string): boolean {
+  return quantifiers.has(key) || ['oni', 'ona', 'ono', 'tu'].includes(key);
+}
+
+/** The form is read as DET before a noun even where the lexicon holds no DET reading. */
+export function isQuantifierBeforeNoun(key: string, neighbours: Neighbours): boolean {
+  return quantifiers.has(key) && beforeNoun(neighbours);
+}
+
 interface NeighbourRule {
   readonly form: string;
   readonly upos: string;
@@ -63,7 +81,21 @@ const rules: readonly NeighbourRule[] = [
   { form: 'oko', upos: 'ADP', when: ({ next }) => next !== '' && !isNumber(next) },
   { form: 'bilo', upos: 'PART', when: ({ next }) => afterParticleBilo.test(next) },
   { form: 'i', upos: 'PART', when: ({ previous }) => previous === 'čak' },
+  ...['oni', 'ona', 'ono'].map((form) => ({ form, upos: 'DET', when: beforeNoun })),
+  // "tu" is "here" unless a noun follows that it points at (tu knjigu).
+  { form: 'tu', upos: 'DET', when: beforeNoun },
+  { form: 'tu', upos: 'ADV', when: (neighbours) => !beforeNoun(neighbours) },
+  // The antecedent of a relative is the demonstrative: oni koji dolaze.
+  { form: 'oni', upos: 'DET', when: ({ next }) => /^koj/u.test(next) },
 ];
+
+/**
+ * A comparative that is both an adjective and an adverb (bolje, lakše) is the adjective before
+ * the noun it qualifies (bolje rešenje) and the adverb elsewhere (radi bolje, bolje je da).
+ */
+export function comparativeUpos(neighbours: Neighbours): string {
+  return beforeNoun(neighbours) ? 'ADJ' : 'ADV';
+}
 
 /** The part of speech the neighbours give the form (in key form), or none when no rule applies. */
 export function neighbourUpos(key: string, neighbours: Neighbours): string | undefined {

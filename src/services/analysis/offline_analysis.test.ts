@@ -404,6 +404,49 @@ describe('lexiconMorphology', () => {
         lemma: 'dan',
       });
     });
+
+    it('reads quantifiers, demonstratives and comparatives by the next word', async () => {
+      const quantified = await testLexicon(
+        [
+          ['više', 'mnogo', 'ADV', 'Degree=Cmp'],
+          ['oni', 'oni', 'PRON', 'Case=Nom|Number=Plur|Person=3'],
+          ['oni', 'onaj', 'DET', 'Case=Nom|Gender=Masc|Number=Plur'],
+          ['ljudi', 'čovek', 'NOUN', 'Case=Gen|Gender=Masc|Number=Plur'],
+          ['dolaze', 'dolaziti', 'VERB', 'Number=Plur|Person=3|Tense=Pres'],
+          ['od', 'od', 'ADP', 'Case=Gen'],
+          ['više', 'visok', 'ADJ', 'Case=Nom|Degree=Cmp|Gender=Neut|Number=Sing'],
+          ['bolje', 'dobar', 'ADJ', 'Case=Nom|Degree=Cmp|Gender=Neut|Number=Sing'],
+          ['bolje', 'dobro', 'ADV', 'Degree=Cmp'],
+          ['rešenje', 'rešenje', 'NOUN', 'Case=Nom|Gender=Neut|Number=Sing'],
+        ],
+        [],
+        [
+          ['oni', 'oni', 'PRON', 60],
+          ['oni', 'onaj', 'DET', 40],
+          ['više', 'mnogo', 'ADV', 90],
+          ['više', 'visok', 'ADJ', 10],
+          ['bolje', 'dobar', 'ADJ', 60],
+          ['bolje', 'dobro', 'ADV', 40],
+        ],
+      );
+      const read = async (word: string, next: string) =>
+        await lexiconMorphology(quantified, word, false, { previous: '', next });
+      expect(await read('više', 'ljudi')).toMatchObject({ lemma: 'mnogo', upos: 'DET' });
+      expect(await read('više', 'od')).toMatchObject({ lemma: 'mnogo', upos: 'ADV' });
+      expect(await read('više', '')).toMatchObject({ upos: 'ADV' });
+      expect(await read('oni', 'ljudi')).toMatchObject({ lemma: 'onaj', upos: 'DET' });
+      expect(await read('oni', 'dolaze')).toMatchObject({ lemma: 'oni', upos: 'PRON' });
+      // An unknown next word tells nothing.
+      expect(await read('oni', 'xyzw')).toMatchObject({ upos: 'PRON' });
+      // A comparative that is both: the adjective before a noun, else the adverb.
+      expect(await read('bolje', 'rešenje')).toMatchObject({ lemma: 'dobar', upos: 'ADJ' });
+      expect(await read('bolje', 'od')).toMatchObject({ lemma: 'dobro', upos: 'ADV' });
+      expect(await read('bolje', '')).toMatchObject({ lemma: 'dobro', upos: 'ADV' });
+      // A quantifier keeps its own rule: više ljudi is mnogo, not the comparative of visok.
+      expect(await read('više', 'rešenje')).toMatchObject({ lemma: 'mnogo', upos: 'DET' });
+      // Without a place in a text the most common reading stands.
+      expect(await lexiconMorphology(quantified, 'bolje')).toMatchObject({ lemma: 'dobar' });
+    });
   });
 });
 
@@ -585,13 +628,15 @@ describe('offlineWordAnalysis', () => {
   });
 
   it('takes an unknown capitalised word inside a sentence for a name', async () => {
-    const sentence = 'Sastanak sa Ahtisarijem. Ahtisari';
+    const sentence = 'Sastanak sa Ahtisarijem iz Abhazije. Ahtisari';
     const tap = (word: string) => {
       const startOffset = sentence.lastIndexOf(word);
       const place = { sentence, startOffset, endOffset: startOffset + word.length };
       return offlineWordAnalysis(deps(offlineUrl), word, place);
     };
     expect(await tap('Ahtisarijem')).toMatchObject({ lemma: 'Ahtisarijem', upos: 'PROPN' });
+    // Where the ending allows one reading only, the lemma is the nominative.
+    expect(await tap('Abhazije')).toMatchObject({ lemma: 'Abhazija', upos: 'PROPN' });
     // At a sentence's start the capital says nothing.
     expect(await tap('Ahtisari')).toMatchObject({ lemma: 'ahtisari', upos: 'UNKNOWN' });
   });

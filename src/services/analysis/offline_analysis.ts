@@ -24,7 +24,14 @@ import { GrammarEngine } from './grammar_engine';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
 import type { LexiconRow } from './lexicon_db';
-import { neighboursAt, neighbourUpos } from './neighbour_readings';
+import { nameNominative } from './name_nominative';
+import {
+  comparativeUpos,
+  isQuantifierBeforeNoun,
+  needsNextUpos,
+  neighboursAt,
+  neighbourUpos,
+} from './neighbour_readings';
 import { capitalisedLemma, isEthnonymLemma } from './ethnonyms';
 import type { Neighbours } from './neighbour_readings';
 
@@ -100,7 +107,7 @@ export async function offlineWordAnalysis(
     lexical?.lemma ??
     server?.lemma ??
     adjective?.lemma ??
-    (name ? SerbianTransliteration.toLatin(tokenText.trim()) : fallbackLemma);
+    (name ? nameNominative(SerbianTransliteration.toLatin(tokenText.trim())) : fallbackLemma);
   const upos =
     lexical?.upos ?? server?.upos ?? (adjective !== undefined ? 'ADJ' : name ? 'PROPN' : 'UNKNOWN');
   const feats = lexical?.feats ?? server?.feats ?? adjective?.feats ?? newFeatureMap();
@@ -190,6 +197,25 @@ function mostFrequentUpos(rows: readonly LexiconRow[]): string | undefined {
   return best;
 }
 
+/** Readings of one comparative as both an adjective and an adverb (bolje: dobar, dobro). */
+function isComparativePair(readings: readonly LexiconRow[]): boolean {
+  const comparative = (upos: string) =>
+    readings.some((row) => row['upos'] === upos && /\bDegree=Cmp\b/.test(row['feats'] ?? ''));
+  return comparative('ADJ') && comparative('ADV');
+}
+
+/** The neighbours with the next word's most likely part of speech where the form's rules need it. */
+async function withNextUpos(
+  lexicon: LexiconDb,
+  key: string,
+  neighbours: Neighbours,
+  comparative: boolean,
+): Promise<Neighbours> {
+  if (neighbours.next === '' || !(comparative || needsNextUpos(key))) return neighbours;
+  const nextUpos = bestRow(await lexicon.lookupWeightedForm(neighbours.next))?.['upos'];
+  return { ...neighbours, nextUpos };
+}
+
 /**
  * The morphology of a word from its lexicon form rows, else its lemma rows, else the rules. With
  * `asName` (a capitalised word inside a sentence) a name reading of the form wins; a word written
@@ -209,12 +235,22 @@ export async function lexiconMorphology(
   const names = asName ? rows.filter(isName) : [];
   const common = isCapitalised(word) ? [] : rows.filter((candidate) => !isName(candidate));
   const readings = names.length > 0 ? names : common.length > 0 ? common : rows;
-  const byNeighbours = neighbours === undefined ? undefined : neighbourUpos(key, neighbours);
+  // Quantifiers (više, manje) have rules of their own.
+  const comparative = !needsNextUpos(key) && isComparativePair(readings);
+  const near =
+    neighbours === undefined
+      ? undefined
+      : await withNextUpos(lexicon, key, neighbours, comparative);
+  const byNeighbours =
+    near === undefined
+      ? undefined
+      : (neighbourUpos(key, near) ?? (comparative ? comparativeUpos(near) : undefined));
   const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
   const row = bestRow(fitting.length > 0 ? fitting : readings);
   if (row !== undefined) {
     const lemma = nonBlank(row['lemma']) ?? key;
-    const upos = nonBlank(row['upos']) ?? 'UNKNOWN';
+    const quantifier = near !== undefined && isQuantifierBeforeNoun(key, near);
+    const upos = quantifier ? 'DET' : (nonBlank(row['upos']) ?? 'UNKNOWN');
     // A people's name capitalised inside a sentence is read as a name (Srbi, Grka).
     const people = asName && names.length === 0 && upos === 'NOUN' && isEthnonymLemma(lemma);
     const found = {

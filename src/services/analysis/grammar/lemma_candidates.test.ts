@@ -75,6 +75,9 @@ describe('lemmaCandidates', () => {
     ['kuću', 'kuća'],
     ['Радим', 'raditi'],
     ['КЊИГЕ', 'knjiga'],
+    // Five letters cut: the noun before an -ev- plural.
+    ['slučajevima', 'slučaj'],
+    ['pojasevima', 'pojas'],
   ])('%s has the candidate %s', (word, lemma) => {
     expect(lemmaCandidates(word)).toContain(lemma);
   });
@@ -90,10 +93,10 @@ describe('lemmaCandidates', () => {
   });
 
   it.each([['x'.repeat(1000)], ['12345'], ['🙂🙂🙂🙂🙂'], ['čitaти']])(
-    'gives at most 41 distinct strings for %s',
+    'gives at most 42 distinct strings for %s',
     (word) => {
       const candidates = lemmaCandidates(word);
-      expect(candidates.length).toBeLessThanOrEqual(41);
+      expect(candidates.length).toBeLessThanOrEqual(42);
       expect(new Set(candidates).size).toBe(candidates.length);
       // a cut never splits a surrogate pair
       const lone = (ch: string) => ch.length === 1 && /[\uD800-\uDFFF]/.test(ch);
@@ -160,6 +163,11 @@ describe('matchNoun', () => {
     ['selo', 'Neut', 'Selom', 'Ins', 'Sing'],
     ['dete', 'Neut', 'deca', 'Nom', 'Plur'],
     ['grad', 'Masc', 'градове', 'Acc', 'Plur'],
+    // A longer noun's -ev- plural the rules do not list: the ending gives the case.
+    ['slučaj', 'Masc', 'slučajevima', 'Dat', 'Plur'],
+    ['slučaj', 'Masc', 'slučajeva', 'Gen', 'Plur'],
+    ['slučaj', 'Masc', 'slučajevi', 'Nom', 'Plur'],
+    ['golub', 'Masc', 'golubove', 'Acc', 'Plur'],
   ])('%s (%s), %s → %s %s', (lemma, gender, form, caseCode, number) => {
     const expected = { Case: caseCode, Number: number, Gender: gender };
     expect(Object.entries(matchNoun(lemma, gender, form) ?? {})).toEqual(Object.entries(expected));
@@ -170,6 +178,10 @@ describe('matchNoun', () => {
     ['žena', 'Neut', 'žene'],
     ['grad', 'Masc', ''],
     ['', 'Masc', ''],
+    // Only a masculine noun ending in a consonant, and only its own stem.
+    ['selo', 'Neut', 'selovima'],
+    ['slučaj', 'Masc', 'slučevima'],
+    ['kafa', 'Masc', 'kafaovi'],
   ])('%s (%s) does not make %s', (lemma, gender, form) => {
     expect(matchNoun(lemma, gender, form)).toBeUndefined();
   });

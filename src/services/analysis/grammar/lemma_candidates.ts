@@ -15,9 +15,20 @@ function numberAt(position: number): string {
   return position < 3 ? 'Sing' : 'Plur';
 }
 
+// The -ov-/-ev- plural of a masculine noun (gradovi, slučajevima), its ending and the case the
+// ending shows first.
+const extendedPlural = /^(\p{L}{2,}?)[oe]v(ima|i|a|e)$/u;
+const extendedPluralCases: Readonly<Record<string, string>> = {
+  i: 'Nom',
+  a: 'Gen',
+  e: 'Acc',
+  ima: 'Dat',
+};
+
 /**
  * Possible dictionary forms of a word, most likely first: the word itself, then its stem with
- * one to four letters cut, each with the candidate endings. At most 41 distinct strings.
+ * one to four letters cut, each with the candidate endings, then the noun before an -ov-/-ev-
+ * plural ending. At most 42 distinct strings.
  */
 export function lemmaCandidates(word: string): string[] {
   const w = serbianKey(word);
@@ -35,6 +46,8 @@ export function lemmaCandidates(word: string): string[] {
       result.push(candidate);
     }
   }
+  const extended = extendedPlural.exec(w)?.[1];
+  if (extended !== undefined && !seen.has(extended)) result.push(extended);
   return result;
 }
 
@@ -178,6 +191,17 @@ export function matchVerb(lemma: string, form: string): FeatureMap | undefined {
 export function matchNoun(lemma: string, genderCode: string, form: string): FeatureMap | undefined {
   const target = serbianKey(form);
   if (target === '') return undefined;
+  const declined = matchDeclined(lemma, genderCode, target);
+  if (declined !== undefined || genderCode !== 'Masc') return declined;
+  // Many longer masculine nouns take -ov-/-ev- in the plural beside or instead of the plain one
+  // (slučajevi, pojasevi), more than the rules list; the form itself shows which it has.
+  const extended = extendedPlural.exec(target);
+  if (extended?.[1] !== lemma || !/[^aeiou]$/u.test(lemma)) return undefined;
+  const caseCode = extendedPluralCases[extended[2] ?? ''] ?? 'Nom';
+  return Object.assign(newFeatureMap(), { Case: caseCode, Number: 'Plur', Gender: genderCode });
+}
+
+function matchDeclined(lemma: string, genderCode: string, target: string): FeatureMap | undefined {
   for (const number of NUMBERS) {
     for (const caseCode of CASES) {
       if (declensionForms(lemma, genderCode, number, caseCode).includes(target)) {
