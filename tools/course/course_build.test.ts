@@ -61,9 +61,9 @@ describe('the shipped course', () => {
 
   it('gives every practice topic exercises', () => {
     const text = readFileSync(join(root, 'public/assets/course/trainer_catalog.json'), 'utf8');
-    const specs = _parseTrainerCatalog(text);
-    expect(specs.length).toBeGreaterThanOrEqual(20);
-    expect(buildTrainerTopics(course, specs)).toHaveLength(specs.length);
+    const entries = _parseTrainerCatalog(text);
+    expect(entries.length).toBeGreaterThanOrEqual(20);
+    expect(buildTrainerTopics(course, entries)).toHaveLength(entries.length);
   });
 });
 

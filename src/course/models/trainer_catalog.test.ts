@@ -60,7 +60,7 @@ describe('_parseTrainerCatalog', () => {
 
   it('reads texts in their text form, skips non-objects and reads supplemental exercises', () => {
     expect(_parseTrainerCatalog(JSON.stringify({ version: 1 }))).toEqual([]);
-    const [spec, ...rest] = _parseTrainerCatalog(
+    const [entry, ...rest] = _parseTrainerCatalog(
       catalog([
         3,
         topic({
@@ -71,8 +71,8 @@ describe('_parseTrainerCatalog', () => {
       ]),
     );
     expect(rest).toEqual([]);
-    expect(spec).toMatchObject({ level: '1', roadmapItemId: '', skillIds: ['s1', '2'] });
-    expect(spec?.supplementalExercises.map((e) => e.id)).toEqual(['e1']);
+    expect(entry).toMatchObject({ level: '1', roadmapItemId: '', skillIds: ['s1', '2'] });
+    expect(entry?.supplementalExercises.map((e) => e.id)).toEqual(['e1']);
   });
 
   it('refuses a supplemental exercise the bundle reader refuses', () => {
@@ -84,7 +84,7 @@ describe('_parseTrainerCatalog', () => {
 
 describe('buildTrainerTopics', () => {
   it('pools skill exercises once each after the supplemental ones and drops empty topics', () => {
-    const specs = _parseTrainerCatalog(
+    const entries = _parseTrainerCatalog(
       catalog([
         topic({ id: 'none', skillIds: ['zz'] }),
         topic({
@@ -94,7 +94,7 @@ describe('buildTrainerTopics', () => {
         }),
       ]),
     );
-    const topics = buildTrainerTopics(course, specs);
+    const topics = buildTrainerTopics(course, entries);
     expect(topics.map((t) => [t.id, t.exercises.map((e) => e.id)])).toEqual([
       ['mixed', ['c', 'b', 'a']],
     ]);

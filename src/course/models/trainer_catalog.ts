@@ -48,7 +48,7 @@ export const TrainerTopicSpec = {
   },
 };
 
-/** Decodes the catalogue file's text into its topic specs, in file order. */
+/** Decodes the catalogue file's text into its topic entries, in file order. */
 export function _parseTrainerCatalog(text: string): TrainerTopicSpec[] {
   const file = asJsonObject(JSON.parse(text), 'trainer catalogue');
   if (file.version !== 1) throw new FormatError('Неизвестная версия каталога Тренажёрки.');
@@ -67,10 +67,10 @@ export function _unique(exercises: readonly Exercise[]): Exercise[] {
   });
 }
 
-/** Joins the specs with the course; a topic left without exercises is dropped. */
+/** Joins the catalogue's entries with the course; a topic left without exercises is dropped. */
 export function buildTrainerTopics(
   course: Course,
-  specs: readonly TrainerTopicSpec[],
+  entries: readonly TrainerTopicSpec[],
 ): TrainerTopic[] {
   const bySkill = new Map<string, Exercise[]>();
   for (const unit of course.units) {
@@ -81,11 +81,11 @@ export function buildTrainerTopics(
       );
     }
   }
-  return specs.flatMap((spec) => {
-    const pool = _unique(spec.skillIds.flatMap((id) => bySkill.get(id) ?? []));
-    const exercises = _unique([...spec.supplementalExercises, ...pool]);
+  return entries.flatMap((entry) => {
+    const pool = _unique(entry.skillIds.flatMap((id) => bySkill.get(id) ?? []));
+    const exercises = _unique([...entry.supplementalExercises, ...pool]);
     if (exercises.length === 0) return [];
-    const { id, domain, level, title, summary, roadmapItemId } = spec;
+    const { id, domain, level, title, summary, roadmapItemId } = entry;
     return [{ id, domain, level, title, summary, roadmapItemId, exercises }];
   });
 }

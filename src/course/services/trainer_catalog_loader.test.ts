@@ -9,13 +9,15 @@ const readPublic = (path: string): Promise<string> =>
 
 describe('loadTrainerCatalog', () => {
   it('reads the shipped catalogue in file order', async () => {
-    const specs = await loadTrainerCatalog(readPublic);
-    expect(specs[0]).toMatchObject({
+    const entries = await loadTrainerCatalog(readPublic);
+    expect(entries[0]).toMatchObject({
       id: 'alphabet',
       domain: 'grammar',
       skillIds: ['s01_alphabet'],
     });
-    expect(new Set(specs.map((s) => s.domain))).toEqual(new Set(['grammar', 'reading', 'writing']));
+    expect(new Set(entries.map((s) => s.domain))).toEqual(
+      new Set(['grammar', 'reading', 'writing']),
+    );
   });
 
   it('fails with the asset’s failure or the parse’s', async () => {

@@ -1,7 +1,7 @@
 // How common a Serbian lemma is: class 1 for the thousand most frequent, class 2 for the next 4,000.
-import { FetchHttpClient, HttpHeaders } from '../../platform/http';
+import { readAppAssetText } from '../../platform/app_assets';
+import { FetchHttpClient } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
-import { pageBaseUrl } from '../../platform/page_base_url';
 import { asJsonObject, readList } from '../../utils/json_reader';
 
 /** Lemma (lower-case Latin) to its class. */
@@ -24,18 +24,12 @@ let shared: Promise<FrequencyTable> | undefined;
 export function loadWordFrequency(
   http: HttpClient = new FetchHttpClient(),
 ): Promise<FrequencyTable> {
-  shared ??= (async () => {
-    const reply = await http.send({
-      method: 'GET',
-      url: new URL(wordFrequencyAssetPath, pageBaseUrl()),
-      headers: new HttpHeaders(),
-      timeoutMs: 30_000,
-    });
-    if (reply.status !== 200) throw new Error(`${wordFrequencyAssetPath}: HTTP ${reply.status}`);
-    return frequencyTableFrom(JSON.parse(new TextDecoder().decode(reply.body)));
-  })().catch((error: unknown) => {
-    shared = undefined;
-    throw error;
-  });
+  shared ??= (async () =>
+    frequencyTableFrom(JSON.parse(await readAppAssetText(http, wordFrequencyAssetPath))))().catch(
+    (error: unknown) => {
+      shared = undefined;
+      throw error;
+    },
+  );
   return shared;
 }

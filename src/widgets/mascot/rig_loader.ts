@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debug_log';
-import { FetchHttpClient, HttpHeaders } from '../../platform/http';
+import { readAppAsset, readAppAssetText } from '../../platform/app_assets';
+import { FetchHttpClient } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
-import { pageBaseUrl } from '../../platform/page_base_url';
 import { readRigFile } from './rig_format';
 import { buildRigData } from './rig_painter';
 import type { RigData, RigPath } from './rig_painter';
@@ -49,25 +49,14 @@ export class RigLoader<P extends RigPath, I> {
   }
 }
 
-async function readAsset(http: HttpClient, path: string): Promise<Uint8Array> {
-  const reply = await http.send({
-    method: 'GET',
-    url: new URL(path, pageBaseUrl()),
-    headers: new HttpHeaders(),
-    timeoutMs: 30_000,
-  });
-  if (reply.status !== 200) throw new Error(`${path}: HTTP ${reply.status}`);
-  return reply.body;
-}
-
 /** The page's own sources: assets over HTTP, pictures decoded to bitmaps, Path2D clips. */
 export function pageRigSources(
   http: HttpClient = new FetchHttpClient(),
 ): RigSources<Path2D, CanvasImageSource> {
   return {
-    readText: async (path) => new TextDecoder().decode(await readAsset(http, path)),
+    readText: (path) => readAppAssetText(http, path),
     readPicture: async (path) =>
-      createImageBitmap(new Blob([new Uint8Array(await readAsset(http, path))])),
+      createImageBitmap(new Blob([new Uint8Array(await readAppAsset(http, path))])),
     makePath: () => new Path2D(),
   };
 }
