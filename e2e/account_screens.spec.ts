@@ -285,6 +285,9 @@ test.describe('account screens', () => {
       const app = new AccountScreensPage(page);
       await page.goto('/');
       await app.button('Дальше').click();
+      // A tap while the pager still slides would take it over; the second page must be at rest.
+      await expect(page.getByRole('img', { name: 'Страница 2 из 3' })).toBeVisible();
+      await expect(page.getByRole('group', { name: 'Страница 2' })).toBeInViewport({ ratio: 1 });
       await app.button('Создать аккаунт').click();
       await expect(page.getByRole('heading', { level: 1, name: 'Вход в Lumor' })).toBeVisible();
       await page.reload();
