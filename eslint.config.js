@@ -12,7 +12,7 @@ const platformOnly = [
 const pageOnly = ['document', 'window'].map((name) => ({
   name,
   message:
-    'Only views (*.tsx, src/screens/, src/widgets/, src/theme/) touch the page; a service takes what it needs from the composition root in src/app/ or a layer in src/platform/.',
+    'Only views (*.tsx, src/features/, src/widgets/, src/theme/) touch the page; a service takes what it needs from the composition root in src/app/ or a layer in src/platform/.',
 }));
 const throughGlobals = (restricted) =>
   ['globalThis', 'self', 'window'].flatMap((object) =>
@@ -61,7 +61,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.tsx', 'src/screens/**', 'src/widgets/**', 'src/theme/**'],
+    files: ['**/*.tsx', 'src/features/**', 'src/widgets/**', 'src/theme/**'],
     rules: restrictedOutside(platformOnly),
   },
   {

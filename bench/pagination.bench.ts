@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { imageParagraph, tableParagraph } from '../src/services/documents/book_blocks';
-import { paginate } from '../src/services/reader/pagination';
+import { paginate } from '../src/features/reader/pagination';
 
 // A 2 MB book as imports store it: paragraphs of varied length, a few long enough to be split,
 // now and then a picture or a table.

@@ -1,12 +1,12 @@
 // Handles that open the account and about pages and the server settings sheet straight away, and
 // that run a word analysis as the reader would.
 import type { ReactNode } from 'react';
-import { AboutScreen } from '../../src/screens/about/about_screen';
-import { AccountScreen } from '../../src/screens/account/account_screen';
+import { AboutScreen } from '../../src/features/about/about_screen';
+import { AccountScreen } from '../../src/features/account/account_screen';
 import { AnalysisRepository } from '../../src/services/analysis/analysis_repository';
 import { mountedNavigator } from '../../src/widgets/navigation/navigator';
 import { routeOverlays } from '../../src/widgets/navigation/overlays';
-import { showServerSettings } from '../../src/widgets/server_settings_sheet';
+import { showServerSettings } from '../../src/features/library/server_settings_sheet';
 
 export interface AccountHooks {
   openAccount(): void;

@@ -18,7 +18,7 @@ import { AppSettings } from '../../src/state/app_settings';
 import { AppTheme } from '../../src/theme/app_theme';
 import { applyCssVariables } from '../../src/theme/css_variables';
 import { darkColorScheme, lightColorScheme } from '../../src/theme/color_schemes';
-import { GoogleLogo } from '../../src/widgets/emblems/google_logo';
+import { GoogleLogo } from '../../src/features/account/google_logo';
 import { KilimEdge } from '../../src/widgets/emblems/kilim_edge';
 import { OrnamentDivider } from '../../src/widgets/emblems/ornament_divider';
 import { SizedAssetImage } from '../../src/widgets/emblems/sized_asset_image';

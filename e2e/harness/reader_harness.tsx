@@ -5,7 +5,7 @@ import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
 import { LumorApp } from '../../src/app/lumor_app';
 import { startLumor } from '../../src/app/startup';
-import { BookReaderScreen } from '../../src/screens/reader/book_reader_screen';
+import { BookReaderScreen } from '../../src/features/reader/book_reader_screen';
 import { imageParagraph, tableParagraph } from '../../src/services/documents/book_blocks';
 import { ShareService } from '../../src/services/reader/share_service';
 import { storeSharedBook } from '../../src/services/reader/shared_book';

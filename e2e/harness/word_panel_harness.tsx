@@ -10,7 +10,7 @@ import { config } from '../../src/app/config';
 import { startLumor } from '../../src/app/startup';
 import { recentDebugLines } from '../../src/platform/debug_log';
 import { LexiconDb } from '../../src/services/analysis/lexicon_db';
-import { GrammarScreen } from '../../src/screens/grammar/grammar_screen';
+import { GrammarScreen } from '../../src/features/grammar/grammar_screen';
 import { UserDb } from '../../src/services/user_db/user_db';
 import { AppTheme } from '../../src/theme/app_theme';
 import { applyCssVariables } from '../../src/theme/css_variables';

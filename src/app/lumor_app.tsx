@@ -3,8 +3,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
-import { HomeShell } from '../screens/home/home_shell';
-import { LibraryScreen } from '../screens/library/library_screen';
+import { HomeShell } from '../features/home/home_shell';
+import { LibraryScreen } from '../features/library/library_screen';
 import type { AuthService } from '../services/account/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { applyCssVariables } from '../theme/css_variables';
@@ -23,7 +23,9 @@ const library = <LibraryScreen />;
 
 // Loaded on the first "Почему так?", so the grammar pages cost nothing at start-up.
 const GrammarScreen = lazy(() =>
-  import('../screens/grammar/grammar_screen').then((module) => ({ default: module.GrammarScreen })),
+  import('../features/grammar/grammar_screen').then((module) => ({
+    default: module.GrammarScreen,
+  })),
 );
 
 function grammarPage(request: GrammarRequest) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { analysisAddressSetter } from '../../test/analysis_addresses';
 import { memoryDevicePlatform } from '../../test/memory_device_platform';
-import { courseServer } from '../course/services/course_wiring';
+import { courseServer } from '../features/course/course_wiring';
 import { FixedClock } from '../platform/clock';
 import { MemoryImagePicker } from '../platform/camera';
 import { MemoryClipboard } from '../platform/clipboard';
@@ -13,7 +13,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secure_store';
 import { NodeSqliteOpener } from '../platform/sqlite/sqlite_node';
 import { RedirectWebAuth } from '../platform/web_auth';
-import { PalaceStore } from '../palace/palace_store';
+import { PalaceStore } from '../features/palace/palace_store';
 import { AnalysisRepository } from '../services/analysis/analysis_repository';
 import { DefinitionService } from '../services/analysis/definition_service';
 import { EnglishEngine } from '../services/analysis/english/english_engine';

@@ -3,9 +3,12 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { Course } from '../../src/course/models/course';
-import { _parseTrainerCatalog, buildTrainerTopics } from '../../src/course/models/trainer_catalog';
-import { parseBundle } from '../../src/course/services/course_bundle_parser';
+import { Course } from '../../src/features/course/course';
+import {
+  _parseTrainerCatalog,
+  buildTrainerTopics,
+} from '../../src/features/course/trainer_catalog';
+import { parseBundle } from '../../src/features/course/course_bundle_parser';
 import { LexiconCheck, exerciseWords, introWords } from './course_check';
 import type { Json, JsonMap, SourceExercise, SourceUnit } from './course_source';
 import { readUnitSource } from './course_source';

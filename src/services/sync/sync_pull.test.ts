@@ -3,7 +3,7 @@ import { json } from '../../../test/contract_server/router';
 import type { ContractServer } from '../../../test/contract_server/server';
 import { startContractServer } from '../../../test/contract_server/server';
 import { Device, serverAccount } from '../../../test/sync_fixture';
-import { PalaceStore } from '../../palace/palace_store';
+import { PalaceStore } from '../../features/palace/palace_store';
 import { FixedClock } from '../../platform/clock';
 import { setDebugLogSink } from '../../platform/debug_log';
 import type { SqlDatabase, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';

@@ -5,7 +5,7 @@ import type { Interception, SyncRoute } from '../../../test/contract_server/sync
 import type { ServerSession } from '../../../test/sync_fixture';
 import { Device, closeSyncWorld, serverAccount, startSyncWorld } from '../../../test/sync_fixture';
 import { Palace, PalacePin, withPin } from '../../models/palace';
-import { PalaceStore } from '../../palace/palace_store';
+import { PalaceStore } from '../../features/palace/palace_store';
 import type { FixedClock } from '../../platform/clock';
 import type { SqlRow } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';

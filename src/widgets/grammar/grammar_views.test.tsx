@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '../../theme/app_theme';
 import { caseColor } from './case_color';
-import { EndingText } from './ending_text';
+import { EndingText } from '../../features/grammar/ending_text';
 import { PrepositionGovernmentCard } from './preposition_government_card';
 
 afterEach(cleanup);

@@ -1,0 +1,122 @@
+import { CourseController } from '../course/course_controller';
+import { debugLog } from '../../platform/debug_log';
+import type { AuthService } from '../../services/account/auth_service';
+import type { DailyService } from '../../services/daily/daily_service';
+import { ChangeNotifier } from '../../utils/change_notifier';
+
+/** The home shell's tabs, in their order. */
+export const homeTabs = [
+  { id: 'reading', label: 'Чтение' },
+  { id: 'zimbar', label: 'Зимбар' },
+  { id: 'roadmap', label: 'Карта' },
+  { id: 'listening', label: 'Слушание' },
+  { id: 'course', label: 'Курс' },
+] as const;
+
+export type HomeTab = (typeof homeTabs)[number]['id'];
+
+export interface HomeShellDeps {
+  readonly auth: Pick<AuthService, 'account' | 'isSignedIn' | 'rememberLevel'>;
+  readonly daily: Pick<DailyService, 'shownToday' | 'rememberShown' | 'load'>;
+  /** Opens the level sheet; resolves with the chosen level, none when closed without one. */
+  readonly askLevel: () => Promise<string | undefined>;
+  /** Opens the daily-words window; resolves once it is closed. */
+  readonly openDaily: () => Promise<void>;
+  /** Starts loading the course mascot before its tab needs it; never fails. */
+  readonly precacheCourseMascot: () => void;
+}
+
+/**
+ * The home shell's state: the selected tab, the tabs built so far (each kept once built), the
+ * course controller it owns and the greeting of a new shell.
+ */
+export class HomeShellState extends ChangeNotifier {
+  readonly #deps: HomeShellDeps;
+  #selected = 0;
+  #built = new Set<number>([0]);
+  #shown = false;
+  #levelAsked = false;
+  #dailyShown = false;
+  #course = new CourseController();
+
+  constructor(deps: HomeShellDeps) {
+    super();
+    this.#deps = deps;
+  }
+
+  get selectedTab(): number {
+    return this.#selected;
+  }
+
+  /** Whether the tab at `index` has been shown at least once (and so stays built). */
+  isBuilt(index: number): boolean {
+    return this.#built.has(index);
+  }
+
+  get course(): CourseController {
+    return this.#course;
+  }
+
+  /** The shell is on screen. React may hide and show the same shell again (strict mode). */
+  attach(): void {
+    this.#shown = true;
+    if (this.#course.disposed) {
+      this.#course = new CourseController();
+      this.notifyListeners();
+    }
+  }
+
+  /** The shell is gone: late steps of the greeting stop, and the course controller is disposed. */
+  detach(): void {
+    this.#shown = false;
+    this.#course.dispose();
+  }
+
+  select(index: number): void {
+    if (index === this.#selected || homeTabs[index] === undefined) return;
+    this.#selected = index;
+    this.#built.add(index);
+    if (homeTabs[index].id === 'course') this.#deps.precacheCourseMascot();
+    this.notifyListeners();
+  }
+
+  /** Run once after the first frame: the level sheet, then the daily-words window. */
+  async greet(): Promise<void> {
+    try {
+      await this.askLevel();
+      await this.showDaily();
+    } catch (error) {
+      debugLog('home', 'greeting stopped:', error);
+    }
+  }
+
+  async askLevel(): Promise<void> {
+    if (this.#levelAsked || !this.#shown) return;
+    const { auth } = this.#deps;
+    const account = auth.isSignedIn ? auth.account : undefined;
+    if (account === undefined || account.serbianLevel !== '') return;
+    this.#levelAsked = true;
+    const level = await this.#deps.askLevel();
+    const sameAccount = auth.isSignedIn && auth.account?.id === account.id;
+    if (this.#shown && sameAccount && level !== undefined && level !== '') {
+      auth.rememberLevel(level);
+    }
+  }
+
+  async showDaily(): Promise<void> {
+    if (this.#dailyShown || !this.#shown) return;
+    const { auth, daily } = this.#deps;
+    const account = auth.isSignedIn ? auth.account : undefined;
+    if (account === undefined || account.serbianLevel === '') return;
+    if (await daily.shownToday()) {
+      // Warms the day's state for later; nobody waits for it.
+      daily.load().catch(() => undefined);
+      return;
+    }
+    if (!this.#shown) return;
+    this.#dailyShown = true;
+    await daily.rememberShown();
+    if (!this.#shown) return;
+    await this.#deps.openDaily();
+  }
+}
