@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { exitApp, onSystemBack } from '../../platform/app_lifecycle';
 import { useNotifier } from '../../utils/use_notifier';
@@ -13,8 +13,9 @@ import {
   useNavigatorStack,
 } from './navigator_context';
 import type { NavigatorStack, RouteContent } from './navigator_context';
-import { OverlayRoutes } from './overlays';
+import { OverlayRoutes, routeOverlays } from './overlays';
 import { RouteStack } from './route_stack';
+import type { RouteArgs, RouteName, RouteOpening, RouteResult, RouteTable } from './routes';
 
 // The page's history outlives every navigator: an account change replaces the navigator only.
 let pageHistory: NavigationHistory | undefined;
@@ -64,9 +65,13 @@ function PageLayer(props: {
   );
 }
 
+const RouteTableContext = createContext<RouteTable | null>(null);
+
 export interface NavigatorProps {
   /** The page under every pushed one. */
   readonly home: ReactNode;
+  /** How each route name opens; a host without one can only push pages. */
+  readonly routes?: RouteTable;
   /** The history to follow; the page's own unless a test gives one. */
   readonly history?: NavigationHistory;
 }
@@ -76,7 +81,7 @@ export interface NavigatorProps {
  * system back (browser, phone gesture, Android's button) closes the top one; on the home page
  * Android's back button leaves the app.
  */
-export function Navigator({ home, history }: NavigatorProps) {
+export function Navigator({ home, routes: table, history }: NavigatorProps) {
   const [stack] = useState(() => new RouteStack<RouteContent>(history ?? sharedHistory()));
   useEffect(() => {
     stack.attach();
@@ -97,40 +102,65 @@ export function Navigator({ home, history }: NavigatorProps) {
   const top = pages.at(-1);
   return (
     <NavigatorContext.Provider value={stack}>
-      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <PageLayer visible={top === undefined} zIndex={0} enters={false}>
-          {home}
-        </PageLayer>
-        {pages.map((route) => (
-          <PageLayer
-            key={route.id}
-            visible={route === top}
-            zIndex={routeZIndex(routes.indexOf(route))}
-            enters
-          >
-            {route.content.node}
+      <RouteTableContext.Provider value={table ?? null}>
+        <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <PageLayer visible={top === undefined} zIndex={0} enters={false}>
+            {home}
           </PageLayer>
-        ))}
-      </Box>
-      <OverlayRoutes stack={stack} />
+          {pages.map((route) => (
+            <PageLayer
+              key={route.id}
+              visible={route === top}
+              zIndex={routeZIndex(routes.indexOf(route))}
+              enters
+            >
+              {route.content.node}
+            </PageLayer>
+          ))}
+        </Box>
+        <OverlayRoutes stack={stack} />
+      </RouteTableContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
 export interface NavigatorHandle {
-  /** Shows `page` over the current one; resolves with what it is popped with. */
+  /** Opens the screen named `name`; resolves with what it closes with. */
+  open<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined>;
+  /** Shows one of the area's own pages over the current one; resolves with what it is popped with. */
   push<T>(page: ReactNode): Promise<T | undefined>;
   /** Closes the top page, sheet or dialog with `result`; false on the home page. */
   pop(result?: unknown): boolean;
 }
 
+/** Opens routes by name on `stack`, as `table` says each one opens. */
+export function routeOpener(stack: NavigatorStack, table: RouteTable | null): RouteOpening['open'] {
+  const open: RouteOpening['open'] = <N extends RouteName>(name: N, ...args: RouteArgs<N>) => {
+    if (!table) return Promise.reject(new Error(`No route table to open "${name}" with`));
+    const opening: RouteOpening = { overlays: routeOverlays(stack), open };
+    // The table's type ties each entry to its own name's params; indexing by a generic name loses that.
+    const entry = table[name] as RouteTable[RouteName];
+    const params = args[0] as never;
+    if (entry.kind === 'overlay') {
+      return entry.show(params, opening) as Promise<RouteResult<N> | undefined>;
+    }
+    return stack.push<RouteResult<N>>('page', () => ({
+      node: entry.page(params, opening),
+      options: {},
+    }));
+  };
+  return open;
+}
+
 export function useNavigator(): NavigatorHandle {
   const stack = useNavigatorStack();
+  const table = useContext(RouteTableContext);
   return useMemo(
     () => ({
+      open: routeOpener(stack, table),
       push: <T,>(page: ReactNode) => stack.push<T>('page', () => ({ node: page, options: {} })),
       pop: (result?: unknown) => stack.pop(result),
     }),
-    [stack],
+    [stack, table],
   );
 }

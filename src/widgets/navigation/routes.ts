@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import type { GrammarTopic } from '../../services/analysis/grammar/grammar_topic';
+import type { GrammarRequest } from '../word_analysis/word_analysis_services';
+import type { RouteOverlays } from './overlays';
+
+/** The book a reader route opens: its stored row as the opener read it. */
+export interface ReaderRouteParams {
+  /** The book's row id in the user database. */
+  readonly id: number;
+  /** Shown in the app bar. */
+  readonly title: string;
+  /** The book's stored paragraphs: text or block markers. */
+  readonly paragraphs: readonly string[];
+  /** The saved reading position: paragraph index and character offset. */
+  readonly lastPara: number;
+  readonly lastOffset: number;
+  /** Hash of the book's stored text; "" when the opener has none. */
+  readonly contentSha: string;
+  /** The book's file path; "share:<token>" marks a book received by share link. */
+  readonly filepath: string;
+  /** A picture shown above the first page; books pass none. */
+  readonly leadImageUrl?: string | null;
+}
+
+/** Every screen that can be opened, by name, with what it is opened with. */
+export interface RouteParams {
+  readonly reader: ReaderRouteParams;
+  /** A book received by a "/shared/<token>" link: downloaded, stored, then read. */
+  readonly sharedBook: { readonly token: string };
+  readonly vocabulary: { readonly bookId: number; readonly bookTitle: string };
+  readonly flashcards: { readonly bookId: number; readonly bookTitle: string };
+  readonly writingReview: { readonly bookId: number };
+  readonly allCards: undefined;
+  readonly account: undefined;
+  readonly about: undefined;
+  readonly privacy: undefined;
+  readonly onboarding: undefined;
+  readonly notifications: undefined;
+  readonly grammar: GrammarRequest;
+  readonly grammarReference: undefined;
+  readonly grammarTopic: { readonly topic: GrammarTopic };
+  readonly publicLibrary: undefined;
+  readonly materials: undefined;
+  readonly photoScan: undefined;
+  readonly dailyWords: undefined;
+  readonly levelPrompt: undefined;
+  // Areas still to come: each opens a page that says so until its screen lands.
+  readonly news: undefined;
+  readonly casesGame: undefined;
+  readonly speakingGame: undefined;
+  readonly personalDeck: undefined;
+  readonly teacherLessons: undefined;
+  readonly palace: undefined;
+  readonly travel: undefined;
+  readonly garden: undefined;
+  readonly audioFiles: undefined;
+}
+
+/** What a route closes with, for the routes that give something back. */
+export interface RouteResults {
+  /** Whether a scanned page was stored as a book. */
+  readonly photoScan: boolean;
+  readonly onboarding: 'account' | 'withoutAccount';
+  /** The level chosen. */
+  readonly levelPrompt: string;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** One route with its params, as a menu entry or a link carries it. */
+export type Route = {
+  [N in RouteName]: { readonly name: N; readonly params: RouteParams[N] };
+}[RouteName];
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults
+  ? RouteResults[N]
+  : undefined;
+
+/** The params `navigator.open` takes after the name: none where a route needs none. */
+export type RouteArgs<N extends RouteName> = RouteParams[N] extends undefined
+  ? []
+  : [params: RouteParams[N]];
+
+/** What a route's entry may use as it opens. */
+export interface RouteOpening {
+  readonly overlays: RouteOverlays;
+  readonly open: <N extends RouteName>(
+    name: N,
+    ...args: RouteArgs<N>
+  ) => Promise<RouteResult<N> | undefined>;
+}
+
+/** How a route opens: a pushed page, or a sheet or dialog that shows itself. */
+export type RouteEntry<N extends RouteName> =
+  | {
+      readonly kind: 'page';
+      readonly page: (params: RouteParams[N], opening: RouteOpening) => ReactNode;
+    }
+  | {
+      readonly kind: 'overlay';
+      readonly show: (
+        params: RouteParams[N],
+        opening: RouteOpening,
+      ) => Promise<RouteResult<N> | undefined>;
+    };
+
+/** Every route name mapped to how it opens; the app's composition root holds the one table. */
+export type RouteTable = { readonly [N in RouteName]: RouteEntry<N> };
