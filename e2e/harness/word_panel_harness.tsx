@@ -7,10 +7,10 @@ import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
+import { routeTable } from '../../src/app/routes';
 import { startLumor } from '../../src/app/startup';
 import { recentDebugLines } from '../../src/platform/debug_log';
 import { LexiconDb } from '../../src/services/analysis/lexicon_db';
-import { GrammarScreen } from '../../src/features/grammar/grammar_screen';
 import { UserDb } from '../../src/services/user_db/user_db';
 import { AppTheme } from '../../src/theme/app_theme';
 import { applyCssVariables } from '../../src/theme/css_variables';
@@ -90,11 +90,7 @@ function Host() {
   );
 }
 
-const services = wiredWordAnalysisServices(
-  scope.appSettings,
-  () => UserDb.instance,
-  (request) => <GrammarScreen {...request} />,
-);
+const services = wiredWordAnalysisServices(scope.appSettings, () => UserDb.instance, true);
 
 const harness = {
   /** Copies the lexicon into storage (the first query does) and gives the rows of one form. */
@@ -127,7 +123,7 @@ createRoot(root).render(
     <AppScopeProvider value={scope}>
       <SnackBarHost>
         <WordAnalysisServicesProvider value={services}>
-          <Navigator home={<Host />} />
+          <Navigator home={<Host />} routes={routeTable(scope)} />
         </WordAnalysisServicesProvider>
       </SnackBarHost>
     </AppScopeProvider>

@@ -2,39 +2,21 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { HomeShell } from '../features/home/home_shell';
-import { LibraryScreen } from '../features/library/library_screen';
 import type { AuthService } from '../services/account/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { applyCssVariables } from '../theme/css_variables';
 import { useNotifier } from '../utils/use_notifier';
 import { useAppScope } from '../widgets/app_scope';
+import { homeTabs, routeTable } from './routes';
 import { Navigator } from '../widgets/navigation/navigator';
 import { SnackBarHost } from '../widgets/navigation/overlays';
 import { StudyOverlay } from '../widgets/study_overlay';
-import type { GrammarRequest } from '../widgets/word_analysis/word_analysis_services';
 import {
   WordAnalysisServicesProvider,
   wiredWordAnalysisServices,
 } from '../widgets/word_analysis/word_analysis_services';
-
-const library = <LibraryScreen />;
-
-// Loaded on the first "Почему так?", so the grammar pages cost nothing at start-up.
-const GrammarScreen = lazy(() =>
-  import('../features/grammar/grammar_screen').then((module) => ({
-    default: module.GrammarScreen,
-  })),
-);
-
-function grammarPage(request: GrammarRequest) {
-  return (
-    <Suspense fallback={null}>
-      <GrammarScreen {...request} />
-    </Suspense>
-  );
-}
 
 /** "guest", or "user:" and the signed-in account's id. */
 function identityOf(auth: AuthService): string {
@@ -46,7 +28,8 @@ function identityOf(auth: AuthService): string {
  * drops every page, sheet and dialog and starts the home shell anew for the new account.
  */
 export function LumorApp() {
-  const { appSettings, auth, userDb } = useAppScope();
+  const scope = useAppScope();
+  const { appSettings, auth, userDb } = scope;
   useNotifier(appSettings);
   const identity = useNotifier(auth, identityOf);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -59,9 +42,10 @@ export function LumorApp() {
     document.title = 'Люмор';
   }, []);
   const panelServices = useMemo(
-    () => wiredWordAnalysisServices(appSettings, () => userDb, grammarPage),
+    () => wiredWordAnalysisServices(appSettings, () => userDb, true),
     [appSettings, userDb],
   );
+  const routes = useMemo(() => routeTable(scope), [scope]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -78,7 +62,11 @@ export function LumorApp() {
         >
           <WordAnalysisServicesProvider value={panelServices}>
             <StudyOverlay>
-              <Navigator key={identity} home={<HomeShell key={identity} reading={library} />} />
+              <Navigator
+                key={identity}
+                routes={routes}
+                home={<HomeShell key={identity} tabs={homeTabs} />}
+              />
             </StudyOverlay>
           </WordAnalysisServicesProvider>
         </Box>

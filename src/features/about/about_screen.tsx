@@ -11,7 +11,6 @@ import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
 import { CodeIcon, PrivacyIcon, SendIcon } from '../../widgets/icons/account_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { PushedPage } from '../../widgets/pushed_page';
-import { PrivacyScreen } from './privacy_screen';
 
 /** The channel's address as people write it: without the scheme and a trailing "/". */
 export function shortAddress(address: string): string {
@@ -110,7 +109,7 @@ export function AboutScreen() {
         </Typography>
         <Button
           startIcon={<PrivacyIcon sx={{ fontSize: 18 }} />}
-          onClick={() => void navigator.push(<PrivacyScreen />)}
+          onClick={() => void navigator.open('privacy')}
           sx={{ mt: 1.5, mb: 3, alignSelf: 'center' }}
         >
           Политика конфиденциальности

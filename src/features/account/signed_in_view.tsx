@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Account } from '../../models/account';
 import { ApiException } from '../../services/server/api_exception';
 import { SyncStatus } from '../../services/sync/sync_service';
@@ -29,7 +29,6 @@ import {
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { CloudOffIcon, RefreshIcon } from '../../widgets/word_analysis/panel_icons';
-import { PrivacyScreen } from '../about/privacy_screen';
 import { CaseGameStats } from './case_game_stats';
 import {
   ActivityCard,
@@ -40,10 +39,6 @@ import {
 } from './profile_panels';
 import { StudyStatsPanel } from './study_stats_panel';
 import { SignedInModel } from './signed_in_model';
-
-const RoadmapScreen = lazy(() =>
-  import('../roadmap/roadmap_screen').then((m) => ({ default: m.RoadmapScreen })),
-);
 
 const unsyncedChanges = {
   one: 'несинхронизированное изменение',
@@ -242,16 +237,7 @@ export function SignedInView({ account }: { account: Account }) {
           <>
             <ProfileCounters stats={stats} />
             <StudyStatsPanel study={stats.study} />
-            <GoalProgressCard
-              stats={stats}
-              onOpenRoadmap={() =>
-                void navigator.push(
-                  <Suspense fallback={null}>
-                    <RoadmapScreen />
-                  </Suspense>,
-                )
-              }
-            />
+            <GoalProgressCard stats={stats} onOpenRoadmap={() => void navigator.open('roadmap')} />
             <ActivityCard stats={stats} />
             <AchievementsSection stats={stats} />
           </>
@@ -274,7 +260,7 @@ export function SignedInView({ account }: { account: Account }) {
         устройстве всё останется.
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'space-between' }}>
-        <Button startIcon={<PrivacyIcon />} onClick={() => void navigator.push(<PrivacyScreen />)}>
+        <Button startIcon={<PrivacyIcon />} onClick={() => void navigator.open('privacy')}>
           Политика конфиденциальности
         </Button>
         <Button color="error" startIcon={<DeleteIcon />} onClick={() => void deleteAccount()}>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { EmptyState } from '../../widgets/empty_state';
 import { TabScreen } from '../../widgets/tab_screen';
-import type { CourseController } from './course_controller';
+import type { CourseController } from '../../services/course/course_controller';
 
 // Three stops of a winding path, the first one reached: what the course tab grows into.
 const stops = [

@@ -3,35 +3,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Theme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
 import { MascotSprites } from '../../widgets/mascot/mascot_sprites';
-import { useOverlays } from '../../widgets/navigation/overlays';
+import { useNavigator } from '../../widgets/navigation/navigator';
 import { TabActivity } from '../../widgets/tab_activity';
-import { showLevelPrompt } from '../account/level_prompt';
-import { openDailyWindow } from '../daily/open_daily_window';
-import { useFirstRunOnboarding } from '../onboarding/first_run';
+import { useFirstRunOnboarding } from './first_run';
 import { HomeNavigation } from './home_navigation';
 import { homeTabs, HomeShellState } from './home_shell_state';
 import type { HomeTab } from './home_shell_state';
-
-// Only the reading tab is in the first bundle; each other tab loads when it is first opened.
-const ZimbarScreen = lazy(() =>
-  import('../feed/zimbar_screen').then((m) => ({ default: m.ZimbarScreen })),
-);
-const RoadmapScreen = lazy(() =>
-  import('../roadmap/roadmap_screen').then((m) => ({ default: m.RoadmapScreen })),
-);
-const ListeningScreen = lazy(() =>
-  import('../listening/listening_screen').then((m) => ({ default: m.ListeningScreen })),
-);
-const CoursePathScreen = lazy(() =>
-  import('../course/course_path_screen').then((m) => ({
-    default: m.CoursePathScreen,
-  })),
-);
+import type { CourseController } from '../../services/course/course_controller';
 
 function TabLoading() {
   return (
@@ -64,25 +47,32 @@ function TabPage(props: { label: string; active: boolean; children: ReactNode })
   );
 }
 
+/** What a tab's view is drawn with. */
+export interface HomeTabView {
+  readonly active: boolean;
+  /** The course tab's state, owned by the shell. */
+  readonly course: CourseController;
+}
+
 export interface HomeShellProps {
-  /** The reading tab's view: the library. */
-  readonly reading: ReactNode;
+  /** Each tab's view; the app's composition root gives them, each loaded when first opened. */
+  readonly tabs: { readonly [T in HomeTab]: (view: HomeTabView) => ReactNode };
 }
 
 /**
  * The navigator's home page: five tabs behind a bottom bar (narrow) or a side rail (from 900 px).
  * After its first frame it greets a signed-in user: the level sheet, then the daily words.
  */
-export function HomeShell({ reading }: HomeShellProps) {
-  const { auth, daily, levels, sync } = useAppScope();
-  const overlays = useOverlays();
+export function HomeShell({ tabs }: HomeShellProps) {
+  const { auth, daily } = useAppScope();
+  const navigator = useNavigator();
   const [state] = useState(
     () =>
       new HomeShellState({
         auth,
         daily,
-        askLevel: () => showLevelPrompt(overlays, levels),
-        openDaily: () => openDailyWindow(overlays, daily, sync),
+        askLevel: () => navigator.open('levelPrompt'),
+        openDaily: () => navigator.open('dailyWords'),
         precacheCourseMascot: () => void MascotSprites.precache(),
       }),
   );
@@ -100,13 +90,6 @@ export function HomeShell({ reading }: HomeShellProps) {
   const selected = state.selectedTab;
   // The library shows the onboarding on its first run; until it does, the reading tab does.
   useFirstRunOnboarding(homeTabs[selected]?.id === 'reading');
-  const views: Record<HomeTab, (active: boolean) => ReactNode> = {
-    reading: () => reading,
-    zimbar: (active) => <ZimbarScreen active={active} />,
-    roadmap: () => <RoadmapScreen />,
-    listening: () => <ListeningScreen />,
-    course: () => <CoursePathScreen controller={state.course} />,
-  };
   const navigation = { selected, onSelect: (index: number) => state.select(index) };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
@@ -117,7 +100,7 @@ export function HomeShell({ reading }: HomeShellProps) {
           (tab, index) =>
             state.isBuilt(index) && (
               <TabPage key={tab.id} label={tab.label} active={index === selected}>
-                {views[tab.id](index === selected)}
+                {tabs[tab.id]({ active: index === selected, course: state.course })}
               </TabPage>
             ),
         )}

@@ -1,4 +1,4 @@
-import { CourseController } from '../course/course_controller';
+import { CourseController } from '../../services/course/course_controller';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthService } from '../../services/account/auth_service';
 import type { DailyService } from '../../services/daily/daily_service';

@@ -29,6 +29,7 @@ import {
   VideoIcon,
 } from './library_icons';
 import type { MoreMenuItem, MoreMenuSection } from './more_menu';
+import type { ParamlessRouteName } from '../../widgets/navigation/routes';
 
 /** What the library's menu reads when it opens, and the roads its entries take. */
 export interface LibraryMenuContext {
@@ -36,12 +37,12 @@ export interface LibraryMenuContext {
   readonly dark: boolean;
   readonly soundsOn: boolean;
   readonly reminderOn: boolean;
-  /** Pushes the screen of that title (or its placeholder while it is still to come). */
-  readonly open: (title: string) => void;
+  /** Opens the screen of that route (or its placeholder while it is still to come). */
+  readonly open: (route: ParamlessRouteName) => void;
+  readonly importCards: () => void;
+  readonly exportCards: () => void;
   /** Left out of the menu when the build names no video site. */
   readonly openVideoSite: (() => void) | undefined;
-  readonly openGrammarReference: () => void;
-  readonly openDailyWords: () => void;
   readonly toggleSounds: () => void;
   readonly openReminders: () => void;
   readonly toggleTheme: () => void;
@@ -61,20 +62,20 @@ function optional(
 
 /** The four sections of the library's more menu; entries for signed-in users only are left out for a guest. */
 export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
-  const page = (title: string, icon: MoreMenuItem['icon'], subtitle?: string): MoreMenuItem => ({
-    title,
-    icon,
-    subtitle,
-    onTap: () => c.open(title),
-  });
+  const page = (
+    route: ParamlessRouteName,
+    title: string,
+    icon: MoreMenuItem['icon'],
+    subtitle?: string,
+  ): MoreMenuItem => ({ title, icon, subtitle, onTap: () => c.open(route) });
   const signedInOnly = (item: MoreMenuItem): MoreMenuItem[] => (c.signedIn ? [item] : []);
   return [
     {
       title: 'ЧИТАТЬ',
       items: [
-        page('Публичная библиотека', <LibraryIcon />),
-        page('Новости', <NewspaperIcon />),
-        page('Материалы', <AssignmentIcon />),
+        page('publicLibrary', 'Публичная библиотека', <LibraryIcon />),
+        page('news', 'Новости', <NewspaperIcon />),
+        page('materials', 'Материалы', <AssignmentIcon />),
         ...optional(c.openVideoSite, (onTap) => ({
           title: 'Видео с субтитрами',
           subtitle: 'Откроется в браузере',
@@ -86,26 +87,28 @@ export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
     {
       title: 'УЧИТЬСЯ',
       items: [
-        page('Уничтожь падежи', <KeyboardIcon />, 'Печатная машинка и голос'),
-        page('Говори!', <SpeakingIcon />, 'Тема на барабане'),
-        ...signedInOnly(page('Урок дня', <CardStyleIcon />, 'Твоя персональная колода')),
-        ...signedInOnly({
-          title: 'Слова дня',
-          subtitle: 'Десять слов и текст с ними',
-          icon: <SparklesIcon />,
-          onTap: c.openDailyWords,
-        }),
-        { title: 'Справочник правил', icon: <SchoolIcon />, onTap: c.openGrammarReference },
-        page('Уроки преподавателей', <TeachingIcon />),
-        page('Дворец памяти', <CastleIcon />),
-        page('Путешествие', <MapIcon />, 'Слова по местам города'),
-        ...signedInOnly(page('Сад Люмора', <FlowerIcon />, 'Цветы за занятия')),
-        page('Все слова и карточки', <TranslateIcon />),
+        page('casesGame', 'Уничтожь падежи', <KeyboardIcon />, 'Печатная машинка и голос'),
+        page('speakingGame', 'Говори!', <SpeakingIcon />, 'Тема на барабане'),
+        ...signedInOnly(
+          page('personalDeck', 'Урок дня', <CardStyleIcon />, 'Твоя персональная колода'),
+        ),
+        ...signedInOnly(
+          page('dailyWords', 'Слова дня', <SparklesIcon />, 'Десять слов и текст с ними'),
+        ),
+        page('grammarReference', 'Справочник правил', <SchoolIcon />),
+        page('teacherLessons', 'Уроки преподавателей', <TeachingIcon />),
+        page('palace', 'Дворец памяти', <CastleIcon />),
+        page('travel', 'Путешествие', <MapIcon />, 'Слова по местам города'),
+        ...signedInOnly(page('garden', 'Сад Люмора', <FlowerIcon />, 'Цветы за занятия')),
+        page('allCards', 'Все слова и карточки', <TranslateIcon />),
       ],
     },
     {
       title: 'КАРТОЧКИ',
-      items: [page('Импорт (.md)', <FileDownloadIcon />), page('Экспорт всех', <UploadIcon />)],
+      items: [
+        { title: 'Импорт (.md)', icon: <FileDownloadIcon />, onTap: c.importCards },
+        { title: 'Экспорт всех', icon: <UploadIcon />, onTap: c.exportCards },
+      ],
     },
     {
       title: 'ПРИЛОЖЕНИЕ',
@@ -116,8 +119,8 @@ export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
           onTap: c.toggleSounds,
         },
         c.signedIn
-          ? page('Аккаунт', <CloudDoneIcon />, 'и синхронизация')
-          : page('Войти', <LoginIcon />),
+          ? page('account', 'Аккаунт', <CloudDoneIcon />, 'и синхронизация')
+          : page('account', 'Войти', <LoginIcon />),
         {
           title: 'Напоминания',
           icon: c.reminderOn ? <BellActiveIcon /> : <BellIcon />,
@@ -146,7 +149,7 @@ export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
           icon: <HeartIcon />,
           onTap,
         })),
-        page('О приложении', <InfoIcon />),
+        page('about', 'О приложении', <InfoIcon />),
       ],
     },
   ];

@@ -9,38 +9,34 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DragEvent, ReactNode } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { openExternalLink } from '../../platform/url_launcher';
 import { showServerSettings } from './server_settings_sheet';
 import { sharedFilePicker } from '../../services/documents/import/picked_file';
 import type { CardsIo } from '../../services/cards/cards_io';
-import type * as LibraryCardFiles from '../cards/library_card_files';
+import type * as LibraryCardFiles from './library_card_files';
 import { InterfaceSound, InterfaceSounds } from '../../services/device/interface_sounds';
 import { NotificationService } from '../../services/device/notification_service';
 import { lightHaptic } from '../../services/device/haptic';
 import { checkForUpdates } from './update_check';
 import { isBookFileName } from '../../services/documents/document_formats';
 import { sharedClipboard } from '../../services/documents/clipboard_payload';
-import { PhotoScanService, sharedImagePicker } from '../../services/photo/photo_scan_service';
 import { useNotifier } from '../../utils/use_notifier';
 import { ServerAnnouncementBanner } from '../../widgets/announcements/server_announcement_banner';
 import { ServerNotificationButton } from '../../widgets/announcements/server_notification_button';
 import { useAppScope } from '../../widgets/app_scope';
-import { EmptyState } from '../../widgets/empty_state';
 import { SkeletonShelf } from '../../widgets/motion/skeleton_shelf';
 import { useNavigator } from '../../widgets/navigation/navigator';
+import type { ParamlessRouteName } from '../../widgets/navigation/routes';
 import { useOverlays } from '../../widgets/navigation/overlays';
-import { PushedPage } from '../../widgets/pushed_page';
-import { openDailyWindow } from '../daily/open_daily_window';
-import type { BookReaderScreenProps } from '../reader/book_reader_screen';
 import { askFolder, askNewTitle, BookMenuButton } from './book_menu';
 import type { BookAction } from './book_menu';
 import { DropOverlay, ImportProgress, showAddSheet } from './import_views';
 import { importDroppedFiles, importPickedFile } from './library_import';
 import { pasteFromClipboard } from './library_paste';
-import { PhotoScanAvailability } from '../photo_scan/photo_scan_availability';
+import { PhotoScanAvailability } from './photo_scan_availability';
 import type { ImportMessages } from './library_import';
 import { AddIcon, DarkModeIcon, GridIcon, LightModeIcon, RefreshIcon } from './library_icons';
 import { LibraryHero } from './library_hero';
@@ -57,51 +53,13 @@ import { PullToRefresh } from './pull_to_refresh';
 import { showReminderDialog } from './reminder_dialog';
 import { useSnackBarClearance } from './snack_bar_clearance';
 
-const BookReaderScreen = lazy(() =>
-  import('../reader/book_reader_screen').then((m) => ({ default: m.BookReaderScreen })),
-);
-const AccountScreen = lazy(() =>
-  import('../account/account_screen').then((m) => ({ default: m.AccountScreen })),
-);
-const AboutScreen = lazy(() =>
-  import('../about/about_screen').then((m) => ({ default: m.AboutScreen })),
-);
-const AllCardsScreen = lazy(() =>
-  import('../cards/all_cards_screen').then((m) => ({ default: m.AllCardsScreen })),
-);
-const GrammarCardsScreen = lazy(() =>
-  import('../grammar/grammar_cards_screen').then((m) => ({ default: m.GrammarCardsScreen })),
-);
-const PhotoScanScreen = lazy(() =>
-  import('../photo_scan/photo_scan_screen').then((m) => ({ default: m.PhotoScanScreen })),
-);
-const PublicLibraryScreen = lazy(() =>
-  import('../public_library/public_library_screen').then((m) => ({
-    default: m.PublicLibraryScreen,
-  })),
-);
-const MaterialsScreen = lazy(() =>
-  import('../materials/materials_screen').then((m) => ({ default: m.MaterialsScreen })),
-);
-
 // A snack bar that stays until it is dismissed or replaced.
 const untilDismissed = 2_147_483_647;
-
-/** A screen of a later part of the app: its title and a word of what is coming. */
-function ComingSoonPage({ title }: { title: string }) {
-  return (
-    <PushedPage title={title}>
-      <EmptyState title={title} text="Этот раздел скоро появится в Люморе." />
-    </PushedPage>
-  );
-}
-
-const lazyPage = (node: ReactNode) => <Suspense fallback={null}>{node}</Suspense>;
 
 /** The reading tab: the active account's library and the way to add books to it. */
 export function LibraryScreen() {
   const scope = useAppScope();
-  const { appSettings, auth, userDb, sync, daily } = scope;
+  const { appSettings, auth, userDb, sync } = scope;
   const overlays = useOverlays();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -134,8 +92,8 @@ export function LibraryScreen() {
           durationMs: untilDismissed,
         });
       },
-      openReader: async (props: BookReaderScreenProps) => {
-        await navigator.push(lazyPage(<BookReaderScreen {...props} />));
+      openReader: async (book) => {
+        await navigator.open('reader', book);
       },
       offerTranslation: (api, title, paragraphs) =>
         offerTranslation(
@@ -203,19 +161,11 @@ export function LibraryScreen() {
     if (road === 'file') await importPickedFile(state, picker, messages);
     if (road === 'paste') {
       await pasteFromClipboard(state, sharedClipboard.value, messages, async () => {
-        await navigator.push(<ComingSoonPage title="Аудиофайлы" />);
+        await navigator.open('audioFiles');
       });
     }
     if (road === 'photo') {
-      const stored = await navigator.push<boolean>(
-        lazyPage(
-          <PhotoScanScreen
-            service={new PhotoScanService(auth.api)}
-            picker={sharedImagePicker.value}
-            userDb={userDb}
-          />,
-        ),
-      );
+      const stored = await navigator.open('photoScan');
       if (stored === true && state.mounted) {
         state.loadBooks().catch((error: unknown) => debugLog('library', error));
       }
@@ -227,23 +177,21 @@ export function LibraryScreen() {
       .then(() => photoScan.check())
       .catch((error: unknown) => debugLog('library', 'refresh failed:', error));
   };
-  const push = (page: ReactNode) => void navigator.push(page);
-  const openComing = (title: string) => push(<ComingSoonPage title={title} />);
-  const openPublicLibrary = () => void openAndReload(lazyPage(<PublicLibraryScreen />));
-  const openAndReload = async (page: ReactNode) => {
-    await navigator.push(page);
+  const openPublicLibrary = () => void openAndReload('publicLibrary');
+  const openAndReload = async (route: ParamlessRouteName) => {
+    await navigator.open(route);
     if (state.mounted) state.loadBooks().catch((error: unknown) => debugLog('library', error));
   };
   const openAllCards = () => {
     state.playSound(InterfaceSound.dealCards);
-    void openAndReload(lazyPage(<AllCardsScreen />));
+    void openAndReload('allCards');
   };
   // The card files load with the first import or export, not with the shelf.
   const cardFiles = async (
     run: (files: typeof LibraryCardFiles, io: CardsIo) => Promise<string>,
   ) => {
     const [files, { CardsIo }] = await Promise.all([
-      import('../cards/library_card_files'),
+      import('./library_card_files'),
       import('../../services/cards/cards_io'),
     ]);
     const said = await run(files, new CardsIo({ picker: sharedFilePicker.value, userDb }));
@@ -258,20 +206,16 @@ export function LibraryScreen() {
         dark,
         soundsOn: appSettings.interfaceSoundEnabled,
         reminderOn: appSettings.notifyEnabled,
-        open: (title) => {
-          if (title === 'Аккаунт' || title === 'Войти') push(lazyPage(<AccountScreen />));
-          else if (title === 'О приложении') push(lazyPage(<AboutScreen />));
-          else if (title === 'Все слова и карточки') openAllCards();
-          else if (title === 'Публичная библиотека') openPublicLibrary();
-          else if (title === 'Материалы') push(lazyPage(<MaterialsScreen />));
-          else if (title === 'Импорт (.md)')
-            void cardFiles((files, io) =>
-              files.importCardsIntoLibrary(io, userDb, () => state.loadBooks()),
-            );
-          else if (title === 'Экспорт всех')
-            void cardFiles((files, io) => files.exportAllCards(io, userDb));
-          else openComing(title);
+        open: (route) => {
+          if (route === 'allCards') openAllCards();
+          else if (route === 'publicLibrary') openPublicLibrary();
+          else void navigator.open(route);
         },
+        importCards: () =>
+          void cardFiles((files, io) =>
+            files.importCardsIntoLibrary(io, userDb, () => state.loadBooks()),
+          ),
+        exportCards: () => void cardFiles((files, io) => files.exportAllCards(io, userDb)),
         openVideoSite: videoSite
           ? () => {
               if (!openExternalLink(videoSite) && state.mounted) {
@@ -279,8 +223,6 @@ export function LibraryScreen() {
               }
             }
           : undefined,
-        openGrammarReference: () => push(lazyPage(<GrammarCardsScreen />)),
-        openDailyWords: () => void openDailyWindow(overlays, daily, sync),
         toggleSounds: () => void toggleInterfaceSounds(appSettings, InterfaceSounds.instance),
         openReminders: () => void showReminderDialog(overlays, appSettings, reminder),
         toggleTheme: () => void toggleTheme(appSettings),

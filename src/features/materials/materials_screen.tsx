@@ -20,7 +20,7 @@ import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
 import { ErrorIcon, LibraryAddIcon, OpenInNewIcon } from '../photo_scan/source_icons';
 import { materialKinds, MaterialsState } from './materials_state';
-import { CatalogLoading, CatalogSearchField } from '../public_library/catalog_views';
+import { CatalogLoading, CatalogSearchField } from '../../widgets/catalog_views';
 
 function kindColor(theme: Theme, kindId: string): string {
   const scheme = theme.lumor.scheme;

@@ -6,7 +6,6 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { LexiconDb } from '../../services/analysis/lexicon_db';
-import type { AppSettings } from '../../state/app_settings';
 import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import { WolfSticker } from '../../widgets/mascot/wolf_sticker';
 import { MenuBookOutlinedIcon, SchoolOutlinedIcon } from '../../widgets/grammar/grammar_icons';
@@ -18,29 +17,14 @@ import {
   SmartphoneIcon,
 } from '../../widgets/icons/account_icons';
 import { KeyboardIcon } from '../../widgets/icons/shortcut_icons';
-import type { NavigatorHandle } from '../../widgets/navigation/navigator';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { TranslateIcon } from '../../widgets/word_analysis/panel_icons';
-import { PrivacyScreen } from '../about/privacy_screen';
 
 /** How the user left the onboarding. */
 export const OnboardingChoice = { account: 'account', withoutAccount: 'withoutAccount' } as const;
 export type OnboardingChoice = (typeof OnboardingChoice)[keyof typeof OnboardingChoice];
 
 const PAGES = 3;
-
-/**
- * Shows the onboarding as a full-screen page; marks the first run as done however it closes and
- * returns the choice (without an account when it was closed by the system back).
- */
-export async function showOnboarding(
-  navigator: NavigatorHandle,
-  settings: Pick<AppSettings, 'setFirstRunDone'>,
-): Promise<OnboardingChoice> {
-  const choice = await navigator.push<OnboardingChoice>(<OnboardingScreen />);
-  await settings.setFirstRunDone();
-  return choice ?? OnboardingChoice.withoutAccount;
-}
 
 function Point({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -175,9 +159,7 @@ function AccountPage(props: { onAccount: () => void; onWithout: () => void }) {
         </Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        <Button onClick={() => void navigator.push(<PrivacyScreen />)}>
-          Какие данные собираются
-        </Button>
+        <Button onClick={() => void navigator.open('privacy')}>Какие данные собираются</Button>
       </Box>
     </>
   );

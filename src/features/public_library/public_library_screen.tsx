@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { httpsAddress, openExternalLink } from '../../platform/url_launcher';
 import type { PublicLibraryItem } from '../../services/catalogues/public_library_service';
 import { PublicLibraryService } from '../../services/catalogues/public_library_service';
@@ -18,11 +18,7 @@ import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
 import { BookIcon, CloudOffIcon, DownloadIcon, OpenInNewIcon } from '../photo_scan/source_icons';
 import { PublicLibraryState } from './public_library_state';
-import { CatalogLoading, CatalogSearchField } from './catalog_views';
-
-const BookReaderScreen = lazy(() =>
-  import('../reader/book_reader_screen').then((m) => ({ default: m.BookReaderScreen })),
-);
+import { CatalogLoading, CatalogSearchField } from '../../widgets/catalog_views';
 
 function Tag({ text }: { text: string }) {
   return (
@@ -172,12 +168,8 @@ export function PublicLibraryScreen() {
         userDb,
         downloadContent: (id) => sync.downloadContent(id),
         filePicker: sharedFilePicker.value,
-        openReader: async (props) => {
-          await navigator.push(
-            <Suspense fallback={null}>
-              <BookReaderScreen {...props} />
-            </Suspense>,
-          );
+        openReader: async (book) => {
+          await navigator.open('reader', book);
         },
         openLink: openExternalLink,
         snack: (message) => overlays.showSnackBar(message),

@@ -2,16 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { MediaElementMediaPlayer } from '../../platform/media_player';
 import { pageBaseUrl } from '../../platform/page_base_url';
 import { openPreferences } from '../../platform/preferences';
@@ -34,9 +25,6 @@ import { pageColors } from './reader_colors';
 import { chosenReward } from '../../services/events/reader_rewards';
 import { RewardBackdrop } from '../../widgets/reader/reward_backdrop';
 
-const VocabularyScreen = lazy(() =>
-  import('../cards/vocabulary_screen').then((m) => ({ default: m.VocabularyScreen })),
-);
 import { readerKeyAction, steppedFontSize } from './reader_keys';
 import {
   lookupPanelInset,
@@ -415,11 +403,7 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
   // screens; until then their buttons say so.
   const notYet = () => overlays.showToast(soonMessage);
   const openVocabulary = () =>
-    void navigator.push(
-      <Suspense fallback={null}>
-        <VocabularyScreen bookId={props.id} bookTitle={props.title} />
-      </Suspense>,
-    );
+    void navigator.open('vocabulary', { bookId: props.id, bookTitle: props.title });
 
   const onKey = (event: KeyboardEvent) => {
     if (state.pageCount === 0 || !routeVisible) return;

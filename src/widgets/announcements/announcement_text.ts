@@ -57,3 +57,10 @@ export function sharePageUrl(network: string, text: string, site: string): strin
       return 'https://www.instagram.com/';
   }
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "05.03" for 5 March, in local time. */
+export function dayAndMonth(time: Date): string {
+  return `${two(time.getDate())}.${two(time.getMonth() + 1)}`;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { unreadBadge } from './server_notification_button';
-import { dayAndMonth } from './server_notifications_screen';
+import { dayAndMonth } from './announcement_text';
 
 describe('announcement views', () => {
   it.each([

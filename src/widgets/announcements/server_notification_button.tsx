@@ -5,7 +5,6 @@ import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../app_scope';
 import { BellIcon } from '../icons/account_icons';
 import { useNavigator } from '../navigation/navigator';
-import { ServerNotificationsScreen } from './server_notifications_screen';
 
 /** "99+" above 99; empty (no badge) at 0. */
 export function unreadBadge(count: number): string {
@@ -23,7 +22,7 @@ export function ServerNotificationButton() {
     <Tooltip title="Объявления и уведомления">
       <IconButton
         aria-label="Объявления и уведомления"
-        onClick={() => void navigator.push(<ServerNotificationsScreen />)}
+        onClick={() => void navigator.open('notifications')}
       >
         <Badge
           badgeContent={badge}

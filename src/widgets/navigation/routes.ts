@@ -25,11 +25,7 @@ export interface ReaderRouteParams {
 /** Every screen that can be opened, by name, with what it is opened with. */
 export interface RouteParams {
   readonly reader: ReaderRouteParams;
-  /** A book received by a "/shared/<token>" link: downloaded, stored, then read. */
-  readonly sharedBook: { readonly token: string };
   readonly vocabulary: { readonly bookId: number; readonly bookTitle: string };
-  readonly flashcards: { readonly bookId: number; readonly bookTitle: string };
-  readonly writingReview: { readonly bookId: number };
   readonly allCards: undefined;
   readonly account: undefined;
   readonly about: undefined;
@@ -44,6 +40,7 @@ export interface RouteParams {
   readonly photoScan: undefined;
   readonly dailyWords: undefined;
   readonly levelPrompt: undefined;
+  readonly roadmap: undefined;
   // Areas still to come: each opens a page that says so until its screen lands.
   readonly news: undefined;
   readonly casesGame: undefined;
@@ -70,6 +67,11 @@ export type RouteName = keyof RouteParams;
 /** One route with its params, as a menu entry or a link carries it. */
 export type Route = {
   [N in RouteName]: { readonly name: N; readonly params: RouteParams[N] };
+}[RouteName];
+
+/** The routes opened without params, as a plain menu entry names them. */
+export type ParamlessRouteName = {
+  [N in RouteName]: RouteParams[N] extends undefined ? N : never;
 }[RouteName];
 
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults

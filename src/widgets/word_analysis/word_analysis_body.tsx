@@ -255,7 +255,7 @@ function ResultBody({
   const hasFeats = Object.keys(analysis.feats).length > 0;
   const forms = Object.entries(analysis.forms);
   const definition = controller.definition;
-  const grammarScreen = services.grammarScreen;
+  const grammarPages = services.grammarPages === true;
   return (
     <FadeSlideIn offsetY={7} durationMs={220}>
       {gap(4)}
@@ -335,7 +335,7 @@ function ResultBody({
           <EnglishGrammar analysis={english} />
         </>
       )}
-      {word && GRAMMAR_SCREEN_POS.has(analysis.upos) && grammarScreen && (
+      {word && GRAMMAR_SCREEN_POS.has(analysis.upos) && grammarPages && (
         <>
           {gap(12)}
           <Box>
@@ -343,14 +343,12 @@ function ResultBody({
               variant="outlined"
               startIcon={<span style={{ fontSize: 16 }}>🐺</span>}
               onClick={() =>
-                void navigator.push(
-                  grammarScreen({
-                    word: analysis.tokenText,
-                    lemma: analysis.lemma,
-                    upos: analysis.upos,
-                    feats: analysis.feats,
-                  }),
-                )
+                void navigator.open('grammar', {
+                  word: analysis.tokenText,
+                  lemma: analysis.lemma,
+                  upos: analysis.upos,
+                  feats: analysis.feats,
+                })
               }
             >
               Почему так?

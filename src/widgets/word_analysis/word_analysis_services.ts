@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import type { ReactNode } from 'react';
 import type { FeatureMap } from '../../models/grammar_features';
 import { MediaElementPlayer } from '../../platform/audio';
 import type { RemotePlayer } from '../../platform/audio';
@@ -32,8 +31,8 @@ export interface WordAnalysisServices {
   readonly settings: AppSettings;
   /** The confirmation after a save: a haptic tap and, when enabled, the sound. */
   readonly confirmSaved: (soundEnabled: boolean) => void;
-  /** The grammar screen page; none where the host has no pages. */
-  readonly grammarScreen?: (request: GrammarRequest) => ReactNode;
+  /** Whether the host's navigator opens the grammar route; a host without pages leaves it out. */
+  readonly grammarPages?: boolean;
 }
 
 /** The vocabulary of `userDb`, fenced to the account active when it was asked for. */
@@ -49,7 +48,7 @@ export function accountVocabulary(userDb: UserDb): VocabularyStore {
 export function wiredWordAnalysisServices(
   settings: AppSettings,
   userDb: () => UserDb,
-  grammarScreen?: (request: GrammarRequest) => ReactNode,
+  grammarPages = false,
 ): WordAnalysisServices {
   return {
     analyze: (...args) => AnalysisRepository.instance.analyzeToken(...args),
@@ -70,7 +69,7 @@ export function wiredWordAnalysisServices(
       sounds.enabled = soundEnabled;
       void sounds.play(InterfaceSound.confirm);
     },
-    ...(grammarScreen ? { grammarScreen } : {}),
+    grammarPages,
   };
 }
 

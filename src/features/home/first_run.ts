@@ -18,11 +18,10 @@ export function useFirstRunOnboarding(shown: boolean): void {
       asked.current = true;
       // Both pages load only on the first start, never with the shell.
       void (async () => {
-        const { OnboardingChoice, showOnboarding } = await import('./onboarding_screen');
-        const choice = await showOnboarding(navigator, appSettings);
-        if (choice !== OnboardingChoice.account) return;
-        const { AccountScreen } = await import('../account/account_screen');
-        await navigator.push(<AccountScreen />);
+        // Closed by the system back, it counts as going on without an account.
+        const choice = await navigator.open('onboarding');
+        await appSettings.setFirstRunDone();
+        if (choice === 'account') await navigator.open('account');
       })().catch((error: unknown) => debugLog('onboarding', error));
     });
     return () => cancelAnimationFrame(frame);

@@ -11,22 +11,21 @@ import { useEffect, useRef } from 'react';
 import type { ServerAnnouncement, ServerNotification } from '../../models/server_messages';
 import { openExternalLink } from '../../platform/url_launcher';
 import { useNotifier } from '../../utils/use_notifier';
-import { useAppScope } from '../app_scope';
-import { ChevronRightIcon } from '../grammar/grammar_icons';
-import { BellActiveIcon, BellIcon, DoneAllIcon, LoginIcon } from '../icons/account_icons';
-import { useOverlays } from '../navigation/overlays';
-import { PushedPage } from '../pushed_page';
-import { CloudOffIcon } from '../word_analysis/panel_icons';
-import { showServerAnnouncement } from './announcement_dialog';
-import { useKindStyle } from './kind_style';
-import { clampLines } from '../line_clamp';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "05.03" for 5 March, in local time. */
-export function dayAndMonth(time: Date): string {
-  return `${two(time.getDate())}.${two(time.getMonth() + 1)}`;
-}
+import { useAppScope } from '../../widgets/app_scope';
+import { ChevronRightIcon } from '../../widgets/grammar/grammar_icons';
+import {
+  BellActiveIcon,
+  BellIcon,
+  DoneAllIcon,
+  LoginIcon,
+} from '../../widgets/icons/account_icons';
+import { useOverlays } from '../../widgets/navigation/overlays';
+import { PushedPage } from '../../widgets/pushed_page';
+import { CloudOffIcon } from '../../widgets/word_analysis/panel_icons';
+import { showServerAnnouncement } from '../../widgets/announcements/announcement_dialog';
+import { dayAndMonth } from '../../widgets/announcements/announcement_text';
+import { useKindStyle } from '../../widgets/announcements/kind_style';
+import { clampLines } from '../../widgets/line_clamp';
 
 /** How far a pull from the top must go to refresh, in pixels. */
 const PULL_DISTANCE = 72;

@@ -1,0 +1,147 @@
+import { lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { LibraryScreen } from '../features/library/library_screen';
+import type { HomeShellProps } from '../features/home/home_shell';
+import { LexiconDb } from '../services/analysis/lexicon_db';
+import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
+import type { AppScope } from '../widgets/app_scope';
+import { ComingSoonPage } from '../widgets/coming_soon_page';
+import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
+
+// Every screen but the reading tab loads with its first opening, so it costs nothing at start-up.
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const BookReaderScreen = lazyScreen(() =>
+  import('../features/reader/book_reader_screen').then((m) => m.BookReaderScreen),
+);
+const VocabularyScreen = lazyScreen(() =>
+  import('../features/cards/vocabulary_screen').then((m) => m.VocabularyScreen),
+);
+const AllCardsScreen = lazyScreen(() =>
+  import('../features/cards/all_cards_screen').then((m) => m.AllCardsScreen),
+);
+const AccountScreen = lazyScreen(() =>
+  import('../features/account/account_screen').then((m) => m.AccountScreen),
+);
+const AboutScreen = lazyScreen(() =>
+  import('../features/about/about_screen').then((m) => m.AboutScreen),
+);
+const PrivacyScreen = lazyScreen(() =>
+  import('../features/about/privacy_screen').then((m) => m.PrivacyScreen),
+);
+const OnboardingScreen = lazyScreen(() =>
+  import('../features/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+const ServerNotificationsScreen = lazyScreen(() =>
+  import('../features/announcements/server_notifications_screen').then(
+    (m) => m.ServerNotificationsScreen,
+  ),
+);
+const GrammarScreen = lazyScreen(() =>
+  import('../features/grammar/grammar_screen').then((m) => m.GrammarScreen),
+);
+const GrammarCardsScreen = lazyScreen(() =>
+  import('../features/grammar/grammar_cards_screen').then((m) => m.GrammarCardsScreen),
+);
+const GrammarTopicScreen = lazyScreen(() =>
+  import('../features/grammar/grammar_topic_screen').then((m) => m.GrammarTopicScreen),
+);
+const PublicLibraryScreen = lazyScreen(() =>
+  import('../features/public_library/public_library_screen').then((m) => m.PublicLibraryScreen),
+);
+const MaterialsScreen = lazyScreen(() =>
+  import('../features/materials/materials_screen').then((m) => m.MaterialsScreen),
+);
+const PhotoScanScreen = lazyScreen(() =>
+  import('../features/photo_scan/photo_scan_screen').then((m) => m.PhotoScanScreen),
+);
+const RoadmapScreen = lazyScreen(() =>
+  import('../features/roadmap/roadmap_screen').then((m) => m.RoadmapScreen),
+);
+const ZimbarScreen = lazyScreen(() =>
+  import('../features/feed/zimbar_screen').then((m) => m.ZimbarScreen),
+);
+const ListeningScreen = lazyScreen(() =>
+  import('../features/listening/listening_screen').then((m) => m.ListeningScreen),
+);
+const CoursePathScreen = lazyScreen(() =>
+  import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
+);
+
+function page<N extends RouteName>(draw: (params: RouteParams[N]) => ReactNode): RouteEntry<N> {
+  return { kind: 'page', page: (params) => draw(params) };
+}
+
+const comingSoon = <N extends RouteName>(title: string): RouteEntry<N> =>
+  page(() => <ComingSoonPage title={title} />);
+
+/** How every route opens in this run: its screen, built over the run's scope and its params. */
+export function routeTable(scope: AppScope): RouteTable {
+  return {
+    reader: page((book) => <BookReaderScreen {...book} />),
+    vocabulary: page((book) => <VocabularyScreen {...book} />),
+    allCards: page(() => <AllCardsScreen />),
+    account: page(() => <AccountScreen />),
+    about: page(() => <AboutScreen />),
+    privacy: page(() => <PrivacyScreen />),
+    onboarding: page(() => <OnboardingScreen />),
+    notifications: page(() => <ServerNotificationsScreen />),
+    grammar: page((word) => <GrammarScreen {...word} lexicon={LexiconDb.instance} />),
+    grammarReference: page(() => <GrammarCardsScreen />),
+    grammarTopic: page(({ topic }) => <GrammarTopicScreen topic={topic} />),
+    publicLibrary: page(() => <PublicLibraryScreen />),
+    materials: page(() => <MaterialsScreen />),
+    photoScan: page(() => (
+      <PhotoScanScreen
+        service={new PhotoScanService(scope.auth.api)}
+        picker={sharedImagePicker.value}
+        userDb={scope.userDb}
+      />
+    )),
+    roadmap: page(() => <RoadmapScreen />),
+    dailyWords: {
+      kind: 'overlay',
+      show: async (_, { overlays }) => {
+        const { showDailyWindow } = await import('../features/daily/daily_window');
+        await showDailyWindow(overlays, scope.daily, scope.sync);
+        return undefined;
+      },
+    },
+    levelPrompt: {
+      kind: 'overlay',
+      show: async (_, { overlays }) => {
+        const { showLevelPrompt } = await import('../features/account/level_prompt');
+        return showLevelPrompt(overlays, scope.levels);
+      },
+    },
+    news: comingSoon('Новости'),
+    casesGame: comingSoon('Уничтожь падежи'),
+    speakingGame: comingSoon('Говори!'),
+    personalDeck: comingSoon('Урок дня'),
+    teacherLessons: comingSoon('Уроки преподавателей'),
+    palace: comingSoon('Дворец памяти'),
+    travel: comingSoon('Путешествие'),
+    garden: comingSoon('Сад Люмора'),
+    audioFiles: comingSoon('Аудиофайлы'),
+  };
+}
+
+/** The home shell's tabs: the library at once, every other tab with its first opening. */
+export const homeTabs: HomeShellProps['tabs'] = {
+  reading: () => <LibraryScreen />,
+  zimbar: ({ active }) => <ZimbarScreen active={active} />,
+  roadmap: () => <RoadmapScreen />,
+  listening: () => <ListeningScreen />,
+  course: ({ course }) => <CoursePathScreen controller={course} />,
+};
