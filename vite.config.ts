@@ -93,7 +93,12 @@ export default defineConfig(({ mode }) => ({
     }),
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'test/**/*.test.ts',
+      'tools/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

@@ -2,7 +2,7 @@
 // added up from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium } from './ensure_browser.mjs';
+import { ensureTools } from './ensure_tools.mjs';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -18,6 +18,13 @@ function step(title, command, args, env = {}) {
   }
 }
 
+console.log('\n=== Debian tools ===');
+try {
+  ensureTools();
+} catch (error) {
+  failedSteps += 1;
+  console.log(`Debian tools: ${error.message}`);
+}
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
@@ -28,15 +35,9 @@ step('unit tests', 'npx', [
   '--reporter=json',
   `--outputFile.json=${reports}/vitest.json`,
 ]);
-try {
-  ensureChromium();
-  step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
-  });
-} catch (error) {
-  failedSteps += 1;
-  console.log(`browser tests: ${error.message}`);
-}
+step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
+});
 
 function readReport(name) {
   const file = `${reports}/${name}`;

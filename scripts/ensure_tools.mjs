@@ -1,0 +1,74 @@
+// The Debian tools `npm test` drives, installed with apt-get when missing and run as root;
+// without root it names them with the command to install them, and fails. `.ci/run` calls it
+// before `npm ci`, so it uses node's built-ins only. `npm start` only builds and serves, which
+// needs none of them. SoX is not here: only tools/sounds/make_sounds.sh uses it, by hand.
+import { execSync, spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { findChromium } from './chromium_path.mjs';
+
+/** Each tool: the command whose output shows it is here (with `shows` among its words), and its packages. */
+const tools = [
+  // The browser tests drive it (playwright.config.ts).
+  {
+    name: 'chromium',
+    command: findChromium() ?? 'chromium',
+    args: ['--version'],
+    packages: ['chromium'],
+  },
+  // The contract server's speech route speaks through it.
+  { name: 'espeak-ng', command: 'espeak-ng', args: ['--version'], packages: ['espeak-ng'] },
+  // The contract server's photo route reads pages with it, in both Serbian scripts.
+  {
+    name: 'tesseract with its Serbian data',
+    command: 'tesseract',
+    args: ['--list-langs'],
+    shows: ['srp', 'srp_latn'],
+    packages: ['tesseract-ocr', 'tesseract-ocr-srp', 'tesseract-ocr-srp-latn'],
+  },
+];
+
+/** The command's output when it ran and succeeded, else undefined. */
+function outputOf(command, args) {
+  const result = spawnSync(command, args, { encoding: 'utf8', timeout: 30_000 });
+  return result.status === 0 ? `${result.stdout}\n${result.stderr}` : undefined;
+}
+
+/** The tools whose command fails under `run`, or whose output lacks a word it should show. */
+export function missingTools(run = outputOf) {
+  return tools.filter((tool) => {
+    const output = run(tool.command, tool.args);
+    if (output === undefined) return true;
+    const words = output.split(/\s+/);
+    return (tool.shows ?? []).some((word) => !words.includes(word));
+  });
+}
+
+/** The apt-get command that installs the packages of these tools. */
+export function aptInstall(missing) {
+  const packages = [...new Set(missing.flatMap((tool) => tool.packages))];
+  return `DEBIAN_FRONTEND=noninteractive apt-get install -y -q ${packages.join(' ')}`;
+}
+
+const names = (missing) => missing.map((tool) => tool.name).join(', ');
+
+export function ensureTools() {
+  const missing = missingTools();
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0) {
+    throw new Error(`missing Debian tools: ${names(missing)}; install them as root with:
+  apt-get update -q && ${aptInstall(missing)}`);
+  }
+  console.log(`Installing ${names(missing)}…`);
+  execSync(`apt-get update -q && ${aptInstall(missing)}`, { stdio: 'inherit' });
+  const still = missingTools();
+  if (still.length > 0) throw new Error(`still missing after apt-get install: ${names(still)}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    ensureTools();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
