@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
-import { startLumor } from '../../src/app/startup';
+import { startLumor, wordAnalysisWiring } from '../../src/app/startup';
 import { recentDebugLines } from '../../src/platform/debug_log';
 import { LexiconDb } from '../../src/services/analysis/lexicon_db';
 import { GrammarScreen } from '../../src/features/grammar/grammar_screen';
@@ -90,11 +90,9 @@ function Host() {
   );
 }
 
-const services = wiredWordAnalysisServices(
-  scope.appSettings,
-  () => UserDb.instance,
-  (request) => <GrammarScreen {...request} />,
-);
+const services = wiredWordAnalysisServices(wordAnalysisWiring(scope), (request) => (
+  <GrammarScreen {...request} />
+));
 
 const harness = {
   /** Copies the lexicon into storage (the first query does) and gives the rows of one form. */

@@ -10,6 +10,7 @@ import { AppTheme } from '../theme/app_theme';
 import { applyCssVariables } from '../theme/css_variables';
 import { useNotifier } from '../utils/use_notifier';
 import { useAppScope } from '../widgets/app_scope';
+import { wordAnalysisWiring } from './startup';
 import { Navigator } from '../widgets/navigation/navigator';
 import { SnackBarHost } from '../widgets/navigation/overlays';
 import { StudyOverlay } from '../widgets/study_overlay';
@@ -46,7 +47,8 @@ function identityOf(auth: AuthService): string {
  * drops every page, sheet and dialog and starts the home shell anew for the new account.
  */
 export function LumorApp() {
-  const { appSettings, auth, userDb } = useAppScope();
+  const scope = useAppScope();
+  const { appSettings, auth } = scope;
   useNotifier(appSettings);
   const identity = useNotifier(auth, identityOf);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -59,8 +61,8 @@ export function LumorApp() {
     document.title = 'Люмор';
   }, []);
   const panelServices = useMemo(
-    () => wiredWordAnalysisServices(appSettings, () => userDb, grammarPage),
-    [appSettings, userDb],
+    () => wiredWordAnalysisServices(wordAnalysisWiring(scope), grammarPage),
+    [scope],
   );
 
   return (

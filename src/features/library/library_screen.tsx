@@ -127,7 +127,7 @@ export function LibraryScreen() {
     const ui: LibraryUi = {
       ...said,
       imported(message, open) {
-        lightHaptic();
+        lightHaptic(scope.haptics);
         holding = true;
         overlays.showToast(message, {
           action: { label: 'Открыть', onClick: open },
@@ -281,7 +281,7 @@ export function LibraryScreen() {
           : undefined,
         openGrammarReference: () => push(lazyPage(<GrammarCardsScreen />)),
         openDailyWords: () => void openDailyWindow(overlays, daily, sync),
-        toggleSounds: () => void toggleInterfaceSounds(appSettings, InterfaceSounds.instance),
+        toggleSounds: () => void toggleInterfaceSounds(appSettings),
         openReminders: () => void showReminderDialog(overlays, appSettings, reminder),
         toggleTheme: () => void toggleTheme(appSettings),
         openServerSettings: () => void showServerSettings(overlays),
