@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { analysisAddressSetter } from '../test/analysis_addresses';
 import { _usableTranslation } from '../src/services/analysis/online_translation';
 import { SerbianTokenizer } from '../src/utils/serbian_tokenizer';
 import { offlineAnalysis } from '../tools/analysis_quality/offline_repository';
 
 // The offline road of a tapped word: no analysis or application server, the shipped lexicon.
-const setAddresses = analysisAddressSetter();
-setAddresses({ analysisBaseUrl: '', translationUrl: '' });
 const { repository, lexicon } = offlineAnalysis();
 const read = (path: string) => readFileSync(new URL(path, import.meta.url));
 

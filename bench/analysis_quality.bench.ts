@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { analysisAddressSetter } from '../test/analysis_addresses';
 import { holdOut, readConllu } from '../tools/analysis_quality/conllu';
 import { formatFigures, measureSentences } from '../tools/analysis_quality/measure_conllu';
 import type { Tap } from '../tools/analysis_quality/measure_conllu';
@@ -11,7 +10,6 @@ import { offlineAnalysis } from '../tools/analysis_quality/offline_repository';
 const treebank =
   process.env['LUMOR_CONLLU'] ??
   new URL('../../shared/data/ud_serbian_set/sr_set-ud-dev.conllu', import.meta.url).pathname;
-analysisAddressSetter()({ analysisBaseUrl: '', translationUrl: '' });
 const { repository, lexicon } = offlineAnalysis();
 const tap: Tap = (sentence, start, end, token) =>
   repository.analyzeToken(sentence, start, end, token);

@@ -55,12 +55,8 @@ const settings = new AppSettings({
   builtInAddresses: { backendUrl: server, syncUrl: server },
 });
 await settings.load();
-const sounds = new InterfaceSounds(new WebAudioAssets());
-const petting = sharedPettingServices(
-  new ApiClient(server, new FetchHttpClient()),
-  settings,
-  () => sounds,
-);
+const sounds = new InterfaceSounds(new WebAudioAssets(), () => settings.interfaceSoundEnabled);
+const petting = sharedPettingServices(new ApiClient(server, new FetchHttpClient()), sounds);
 
 // Rigs that never arrive and that fail, beside the shipped one.
 const page = pageRigSources();

@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
 import { routeTable } from '../../src/app/routes';
-import { startLumor } from '../../src/app/startup';
+import { startLumor, wordAnalysisWiring } from '../../src/app/startup';
 import { recentDebugLines } from '../../src/platform/debug_log';
 import { LexiconDb } from '../../src/services/analysis/lexicon_db';
 import { UserDb } from '../../src/services/user_db/user_db';
@@ -90,7 +90,7 @@ function Host() {
   );
 }
 
-const services = wiredWordAnalysisServices(scope.appSettings, () => UserDb.instance, true);
+const services = wiredWordAnalysisServices(wordAnalysisWiring(scope), true);
 
 const harness = {
   /** Copies the lexicon into storage (the first query does) and gives the rows of one form. */

@@ -5,10 +5,10 @@ import { deviceNotifications, type LocalNotifications } from '../platform/notifi
 import { browserTimeZone, type DeviceTimeZone } from '../platform/time_zone';
 import { BrowserScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
 import { DailyWidget } from '../services/device/daily_widget';
-import { sharedHaptics } from '../services/device/haptic';
 import { InterfaceSounds } from '../services/device/interface_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { PageTurnSound } from '../services/device/page_turn_sound';
+import type { AppSettings } from '../state/app_settings';
 import { keepAwakeWakeLock } from '../widgets/keep_awake';
 
 /** The device's own facilities beside the screen: notifications, sound, haptics, wake lock, widget. */
@@ -34,14 +34,25 @@ export function browserDevicePlatform(): DevicePlatform {
   };
 }
 
-/** Builds the device services over `device` and wires their process-wide instances. */
-export function wireDeviceServices(device: DevicePlatform): void {
+/** The device services that start-up hands on itself. */
+export interface DeviceServices {
+  readonly sounds: InterfaceSounds;
+  readonly dailyWidget: DailyWidget;
+}
+
+/**
+ * Builds the device services over `device` and wires their process-wide instances; a sound asks
+ * `settings` whether it is on each time it plays.
+ */
+export function wireDeviceServices(device: DevicePlatform, settings: AppSettings): DeviceServices {
   NotificationService.shared.wire(
     new NotificationService({ notifications: device.notifications, timeZone: device.timeZone }),
   );
-  InterfaceSounds.shared.wire(new InterfaceSounds(device.audio));
-  PageTurnSound.shared.wire(new PageTurnSound(device.audio));
-  DailyWidget.shared.wire(new DailyWidget(device.dailyWidget));
-  sharedHaptics.wire(device.haptics);
+  const sounds = new InterfaceSounds(device.audio, () => settings.interfaceSoundEnabled);
+  InterfaceSounds.shared.wire(sounds);
+  PageTurnSound.shared.wire(
+    new PageTurnSound(device.audio, () => settings.readerSettings.pageTurnSound),
+  );
   keepAwakeWakeLock.wire(device.wakeLock);
+  return { sounds, dailyWidget: new DailyWidget(device.dailyWidget) };
 }

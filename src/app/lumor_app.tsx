@@ -10,6 +10,7 @@ import { applyCssVariables } from '../theme/css_variables';
 import { useNotifier } from '../utils/use_notifier';
 import { useAppScope } from '../widgets/app_scope';
 import { homeTabs, routeTable } from './routes';
+import { wordAnalysisWiring } from './startup';
 import { Navigator } from '../widgets/navigation/navigator';
 import { SnackBarHost } from '../widgets/navigation/overlays';
 import { StudyOverlay } from '../widgets/study_overlay';
@@ -29,7 +30,7 @@ function identityOf(auth: AuthService): string {
  */
 export function LumorApp() {
   const scope = useAppScope();
-  const { appSettings, auth, userDb } = scope;
+  const { appSettings, auth } = scope;
   useNotifier(appSettings);
   const identity = useNotifier(auth, identityOf);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -42,8 +43,8 @@ export function LumorApp() {
     document.title = 'Люмор';
   }, []);
   const panelServices = useMemo(
-    () => wiredWordAnalysisServices(appSettings, () => userDb, true),
-    [appSettings, userDb],
+    () => wiredWordAnalysisServices(wordAnalysisWiring(scope), true),
+    [scope],
   );
   const routes = useMemo(() => routeTable(scope), [scope]);
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { analysisAddressSetter } from '../../test/analysis_addresses';
 import { memoryDevicePlatform } from '../../test/memory_device_platform';
 import { courseServer } from '../features/course/course_wiring';
 import { FixedClock } from '../platform/clock';
@@ -19,6 +18,7 @@ import { DefinitionService } from '../services/analysis/definition_service';
 import { EnglishEngine } from '../services/analysis/english/english_engine';
 import { LanguageRouter } from '../services/analysis/language_router';
 import { LexiconDb } from '../services/analysis/lexicon_db';
+import { lightHaptic } from '../services/device/haptic';
 import { NotificationService } from '../services/device/notification_service';
 import { MicroFeedService } from '../services/feed/micro_feed_service';
 import { ListeningService } from '../services/listening/listening_service';
@@ -71,9 +71,6 @@ function platform(raw: Record<string, string> = {}, secureStore = new MemorySecu
 }
 
 describe('startLumor', () => {
-  // Start-up writes the process-wide analysis addresses; they are put back after each test.
-  analysisAddressSetter();
-
   it('hands the stored server addresses to the word analysis and the shared client', async () => {
     const scope = await startLumor(
       platform({
@@ -82,12 +79,31 @@ describe('startLumor', () => {
       }),
       offlineBuild,
     );
-    expect(AnalysisRepository.analysisBaseUrl).toBe('https://analysis.test');
-    expect(AnalysisRepository.translationUrl).toBe('https://app.test/');
+    expect(AnalysisRepository.instance.analysisEndpoint('')).toBe('https://analysis.test');
+    expect(ListeningService.instance.ttsUrl('da')).toBe(
+      'https://app.test/audio/tts?text=da&lang=sr&voice=sophie',
+    );
     expect(scope.apiClient.baseUrl).toBe('https://app.test/');
     expect(scope.apiClient.token).toBeUndefined();
     expect(scope.auth.isSignedIn).toBe(false);
   });
+
+  it.each([
+    ['  https://new.test/api  ', 'https://new.test/api'],
+    ['', 'https://built-in.test'],
+    ['   ', 'https://built-in.test'],
+  ])(
+    'stores the saved analysis address %j as %s and uses it for the next analysis',
+    async (typed, stored) => {
+      const p = platform({ backend_url: JSON.stringify('https://old.test') });
+      const scope = await startLumor(p, { ...offlineBuild, backendUrl: 'https://built-in.test' });
+      const settings = scope.appSettings;
+      await settings.setBackendUrl(typed);
+      expect(settings.backendUrl).toBe(stored);
+      expect((await p.openPreferences()).getString('backend_url')).toBe(stored);
+      expect(AnalysisRepository.instance.analysisEndpoint('')).toBe(stored);
+    },
+  );
 
   it('starts offline as a guest when no address is built in or stored', async () => {
     const p = platform();
@@ -106,11 +122,15 @@ describe('startLumor', () => {
       'daily',
       'userDb',
       'product',
+      'sounds',
+      'haptics',
     ]);
     // No reminder, no synchronisation, and the notifications are still prepared.
     expect(p.device.notifications.defaultIcon).toBeDefined();
     expect(p.device.notifications.pending.size).toBe(0);
     expect(p.requests).toEqual(['edge to edge']);
+    lightHaptic(scope.haptics);
+    expect(p.device.haptics.lightImpacts).toBe(1);
     expect(scope.events.progress).toEqual({});
     const failure = await scope.apiClient.get('/v1/auth/me').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);

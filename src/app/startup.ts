@@ -36,7 +36,6 @@ import {
 } from '../services/catalogues/materials_catalog_source';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import { sharedImagePicker } from '../services/photo/photo_scan_service';
-import { DailyWidget } from '../services/device/daily_widget';
 import { NotificationService } from '../services/device/notification_service';
 import { MicroFeedService } from '../services/feed/micro_feed_service';
 import { ListeningService } from '../services/listening/listening_service';
@@ -46,6 +45,7 @@ import { SyncService } from '../services/sync/sync_service';
 import { UserDb } from '../services/user_db/user_db';
 import { AppSettings } from '../state/app_settings';
 import type { AppScope } from '../widgets/app_scope';
+import type { WordAnalysisWiring } from '../widgets/word_analysis/word_analysis_services';
 
 /** The device interfaces a run is built over: the browser's in the app, in-memory ones in tests. */
 export interface StartupPlatform {
@@ -75,34 +75,36 @@ export async function startLumor(
   platform: StartupPlatform,
   config: LumorConfig,
 ): Promise<AppScope> {
-  wireDeviceServices(platform.device);
+  const { clock, http, openPreferences } = platform;
+  // Made before it is loaded: the services built over it read a setting only when they use it.
+  const appSettings = new AppSettings({
+    openStore: openPreferences,
+    clock,
+    builtInAddresses: { backendUrl: config.backendUrl, syncUrl: config.syncUrl },
+  });
+  const { sounds, dailyWidget } = wireDeviceServices(platform.device, appSettings);
   sharedFilePicker.wire(platform.filePicker);
   sharedClipboard.wire(platform.clipboard);
   sharedImagePicker.wire(platform.imagePicker);
-  const { clock, http, openPreferences } = platform;
   const userDb = new UserDb({ opener: platform.sqlite, clock });
   UserDb.shared.wire(userDb);
   const study = new StudyService({
     openStore: openPreferences,
     clock,
-    redrawWidget: () => DailyWidget.refresh(),
+    redrawWidget: () => dailyWidget.refresh(),
   });
   StudyService.shared.wire(study);
   PalaceStore.shared.wire(new PalaceStore({ userDb, clock }));
 
   platform.requestEdgeToEdge().catch((error: unknown) => debugLog('app', error));
 
-  const appSettings = new AppSettings({
-    openStore: openPreferences,
-    clock,
-    builtInAddresses: { backendUrl: config.backendUrl, syncUrl: config.syncUrl },
-  });
   await appSettings.load();
-  AnalysisRepository.analysisBaseUrl = appSettings.backendUrl;
-  AnalysisRepository.translationUrl = appSettings.syncUrl;
-  wireWordAnalysis(platform, config, userDb);
+  wireWordAnalysis(platform, config, userDb, appSettings);
 
-  const listening = new ListeningService({ openStore: openPreferences });
+  const listening = new ListeningService({
+    openStore: openPreferences,
+    translationUrl: () => appSettings.syncUrl,
+  });
   ListeningService.shared.wire(listening);
   sharedTargetAddresses.wire(config.shareTargets);
   await listening.loadPreferences();
@@ -158,16 +160,25 @@ export async function startLumor(
       api: apiClient,
       openStore: openPreferences,
       clock,
-      redrawWidget: () => DailyWidget.refresh(),
+      redrawWidget: () => dailyWidget.refresh(),
     }),
     userDb,
     product: config.product,
+    sounds,
+    haptics: platform.device.haptics,
   };
 }
 
-// The word analysis road: the lexicon and the English engine read shipped assets, the rest is online.
-function wireWordAnalysis(platform: StartupPlatform, config: LumorConfig, userDb: UserDb): void {
+// The word analysis road: the lexicon and the English engine read shipped assets, the rest is
+// online at the addresses of the settings, read at each request so a saved one applies at once.
+function wireWordAnalysis(
+  platform: StartupPlatform,
+  config: LumorConfig,
+  userDb: UserDb,
+  settings: AppSettings,
+): void {
   const { http, assetBaseUrl } = platform;
+  const translationUrl = () => settings.syncUrl;
   const lexicon = new LexiconDb({
     opener: platform.sqlite,
     readAsset: httpAssetReader(http, assetBaseUrl),
@@ -189,8 +200,22 @@ function wireWordAnalysis(platform: StartupPlatform, config: LumorConfig, userDb
       lexicon,
       router,
       http,
-      ...AnalysisRepository.onlineServices(http, config.publicTranslateBaseUrl),
+      analysisBaseUrl: () => settings.backendUrl,
+      translationUrl,
+      ...AnalysisRepository.onlineServices(http, config.publicTranslateBaseUrl, translationUrl),
     }),
   );
-  DefinitionService.shared.wire(new DefinitionService(http));
+  DefinitionService.shared.wire(new DefinitionService(http, translationUrl));
+}
+
+/** What the word panel is made of: the objects of `scope` and the analysis services wired with it. */
+export function wordAnalysisWiring(scope: AppScope): WordAnalysisWiring {
+  return {
+    analysis: AnalysisRepository.instance,
+    definitions: DefinitionService.instance,
+    listening: ListeningService.instance,
+    sounds: scope.sounds,
+    haptics: scope.haptics,
+    userDb: scope.userDb,
+  };
 }

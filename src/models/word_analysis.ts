@@ -242,9 +242,9 @@ export class WordAnalysis {
 }
 
 /**
- * The analysis cache key of a token at one place of one sentence under one analysis server address
- * (the caller passes `AnalysisRepository.analysisBaseUrl`): "morph-v3:" and the SHA-256 of the
- * compact JSON of all five, so a change of any of them is another entry.
+ * The analysis cache key of a token at one place of one sentence under one analysis server
+ * address: "morph-v3:" and the SHA-256 of the compact JSON of all five, so a change of any of
+ * them is another entry.
  */
 export function analysisCacheKey(
   baseUrl: string,

@@ -6,7 +6,9 @@ import type { AuthService } from '../services/account/auth_service';
 import type { LevelService } from '../services/account/level_service';
 import type { ProfileService } from '../services/account/profile_service';
 import type { ProductInfo } from '../models/product_info';
+import type { HapticFeedback } from '../platform/haptics';
 import type { DailyService } from '../services/daily/daily_service';
+import type { InterfaceSounds } from '../services/device/interface_sounds';
 import type { RoadmapService } from '../services/roadmap/roadmap_service';
 import type { SyncService } from '../services/sync/sync_service';
 import type { UserDb } from '../services/user_db/user_db';
@@ -28,6 +30,9 @@ export interface AppScope {
   readonly userDb: UserDb;
   /** The build's maker and product addresses, for the about and privacy screens. */
   readonly product: ProductInfo;
+  /** The interface sounds, each played only while the settings have them on. */
+  readonly sounds: InterfaceSounds;
+  readonly haptics: HapticFeedback;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);

@@ -20,7 +20,7 @@ export interface OfflineAnalysis {
   readonly lexicon: LexiconDb;
 }
 
-/** The repository over the shipped assets; the caller clears the server addresses. */
+/** The repository over the shipped assets, with no server address. */
 export function offlineAnalysis(): OfflineAnalysis {
   setDebugLogSink(() => undefined);
   const opener = new NodeSqliteOpener();
@@ -42,12 +42,15 @@ export function offlineAnalysis(): OfflineAnalysis {
     }),
     knownSerbianForms: (words) => lexicon.knownSerbianForms(words),
   });
+  const noAddress = () => '';
   const repository = new AnalysisRepository({
     userDb: new UserDb({ opener: new NodeSqliteOpener() }),
     lexicon,
     router,
     http: offline,
-    ...AnalysisRepository.onlineServices(offline, ''),
+    analysisBaseUrl: noAddress,
+    translationUrl: noAddress,
+    ...AnalysisRepository.onlineServices(offline, '', noAddress),
   });
   return { repository, lexicon };
 }

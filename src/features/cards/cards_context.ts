@@ -18,7 +18,7 @@ export interface CardsContext {
 }
 
 export function useCardsContext(): CardsContext {
-  const { userDb, appSettings } = useAppScope();
+  const { userDb } = useAppScope();
   return useMemo(
     () => ({
       userDb,
@@ -26,11 +26,9 @@ export function useCardsContext(): CardsContext {
       grade: (id: number, grade: number) =>
         userDb.gradeCard(id, grade, StudyService.instance, userDb.generation),
       play: (sound: InterfaceSound, volume?: number) => {
-        const sounds = InterfaceSounds.instance;
-        sounds.enabled = appSettings.interfaceSoundEnabled;
-        void sounds.play(sound, volume);
+        void InterfaceSounds.instance.play(sound, volume);
       },
     }),
-    [userDb, appSettings],
+    [userDb],
   );
 }

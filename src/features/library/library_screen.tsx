@@ -85,7 +85,7 @@ export function LibraryScreen() {
     const ui: LibraryUi = {
       ...said,
       imported(message, open) {
-        lightHaptic();
+        lightHaptic(scope.haptics);
         holding = true;
         overlays.showToast(message, {
           action: { label: 'Открыть', onClick: open },
@@ -223,7 +223,7 @@ export function LibraryScreen() {
               }
             }
           : undefined,
-        toggleSounds: () => void toggleInterfaceSounds(appSettings, InterfaceSounds.instance),
+        toggleSounds: () => void toggleInterfaceSounds(appSettings),
         openReminders: () => void showReminderDialog(overlays, appSettings, reminder),
         toggleTheme: () => void toggleTheme(appSettings),
         openServerSettings: () => void showServerSettings(overlays),

@@ -4,7 +4,7 @@ import { FixedClock } from '../../platform/clock';
 import { MemoryNotifications } from '../../platform/notifications';
 import { MemoryPreferences } from '../../platform/preferences';
 import { FixedTimeZone } from '../../platform/time_zone';
-import { InterfaceSounds } from '../../services/device/interface_sounds';
+import { InterfaceSound, InterfaceSounds } from '../../services/device/interface_sounds';
 import { NotificationService } from '../../services/device/notification_service';
 import { AppSettings } from '../../state/app_settings';
 import { ReminderSetting, toggleInterfaceSounds, toggleTheme } from './library_settings';
@@ -49,11 +49,14 @@ describe('library settings', () => {
     expect(settings.readerSettings.themeMode).toBe('light');
   });
 
-  it('turning sounds off silences the next one before the preference is written', () => {
+  it('turning sounds off silences the next one before the preference is written', async () => {
     const { settings } = setup();
-    const sounds = new InterfaceSounds(new MemoryAssetAudio());
-    const written = toggleInterfaceSounds(settings, sounds);
-    expect([sounds.enabled, settings.interfaceSoundEnabled]).toEqual([false, false]);
-    return written;
+    const audio = new MemoryAssetAudio();
+    const sounds = new InterfaceSounds(audio, () => settings.interfaceSoundEnabled);
+    const written = toggleInterfaceSounds(settings);
+    const played = sounds.play(InterfaceSound.confirm);
+    expect(settings.interfaceSoundEnabled).toBe(false);
+    await Promise.all([played, written]);
+    expect(audio.createAttempts).toBe(0);
   });
 });

@@ -1,4 +1,3 @@
-import type { InterfaceSounds } from '../../services/device/interface_sounds';
 import type { NotificationService } from '../../services/device/notification_service';
 import type { AppSettings } from '../../state/app_settings';
 
@@ -10,13 +9,8 @@ export function toggleTheme(settings: AppSettings): Promise<void> {
 }
 
 /** The very next sound already obeys the switch, before the preference is written. */
-export function toggleInterfaceSounds(
-  settings: AppSettings,
-  sounds: InterfaceSounds,
-): Promise<void> {
-  const enabled = !settings.interfaceSoundEnabled;
-  sounds.enabled = enabled;
-  return settings.setInterfaceSoundEnabled(enabled);
+export function toggleInterfaceSounds(settings: AppSettings): Promise<void> {
+  return settings.setInterfaceSoundEnabled(!settings.interfaceSoundEnabled);
 }
 
 /** The daily review reminder: the setting and the schedule it keeps. */

@@ -100,7 +100,7 @@ function library(
       auth,
       sync: new SyncService({ api, auth, userDb, clock }),
       appSettings,
-      sounds: new InterfaceSounds(new MemoryAssetAudio()),
+      sounds: new InterfaceSounds(new MemoryAssetAudio(), () => appSettings.interfaceSoundEnabled),
       parseDocument:
         options.parse ??
         ((api, title, bytes, onProgress) =>

@@ -195,9 +195,7 @@ export class LibraryState extends ChangeNotifier {
   }
 
   playSound(sound: InterfaceSound): void {
-    const sounds = this.#deps.sounds;
-    sounds.enabled = this.#deps.appSettings.interfaceSoundEnabled;
-    void sounds.play(sound);
+    void this.#deps.sounds.play(sound);
   }
 
   /** The generation a row was read under while it is still the open database's; else none. */

@@ -9,22 +9,14 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { AnalysisRepository } from '../../services/analysis/analysis_repository';
 import { LexiconDb } from '../../services/analysis/lexicon_db';
 import { UserDb } from '../../services/user_db/user_db';
-import type { AppSettings } from '../../state/app_settings';
 import { useAppScope } from '../../widgets/app_scope';
 import { DownloadIcon, RestoreIcon, SaveIcon } from '../../widgets/icons/account_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import type { Overlays } from '../../widgets/navigation/overlays';
 
 const note = { fontSize: 13, opacity: 0.65 } as const;
-
-/** Stores the analysis server's address and points the next word analysis at it. */
-export async function saveBackendUrl(settings: AppSettings, text: string): Promise<void> {
-  await settings.setBackendUrl(text);
-  AnalysisRepository.analysisBaseUrl = settings.backendUrl;
-}
 
 function ServerSettingsSheet() {
   const { appSettings } = useAppScope();
@@ -54,7 +46,8 @@ function ServerSettingsSheet() {
   }, []);
 
   const save = async () => {
-    await saveBackendUrl(appSettings, address);
+    // The next word analysis already asks the saved address.
+    await appSettings.setBackendUrl(address);
     if (shown.current) overlays.showSnackBar('Адрес сервера сохранён', { durationMs: 4000 });
   };
   const download = async () => {

@@ -77,8 +77,18 @@ const soonMessage = 'Этот раздел скоро появится.';
 /** One book, read in pages or in one scroll, every word a tap away from its analysis. */
 export function BookReaderScreen(props: BookReaderScreenProps) {
   const { id, paragraphs } = props;
-  const { appSettings, userDb, auth, levels, sync, apiClient, product, events, announcements } =
-    useAppScope();
+  const {
+    appSettings,
+    userDb,
+    auth,
+    levels,
+    sync,
+    apiClient,
+    product,
+    events,
+    announcements,
+    haptics,
+  } = useAppScope();
   useNotifier(events);
   useNotifier(announcements);
   const signedIn = useNotifier(auth, (current) => current.isSignedIn);
@@ -189,9 +199,7 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
   const turnTo = useCallback(
     (page: number) => {
       if (!state.reachPage(page)) return;
-      const sound = PageTurnSound.instance;
-      sound.enabled = latest.current.settings.pageTurnSound;
-      void sound.play();
+      void PageTurnSound.instance.play();
     },
     [state],
   );
@@ -286,7 +294,7 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
   const phrase = useMemo<PhraseHandlers>(
     () => ({
       start: (page, item, token) => {
-        lightHaptic();
+        lightHaptic(haptics);
         overlays.showToast('Выделение фразы...', { durationMs: 1500 });
         state.startPhrase(page, item, token);
       },
@@ -297,7 +305,7 @@ export function BookReaderScreen(props: BookReaderScreenProps) {
       },
       cancel: () => state.clearSelection(),
     }),
-    [state, overlays, showLookup],
+    [state, overlays, showLookup, haptics],
   );
 
   const changeFontSize = (step: number) => {

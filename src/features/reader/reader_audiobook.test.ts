@@ -18,7 +18,10 @@ function audiobook(paragraphs: string[], stored: Record<string, string> = {}) {
     cues: buildReaderAudioCues(paragraphs, paginate(paragraphs)),
     startCue: 0,
     createPlayer: () => player,
-    voice: new ListeningService({ openStore: () => Promise.resolve(prefs) }),
+    voice: new ListeningService({
+      openStore: () => Promise.resolve(prefs),
+      translationUrl: () => '',
+    }),
     openStore: () => Promise.resolve(prefs),
     baseKey: key,
     savePosition: (paragraph, offset) => positions.push([paragraph, offset]),

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { testLexicon } from '../../../test/fixtures/lexicon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analysisAddressSetter } from '../../../test/analysis_addresses';
 import { startContractServer } from '../../../test/contract_server/server';
 import type { ContractServer } from '../../../test/contract_server/server';
 import { analysisCacheKey, translationPlaceholders } from '../../models/word_analysis';
@@ -9,32 +8,47 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FetchHttpClient, HandlerHttpClient, httpResponse } from '../../platform/http';
 import type { SqlValue } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
-import { AnalysisRepository } from './analysis_repository';
+import { AnalysisRepository, translationEndpoint } from './analysis_repository';
 import { EnglishEngine } from './english/english_engine';
 import { LanguageRouter } from './language_router';
 import type { LexiconDb } from './lexicon_db';
 import { UserDb } from '../user_db/user_db';
 import { cacheAnalysis, getCachedAnalysis, getCachedTranslation } from '../user_db/user_db_caches';
 
-const setAddresses = analysisAddressSetter();
+// The server addresses the repository reads at each request; a test may change them midway.
+const addresses = { analysisBaseUrl: '', translationUrl: '' };
+const setAddresses = (changes: Partial<typeof addresses>) => Object.assign(addresses, changes);
+
+function repositoryOver(userDb: UserDb): AnalysisRepository {
+  const http = new FetchHttpClient();
+  const translationUrl = () => addresses.translationUrl;
+  return new AnalysisRepository({
+    userDb,
+    lexicon,
+    router,
+    http,
+    analysisBaseUrl: () => addresses.analysisBaseUrl,
+    translationUrl,
+    analysisTimeoutMs: 300,
+    ...AnalysisRepository.onlineServices(http, '', translationUrl),
+  });
+}
 
 describe('AnalysisRepository server addresses', () => {
   it.each(['https://app.example', 'https://app.example/'])(
     'joins the application server path once for %s',
     (base) => {
-      setAddresses({ translationUrl: base });
-      expect(AnalysisRepository.translationEndpoint('/v1/translate')).toBe(
-        'https://app.example/v1/translate',
-      );
+      expect(translationEndpoint(base, '/v1/translate')).toBe('https://app.example/v1/translate');
     },
   );
 
   it('uses the analysis server address unchanged and reads it at each call', () => {
+    const repository = repositoryOver(new UserDb({ opener: new NodeSqliteOpener() }));
     setAddresses({ translationUrl: 'https://app.example', analysisBaseUrl: 'https://one.example' });
-    expect(AnalysisRepository.analysisEndpoint('/analyze')).toBe('https://one.example/analyze');
+    expect(repository.analysisEndpoint('/analyze')).toBe('https://one.example/analyze');
     setAddresses({ analysisBaseUrl: 'https://two.example/api' });
-    expect(AnalysisRepository.analysisEndpoint('/analyze')).toBe('https://two.example/api/analyze');
-    expect(AnalysisRepository.translationEndpoint('/v1/analyze')).toBe(
+    expect(repository.analysisEndpoint('/analyze')).toBe('https://two.example/api/analyze');
+    expect(translationEndpoint(addresses.translationUrl, '/v1/analyze')).toBe(
       'https://app.example/v1/analyze',
     );
   });
@@ -92,15 +106,7 @@ describe('AnalysisRepository.analyzeToken', () => {
     server.state.analysis.overrides.clear();
     server.state.analysis.requests.length = 0;
     userDb = new UserDb({ opener: new NodeSqliteOpener() });
-    const http = new FetchHttpClient();
-    repository = new AnalysisRepository({
-      userDb,
-      lexicon,
-      router,
-      http,
-      analysisTimeoutMs: 300,
-      ...AnalysisRepository.onlineServices(http, ''),
-    });
+    repository = repositoryOver(userDb);
   });
 
   const analyzeRequests = () => server.state.analysis.requestsTo('/analyze');

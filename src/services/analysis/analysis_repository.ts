@@ -26,7 +26,6 @@ import {
   _usableTranslation,
 } from './online_translation';
 import type { OnlineTranslationDeps } from './online_translation';
-import type { TranslationClient } from './translation_client';
 import { TranslationClientSlot } from './translation_client';
 import { WiredInstance } from '../../utils/wired_instance';
 
@@ -43,6 +42,10 @@ export interface AnalysisRepositoryDeps extends EnglishPathServices {
   readonly analyzeSentence: (sentence: string) => Promise<SentenceAnalysis | undefined>;
   /** Serves the analysis server's request and the server morphology. */
   readonly http: HttpClient;
+  /** Base address of the analysis server, read at each lookup, so a saved one applies at once. */
+  readonly analysisBaseUrl: () => string;
+  /** Base address of the application server (translation, morphology), read at each request. */
+  readonly translationUrl: () => string;
   readonly analysisTimeoutMs?: number;
   readonly morphologyTimeoutMs?: number;
 }
@@ -60,19 +63,18 @@ function isEmpty(map: FeatureMap): boolean {
   return Object.keys(map).length === 0;
 }
 
+/** An application server address: one trailing "/" of the base is dropped. */
+export function translationEndpoint(translationUrl: string, path: string): string {
+  return (translationUrl.endsWith('/') ? translationUrl.slice(0, -1) : translationUrl) + path;
+}
+
 /**
  * The word analysis service: every tapped word or selection goes through `analyzeToken`, which
- * always answers. Its two server addresses are process-wide and read at each request, so a saved
- * address takes effect with the next request.
+ * always answers. Its two server addresses are read at each request, so a saved address takes
+ * effect with the next request.
  */
 export class AnalysisRepository {
-  /** Base address of the analysis server; start-up sets it from the settings. */
-  static analysisBaseUrl = '';
-  /** Base address of the application server (translation, morphology, definitions, speech); set once at start-up. */
-  static translationUrl = '';
-
   static readonly shared = new WiredInstance<AnalysisRepository>('AnalysisRepository.instance');
-  private static readonly translationSlot = new TranslationClientSlot();
 
   /** The process-wide service over the shared database, lexicon and router; start-up wires it. */
   static get instance(): AnalysisRepository {
@@ -80,21 +82,22 @@ export class AnalysisRepository {
   }
 
   /**
-   * The online translations and sentence analysis over the shared client of the current address;
-   * `publicBaseUrl` is the public web translation endpoint, empty for none.
+   * The online translations and sentence analysis over one client of the application server at
+   * `translationUrl`, remade (closing the old one) when the address changes; `publicBaseUrl` is
+   * the public web translation endpoint, empty for none.
    */
-  static onlineServices(http: HttpClient, publicBaseUrl: string): OnlineServices {
-    const online = (): OnlineTranslationDeps => ({
-      client: AnalysisRepository._translationClient(http),
-      http,
-      publicBaseUrl,
-    });
+  static onlineServices(
+    http: HttpClient,
+    publicBaseUrl: string,
+    translationUrl: () => string,
+  ): OnlineServices {
+    const slot = new TranslationClientSlot();
+    const client = () => slot.clientFor(translationUrl(), http);
+    const online = (): OnlineTranslationDeps => ({ client: client(), http, publicBaseUrl });
     // Without either address there is nobody to ask, and a tap need not wait for the attempt.
-    const noAddress = () =>
-      AnalysisRepository.translationUrl.trim() === '' && publicBaseUrl.trim() === '';
+    const noAddress = () => translationUrl().trim() === '' && publicBaseUrl.trim() === '';
     return {
-      analyzeSentence: (sentence) =>
-        AnalysisRepository._translationClient(http).analyzeSentence(sentence),
+      analyzeSentence: (sentence) => client().analyzeSentence(sentence),
       translateOnline: (text, from) =>
         noAddress() ? Promise.resolve(undefined) : _translateOnline(online(), text, from),
       translateContextualOnline: (sentence, start, end, tokenText, from) =>
@@ -104,25 +107,6 @@ export class AnalysisRepository {
     };
   }
 
-  /**
-   * The one translation client, remade (closing the old one) when `translationUrl` or `http`
-   * changed; the app passes one `http` for the whole run.
-   */
-  static _translationClient(http: HttpClient): TranslationClient {
-    return AnalysisRepository.translationSlot.clientFor(AnalysisRepository.translationUrl, http);
-  }
-
-  /** An analysis server address: the base is used as it is. */
-  static analysisEndpoint(path: string): string {
-    return AnalysisRepository.analysisBaseUrl + path;
-  }
-
-  /** An application server address: one trailing "/" of the base is dropped. */
-  static translationEndpoint(path: string): string {
-    const base = AnalysisRepository.translationUrl;
-    return (base.endsWith('/') ? base.slice(0, -1) : base) + path;
-  }
-
   // Made once: a tap should not spread the dependencies anew.
   readonly #morphologyDeps: ServerMorphologyDeps;
   readonly #offlineDeps: OfflineAnalysisDeps;
@@ -130,10 +114,15 @@ export class AnalysisRepository {
   constructor(private readonly deps: AnalysisRepositoryDeps) {
     this.#morphologyDeps = {
       http: deps.http,
-      translationUrl: () => AnalysisRepository.translationUrl,
+      translationUrl: deps.translationUrl,
       ...(deps.morphologyTimeoutMs === undefined ? {} : { timeoutMs: deps.morphologyTimeoutMs }),
     };
     this.#offlineDeps = { ...deps, ...this.#morphologyDeps };
+  }
+
+  /** An analysis server address: the base is used as it is. */
+  analysisEndpoint(path: string): string {
+    return this.deps.analysisBaseUrl() + path;
   }
 
   /**
@@ -169,7 +158,7 @@ export class AnalysisRepository {
     }
 
     // Only served answers are cached, under the server's address: without one there is none to read.
-    const baseUrl = AnalysisRepository.analysisBaseUrl;
+    const baseUrl = this.deps.analysisBaseUrl();
     const key =
       baseUrl.trim() === '' ? undefined : analysisCacheKey(baseUrl, text, startOffset, end, token);
     const cached = key === undefined ? undefined : await this.fromCache(key, token);
@@ -219,7 +208,7 @@ export class AnalysisRepository {
     try {
       const reply = await this.deps.http.send({
         method: 'POST',
-        url: new URL(AnalysisRepository.analysisEndpoint('/analyze')),
+        url: new URL(this.analysisEndpoint('/analyze')),
         headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
         body: {
           kind: 'text',

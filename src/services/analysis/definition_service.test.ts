@@ -1,23 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { analysisAddressSetter } from '../../../test/analysis_addresses';
 import { startContractServer } from '../../../test/contract_server/server';
 import type { ContractServer } from '../../../test/contract_server/server';
 import { FetchHttpClient } from '../../platform/http';
 import { DefinitionService } from './definition_service';
 
 let server: ContractServer;
-const setAddresses = analysisAddressSetter();
 beforeAll(async () => {
   server = await startContractServer();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setAddresses({ translationUrl: `${server.url}/` });
   server.state.analysis.overrides.clear();
   server.state.analysis.requests.length = 0;
 });
 
-const service = () => new DefinitionService(new FetchHttpClient(), 200);
+const service = () => new DefinitionService(new FetchHttpClient(), () => `${server.url}/`, 200);
 const asked = () => server.state.analysis.requestsTo('/v1/definition').map((r) => r.search);
 
 describe('DefinitionService.lookup', () => {

@@ -4,7 +4,7 @@ import { HttpHeaders } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import { asJsonObject } from '../../utils/json_reader';
 import { WiredInstance } from '../../utils/wired_instance';
-import { AnalysisRepository } from './analysis_repository';
+import { translationEndpoint } from './analysis_repository';
 
 const memoLimit = 200;
 
@@ -19,8 +19,10 @@ export class DefinitionService {
   /** Lower-cased trimmed word to its entry, or undefined when the server has none; oldest first. */
   private readonly _memo = new Map<string, Definition | undefined>();
 
+  /** `translationUrl`: the application server's base address, read at each lookup. */
   constructor(
     private readonly http: HttpClient,
+    private readonly translationUrl: () => string,
     private readonly timeoutMs = 12_000,
   ) {}
 
@@ -35,7 +37,8 @@ export class DefinitionService {
       const reply = await this.http.send({
         method: 'GET',
         url: new URL(
-          AnalysisRepository.translationEndpoint(
+          translationEndpoint(
+            this.translationUrl(),
             `/v1/definition?word=${encodeURIComponent(trimmed)}`,
           ),
         ),

@@ -33,8 +33,6 @@ import {
 import { buildParadigms, splitStemEndings } from './grammar/paradigm_tables';
 import { isKnownPreposition, prepositionGovernment } from './grammar/prepositions';
 import { attachSe } from './grammar/reflexive_verbs';
-import type { Reflexive, VerbLemmaLookup } from './grammar/reflexive_verbs';
-import { LexiconDb } from './lexicon_db';
 import {
   aoristForms,
   imperfectForms,
@@ -106,16 +104,8 @@ export class GrammarEngine {
   static readonly grammarTopics = grammarTopics;
 
   // reflexive verbs
-  /** Pairs a tapped verb or "se" with its clitic; the verb's lemma comes from the offline lexicon. */
-  static attachSe(
-    text: string,
-    tappedStart: number,
-    tappedEnd: number,
-    tappedWord: string,
-    verbLemma: VerbLemmaLookup = (form) => LexiconDb.instance.verbLemma(form),
-  ): Promise<Reflexive | undefined> {
-    return attachSe(text, tappedStart, tappedEnd, tappedWord, verbLemma);
-  }
+  /** Pairs a tapped verb or "se" with its clitic; the caller gives the lookup of verb lemmas. */
+  static readonly attachSe = attachSe;
 
   // paradigm tables
   static readonly buildParadigms = buildParadigms;

@@ -74,7 +74,7 @@ export interface ServerMorphology {
 /** What the server morphology needs: an HTTP client and the application server address of the moment. */
 export interface ServerMorphologyDeps {
   readonly http: HttpClient;
-  /** `AnalysisRepository.translationUrl`, read at each request. */
+  /** The application server's base address, read at each request. */
   readonly translationUrl: () => string;
   readonly timeoutMs?: number;
 }

@@ -1,22 +1,9 @@
 import { WidgetChannelError, type DailyWidgetChannel } from '../../platform/daily_widget';
-import { WiredInstance } from '../../utils/wired_instance';
 
 const answerLimitMs = 2000;
 
 /** Asks the native home-screen widget to redraw after its data was written. */
 export class DailyWidget {
-  static readonly shared = new WiredInstance<DailyWidget>('DailyWidget.instance');
-
-  /** The process-wide instance that start-up wired. */
-  static get instance(): DailyWidget {
-    return DailyWidget.shared.value;
-  }
-
-  /** Refreshes through the process-wide instance; callers need not wait for it. */
-  static refresh(): Promise<void> {
-    return DailyWidget.instance.refresh();
-  }
-
   constructor(
     private readonly channel: DailyWidgetChannel,
     private readonly limitMs = answerLimitMs,

@@ -8,10 +8,16 @@ const lines = captureDebugLines();
 function sounds() {
   const audio = new MemoryAssetAudio();
   let ms = 1000;
-  const sounds = new InterfaceSounds(audio, () => ms);
+  const switched = { on: true };
+  const sounds = new InterfaceSounds(
+    audio,
+    () => switched.on,
+    () => ms,
+  );
   return {
     audio,
     sounds,
+    switched,
     wait: (step: number) => {
       ms += step;
     },
@@ -58,13 +64,13 @@ describe('InterfaceSounds', () => {
   });
 
   it('makes no player while disabled, nor when switched off during the start', async () => {
-    const { audio, sounds: player, started } = sounds();
-    player.enabled = false;
+    const { audio, sounds: player, switched, started } = sounds();
+    switched.on = false;
     await player.play(InterfaceSound.confirm);
     expect(audio.createAttempts).toBe(0);
-    player.enabled = true;
+    switched.on = true;
     const play = player.play(InterfaceSound.confirm);
-    player.enabled = false;
+    switched.on = false;
     await play;
     expect(started()).toEqual([]);
   });

@@ -45,15 +45,17 @@ export class InterfaceSounds {
     return InterfaceSounds.shared.value;
   }
 
-  /** Whether sounds may play; callers set it from the settings right before each play. */
-  enabled = true;
   private readonly player: OnDemandPlayer;
   private _busy = false;
   private lastStartMs: number | undefined;
 
-  /** `elapsedMs`: a monotonic time in milliseconds, which the spacing of sounds is measured in. */
+  /**
+   * `enabled`: whether sounds may play, asked at each sound; `elapsedMs`: a monotonic time in
+   * milliseconds, which the spacing of sounds is measured in.
+   */
   constructor(
     audio: AssetAudio,
+    private readonly enabled: () => boolean,
     private readonly elapsedMs: () => number = () => performance.now(),
   ) {
     this.player = new OnDemandPlayer(audio, playerId, (error) =>
@@ -62,14 +64,14 @@ export class InterfaceSounds {
   }
 
   async play(sound: InterfaceSound, volume = defaultVolume): Promise<void> {
-    if (!this.enabled || this._busy) return;
+    if (!this.enabled() || this._busy) return;
     const now = this.elapsedMs();
     if (this.lastStartMs !== undefined && now - this.lastStartMs < minGapMs) return;
     this._busy = true;
     this.lastStartMs = now;
     try {
       const player = await this._ensurePlayer();
-      if (!player || !this.enabled) return;
+      if (!player || !this.enabled()) return;
       const asset = interfaceSoundAsset[sound];
       try {
         await player.stop();

@@ -8,7 +8,7 @@ const lines = captureDebugLines();
 describe('PageTurnSound', () => {
   it('clicks through one player of its own, each click restarting the last', async () => {
     const audio = new MemoryAssetAudio();
-    const sound = new PageTurnSound(audio);
+    const sound = new PageTurnSound(audio, () => true);
     await sound.play();
     await sound.play();
     expect(audio.players.map((player) => player.id)).toEqual(['lumor_page_turn']);
@@ -19,18 +19,21 @@ describe('PageTurnSound', () => {
     expect(audio.players[0]?.cutOff).toEqual(['sounds/page_turn.wav']);
   });
 
-  it('switched off, plays nothing and makes no player', async () => {
+  it('switched off, plays nothing and makes no player; switched on, the next turn clicks', async () => {
     const audio = new MemoryAssetAudio();
-    const sound = new PageTurnSound(audio);
-    sound.enabled = false;
+    let on = false;
+    const sound = new PageTurnSound(audio, () => on);
     await sound.play();
     expect(audio.createAttempts).toBe(0);
+    on = true;
+    await sound.play();
+    expect(audio.players[0]?.started).toHaveLength(1);
   });
 
   it('without audio, logs once and stays silent without trying again', async () => {
     const audio = new MemoryAssetAudio();
     audio.unavailable = new Error('no output');
-    const sound = new PageTurnSound(audio);
+    const sound = new PageTurnSound(audio, () => true);
     await sound.play();
     await sound.play();
     expect(audio.createAttempts).toBe(1);
@@ -40,7 +43,7 @@ describe('PageTurnSound', () => {
   it('logs a click that cannot play and plays the next', async () => {
     const audio = new MemoryAssetAudio();
     audio.missing.add('sounds/page_turn.wav');
-    const sound = new PageTurnSound(audio);
+    const sound = new PageTurnSound(audio, () => true);
     await expect(sound.play()).resolves.toBeUndefined();
     expect(lines).toEqual([
       'page turn: не удалось проиграть (Error: sounds/page_turn.wav: not found)',

@@ -19,11 +19,13 @@ export class PageTurnSound {
     return PageTurnSound.shared.value;
   }
 
-  /** Whether the click is wanted; the reader sets it from its settings before each turn. */
-  enabled = true;
   private readonly player: OnDemandPlayer;
 
-  constructor(audio: AssetAudio) {
+  /** `enabled`: whether the click is wanted, asked at each turn. */
+  constructor(
+    audio: AssetAudio,
+    private readonly enabled: () => boolean,
+  ) {
     this.player = new OnDemandPlayer(audio, playerId, (error) =>
       debugLog('page turn', `аудио недоступно (${String(error)})`),
     );
@@ -31,7 +33,7 @@ export class PageTurnSound {
 
   /** Plays the click from its start, cutting off one still sounding. */
   async play(): Promise<void> {
-    if (!this.enabled) return;
+    if (!this.enabled()) return;
     const player = await this._ensurePlayer();
     if (!player) return;
     try {

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { analysisAddressSetter } from '../../../test/analysis_addresses';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ListeningService, speechVoices } from './listening_service';
 
-function service(raw: Record<string, string> = {}) {
+function service(raw: Record<string, string> = {}, translationUrl = () => '') {
   const prefs = new MemoryPreferences(raw);
-  return { prefs, listening: new ListeningService({ openStore: () => Promise.resolve(prefs) }) };
+  const openStore = () => Promise.resolve(prefs);
+  return { prefs, listening: new ListeningService({ openStore, translationUrl }) };
 }
 
 describe('ListeningService', () => {
-  const setAddresses = analysisAddressSetter();
-
   it('offers the two server voices, Sophie first and by default', () => {
     expect(speechVoices).toEqual([
       { id: 'sophie', name: 'София' },
@@ -40,19 +38,20 @@ describe('ListeningService', () => {
   it('keeps a chosen voice for the run when it cannot be stored', async () => {
     const listening = new ListeningService({
       openStore: () => Promise.reject(new Error('no storage')),
+      translationUrl: () => '',
     });
     await listening.setVoice('nicholas');
     expect(listening.voiceId).toBe('nicholas');
   });
 
   it('ttsUrl speaks the encoded text in the current voice on the application server', async () => {
-    const { listening } = service();
-    setAddresses({ translationUrl: 'https://app.test' });
+    let address = 'https://app.test';
+    const { listening } = service({}, () => address);
     expect(listening.ttsUrl('Добар дан & хвала?')).toBe(
       'https://app.test/audio/tts?text=%D0%94%D0%BE%D0%B1%D0%B0%D1%80%20%D0%B4%D0%B0%D0%BD%20%26%20%D1%85%D0%B2%D0%B0%D0%BB%D0%B0%3F&lang=sr&voice=sophie',
     );
     await listening.setVoice('nicholas');
-    setAddresses({ translationUrl: 'https://app.test/' });
+    address = 'https://app.test/';
     expect(listening.ttsUrl('kuća')).toBe(
       'https://app.test/audio/tts?text=ku%C4%87a&lang=sr&voice=nicholas',
     );

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debug_log';
 import type { Preferences } from '../../platform/preferences';
 import { WiredInstance } from '../../utils/wired_instance';
-import { AnalysisRepository } from '../analysis/analysis_repository';
+import { translationEndpoint } from '../analysis/analysis_repository';
 
 /** One text-to-speech voice of the application server. */
 export interface SpeechVoice {
@@ -22,6 +22,8 @@ const isKnownVoice = (id: string | undefined): id is string =>
 
 export interface ListeningServiceDeps {
   openStore: () => Promise<Preferences>;
+  /** The application server's base address, read for each address of spoken text. */
+  translationUrl: () => string;
 }
 
 /** Listening lessons and spoken text: the chosen voice and the addresses it is heard at. */
@@ -34,10 +36,12 @@ export class ListeningService {
   }
 
   readonly #openStore: () => Promise<Preferences>;
+  readonly #translationUrl: () => string;
   #voiceId = speechVoices[0]?.id ?? '';
 
   constructor(deps: ListeningServiceDeps) {
     this.#openStore = deps.openStore;
+    this.#translationUrl = deps.translationUrl;
   }
 
   get voiceId(): string {
@@ -68,6 +72,6 @@ export class ListeningService {
   /** The address at which the application server speaks `text` in the current voice. */
   ttsUrl(text: string): string {
     const query = `?text=${encodeURIComponent(text)}&lang=sr&voice=${encodeURIComponent(this.#voiceId)}`;
-    return AnalysisRepository.translationEndpoint(`/audio/tts${query}`);
+    return translationEndpoint(this.#translationUrl(), `/audio/tts${query}`);
   }
 }

@@ -84,16 +84,11 @@ async function pettingSetup(soundOn = true) {
   });
   await settings.load();
   const audio = new MemoryAssetAudio();
-  const sounds = new InterfaceSounds(audio);
+  const sounds = new InterfaceSounds(audio, () => settings.interfaceSoundEnabled);
   const cache = new SupporterCache();
-  const services = sharedPettingServices(
-    api(),
-    settings,
-    () => sounds,
-    (api) => cache.names(api),
-  );
+  const services = sharedPettingServices(api(), sounds, (api) => cache.names(api));
   const played = () => audio.players.flatMap((player) => player.started);
-  return { services, played, settings };
+  return { services, played };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
@@ -147,10 +142,12 @@ describe('petting the wolf', () => {
     petting.close();
   });
 
-  it('a sound that cannot play leaves the petting whole', async () => {
-    const { settings } = await pettingSetup();
-    // Start-up never wired the process-wide sounds here, so reading them fails.
-    const services = sharedPettingServices(api(), settings);
+  it('a sound that cannot play leaves the petting whole', () => {
+    const services = sharedPettingServices(api(), {
+      play: () => {
+        throw new Error('no audio');
+      },
+    });
     let changes = 0;
     const petting = new WolfPetting(services, () => (changes += 1));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

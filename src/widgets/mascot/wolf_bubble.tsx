@@ -21,8 +21,7 @@ function usePettingServices(): PettingServices {
   const given = useContext(PettingServicesContext);
   const scope = useOptionalAppScope();
   return useMemo(
-    () =>
-      given ?? (scope ? sharedPettingServices(scope.apiClient, scope.appSettings) : quietPetting),
+    () => given ?? (scope ? sharedPettingServices(scope.apiClient, scope.sounds) : quietPetting),
     [given, scope],
   );
 }

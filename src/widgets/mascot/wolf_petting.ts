@@ -1,8 +1,8 @@
 import { debugLog } from '../../platform/debug_log';
 import { SupporterService } from '../../services/account/supporter_service';
-import { InterfaceSound, InterfaceSounds } from '../../services/device/interface_sounds';
+import { InterfaceSound } from '../../services/device/interface_sounds';
+import type { InterfaceSounds } from '../../services/device/interface_sounds';
 import type { ApiClient } from '../../services/server/api_client';
-import type { AppSettings } from '../../state/app_settings';
 
 /** What petting the wolf reaches for outside the bubble. */
 export interface PettingServices {
@@ -12,20 +12,15 @@ export interface PettingServices {
   readonly playThanks: () => void;
 }
 
-/** Petting through the shared server client, the settings and the process-wide sounds. */
+/** Petting through the shared server client and the interface sounds, which obey the settings. */
 export function sharedPettingServices(
   apiClient: ApiClient,
-  settings: AppSettings,
-  sounds: () => InterfaceSounds = () => InterfaceSounds.instance,
+  sounds: Pick<InterfaceSounds, 'play'>,
   names: (api: ApiClient) => Promise<string[]> = SupporterService.names,
 ): PettingServices {
   return {
     supporterNames: () => names(apiClient),
-    playThanks: () => {
-      const player = sounds();
-      player.enabled = settings.interfaceSoundEnabled;
-      void player.play(InterfaceSound.confirm, 0.18);
-    },
+    playThanks: () => void sounds.play(InterfaceSound.confirm, 0.18),
   };
 }
 

@@ -7,9 +7,7 @@ import { newFeatureMap } from '../../models/grammar_features';
 import { SentenceAnalysis } from '../../models/word_analysis';
 import type { WordAnalysis } from '../../models/word_analysis';
 import { MemoryRemotePlayer } from '../../platform/audio';
-import { MemoryPreferences } from '../../platform/preferences';
 import type { NewVocabulary } from '../../services/user_db/user_db_vocabulary';
-import { AppSettings } from '../../state/app_settings';
 import { AppTheme } from '../../theme/app_theme';
 import { MemoryHistory } from '../navigation/history_port';
 import { NavigationHistory } from '../navigation/navigation_history';
@@ -48,10 +46,6 @@ function show(text: string, { analysis, analyze, definition, failSave = false }:
         return Promise.resolve({ id: saved.length, created: true });
       },
       removeVocabulary: () => Promise.resolve(),
-    }),
-    settings: new AppSettings({
-      openStore: () => Promise.resolve(new MemoryPreferences()),
-      builtInAddresses: { backendUrl: 'http://a', syncUrl: 'http://s' },
     }),
     confirmSaved: () => undefined,
   };

@@ -424,7 +424,7 @@ export function WordAnalysisBody({ request }: { request: WordLookupRequest }) {
       new WordSaver({
         store: services.vocabulary(),
         bookId: request.bookId,
-        onSaved: () => services.confirmSaved(services.settings.interfaceSoundEnabled),
+        onSaved: () => services.confirmSaved(),
         onFailure: (message, retry) =>
           overlays.showSnackBar(message, {
             action: { label: 'Повторить', onClick: retry },

@@ -2,13 +2,14 @@ import { createContext, useContext } from 'react';
 import type { FeatureMap } from '../../models/grammar_features';
 import { MediaElementPlayer } from '../../platform/audio';
 import type { RemotePlayer } from '../../platform/audio';
-import { AnalysisRepository } from '../../services/analysis/analysis_repository';
-import { DefinitionService } from '../../services/analysis/definition_service';
+import type { HapticFeedback } from '../../platform/haptics';
+import type { AnalysisRepository } from '../../services/analysis/analysis_repository';
+import type { DefinitionService } from '../../services/analysis/definition_service';
 import { lightHaptic } from '../../services/device/haptic';
-import { InterfaceSound, InterfaceSounds } from '../../services/device/interface_sounds';
-import { ListeningService } from '../../services/listening/listening_service';
+import { InterfaceSound } from '../../services/device/interface_sounds';
+import type { InterfaceSounds } from '../../services/device/interface_sounds';
+import type { ListeningService } from '../../services/listening/listening_service';
 import type { UserDb } from '../../services/user_db/user_db';
-import type { AppSettings } from '../../state/app_settings';
 import type { WordPanelDeps } from './word_panel_controller';
 import type { VocabularyStore } from './word_save';
 
@@ -28,9 +29,8 @@ export interface WordAnalysisServices {
   readonly createPlayer: () => RemotePlayer;
   /** The vocabulary of the account that is active now; its writes fail once the account changes. */
   readonly vocabulary: () => VocabularyStore;
-  readonly settings: AppSettings;
   /** The confirmation after a save: a haptic tap and, when enabled, the sound. */
-  readonly confirmSaved: (soundEnabled: boolean) => void;
+  readonly confirmSaved: () => void;
   /** Whether the host's navigator opens the grammar route; a host without pages leaves it out. */
   readonly grammarPages?: boolean;
 }
@@ -44,29 +44,37 @@ export function accountVocabulary(userDb: UserDb): VocabularyStore {
   };
 }
 
+/** The objects of the run that the panel's services are made of; start-up built them. */
+export interface WordAnalysisWiring {
+  readonly analysis: AnalysisRepository;
+  readonly definitions: DefinitionService;
+  readonly listening: ListeningService;
+  readonly sounds: InterfaceSounds;
+  readonly haptics: HapticFeedback;
+  /** The active account's database. */
+  readonly userDb: UserDb;
+}
+
 /** The panel's services made of the objects that start-up wired. */
 export function wiredWordAnalysisServices(
-  settings: AppSettings,
-  userDb: () => UserDb,
+  wired: WordAnalysisWiring,
   grammarPages = false,
 ): WordAnalysisServices {
+  const { analysis, definitions, listening, sounds, haptics, userDb } = wired;
   return {
-    analyze: (...args) => AnalysisRepository.instance.analyzeToken(...args),
-    lookupDefinition: (lemma) => DefinitionService.instance.lookup(lemma),
+    analyze: (...args) => analysis.analyzeToken(...args),
+    lookupDefinition: (lemma) => definitions.lookup(lemma),
     voices: {
       get voiceId() {
-        return ListeningService.instance.voiceId;
+        return listening.voiceId;
       },
-      setVoice: (id) => ListeningService.instance.setVoice(id),
-      ttsUrl: (text) => ListeningService.instance.ttsUrl(text),
+      setVoice: (id) => listening.setVoice(id),
+      ttsUrl: (text) => listening.ttsUrl(text),
     },
     createPlayer: () => new MediaElementPlayer(),
-    vocabulary: () => accountVocabulary(userDb()),
-    settings,
-    confirmSaved: (soundEnabled) => {
-      lightHaptic();
-      const sounds = InterfaceSounds.instance;
-      sounds.enabled = soundEnabled;
+    vocabulary: () => accountVocabulary(userDb),
+    confirmSaved: () => {
+      lightHaptic(haptics);
       void sounds.play(InterfaceSound.confirm);
     },
     grammarPages,
