@@ -1,33 +1,29 @@
+import { LoginIcon } from '../../widgets/icons/account_icons';
+import { RefreshIcon } from '../../widgets/icons/action_icons';
 import {
   AssignmentIcon,
-  BellActiveIcon,
-  BellIcon,
   CardStyleIcon,
-  CastleIcon,
-  CloudDoneIcon,
-  DarkModeIcon,
-  FileDownloadIcon,
-  FlowerIcon,
-  HeartIcon,
-  InfoIcon,
-  KeyboardIcon,
   LibraryIcon,
-  LightModeIcon,
-  LoginIcon,
-  MapIcon,
   NewspaperIcon,
-  OfflineIcon,
-  RefreshIcon,
-  SchoolIcon,
+} from '../../widgets/icons/book_icons';
+import { DownloadForOfflineIcon, DownloadIcon, UploadIcon } from '../../widgets/icons/file_icons';
+import {
   SoundOffIcon,
   SoundOnIcon,
-  SparklesIcon,
   SpeakingIcon,
-  TeachingIcon,
-  TranslateIcon,
-  UploadIcon,
   VideoIcon,
-} from './library_icons';
+} from '../../widgets/icons/media_icons';
+import { CastleIcon, FlowerIcon, MapOutlinedIcon } from '../../widgets/icons/place_icons';
+import {
+  BellActiveIcon,
+  BellIcon,
+  CloudDoneIcon,
+  DarkModeIcon,
+  InfoIcon,
+  LightModeIcon,
+} from '../../widgets/icons/status_icons';
+import { HeartIcon, SchoolIcon, SparklesIcon, TeachingIcon } from '../../widgets/icons/study_icons';
+import { KeyboardIcon, TranslateIcon } from '../../widgets/icons/text_icons';
 import type { MoreMenuItem, MoreMenuSection } from './more_menu';
 
 /** What the library's menu reads when it opens, and the roads its entries take. */
@@ -98,14 +94,14 @@ export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
         { title: 'Справочник правил', icon: <SchoolIcon />, onTap: c.openGrammarReference },
         page('Уроки преподавателей', <TeachingIcon />),
         page('Дворец памяти', <CastleIcon />),
-        page('Путешествие', <MapIcon />, 'Слова по местам города'),
+        page('Путешествие', <MapOutlinedIcon />, 'Слова по местам города'),
         ...signedInOnly(page('Сад Люмора', <FlowerIcon />, 'Цветы за занятия')),
         page('Все слова и карточки', <TranslateIcon />),
       ],
     },
     {
       title: 'КАРТОЧКИ',
-      items: [page('Импорт (.md)', <FileDownloadIcon />), page('Экспорт всех', <UploadIcon />)],
+      items: [page('Импорт (.md)', <DownloadIcon />), page('Экспорт всех', <UploadIcon />)],
     },
     {
       title: 'ПРИЛОЖЕНИЕ',
@@ -131,7 +127,7 @@ export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
         {
           title: 'Офлайн-словарь',
           subtitle: 'Перевод без интернета',
-          icon: <OfflineIcon />,
+          icon: <DownloadForOfflineIcon />,
           onTap: c.openServerSettings,
         },
         {

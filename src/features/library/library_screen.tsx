@@ -29,6 +29,9 @@ import { ServerAnnouncementBanner } from '../../widgets/announcements/server_ann
 import { ServerNotificationButton } from '../../widgets/announcements/server_notification_button';
 import { useAppScope } from '../../widgets/app_scope';
 import { EmptyState } from '../../widgets/empty_state';
+import { AddIcon, RefreshIcon } from '../../widgets/icons/action_icons';
+import { GridIcon } from '../../widgets/icons/navigation_icons';
+import { DarkModeIcon, LightModeIcon } from '../../widgets/icons/status_icons';
 import { SkeletonShelf } from '../../widgets/motion/skeleton_shelf';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
@@ -42,7 +45,6 @@ import { importDroppedFiles, importPickedFile } from './library_import';
 import { pasteFromClipboard } from './library_paste';
 import { PhotoScanAvailability } from '../photo_scan/photo_scan_availability';
 import type { ImportMessages } from './library_import';
-import { AddIcon, DarkModeIcon, GridIcon, LightModeIcon, RefreshIcon } from './library_icons';
 import { LibraryHero } from './library_hero';
 import { libraryMenuSections } from './library_menu';
 import { folderChoices } from './library_rows';

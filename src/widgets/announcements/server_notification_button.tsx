@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../app_scope';
-import { BellIcon } from '../icons/account_icons';
+import { BellIcon } from '../icons/status_icons';
 import { useNavigator } from '../navigation/navigator';
 import { ServerNotificationsScreen } from './server_notifications_screen';
 

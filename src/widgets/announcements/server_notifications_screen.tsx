@@ -12,11 +12,12 @@ import type { ServerAnnouncement, ServerNotification } from '../../models/server
 import { openExternalLink } from '../../platform/url_launcher';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../app_scope';
-import { ChevronRightIcon } from '../grammar/grammar_icons';
-import { BellActiveIcon, BellIcon, DoneAllIcon, LoginIcon } from '../icons/account_icons';
+import { LoginIcon } from '../icons/account_icons';
+import { DoneAllIcon } from '../icons/action_icons';
+import { ChevronRightIcon } from '../icons/navigation_icons';
+import { BellActiveFilledIcon, BellIcon, CloudOffIcon } from '../icons/status_icons';
 import { useOverlays } from '../navigation/overlays';
 import { PushedPage } from '../pushed_page';
-import { CloudOffIcon } from '../word_analysis/panel_icons';
 import { showServerAnnouncement } from './announcement_dialog';
 import { useKindStyle } from './kind_style';
 import { clampLines } from '../line_clamp';
@@ -62,7 +63,7 @@ function NotificationRow(props: { notification: ServerNotification; onTap: () =>
         {notification.read ? (
           <BellIcon />
         ) : (
-          <BellActiveIcon color="primary" aria-label="Не прочитано" />
+          <BellActiveFilledIcon color="primary" aria-label="Не прочитано" />
         )}
       </ListItemIcon>
       <ListItemText
