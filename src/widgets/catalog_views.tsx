@@ -3,7 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { CloseIcon, SearchIcon } from '../features/library/library_icons';
+import { SearchIcon } from './icons/action_icons';
+import { CloseIcon } from './icons/navigation_icons';
 
 /** The catalogue screens' one-line search, named by its hint; `clearable` adds "Очистить". */
 export function CatalogSearchField(props: {

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ArrowBackIcon } from './grammar/grammar_icons';
+import { ArrowBackIcon } from './icons/navigation_icons';
 import { useNavigator } from './navigation/navigator';
 
 /** A page pushed over the home shell: the top bar with a way back and its title, then the body. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { isNativeApp } from '../platform/app_lifecycle';
-import { KeyboardIcon, TouchAppOutlinedIcon } from './icons/shortcut_icons';
+import { KeyboardIcon, TouchAppOutlinedIcon } from './icons/text_icons';
 import type { RouteOverlays } from './navigation/overlays';
 
 /** One thing a screen answers to: its keys, what it does, and the touch gesture doing the same. */

@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StudyService } from '../services/study/study_service';
 import { useNotifier } from '../utils/use_notifier';
+import { CloseIcon } from './icons/navigation_icons';
 import { StoveMoment } from './study/stove_moment';
-import { CloseIcon } from './word_analysis/panel_icons';
 
 const SHOW_MS = 5000;
 

@@ -7,8 +7,10 @@ import { appVersion } from '../../platform/app_info';
 import { openExternalLink } from '../../platform/url_launcher';
 import { useAppScope } from '../../widgets/app_scope';
 import { OrnamentDivider } from '../../widgets/emblems/ornament_divider';
+import { PrivacyIcon } from '../../widgets/icons/account_icons';
+import { SendIcon } from '../../widgets/icons/action_icons';
+import { CodeIcon } from '../../widgets/icons/text_icons';
 import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
-import { CodeIcon, PrivacyIcon, SendIcon } from '../../widgets/icons/account_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { PushedPage } from '../../widgets/pushed_page';
 

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { openExternalLink } from '../../platform/url_launcher';
 import { useAppScope } from '../../widgets/app_scope';
-import { OpenInNewIcon } from '../../widgets/icons/account_icons';
+import { OpenInNewIcon } from '../../widgets/icons/navigation_icons';
 import { PushedPage } from '../../widgets/pushed_page';
 import { policyAddress, privacySections } from './privacy_policy';
 

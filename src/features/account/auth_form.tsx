@@ -11,18 +11,17 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
+import { GoogleLogo } from './google_logo';
 import {
   AtIcon,
-  ErrorOutlineIcon,
   LockIcon,
-  MailUnreadIcon,
   PersonIcon,
   VisibilityIcon,
   VisibilityOffIcon,
 } from '../../widgets/icons/account_icons';
-import { GoogleLogo } from './google_logo';
+import { RefreshIcon } from '../../widgets/icons/action_icons';
+import { ErrorOutlineIcon, MailUnreadIcon } from '../../widgets/icons/status_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
-import { RefreshIcon } from '../../widgets/word_analysis/panel_icons';
 import { AuthFormModel } from './auth_form_model';
 
 const column = { maxWidth: 420, mx: 'auto', px: 3, py: 3 } as const;

@@ -7,23 +7,21 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ProfileAchievement, ProfileStats } from '../../models/profile_stats';
-import {
-  ArrowForwardIcon,
-  BookmarkCheckIcon,
-  BookmarkIcon,
-  LibraryIcon,
-  LockIcon,
-  MedalIcon,
-  ReplayIcon,
-  RouteIcon,
-  SparklesIcon,
-  TrophyIcon,
-} from '../../widgets/icons/account_icons';
-import { MenuBookOutlinedIcon } from '../../widgets/grammar/grammar_icons';
 import { AssetPicture } from '../../widgets/emblems/asset_picture';
 import { devicePixelRatio, devicePixels } from '../../widgets/emblems/device_pixels';
 import { StoveIcon } from '../../widgets/emblems/stove_icon';
 import { activityBarHeight, clampRatio } from './profile_panels_layout';
+import { LockIcon } from '../../widgets/icons/account_icons';
+import { ReplayIcon } from '../../widgets/icons/action_icons';
+import {
+  BookmarkCheckIcon,
+  BookmarkIcon,
+  LibraryIcon,
+  MenuBookOutlinedIcon,
+} from '../../widgets/icons/book_icons';
+import { ArrowForwardIcon } from '../../widgets/icons/navigation_icons';
+import { RouteIcon } from '../../widgets/icons/place_icons';
+import { MedalIcon, SparklesIcon, TrophyIcon } from '../../widgets/icons/study_icons';
 import { clampLines } from '../../widgets/line_clamp';
 
 /** The green of reviewed cards in the activity bars. */

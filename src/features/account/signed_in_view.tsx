@@ -17,18 +17,16 @@ import { SyncStatus } from '../../services/sync/sync_service';
 import { countWithNoun } from '../../utils/russian_plural';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
+import { LogoutIcon, PrivacyIcon } from '../../widgets/icons/account_icons';
+import { DeleteIcon, RefreshIcon, SyncIcon } from '../../widgets/icons/action_icons';
 import {
   CloudDoneIcon,
   CloudIcon,
-  DeleteIcon,
+  CloudOffIcon,
   ErrorOutlineIcon,
-  LogoutIcon,
-  PrivacyIcon,
-  SyncIcon,
-} from '../../widgets/icons/account_icons';
+} from '../../widgets/icons/status_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
-import { CloudOffIcon, RefreshIcon } from '../../widgets/word_analysis/panel_icons';
 import { CaseGameStats } from './case_game_stats';
 import {
   ActivityCard,

@@ -9,8 +9,8 @@ import { russianPluralForm } from '../../utils/russian_plural';
 import { useNotifier } from '../../utils/use_notifier';
 import { useElementWidth } from '../../widgets/element_width';
 import { AssetPicture } from '../../widgets/emblems/asset_picture';
-import { ChevronLeftIcon, ChevronRightIcon } from '../../widgets/grammar/grammar_icons';
-import { SnowflakeIcon } from '../../widgets/study/study_icons';
+import { ChevronLeftIcon, ChevronRightIcon } from '../../widgets/icons/navigation_icons';
+import { SnowflakeIcon } from '../../widgets/icons/study_icons';
 import { dayKinds, dayState, latestStudyData, studyMonth } from './study_month';
 import type { DayState, StudyMonth } from './study_month';
 

@@ -12,16 +12,12 @@ import type { ServerAnnouncement, ServerNotification } from '../../models/server
 import { openExternalLink } from '../../platform/url_launcher';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
-import { ChevronRightIcon } from '../../widgets/grammar/grammar_icons';
-import {
-  BellActiveIcon,
-  BellIcon,
-  DoneAllIcon,
-  LoginIcon,
-} from '../../widgets/icons/account_icons';
+import { LoginIcon } from '../../widgets/icons/account_icons';
+import { DoneAllIcon } from '../../widgets/icons/action_icons';
+import { ChevronRightIcon } from '../../widgets/icons/navigation_icons';
+import { BellActiveFilledIcon, BellIcon, CloudOffIcon } from '../../widgets/icons/status_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
-import { CloudOffIcon } from '../../widgets/word_analysis/panel_icons';
 import { showServerAnnouncement } from '../../widgets/announcements/announcement_dialog';
 import { dayAndMonth } from '../../widgets/announcements/announcement_text';
 import { useKindStyle } from '../../widgets/announcements/kind_style';
@@ -61,7 +57,7 @@ function NotificationRow(props: { notification: ServerNotification; onTap: () =>
         {notification.read ? (
           <BellIcon />
         ) : (
-          <BellActiveIcon color="primary" aria-label="Не прочитано" />
+          <BellActiveFilledIcon color="primary" aria-label="Не прочитано" />
         )}
       </ListItemIcon>
       <ListItemText

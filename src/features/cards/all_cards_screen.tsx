@@ -22,20 +22,17 @@ import { loadWordFrequency } from './word_frequency';
 import { useNotifier } from '../../utils/use_notifier';
 import { isLongPhrase, shortPhrase } from '../../utils/short_text';
 import { serifFontFamily } from '../../widgets/grammar/serif_font';
+import { SearchIcon } from '../../widgets/icons/action_icons';
+import { BookIcon } from '../../widgets/icons/book_icons';
+import { PlayArrowIcon } from '../../widgets/icons/media_icons';
+import { ExpandLessIcon, ExpandMoreIcon } from '../../widgets/icons/navigation_icons';
+import { PlaceIcon } from '../../widgets/icons/place_icons';
 import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { AllCardsState } from './all_cards_state';
 import type { BookGroup, Entry, Shape } from './all_cards_state';
 import { textOf } from './card_review_session';
 import { useCardsContext } from './cards_context';
-import {
-  BookIcon,
-  ExpandLessIcon,
-  ExpandMoreIcon,
-  PlaceIcon,
-  PlayIcon,
-  SearchIcon,
-} from './cards_icons';
 import { CardsPage } from './cards_page';
 import { FlashcardsScreen } from './flashcards_screen';
 
@@ -157,7 +154,7 @@ function GroupHeader({ group, onReview }: { group: BookGroup; onReview: () => vo
             aria-label={`Повторять слова этой книги: ${group.title}`}
             onClick={onReview}
           >
-            <PlayIcon fontSize="small" />
+            <PlayArrowIcon fontSize="small" />
           </IconButton>
         </Tooltip>
       )}
@@ -250,7 +247,12 @@ function Filters({ state, onReviewShown }: { state: AllCardsState; onReviewShown
       )}
       {state.narrowed && shown.length > 0 && (
         <Box sx={{ px: 2, py: 1 }}>
-          <Button fullWidth variant="contained" startIcon={<PlayIcon />} onClick={onReviewShown}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<PlayArrowIcon />}
+            onClick={onReviewShown}
+          >
             Повторить отобранное, {shown.length}
           </Button>
         </Box>

@@ -7,9 +7,9 @@ import { useTheme } from '@mui/material/styles';
 import { formKeyRu, posShort } from '../../services/analysis/grammar/grammar_labels';
 import { decodeForms } from '../../services/cards/markdown_cards';
 import type { WordRow } from '../../services/cards/markdown_cards';
+import { LightbulbIcon } from '../../widgets/icons/study_icons';
 import { WolfSticker } from '../../widgets/mascot/wolf_sticker';
 import { useReducedMotion } from '../../widgets/motion/motion_conditions';
-import { LightbulbIcon } from './cards_icons';
 import type { ReviewOverlay } from './card_review_session';
 import { textOf } from './card_review_session';
 

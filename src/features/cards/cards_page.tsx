@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ArrowBackIcon } from '../../widgets/grammar/grammar_icons';
+import { ArrowBackIcon } from '../../widgets/icons/navigation_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 
 /** A card screen's frame: back, the title, the screen's actions, then the body filling the rest. */

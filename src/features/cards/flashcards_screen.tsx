@@ -13,6 +13,8 @@ import type { WordRow } from '../../services/cards/markdown_cards';
 import type { Tile } from './phrase_builder';
 import { useNotifier } from '../../utils/use_notifier';
 import { serifFontFamily } from '../../widgets/grammar/serif_font';
+import { PenIcon } from '../../widgets/icons/action_icons';
+import { KeyboardIcon } from '../../widgets/icons/text_icons';
 import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
 import { PressableScale } from '../../widgets/motion/pressable_scale';
 import { useNavigator } from '../../widgets/navigation/navigator';
@@ -22,7 +24,6 @@ import { cardReviewShortcuts, showShortcutsSheet } from '../../widgets/shortcuts
 import { AssociationTip, CardBack, OverlayPill, cardStatus, statusColors } from './card_faces';
 import { CardReviewSession, textOf } from './card_review_session';
 import { useCardsContext } from './cards_context';
-import { KeyboardIcon, PenIcon } from './cards_icons';
 import { CardsPage } from './cards_page';
 import { useSwipe } from './review_gestures';
 import type { Swipe } from './review_gestures';

@@ -17,19 +17,15 @@ import { Virtuoso } from 'react-virtuoso';
 import { formKeyRu, posShort } from '../../services/analysis/grammar/grammar_labels';
 import { decodeForms } from '../../services/cards/markdown_cards';
 import type { WordRow } from '../../services/cards/markdown_cards';
+import { DeleteIcon } from '../../widgets/icons/action_icons';
+import { CardsIcon } from '../../widgets/icons/book_icons';
+import { DownloadIcon, FolderOpenIcon, UploadFileIcon } from '../../widgets/icons/file_icons';
+import { MoreVertIcon } from '../../widgets/icons/navigation_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { errorText, importReport } from './card_file_messages';
 import { textOf } from './card_review_session';
 import { useCardsContext } from './cards_context';
-import {
-  CardsIcon,
-  DeleteIcon,
-  DownloadIcon,
-  FolderOpenIcon,
-  MoreVertIcon,
-  UploadFileIcon,
-} from './cards_icons';
 import { CardsPage } from './cards_page';
 import { FlashcardsScreen } from './flashcards_screen';
 

@@ -8,11 +8,11 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import { HandwritingPad } from './handwriting_pad';
+import { DeleteIcon, UndoIcon } from '../../widgets/icons/action_icons';
 import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { textOf } from './card_review_session';
 import { useCardsContext } from './cards_context';
-import { DeleteIcon, UndoIcon } from './cards_icons';
 import { CardsPage } from './cards_page';
 import { WritingReviewSession } from './writing_review_session';
 

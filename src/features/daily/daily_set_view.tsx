@@ -17,11 +17,11 @@ import type { DailyService } from '../../services/daily/daily_service';
 import type { SyncService } from '../../services/sync/sync_service';
 import type { UserDb } from '../../services/user_db/user_db';
 import { StoveIcon } from '../../widgets/emblems/stove_icon';
-import { MenuBookOutlinedIcon } from '../../widgets/grammar/grammar_icons';
+import { AddIcon, CheckCircleIcon, CheckIcon } from '../../widgets/icons/action_icons';
+import { MenuBookOutlinedIcon } from '../../widgets/icons/book_icons';
+import { ClockIcon } from '../../widgets/icons/time_icons';
 import { cssCurves } from '../../widgets/motion/motion_curves';
-import { CheckIcon } from '../../widgets/word_analysis/panel_icons';
 import { saveDailyWord } from './daily_actions';
-import { CheckCircleIcon, ClockIcon, PlusIcon } from './daily_icons';
 import { LessonView } from './daily_lesson_view';
 import type { RecordAnswer } from './daily_lesson_view';
 
@@ -182,7 +182,7 @@ function WordTile({ word, learned, index, count, onAdd }: WordTileProps) {
                   animation: `${grow} 220ms ${cssCurves.easeOut}`,
                 }}
               >
-                {inCards ? <CheckIcon /> : <PlusIcon />}
+                {inCards ? <CheckIcon /> : <AddIcon />}
               </Box>
             )}
           </IconButton>

@@ -1,5 +1,5 @@
 import { EmptyState } from '../../widgets/empty_state';
-import { BoltOutlinedIcon } from '../../widgets/icons/tab_icons';
+import { BoltOutlinedIcon } from '../../widgets/icons/study_icons';
 import { TabScreen } from '../../widgets/tab_screen';
 
 export interface ZimbarScreenProps {

@@ -7,7 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { GrammarEngine } from '../../services/analysis/grammar_engine';
 import type { CaseReference } from '../../services/analysis/grammar_engine';
 import { caseColor, caseTextColor } from '../../widgets/grammar/case_color';
-import { ExpandMoreIcon } from '../../widgets/grammar/grammar_icons';
+import { ExpandMoreIcon } from '../../widgets/icons/navigation_icons';
 
 const shownPrepositions = 12;
 

@@ -5,19 +5,17 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { GrammarEngine } from '../../services/analysis/grammar_engine';
 import type { GrammarTopic } from '../../services/analysis/grammar_engine';
-import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
+import { AutoStoriesOutlinedIcon, MenuBookOutlinedIcon } from '../../widgets/icons/book_icons';
+import { ChevronRightIcon } from '../../widgets/icons/navigation_icons';
+import { SunnyOutlinedIcon } from '../../widgets/icons/status_icons';
+import { CategoryOutlinedIcon, SchoolOutlinedIcon } from '../../widgets/icons/study_icons';
 import {
-  AutoStoriesOutlinedIcon,
-  CategoryOutlinedIcon,
-  ChevronRightIcon,
   EventOutlinedIcon,
   HistoryIcon,
   HourglassBottomIcon,
-  MenuBookOutlinedIcon,
-  SchoolOutlinedIcon,
-  SunnyOutlinedIcon,
   UpdateIcon,
-} from '../../widgets/grammar/grammar_icons';
+} from '../../widgets/icons/time_icons';
+import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { GrammarPage } from './grammar_page';
 import { GrammarTopicScreen } from './grammar_topic_screen';

@@ -12,11 +12,13 @@ import type {
   ParadigmTable,
   StemEnding,
 } from '../../services/analysis/grammar_engine';
+import { CopyIcon } from '../../widgets/icons/action_icons';
+import { ExpandMoreIcon } from '../../widgets/icons/navigation_icons';
+import { InfoOutlinedIcon } from '../../widgets/icons/status_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { caseColor, caseTextColor } from '../../widgets/grammar/case_color';
 import { copyText } from '../../widgets/grammar/copy_text';
 import { EndingText } from './ending_text';
-import { CopyIcon, ExpandMoreIcon, InfoOutlinedIcon } from '../../widgets/grammar/grammar_icons';
 import { serifFontFamily } from '../../widgets/grammar/serif_font';
 
 const NO_FORM = '—';

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, keyframes } from '@mui/material/styles';
 import { useState } from 'react';
 import type { GrammarFlipCard } from '../../services/analysis/grammar_engine';
-import { ChevronLeftIcon, ChevronRightIcon } from '../../widgets/grammar/grammar_icons';
 import { serifFontFamily } from '../../widgets/grammar/serif_font';
+import { ChevronLeftIcon, ChevronRightIcon } from '../../widgets/icons/navigation_icons';
 
 const faceIn = keyframes`
   from { opacity: 0; transform: scale(0.96); }

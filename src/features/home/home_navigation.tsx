@@ -3,18 +3,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { ComponentType } from 'react';
+import { BookFilledIcon, BookOutlinedIcon } from '../../widgets/icons/book_icons';
+import { HeadphonesFilledIcon, HeadphonesOutlinedIcon } from '../../widgets/icons/media_icons';
+import { MapFilledIcon, MapOutlinedIcon } from '../../widgets/icons/place_icons';
 import {
   BoltFilledIcon,
   BoltOutlinedIcon,
-  BookFilledIcon,
-  BookOutlinedIcon,
   CapFilledIcon,
   CapOutlinedIcon,
-  HeadphonesFilledIcon,
-  HeadphonesOutlinedIcon,
-  MapFilledIcon,
-  MapOutlinedIcon,
-} from '../../widgets/icons/tab_icons';
+} from '../../widgets/icons/study_icons';
 import { homeTabs } from './home_shell_state';
 import type { HomeTab } from './home_shell_state';
 

@@ -10,8 +10,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { MoreVertIcon } from '../../widgets/icons/navigation_icons';
 import type { RouteOverlays } from '../../widgets/navigation/overlays';
-import { MoreVertIcon } from './library_icons';
 import { folderOf } from './library_rows';
 import type { BookRow } from './library_rows';
 

@@ -7,11 +7,12 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useRef } from 'react';
+import { PasteIcon } from '../../widgets/icons/action_icons';
+import { DownloadIcon, UploadFileIcon } from '../../widgets/icons/file_icons';
+import { CameraIcon } from '../../widgets/icons/media_icons';
 import type { RouteOverlays } from '../../widgets/navigation/overlays';
 import { formatList } from './library_import';
-import { FileDownloadIcon, PasteIcon, UploadFileIcon } from './library_icons';
 import { photoScanAction } from '../../services/photo/photo_scan_service';
-import { CameraIcon } from '../photo_scan/source_icons';
 import { supportedExtensions } from '../../services/documents/document_formats';
 import { useSnackBarClearance } from './snack_bar_clearance';
 
@@ -88,7 +89,7 @@ export function DropOverlay() {
           bgcolor: theme.lumor.scheme.surface,
         })}
       >
-        <FileDownloadIcon sx={{ fontSize: 52, color: 'primary.main' }} />
+        <DownloadIcon sx={{ fontSize: 52, color: 'primary.main' }} />
         <Typography variant="h6" component="p" sx={{ mt: 1 }}>
           Отпусти файл — откроем книгу
         </Typography>

@@ -9,9 +9,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { ReviewIcon } from '../../widgets/icons/book_icons';
+import { PlayArrowIcon } from '../../widgets/icons/media_icons';
+import { ChevronRightIcon } from '../../widgets/icons/navigation_icons';
 import { wolfPoses } from '../../widgets/mascot/mascot_assets';
 import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
-import { ChevronRightIcon, PlayIcon, ReviewIcon } from './library_icons';
 import { continueBook, deckText, progressText, readFraction } from './library_rows';
 import type { BookRow } from './library_rows';
 import type { LibraryState } from './library_state';
@@ -53,7 +55,7 @@ function ContinueCard({ row, onRead }: { row: BookRow; onRead: () => void }) {
       />
       <Button
         variant="contained"
-        startIcon={<PlayIcon />}
+        startIcon={<PlayArrowIcon />}
         onClick={onRead}
         sx={{ mt: 1.5, px: 2.5, py: 1.25 }}
       >

@@ -1,33 +1,29 @@
+import { LoginIcon } from '../../widgets/icons/account_icons';
+import { RefreshIcon } from '../../widgets/icons/action_icons';
 import {
   AssignmentIcon,
-  BellActiveIcon,
-  BellIcon,
   CardStyleIcon,
-  CastleIcon,
-  CloudDoneIcon,
-  DarkModeIcon,
-  FileDownloadIcon,
-  FlowerIcon,
-  HeartIcon,
-  InfoIcon,
-  KeyboardIcon,
   LibraryIcon,
-  LightModeIcon,
-  LoginIcon,
-  MapIcon,
   NewspaperIcon,
-  OfflineIcon,
-  RefreshIcon,
-  SchoolIcon,
+} from '../../widgets/icons/book_icons';
+import { DownloadForOfflineIcon, DownloadIcon, UploadIcon } from '../../widgets/icons/file_icons';
+import {
   SoundOffIcon,
   SoundOnIcon,
-  SparklesIcon,
   SpeakingIcon,
-  TeachingIcon,
-  TranslateIcon,
-  UploadIcon,
   VideoIcon,
-} from './library_icons';
+} from '../../widgets/icons/media_icons';
+import { CastleIcon, FlowerIcon, MapOutlinedIcon } from '../../widgets/icons/place_icons';
+import {
+  BellActiveIcon,
+  BellIcon,
+  CloudDoneIcon,
+  DarkModeIcon,
+  InfoIcon,
+  LightModeIcon,
+} from '../../widgets/icons/status_icons';
+import { HeartIcon, SchoolIcon, SparklesIcon, TeachingIcon } from '../../widgets/icons/study_icons';
+import { KeyboardIcon, TranslateIcon } from '../../widgets/icons/text_icons';
 import type { MoreMenuItem, MoreMenuSection } from './more_menu';
 import type { ParamlessRouteName } from '../../widgets/navigation/routes';
 
@@ -98,7 +94,7 @@ export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
         page('grammarReference', 'Справочник правил', <SchoolIcon />),
         page('teacherLessons', 'Уроки преподавателей', <TeachingIcon />),
         page('palace', 'Дворец памяти', <CastleIcon />),
-        page('travel', 'Путешествие', <MapIcon />, 'Слова по местам города'),
+        page('travel', 'Путешествие', <MapOutlinedIcon />, 'Слова по местам города'),
         ...signedInOnly(page('garden', 'Сад Люмора', <FlowerIcon />, 'Цветы за занятия')),
         page('allCards', 'Все слова и карточки', <TranslateIcon />),
       ],
@@ -106,7 +102,7 @@ export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
     {
       title: 'КАРТОЧКИ',
       items: [
-        { title: 'Импорт (.md)', icon: <FileDownloadIcon />, onTap: c.importCards },
+        { title: 'Импорт (.md)', icon: <DownloadIcon />, onTap: c.importCards },
         { title: 'Экспорт всех', icon: <UploadIcon />, onTap: c.exportCards },
       ],
     },
@@ -134,7 +130,7 @@ export function libraryMenuSections(c: LibraryMenuContext): MoreMenuSection[] {
         {
           title: 'Офлайн-словарь',
           subtitle: 'Перевод без интернета',
-          icon: <OfflineIcon />,
+          icon: <DownloadForOfflineIcon />,
           onTap: c.openServerSettings,
         },
         {

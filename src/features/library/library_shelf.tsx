@@ -11,17 +11,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
+import { AddIcon, SearchIcon } from '../../widgets/icons/action_icons';
+import { LibraryIcon } from '../../widgets/icons/book_icons';
+import { ArrowBackIcon, ChevronRightIcon, CloseIcon } from '../../widgets/icons/navigation_icons';
 import { wolfPoses } from '../../widgets/mascot/mascot_assets';
 import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
 import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
-import {
-  AddIcon,
-  ArrowBackIcon,
-  ChevronRightIcon,
-  CloseIcon,
-  LibraryIcon,
-  SearchIcon,
-} from './library_icons';
 import { folderGroups, headingSubtitle, shownBooks } from './library_rows';
 import type { BookRow } from './library_rows';
 import type { LibraryState } from './library_state';

@@ -11,8 +11,8 @@ import Switch from '@mui/material/Switch';
 import { useRef } from 'react';
 import type { AppSettings } from '../../state/app_settings';
 import { useNotifier } from '../../utils/use_notifier';
+import { ClockIcon } from '../../widgets/icons/time_icons';
 import type { RouteOverlays } from '../../widgets/navigation/overlays';
-import { ClockIcon } from './library_icons';
 import type { ReminderSetting } from './library_settings';
 
 const two = (value: number) => String(value).padStart(2, '0');

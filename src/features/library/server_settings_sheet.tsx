@@ -12,7 +12,9 @@ import { useEffect, useRef, useState } from 'react';
 import { LexiconDb } from '../../services/analysis/lexicon_db';
 import { UserDb } from '../../services/user_db/user_db';
 import { useAppScope } from '../../widgets/app_scope';
-import { DownloadIcon, RestoreIcon, SaveIcon } from '../../widgets/icons/account_icons';
+import { SaveIcon } from '../../widgets/icons/action_icons';
+import { DownloadIcon } from '../../widgets/icons/file_icons';
+import { RestoreIcon } from '../../widgets/icons/time_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import type { Overlays } from '../../widgets/navigation/overlays';
 

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { BookOutlinedIcon } from '../../widgets/icons/tab_icons';
+import { BookOutlinedIcon } from '../../widgets/icons/book_icons';
+import { FolderIcon } from '../../widgets/icons/file_icons';
+import { ArrowForwardIcon } from '../../widgets/icons/navigation_icons';
 import { AnimatedProgressBar } from '../../widgets/motion/animated_progress_bar';
-import { ArrowForwardIcon, FolderIcon } from './library_icons';
 import { bookColor, coverTitle, progressText, readFraction } from './library_rows';
 import type { BookRow } from './library_rows';
 

@@ -1,5 +1,5 @@
 import { EmptyState } from '../../widgets/empty_state';
-import { HeadphonesOutlinedIcon } from '../../widgets/icons/tab_icons';
+import { HeadphonesOutlinedIcon } from '../../widgets/icons/media_icons';
 import { TabScreen } from '../../widgets/tab_screen';
 
 /** Listening lessons and the user's own recordings. */

@@ -16,9 +16,11 @@ import type {
 import { MaterialsCatalogLoader } from '../../services/catalogues/materials_catalog';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
+import { LibraryAddIcon } from '../../widgets/icons/book_icons';
+import { OpenInNewIcon } from '../../widgets/icons/navigation_icons';
+import { ErrorIcon } from '../../widgets/icons/status_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
-import { ErrorIcon, LibraryAddIcon, OpenInNewIcon } from '../photo_scan/source_icons';
 import { materialKinds, MaterialsState } from './materials_state';
 import { CatalogLoading, CatalogSearchField } from '../../widgets/catalog_views';
 

@@ -6,19 +6,15 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { LexiconDb } from '../../services/analysis/lexicon_db';
+import { LoginIcon, SmartphoneIcon } from '../../widgets/icons/account_icons';
+import { MenuBookOutlinedIcon } from '../../widgets/icons/book_icons';
+import { DownloadIcon, FileOpenIcon } from '../../widgets/icons/file_icons';
+import { CloudDoneIcon } from '../../widgets/icons/status_icons';
+import { SchoolOutlinedIcon } from '../../widgets/icons/study_icons';
+import { KeyboardIcon, TranslateIcon } from '../../widgets/icons/text_icons';
 import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import { WolfSticker } from '../../widgets/mascot/wolf_sticker';
-import { MenuBookOutlinedIcon, SchoolOutlinedIcon } from '../../widgets/grammar/grammar_icons';
-import {
-  CloudDoneIcon,
-  DownloadIcon,
-  FileOpenIcon,
-  LoginIcon,
-  SmartphoneIcon,
-} from '../../widgets/icons/account_icons';
-import { KeyboardIcon } from '../../widgets/icons/shortcut_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
-import { TranslateIcon } from '../../widgets/word_analysis/panel_icons';
 
 /** How the user left the onboarding. */
 export const OnboardingChoice = { account: 'account', withoutAccount: 'withoutAccount' } as const;

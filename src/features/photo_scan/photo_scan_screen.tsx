@@ -14,13 +14,13 @@ import { photoScanAction } from '../../services/photo/photo_scan_service';
 import type { UserDb } from '../../services/user_db/user_db';
 import { useNotifier } from '../../utils/use_notifier';
 import { serifFontFamily } from '../../widgets/grammar/serif_font';
+import { CameraIcon, GalleryIcon } from '../../widgets/icons/media_icons';
+import { CloseIcon } from '../../widgets/icons/navigation_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
 import { PhotoScanState } from './photo_scan_state';
 import type { Shot } from './photo_scan_state';
-import { CloseIcon } from '../library/library_icons';
-import { CameraIcon, GalleryIcon } from './source_icons';
 
 export interface PhotoScanScreenProps {
   readonly service: PhotoScanService;

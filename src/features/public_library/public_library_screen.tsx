@@ -13,10 +13,13 @@ import { PublicLibraryService } from '../../services/catalogues/public_library_s
 import { sharedFilePicker } from '../../services/documents/import/picked_file';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
+import { BookIcon } from '../../widgets/icons/book_icons';
+import { DownloadIcon } from '../../widgets/icons/file_icons';
+import { OpenInNewIcon } from '../../widgets/icons/navigation_icons';
+import { CloudOffIcon } from '../../widgets/icons/status_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
-import { BookIcon, CloudOffIcon, DownloadIcon, OpenInNewIcon } from '../photo_scan/source_icons';
 import { PublicLibraryState } from './public_library_state';
 import { CatalogLoading, CatalogSearchField } from '../../widgets/catalog_views';
 

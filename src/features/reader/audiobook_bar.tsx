@@ -12,10 +12,17 @@ import type { ReactNode } from 'react';
 import { speechVoices } from '../../services/listening/listening_service';
 import { cssVar } from '../../theme/css_variables';
 import { useNotifier } from '../../utils/use_notifier';
-import { CheckIcon, CloseIcon, VoiceIcon } from '../../widgets/word_analysis/panel_icons';
+import { CheckIcon } from '../../widgets/icons/action_icons';
+import {
+  PauseIcon,
+  PlayArrowIcon,
+  SkipNextIcon,
+  SkipPreviousIcon,
+  VoiceIcon,
+} from '../../widgets/icons/media_icons';
+import { CloseIcon } from '../../widgets/icons/navigation_icons';
 import { audiobookSpeeds } from './reader_audiobook';
 import type { ReaderAudiobook } from './reader_audiobook';
-import { PauseIcon, PlayArrowIcon, SkipNextIcon, SkipPreviousIcon } from './reader_icons';
 
 function BarButton(props: {
   label: string;

@@ -10,17 +10,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { ArrowBackIcon } from '../../widgets/grammar/grammar_icons';
-import { KeyboardIcon } from '../../widgets/icons/shortcut_icons';
-import { HeadphonesOutlinedIcon } from '../../widgets/icons/tab_icons';
-import { UnderlineIcon } from '../../widgets/word_analysis/panel_icons';
-import {
-  FolderOpenIcon,
-  MoreVertIcon,
-  MusicNoteIcon,
-  SendIcon,
-  TextFieldsIcon,
-} from './reader_icons';
+import { SendIcon } from '../../widgets/icons/action_icons';
+import { FolderOpenIcon } from '../../widgets/icons/file_icons';
+import { HeadphonesOutlinedIcon, MusicNoteIcon } from '../../widgets/icons/media_icons';
+import { ArrowBackIcon, MoreVertIcon } from '../../widgets/icons/navigation_icons';
+import { KeyboardIcon, TextFieldsIcon, UnderlineIcon } from '../../widgets/icons/text_icons';
 
 export interface ReaderAppBarActions {
   readonly onBack: () => void;

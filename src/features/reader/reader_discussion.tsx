@@ -11,7 +11,7 @@ import { ApiException } from '../../services/server/api_exception';
 import type { BookComment, ShareService } from '../../services/reader/share_service';
 import { cssVar } from '../../theme/css_variables';
 import { AssetPicture } from '../../widgets/emblems/asset_picture';
-import { DeleteIcon, SendIcon } from '../../widgets/icons/account_icons';
+import { DeleteIcon, SendIcon } from '../../widgets/icons/action_icons';
 import { mascotCacheWidth } from '../../widgets/mascot/mascot_cache_width';
 import { wolfPoses } from '../../widgets/mascot/mascot_assets';
 import { tint } from '../../widgets/word_analysis/panel_style';

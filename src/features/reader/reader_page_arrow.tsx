@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { ChevronLeftIcon, ChevronRightIcon } from '../../widgets/grammar/grammar_icons';
+import { ChevronLeftIcon, ChevronRightIcon } from '../../widgets/icons/navigation_icons';
 
 /** A round page-turn button at the left or right edge, clear of the system's gesture areas. */
 export function PageArrow({ side, onClick }: { side: 'left' | 'right'; onClick: () => void }) {

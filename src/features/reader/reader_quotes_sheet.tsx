@@ -8,10 +8,10 @@ import Typography from '@mui/material/Typography';
 import { HighlightColors } from '../../models/highlight_colors';
 import { cssVar } from '../../theme/css_variables';
 import { useNotifier } from '../../utils/use_notifier';
-import { DeleteIcon } from '../../widgets/icons/account_icons';
+import { DeleteIcon } from '../../widgets/icons/action_icons';
+import { PaletteIcon } from '../../widgets/icons/text_icons';
 import { argbToCss } from '../../widgets/reader/argb_color';
 import { HighlightMenuButton } from '../../widgets/word_analysis/highlight_menu_button';
-import { PaletteIcon } from './reader_icons';
 import type { ReaderQuotes } from './reader_quotes';
 import { sheetSurface } from './reader_sheet_surface';
 

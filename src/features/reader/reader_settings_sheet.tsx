@@ -5,7 +5,6 @@ import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
 import type {
   AppThemeMode,
@@ -18,7 +17,8 @@ import type {
 import { cssVar } from '../../theme/css_variables';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
-import { Stroke } from '../../widgets/icons/stroke';
+import { CheckBoldIcon } from '../../widgets/icons/action_icons';
+import { FormatColorResetIcon } from '../../widgets/icons/text_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { argbToCss } from '../../widgets/reader/argb_color';
 import { RewardBackdrop } from '../../widgets/reader/reward_backdrop';
@@ -28,15 +28,6 @@ import { SheetHandleBar } from '../../widgets/word_analysis/lookup_nav_row';
 import { tint } from '../../widgets/word_analysis/panel_style';
 import { colorFromHue, hueOf, luminance } from './reader_colors';
 import { maxFontSize, minFontSize } from './reader_keys';
-
-const CheckIcon = createSvgIcon(<Stroke d="m5 12.5 4.5 4.5L19 7.5" strokeWidth={2.4} />, 'Check');
-const FormatColorResetIcon = createSvgIcon(
-  <>
-    <Stroke d="M12 3.5c2.6 3.2 5.5 6.9 5.5 10a5.5 5.5 0 0 1-9.9 3.3M7 10.2c1.4-2.2 3.2-4.5 5-6.7" />
-    <Stroke d="m4 4 16 16" />
-  </>,
-  'FormatColorReset',
-);
 
 /** The page colours offered besides the theme's own (ARGB). */
 export const pageSwatches: readonly number[] = [
@@ -162,7 +153,7 @@ function Swatch(props: { color: number; selected: boolean; onSelect: () => void 
         <FormatColorResetIcon sx={{ fontSize: 18, color: tint('onSurface', 60) }} />
       ) : (
         selected && (
-          <CheckIcon
+          <CheckBoldIcon
             sx={{
               fontSize: 18,
               color: luminance(color) > 0.5 ? 'rgba(0, 0, 0, 0.54)' : '#fff',
@@ -200,7 +191,9 @@ function RewardSwatch(props: { reward: ReaderReward; selected: boolean; onSelect
       >
         <RewardBackdrop reward={reward} minOpacity={reward.opacity < 0.25 ? swatchMinOpacity : 0} />
         {selected && (
-          <CheckIcon sx={{ position: 'relative', fontSize: 18, color: 'rgba(0, 0, 0, 0.87)' }} />
+          <CheckBoldIcon
+            sx={{ position: 'relative', fontSize: 18, color: 'rgba(0, 0, 0, 0.87)' }}
+          />
         )}
       </ButtonBase>
     </Tooltip>

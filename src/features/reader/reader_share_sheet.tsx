@@ -10,8 +10,7 @@ import { shareMessage } from '../../services/reader/share_service';
 import type { ShareTarget } from '../../services/reader/share_targets';
 import { cssVar } from '../../theme/css_variables';
 import { copyText } from '../../widgets/grammar/copy_text';
-import { LinkIcon } from '../../widgets/grammar/grammar_icons';
-import { ShareIcon } from '../../widgets/icons/account_icons';
+import { LinkIcon, ShareIcon } from '../../widgets/icons/action_icons';
 import { tint } from '../../widgets/word_analysis/panel_style';
 import { sheetSurface } from './reader_sheet_surface';
 

@@ -1,5 +1,5 @@
 import { EmptyState } from '../../widgets/empty_state';
-import { MapOutlinedIcon } from '../../widgets/icons/tab_icons';
+import { MapOutlinedIcon } from '../../widgets/icons/place_icons';
 import { TabScreen } from '../../widgets/tab_screen';
 
 /** The CEFR roadmap of Serbian: levels, topics, exercises and word lists. */

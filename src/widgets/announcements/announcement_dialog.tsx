@@ -18,10 +18,10 @@ import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../app_scope';
 import { KilimEdge } from '../emblems/kilim_edge';
 import { copyText } from '../grammar/copy_text';
-import { CopyIcon, LinkIcon } from '../grammar/grammar_icons';
-import { GiftIcon, OpenInNewIcon, ShareIcon } from '../icons/account_icons';
+import { CopyIcon, LinkIcon, ShareIcon } from '../icons/action_icons';
+import { CloseIcon, OpenInNewIcon } from '../icons/navigation_icons';
+import { GiftIcon } from '../icons/study_icons';
 import type { Overlays } from '../navigation/overlays';
-import { CloseIcon } from '../word_analysis/panel_icons';
 import { SHARE_NETWORKS, sharePageUrl } from './announcement_text';
 import { KindChip, useKindStyle } from './kind_style';
 

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { CelebrationIcon, MegaphoneIcon, WrenchIcon } from '../icons/account_icons';
+import { MegaphoneIcon, WrenchIcon } from '../icons/status_icons';
+import { CelebrationIcon } from '../icons/study_icons';
 
 export interface KindStyle {
   readonly color: string;

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../app_scope';
-import { BellIcon } from '../icons/account_icons';
+import { BellIcon } from '../icons/status_icons';
 import { useNavigator } from '../navigation/navigator';
 
 /** "99+" above 99; empty (no badge) at 0. */

@@ -5,8 +5,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { GrammarEngine } from '../../services/analysis/grammar_engine';
 import type { PrepositionGovernment } from '../../services/analysis/grammar_engine';
 import { caseColor, caseTextColor } from './case_color';
+import { LinkIcon } from '../icons/action_icons';
 import { FadeSlideIn } from '../motion/fade_slide_in';
-import { LinkIcon } from './grammar_icons';
 
 export interface PrepositionGovernmentCardProps {
   /** As the reader tapped it, not its dictionary form. */

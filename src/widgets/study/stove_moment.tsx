@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { AssetPicture } from '../emblems/asset_picture';
 import { devicePixelRatio, devicePixels } from '../emblems/device_pixels';
 import { StoveIcon } from '../emblems/stove_icon';
+import { SparkIcon } from '../icons/study_icons';
 import { BoneMascot } from '../mascot/bone_mascot';
 import { useAnimationClock } from '../motion/animation_clock';
 import { useReducedMotion } from '../motion/motion_conditions';
-import { SparkIcon } from './study_icons';
 
 const MOTION_MS = 1800;
 const HEIGHT = 170;

@@ -6,7 +6,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { CheckIcon, UnderlineIcon } from './panel_icons';
+import { CheckIcon } from '../icons/action_icons';
+import { UnderlineIcon } from '../icons/text_icons';
 
 /** The highlight entries: the underline (empty value), then the five quote colours. */
 export const highlightEntries: readonly { value: string; label: string; swatch?: string }[] = [

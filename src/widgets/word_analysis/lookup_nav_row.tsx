@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { HighlightMenuButton } from './highlight_menu_button';
-import { ArrowBackIcon } from '../grammar/grammar_icons';
-import { BorderColorIcon, CloseIcon } from './panel_icons';
+import { ArrowBackIcon, CloseIcon } from '../icons/navigation_icons';
+import { BorderColorIcon } from '../icons/text_icons';
 import { tint } from './panel_style';
 
 export interface LookupNavRowProps {

@@ -10,8 +10,10 @@ import type {
   SentenceTokenAnalysis,
 } from '../../models/word_analysis';
 import { cssVar } from '../../theme/css_variables';
-import { InfoOutlinedIcon as InfoIcon } from '../grammar/grammar_icons';
-import { GlobeIcon, OfflineIcon, RefreshIcon, TranslateIcon, TreeIcon } from './panel_icons';
+import { RefreshIcon } from '../icons/action_icons';
+import { GlobeIcon } from '../icons/place_icons';
+import { InfoOutlinedIcon, WifiOffIcon } from '../icons/status_icons';
+import { TranslateIcon, TreeIcon } from '../icons/text_icons';
 import { cardBox, serifFont, tint } from './panel_style';
 
 const POS_COLORS: Readonly<Record<string, string>> = {
@@ -102,7 +104,7 @@ export function OfflineNotice({ onRetry }: { onRetry: () => void }) {
         py: '12px',
       }}
     >
-      <IconRow gap={8} icon={<OfflineIcon sx={{ fontSize: 16, color: tint('onSurface', 55) }} />}>
+      <IconRow gap={8} icon={<WifiOffIcon sx={{ fontSize: 16, color: tint('onSurface', 55) }} />}>
         <Typography sx={{ fontSize: 13.5, fontWeight: 600, color: tint('onSurface', 80) }}>
           Не удалось загрузить перевод
         </Typography>
@@ -163,7 +165,10 @@ export function EnglishGrammar({ analysis }: { analysis: EnglishAnalysis }) {
       )}
       {analysis.surfaceIsHeadword && (
         <Box sx={{ mt: '8px' }}>
-          <IconRow gap={6} icon={<InfoIcon sx={{ fontSize: 13, color: cssVar('tertiary') }} />}>
+          <IconRow
+            gap={6}
+            icon={<InfoOutlinedIcon sx={{ fontSize: 13, color: cssVar('tertiary') }} />}
+          >
             <Typography sx={{ fontSize: 11.5, fontStyle: 'italic', color: tint('onSurface', 60) }}>
               {`«${analysis.word}» бывает и самостоятельным словом — здесь показан разбор формы.`}
             </Typography>
@@ -193,7 +198,10 @@ export function GeneralTranslationCard({ translation }: { translation: string })
         {translation}
       </Typography>
       <Box sx={{ mt: '8px' }}>
-        <IconRow gap={6} icon={<InfoIcon sx={{ fontSize: 13, color: cssVar('tertiary') }} />}>
+        <IconRow
+          gap={6}
+          icon={<InfoOutlinedIcon sx={{ fontSize: 13, color: cssVar('tertiary') }} />}
+        >
           <Typography sx={{ fontSize: 11.5, fontStyle: 'italic', color: tint('onSurface', 60) }}>
             Точное значение зависит от контекста — выше перевод именно для этого предложения.
           </Typography>

@@ -12,6 +12,9 @@ import { speechVoices } from '../../services/listening/listening_service';
 import { cssVar } from '../../theme/css_variables';
 import { SerbianPronunciation } from '../../utils/serbian_pronunciation';
 import { useNotifier } from '../../utils/use_notifier';
+import { RefreshIcon } from '../icons/action_icons';
+import { SpeakerIcon, StopIcon, VoiceIcon } from '../icons/media_icons';
+import { CloudOffIcon, WifiOffIcon } from '../icons/status_icons';
 import { FadeSlideIn } from '../motion/fade_slide_in';
 import { ThinkingDots } from '../motion/thinking_dots';
 import { wolfPoses } from '../mascot/mascot_assets';
@@ -31,14 +34,6 @@ import {
   SentenceAnalysisCard,
   Section,
 } from './panel_cards';
-import {
-  CloudOffIcon,
-  OfflineIcon,
-  RefreshIcon,
-  SpeakerIcon,
-  StopIcon,
-  VoiceIcon,
-} from './panel_icons';
 import { tint } from './panel_style';
 import { SaveButton, SaveChoice } from './save_controls';
 import { useWordAnalysisServices } from './word_analysis_services';
@@ -218,7 +213,7 @@ function HeadRow({
             </Typography>
           )}
           {analysis.isOffline && (
-            <OfflineIcon
+            <WifiOffIcon
               aria-label="Разобрано офлайн"
               sx={{ fontSize: 16, color: tint('onSurface', 55) }}
             />
