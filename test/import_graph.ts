@@ -6,7 +6,8 @@ const specifier =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bnew URL\(\s*)(['"])(\.{1,2}\/[^'"?]*)(?:\?[^'"]*)?\1/g;
 const extensions = ['', '.ts', '.tsx', '/index.ts'];
 
-function sourceFiles(folder: string): string[] {
+/** The app's source files below `folder`, tests left out. */
+export function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
     if (statSync(path).isDirectory()) return sourceFiles(path);

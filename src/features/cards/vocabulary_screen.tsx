@@ -23,7 +23,7 @@ import { DownloadIcon, FolderOpenIcon, UploadFileIcon } from '../../widgets/icon
 import { MoreVertIcon } from '../../widgets/icons/navigation_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
-import { errorText, importReport } from './card_file_messages';
+import { errorText, importReport } from '../../services/cards/card_file_messages';
 import { textOf } from './card_review_session';
 import { useCardsContext } from './cards_context';
 import { CardsPage } from './cards_page';

@@ -3,7 +3,7 @@
 import type { CardsIo } from '../../services/cards/cards_io';
 import { importedCardsBookTitle } from '../../services/cards/cards_io';
 import type { UserDb } from '../../services/user_db/user_db';
-import { errorText, importReport } from '../cards/card_file_messages';
+import { errorText, importReport } from '../../services/cards/card_file_messages';
 
 /**
  * Imports a picked file into "📋 Импортированные карточки", made first so that it stands in the

@@ -1,5 +1,5 @@
 // What the card file actions say when they end.
-import type { CardImportResult } from '../../services/cards/cards_io';
+import type { CardImportResult } from './cards_io';
 import { countWithNoun } from '../../utils/russian_plural';
 
 const lines = { one: 'строку', few: 'строки', many: 'строк' };
