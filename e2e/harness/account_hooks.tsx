@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { AboutScreen } from '../../src/features/about/about_screen';
 import { AccountScreen } from '../../src/features/account/account_screen';
 import { AnalysisRepository } from '../../src/services/analysis/analysis_repository';
+import { LexiconDb } from '../../src/services/analysis/lexicon_db';
+import type { AppScope } from '../../src/widgets/app_scope';
 import { mountedNavigator } from '../../src/widgets/navigation/navigator';
 import { routeOverlays } from '../../src/widgets/navigation/overlays';
 import { showServerSettings } from '../../src/features/library/server_settings_sheet';
@@ -26,11 +28,15 @@ function push(node: ReactNode) {
   void navigator().push('page', () => ({ node, options: {} }));
 }
 
-export function accountHooks(): AccountHooks {
+export function accountHooks(scope: AppScope): AccountHooks {
   return {
     openAccount: () => push(<AccountScreen />),
     openAbout: () => push(<AboutScreen />),
-    openServerSettings: () => void showServerSettings(routeOverlays(navigator())),
+    openServerSettings: () =>
+      void showServerSettings(routeOverlays(navigator()), {
+        ...scope,
+        lexicon: LexiconDb.instance,
+      }),
     async analyzeWord(sentence, word) {
       const start = sentence.indexOf(word);
       const analysis = await AnalysisRepository.instance.analyzeToken(

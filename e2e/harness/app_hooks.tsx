@@ -55,7 +55,7 @@ function TestPage({ title }: { title: string }) {
 
 export function installAppHooks(scope: AppScope): void {
   window.lumorApp = {
-    ...accountHooks(),
+    ...accountHooks(scope),
     ...sourcesHooks(),
     signIn: (email, password) => scope.auth.login(email, password),
     setThemeMode: (themeMode) =>

@@ -47,6 +47,7 @@ export function LumorApp() {
     [scope],
   );
   const routes = useMemo(() => routeTable(scope), [scope]);
+  const tabs = useMemo(() => homeTabs(scope), [scope]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -66,7 +67,7 @@ export function LumorApp() {
               <Navigator
                 key={identity}
                 routes={routes}
-                home={<HomeShell key={identity} tabs={homeTabs} />}
+                home={<HomeShell key={identity} tabs={tabs} />}
               />
             </StudyOverlay>
           </WordAnalysisServicesProvider>

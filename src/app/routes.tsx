@@ -1,8 +1,14 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { LibraryScreen } from '../features/library/library_screen';
+import type { LibraryServices } from '../features/library/library_controller';
 import type { HomeShellProps } from '../features/home/home_shell';
 import { LexiconDb } from '../services/analysis/lexicon_db';
+import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
+import { PublicLibraryService } from '../services/catalogues/public_library_service';
+import { NotificationService } from '../services/device/notification_service';
+import { sharedClipboard } from '../services/documents/clipboard_payload';
+import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
@@ -100,8 +106,25 @@ export function routeTable(scope: AppScope): RouteTable {
     grammar: page((word) => <GrammarScreen {...word} lexicon={LexiconDb.instance} />),
     grammarReference: page(() => <GrammarCardsScreen />),
     grammarTopic: page(({ topic }) => <GrammarTopicScreen topic={topic} />),
-    publicLibrary: page(() => <PublicLibraryScreen />),
-    materials: page(() => <MaterialsScreen />),
+    publicLibrary: page(() => (
+      <PublicLibraryScreen
+        library={PublicLibraryService.instance}
+        userDb={scope.userDb}
+        downloadContent={(id) => scope.sync.downloadContent(id)}
+        filePicker={sharedFilePicker.value}
+      />
+    )),
+    materials: page(() => (
+      <MaterialsScreen
+        load={() => MaterialsCatalogLoader.instance.load()}
+        api={() => {
+          const { auth, apiClient } = scope;
+          return auth.api.withSessionToken(auth.api.token ?? apiClient.token ?? '');
+        }}
+        userDb={scope.userDb}
+        startSync={() => void scope.sync.sync().catch(() => undefined)}
+      />
+    )),
     photoScan: page(() => (
       <PhotoScanScreen
         service={new PhotoScanService(scope.auth.api)}
@@ -137,11 +160,25 @@ export function routeTable(scope: AppScope): RouteTable {
   };
 }
 
+/** What the reading tab works with in this run. */
+function libraryServices(scope: AppScope): LibraryServices {
+  return {
+    ...scope,
+    notifications: NotificationService.instance,
+    filePicker: sharedFilePicker.value,
+    clipboard: () => sharedClipboard.value,
+    lexicon: LexiconDb.instance,
+  };
+}
+
 /** The home shell's tabs: the library at once, every other tab with its first opening. */
-export const homeTabs: HomeShellProps['tabs'] = {
-  reading: () => <LibraryScreen />,
-  zimbar: ({ active }) => <ZimbarScreen active={active} />,
-  roadmap: () => <RoadmapScreen />,
-  listening: () => <ListeningScreen />,
-  course: ({ course }) => <CoursePathScreen controller={course} />,
-};
+export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
+  const library = libraryServices(scope);
+  return {
+    reading: () => <LibraryScreen services={library} />,
+    zimbar: ({ active }) => <ZimbarScreen active={active} />,
+    roadmap: () => <RoadmapScreen />,
+    listening: () => <ListeningScreen />,
+    course: ({ course }) => <CoursePathScreen controller={course} />,
+  };
+}

@@ -9,9 +9,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { LexiconDb } from '../../services/analysis/lexicon_db';
-import { UserDb } from '../../services/user_db/user_db';
-import { useAppScope } from '../../widgets/app_scope';
+import type { LexiconDb } from '../../services/analysis/lexicon_db';
+import type { UserDb } from '../../services/user_db/user_db';
+import type { AppSettings } from '../../state/app_settings';
 import { SaveIcon } from '../../widgets/icons/action_icons';
 import { DownloadIcon } from '../../widgets/icons/file_icons';
 import { RestoreIcon } from '../../widgets/icons/time_icons';
@@ -20,8 +20,15 @@ import type { Overlays } from '../../widgets/navigation/overlays';
 
 const note = { fontSize: 13, opacity: 0.65 } as const;
 
-function ServerSettingsSheet() {
-  const { appSettings } = useAppScope();
+/** The settings the sheet edits, the offline translations it counts and the dictionary it fetches. */
+export interface ServerSettingsDeps {
+  readonly appSettings: AppSettings;
+  readonly userDb: Pick<UserDb, 'cachedTranslationCount'>;
+  readonly lexicon: Pick<LexiconDb, 'downloadDictionary'>;
+}
+
+function ServerSettingsSheet({ deps }: { deps: ServerSettingsDeps }) {
+  const { appSettings, userDb, lexicon } = deps;
   const overlays = useOverlays();
   const theme = useTheme();
   const [address, setAddress] = useState(appSettings.backendUrl);
@@ -35,7 +42,7 @@ function ServerSettingsSheet() {
 
   useEffect(() => {
     shown.current = true;
-    UserDb.instance
+    userDb
       .cachedTranslationCount()
       .catch(() => 0)
       .then((count) => {
@@ -45,7 +52,7 @@ function ServerSettingsSheet() {
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [userDb]);
 
   const save = async () => {
     // The next word analysis already asks the saved address.
@@ -55,7 +62,7 @@ function ServerSettingsSheet() {
   const download = async () => {
     setDownloading(true);
     setMessage(undefined);
-    const ok = await LexiconDb.instance.downloadDictionary();
+    const ok = await lexicon.downloadDictionary();
     if (!shown.current) return;
     setDownloading(false);
     setDownloadOk(ok);
@@ -153,9 +160,12 @@ function ServerSettingsSheet() {
 }
 
 /** The offline dictionary sheet, with the analysis server's address for those who changed it. */
-export function showServerSettings(overlays: Pick<Overlays, 'showSheet'>): Promise<void> {
+export function showServerSettings(
+  overlays: Pick<Overlays, 'showSheet'>,
+  deps: ServerSettingsDeps,
+): Promise<void> {
   return overlays
-    .showSheet(() => <ServerSettingsSheet />, {
+    .showSheet(() => <ServerSettingsSheet deps={deps} />, {
       label: 'Офлайн-словарь',
       scrollControlled: true,
     })

@@ -13,15 +13,14 @@ import type {
   MaterialDocument,
   MaterialsCatalog,
 } from '../../services/catalogues/materials_catalog';
-import { MaterialsCatalogLoader } from '../../services/catalogues/materials_catalog';
 import { useNotifier } from '../../utils/use_notifier';
-import { useAppScope } from '../../widgets/app_scope';
 import { LibraryAddIcon } from '../../widgets/icons/book_icons';
 import { OpenInNewIcon } from '../../widgets/icons/navigation_icons';
 import { ErrorIcon } from '../../widgets/icons/status_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
 import { materialKinds, MaterialsState } from './materials_state';
+import type { MaterialsDeps } from './materials_state';
 import { CatalogLoading, CatalogSearchField } from '../../widgets/catalog_views';
 
 function kindColor(theme: Theme, kindId: string): string {
@@ -232,19 +231,18 @@ function Sources({ catalog }: { catalog: MaterialsCatalog }) {
   );
 }
 
+/** The catalogue, the server, the database and the sync the screen's state uses; the app gives them. */
+export type MaterialsScreenProps = Pick<MaterialsDeps, 'load' | 'api' | 'userDb' | 'startSync'>;
+
 /** The catalogue of openly published entrance-exam materials, filtered and added as books. */
-export function MaterialsScreen() {
-  const { apiClient, auth, userDb, sync } = useAppScope();
+export function MaterialsScreen(props: MaterialsScreenProps) {
   const overlays = useOverlays();
   const [state] = useState(
     () =>
       new MaterialsState({
-        load: () => MaterialsCatalogLoader.instance.load(),
-        api: () => auth.api.withSessionToken(auth.api.token ?? apiClient.token ?? ''),
-        userDb,
+        ...props,
         parsePdf: async (bytes) =>
           (await import('../../services/documents/document_parser')).DocumentParser.parsePdf(bytes),
-        startSync: () => void sync.sync().catch(() => undefined),
         snack: (message) => overlays.showSnackBar(message),
       }),
   );

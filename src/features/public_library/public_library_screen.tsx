@@ -9,10 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { httpsAddress, openExternalLink } from '../../platform/url_launcher';
 import type { PublicLibraryItem } from '../../services/catalogues/public_library_service';
-import { PublicLibraryService } from '../../services/catalogues/public_library_service';
-import { sharedFilePicker } from '../../services/documents/import/picked_file';
 import { useNotifier } from '../../utils/use_notifier';
-import { useAppScope } from '../../widgets/app_scope';
 import { BookIcon } from '../../widgets/icons/book_icons';
 import { DownloadIcon } from '../../widgets/icons/file_icons';
 import { OpenInNewIcon } from '../../widgets/icons/navigation_icons';
@@ -21,6 +18,7 @@ import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
 import { PublicLibraryState } from './public_library_state';
+import type { PublicLibraryDeps } from './public_library_state';
 import { CatalogLoading, CatalogSearchField } from '../../widgets/catalog_views';
 
 function Tag({ text }: { text: string }) {
@@ -159,18 +157,20 @@ function BookCard(props: {
   );
 }
 
+/** The catalogue, the database and the picker the screen's state works with; the app gives them. */
+export type PublicLibraryScreenProps = Pick<
+  PublicLibraryDeps,
+  'library' | 'userDb' | 'downloadContent' | 'filePicker'
+>;
+
 /** The public library: a searchable grid of texts that become books of their own folder. */
-export function PublicLibraryScreen() {
-  const { userDb, sync } = useAppScope();
+export function PublicLibraryScreen(props: PublicLibraryScreenProps) {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const [state] = useState(
     () =>
       new PublicLibraryState({
-        library: PublicLibraryService.instance,
-        userDb,
-        downloadContent: (id) => sync.downloadContent(id),
-        filePicker: sharedFilePicker.value,
+        ...props,
         openReader: async (book) => {
           await navigator.open('reader', book);
         },
