@@ -95,7 +95,7 @@ export function routeTable(scope: AppScope): RouteTable {
     account: page(() => <AccountScreen />),
     about: page(() => <AboutScreen />),
     privacy: page(() => <PrivacyScreen />),
-    onboarding: page(() => <OnboardingScreen />),
+    onboarding: page(() => <OnboardingScreen lexicon={LexiconDb.instance} />),
     notifications: page(() => <ServerNotificationsScreen />),
     grammar: page((word) => <GrammarScreen {...word} lexicon={LexiconDb.instance} />),
     grammarReference: page(() => <GrammarCardsScreen />),
