@@ -119,6 +119,7 @@ describe('startLumor', () => {
       'roadmap',
       'profile',
       'daily',
+      'study',
       'userDb',
       'product',
       'sounds',

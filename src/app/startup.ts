@@ -160,6 +160,7 @@ export async function startLumor(
       clock,
       redrawWidget: () => dailyWidget.refresh(),
     }),
+    study,
     userDb,
     product: config.product,
     sounds,
