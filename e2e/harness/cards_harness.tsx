@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import { useSyncExternalStore } from 'react';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
+import { cardsContextOf } from '../../src/app/routes';
 import { startLumor } from '../../src/app/startup';
 import { storeImportedCards } from '../../src/services/cards/card_import_store';
 import type { NewVocabulary } from '../../src/services/user_db/user_db_vocabulary';
@@ -52,16 +53,18 @@ const followAccount = (listener: () => void) => {
 
 function Host() {
   const navigator = useNavigator();
-  const open = (page: 'list' | 'all' | 'review') =>
+  const open = (page: 'list' | 'all' | 'review') => {
+    const context = cardsContextOf(scope);
     void navigator.push(
       page === 'list' ? (
-        <VocabularyScreen bookId={bookId} bookTitle={bookTitle} />
+        <VocabularyScreen context={context} bookId={bookId} bookTitle={bookTitle} />
       ) : page === 'all' ? (
-        <AllCardsScreen />
+        <AllCardsScreen context={context} />
       ) : (
-        <FlashcardsScreen bookId={bookId} bookTitle={bookTitle} />
+        <FlashcardsScreen context={context} bookId={bookId} bookTitle={bookTitle} />
       ),
     );
+  };
   return (
     <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
       <Button variant="contained" onClick={() => open('list')}>

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
+import { cardsContextOf } from '../../src/app/routes';
 import { startLumor } from '../../src/app/startup';
 import { AllCardsScreen } from '../../src/features/cards/all_cards_screen';
 import { FlashcardsScreen } from '../../src/features/cards/flashcards_screen';
@@ -27,10 +28,12 @@ applyCssVariables(dark ? darkColorScheme : lightColorScheme);
 function Host() {
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const { daily, sync, userDb } = scope;
+  const { userDb, study } = scope;
   const review = async () => {
     const bookId = await userDb.ensureBook(DAILY_BOOK, userDb.generation);
-    void navigator.push(<FlashcardsScreen bookId={bookId} bookTitle={DAILY_BOOK} />);
+    void navigator.push(
+      <FlashcardsScreen context={cardsContextOf(scope)} bookId={bookId} bookTitle={DAILY_BOOK} />,
+    );
   };
   return (
     <Box
@@ -44,17 +47,20 @@ function Host() {
       }}
     >
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        <Button variant="contained" onClick={() => void showDailyWindow(overlays, daily, sync)}>
+        <Button variant="contained" onClick={() => void showDailyWindow(overlays, scope)}>
           Слова дня
         </Button>
-        <Button variant="contained" onClick={() => void navigator.push(<AllCardsScreen />)}>
+        <Button
+          variant="contained"
+          onClick={() => void navigator.push(<AllCardsScreen context={cardsContextOf(scope)} />)}
+        >
           Все слова и карточки
         </Button>
         <Button variant="contained" onClick={() => void review()}>
           Повторить слова дня
         </Button>
       </Box>
-      <StudyCalendarPanel study={undefined} />
+      <StudyCalendarPanel study={undefined} tracker={study} />
     </Box>
   );
 }
@@ -62,7 +68,7 @@ function Host() {
 function Root() {
   const identity = useNotifier(scope.auth, (auth) => auth.account?.id ?? 'guest');
   return (
-    <StudyOverlay>
+    <StudyOverlay tracker={scope.study}>
       <Navigator key={identity} home={<Host />} />
     </StudyOverlay>
   );

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
-import { startLumor } from '../../src/app/startup';
+import { startLumor, wordAnalysisWiring } from '../../src/app/startup';
 import { BionicLevel, ReaderSettings } from '../../src/models/reader_settings';
 import { LexiconDb } from '../../src/services/analysis/lexicon_db';
 import {
@@ -76,6 +76,7 @@ interface HarnessEvent {
 const events: HarnessEvent[] = [];
 
 const scope = await startLumor(browserPlatform(), config);
+const { analysis } = wordAnalysisWiring(scope);
 applyCssVariables(scheme);
 
 function Host() {
@@ -157,7 +158,10 @@ function Host() {
           </Box>
         ))}
         <Box data-testid="clickable" sx={{ mt: 2 }}>
-          <ClickableSerbianText text="Idem kući, a sutra putujem u Beograd." />
+          <ClickableSerbianText
+            text="Idem kući, a sutra putujem u Beograd."
+            analyze={(...args) => analysis.analyzeToken(...args)}
+          />
         </Box>
       </Box>
     </Box>

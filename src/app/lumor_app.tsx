@@ -63,7 +63,7 @@ export function LumorApp() {
           }}
         >
           <WordAnalysisServicesProvider value={panelServices}>
-            <StudyOverlay>
+            <StudyOverlay tracker={scope.study}>
               <Navigator
                 key={identity}
                 routes={routes}

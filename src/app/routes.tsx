@@ -1,5 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { cardsContext } from '../features/cards/cards_context';
+import type { CardsContext } from '../features/cards/cards_context';
 import { LibraryScreen } from '../features/library/library_screen';
 import type { LibraryServices } from '../features/library/library_controller';
 import type { HomeShellProps } from '../features/home/home_shell';
@@ -92,16 +94,22 @@ function page<N extends RouteName>(draw: (params: RouteParams[N]) => ReactNode):
 const comingSoon = <N extends RouteName>(title: string): RouteEntry<N> =>
   page(() => <ComingSoonPage title={title} />);
 
+/** What the card screens of this run work with; each cards route gets its own. */
+export function cardsContextOf(scope: AppScope): CardsContext {
+  const { userDb, study, sounds } = scope;
+  return cardsContext({ userDb, study, sounds, picker: sharedFilePicker.value });
+}
+
 /** How every route opens in this run: its screen, built over the run's scope and its params. */
 export function routeTable(scope: AppScope): RouteTable {
   return {
     reader: page((book) => <BookReaderScreen {...book} />),
-    vocabulary: page((book) => <VocabularyScreen {...book} />),
-    allCards: page(() => <AllCardsScreen />),
+    vocabulary: page((book) => <VocabularyScreen {...book} context={cardsContextOf(scope)} />),
+    allCards: page(() => <AllCardsScreen context={cardsContextOf(scope)} />),
     account: page(() => <AccountScreen />),
     about: page(() => <AboutScreen />),
     privacy: page(() => <PrivacyScreen />),
-    onboarding: page(() => <OnboardingScreen />),
+    onboarding: page(() => <OnboardingScreen lexicon={LexiconDb.instance} />),
     notifications: page(() => <ServerNotificationsScreen />),
     grammar: page((word) => <GrammarScreen {...word} lexicon={LexiconDb.instance} />),
     grammarReference: page(() => <GrammarCardsScreen />),
@@ -137,7 +145,7 @@ export function routeTable(scope: AppScope): RouteTable {
       kind: 'overlay',
       show: async (_, { overlays }) => {
         const { showDailyWindow } = await import('../features/daily/daily_window');
-        await showDailyWindow(overlays, scope.daily, scope.sync);
+        await showDailyWindow(overlays, scope);
         return undefined;
       },
     },

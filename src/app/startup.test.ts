@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryDevicePlatform } from '../../test/memory_device_platform';
-import { courseServer } from '../features/course/course_wiring';
 import { FixedClock } from '../platform/clock';
 import { MemoryImagePicker } from '../platform/camera';
 import { MemoryClipboard } from '../platform/clipboard';
@@ -120,6 +119,7 @@ describe('startLumor', () => {
       'roadmap',
       'profile',
       'daily',
+      'study',
       'userDb',
       'product',
       'sounds',
@@ -195,7 +195,6 @@ describe('startLumor', () => {
       ListeningService.instance,
       MicroFeedService.instance,
       NotificationService.instance,
-      courseServer.progressSession.value,
     ];
     const first = await startLumor(platform(), offlineBuild);
     const before = shared();
@@ -203,7 +202,6 @@ describe('startLumor', () => {
     const second = await startLumor(platform(), offlineBuild);
     expect(UserDb.instance).toBe(second.userDb);
     expect(MicroFeedService.instance.api).toBe(second.apiClient);
-    expect(courseServer.contentClient.value).toBe(second.apiClient);
     shared().forEach((instance, i) => expect(instance).not.toBe(before[i]));
   });
 });

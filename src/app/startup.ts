@@ -2,7 +2,6 @@ import { sharedTargetAddresses } from '../services/reader/share_targets';
 import type { LumorConfig } from './config';
 import { wireDeviceServices } from './device_platform';
 import type { DevicePlatform } from './device_platform';
-import { wireCourseServer } from '../features/course/course_wiring';
 import { EventsController } from '../services/events/events_controller';
 import type { Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
@@ -130,7 +129,6 @@ export async function startLumor(
   await auth.load();
 
   MicroFeedService.configure(apiClient);
-  wireCourseServer(apiClient, auth);
 
   const sync = new SyncService({ api: apiClient, auth, userDb, clock });
   const events = new EventsController(apiClient, auth);
@@ -162,6 +160,7 @@ export async function startLumor(
       clock,
       redrawWidget: () => dailyWidget.refresh(),
     }),
+    study,
     userDb,
     product: config.product,
     sounds,

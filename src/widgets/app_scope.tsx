@@ -10,6 +10,7 @@ import type { HapticFeedback } from '../platform/haptics';
 import type { DailyService } from '../services/daily/daily_service';
 import type { InterfaceSounds } from '../services/device/interface_sounds';
 import type { RoadmapService } from '../services/roadmap/roadmap_service';
+import type { StudyService } from '../services/study/study_service';
 import type { SyncService } from '../services/sync/sync_service';
 import type { UserDb } from '../services/user_db/user_db';
 import type { AppSettings } from '../state/app_settings';
@@ -26,6 +27,8 @@ export interface AppScope {
   readonly roadmap: RoadmapService;
   readonly profile: ProfileService;
   readonly daily: DailyService;
+  /** The study log: study days, the streak and what each practice records. */
+  readonly study: StudyService;
   /** The active account's database, also `UserDb.instance`. */
   readonly userDb: UserDb;
   /** The build's maker and product addresses, for the about and privacy screens. */

@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StudyService } from '../services/study/study_service';
+import type { StudyService } from '../services/study/study_service';
 import { useNotifier } from '../utils/use_notifier';
 import { CloseIcon } from './icons/navigation_icons';
 import { StoveMoment } from './study/stove_moment';
@@ -59,12 +59,17 @@ function currentStreak(tracker: StudyService): number {
   return typeof current === 'number' ? current : 1;
 }
 
+export interface StudyOverlayProps {
+  /** The study log whose moments it celebrates. */
+  readonly tracker: StudyService;
+  readonly children?: ReactNode;
+}
+
 /**
  * Holds the whole navigator beneath the study log's overlay: the card "Огонь зажжён!" when today
  * has just become a study day. Without a child, an empty box.
  */
-export function StudyOverlay({ children }: { children?: ReactNode }) {
-  const tracker = StudyService.instance;
+export function StudyOverlay({ tracker, children }: StudyOverlayProps) {
   const streak = useNotifier(tracker, currentStreak);
   const [moment, close] = useCelebration(tracker);
   useRefreshOnReturn(tracker);

@@ -144,7 +144,7 @@ function SyncCard({ model }: { model: SignedInModel }) {
 
 /** The account page of a signed-in user: profile, statistics, synchronisation and the way out. */
 export function SignedInView({ account }: { account: Account }) {
-  const { auth, sync, profile, announcements } = useAppScope();
+  const { auth, sync, profile, announcements, study } = useAppScope();
   const navigator = useNavigator();
   const overlays = useOverlays();
   const [model] = useState(() => new SignedInModel({ auth, sync, profile, announcements }));
@@ -234,7 +234,7 @@ export function SignedInView({ account }: { account: Account }) {
         stats !== undefined && (
           <>
             <ProfileCounters stats={stats} />
-            <StudyStatsPanel study={stats.study} />
+            <StudyStatsPanel study={stats.study} tracker={study} />
             <GoalProgressCard stats={stats} onOpenRoadmap={() => void navigator.open('roadmap')} />
             <ActivityCard stats={stats} />
             <AchievementsSection stats={stats} />

@@ -3,8 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { StudyService } from '../../services/study/study_service';
-import type { StudySnapshot } from '../../services/study/study_service';
+import type { StudyService, StudySnapshot } from '../../services/study/study_service';
 import { russianPluralForm } from '../../utils/russian_plural';
 import { useNotifier } from '../../utils/use_notifier';
 import { useElementWidth } from '../../widgets/element_width';
@@ -229,12 +228,17 @@ function Calendar({ data }: { data: StudySnapshot }) {
   );
 }
 
+export interface StudyCalendarPanelProps {
+  readonly study: StudySnapshot | undefined;
+  /** The study log, followed for its own snapshot. */
+  readonly tracker: StudyService;
+}
+
 /**
  * The streak and a month calendar of study days, from the newer of `study` and the study log's
  * own snapshot; it takes no space while neither exists.
  */
-export function StudyCalendarPanel({ study }: { study: StudySnapshot | undefined }) {
-  const tracker = StudyService.instance;
+export function StudyCalendarPanel({ study, tracker }: StudyCalendarPanelProps) {
   useNotifier(tracker);
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const data = latestStudyData(study, tracker.study);

@@ -1,7 +1,7 @@
-import type { StudySnapshot } from '../../services/study/study_service';
 import { StudyCalendarPanel } from './study_calendar_panel';
+import type { StudyCalendarPanelProps } from './study_calendar_panel';
 
 /** The account screen's study figures: the study calendar of the profile's snapshot. */
-export function StudyStatsPanel({ study }: { study: StudySnapshot | undefined }) {
-  return <StudyCalendarPanel study={study} />;
+export function StudyStatsPanel(props: StudyCalendarPanelProps) {
+  return <StudyCalendarPanel {...props} />;
 }

@@ -32,7 +32,7 @@ import { useNavigator } from '../../widgets/navigation/navigator';
 import { AllCardsState } from './all_cards_state';
 import type { BookGroup, Entry, Shape } from './all_cards_state';
 import { textOf } from './card_review_session';
-import { useCardsContext } from './cards_context';
+import type { CardsContext } from './cards_context';
 import { CardsPage } from './cards_page';
 import { FlashcardsScreen } from './flashcards_screen';
 
@@ -277,8 +277,8 @@ const listParts: Components<Row, ListContext> = {
   Footer: () => <Box sx={{ height: 24 }} />,
 };
 
-export function AllCardsScreen() {
-  const { userDb } = useCardsContext();
+export function AllCardsScreen({ context }: { context: CardsContext }) {
+  const { userDb } = context;
   const navigator = useNavigator();
   const [state] = useState(
     () =>
@@ -322,11 +322,12 @@ export function AllCardsScreen() {
         { kind: 'group', group },
         ...group.entries.map((entry): Row => ({ kind: 'word', entry })),
       ]);
-    const context: ListContext = {
+    const list: ListContext = {
       state,
       onReviewShown: () =>
         void review(
           <FlashcardsScreen
+            context={context}
             bookId={-1}
             bookTitle=""
             cards={shown.map((entry) => entry.row)}
@@ -342,7 +343,7 @@ export function AllCardsScreen() {
           computeItemKey={(_, row) =>
             row.kind === 'group' ? `g:${row.group.title}` : `w:${row.entry.id}`
           }
-          context={context}
+          context={list}
           components={listParts}
           itemContent={(_, row) =>
             row.kind === 'group' ? (
@@ -351,6 +352,7 @@ export function AllCardsScreen() {
                 onReview={() =>
                   void review(
                     <FlashcardsScreen
+                      context={context}
                       bookId={row.group.bookId ?? -1}
                       bookTitle={row.group.title}
                     />,

@@ -1,13 +1,18 @@
-// What the card screens reach for: the database, the study log, the sounds and the file dialogs
-// that start-up wired.
-import { useMemo } from 'react';
-import type { InterfaceSound } from '../../services/device/interface_sounds';
-import { InterfaceSounds } from '../../services/device/interface_sounds';
+// What the card screens work with: the database, the study log, the sounds and the file dialogs.
+// The route builds it for the screen it opens; a screen hands the same one to the pages it pushes.
+import type { FilePicker } from '../../platform/file_picker';
+import type { InterfaceSound, InterfaceSounds } from '../../services/device/interface_sounds';
 import { CardsIo } from '../../services/cards/cards_io';
-import { sharedFilePicker } from '../../services/documents/import/picked_file';
-import { StudyService } from '../../services/study/study_service';
-import { useAppScope } from '../../widgets/app_scope';
+import type { StudyService } from '../../services/study/study_service';
 import type { UserDb } from '../../services/user_db/user_db';
+
+/** The run's objects a cards context is made of. */
+export interface CardsDeps {
+  readonly userDb: UserDb;
+  readonly study: StudyService;
+  readonly sounds: InterfaceSounds;
+  readonly picker: FilePicker;
+}
 
 export interface CardsContext {
   readonly userDb: UserDb;
@@ -17,18 +22,13 @@ export interface CardsContext {
   readonly play: (sound: InterfaceSound, volume?: number) => void;
 }
 
-export function useCardsContext(): CardsContext {
-  const { userDb } = useAppScope();
-  return useMemo(
-    () => ({
-      userDb,
-      io: new CardsIo({ picker: sharedFilePicker.value, userDb }),
-      grade: (id: number, grade: number) =>
-        userDb.gradeCard(id, grade, StudyService.instance, userDb.generation),
-      play: (sound: InterfaceSound, volume?: number) => {
-        void InterfaceSounds.instance.play(sound, volume);
-      },
-    }),
-    [userDb],
-  );
+export function cardsContext({ userDb, study, sounds, picker }: CardsDeps): CardsContext {
+  return {
+    userDb,
+    io: new CardsIo({ picker, userDb }),
+    grade: (id, grade) => userDb.gradeCard(id, grade, study, userDb.generation),
+    play: (sound, volume) => {
+      void sounds.play(sound, volume);
+    },
+  };
 }

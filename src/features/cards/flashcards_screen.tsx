@@ -23,13 +23,14 @@ import { useOverlays } from '../../widgets/navigation/overlays';
 import { cardReviewShortcuts, showShortcutsSheet } from '../../widgets/shortcuts_sheet';
 import { AssociationTip, CardBack, OverlayPill, cardStatus, statusColors } from './card_faces';
 import { CardReviewSession, textOf } from './card_review_session';
-import { useCardsContext } from './cards_context';
+import type { CardsContext } from './cards_context';
 import { CardsPage } from './cards_page';
 import { useSwipe } from './review_gestures';
 import type { Swipe } from './review_gestures';
 import { WritingReviewScreen } from './writing_review_screen';
 
 export interface FlashcardsScreenProps {
+  readonly context: CardsContext;
   /** The book whose due cards are reviewed; -1 with `cards`. */
   readonly bookId: number;
   readonly bookTitle: string;
@@ -286,8 +287,12 @@ function DoneView({ reviewed }: { reviewed: number }) {
   );
 }
 
-export function FlashcardsScreen({ bookId, cards, selectionLabel }: FlashcardsScreenProps) {
-  const context = useCardsContext();
+export function FlashcardsScreen({
+  context,
+  bookId,
+  cards,
+  selectionLabel,
+}: FlashcardsScreenProps) {
   const overlays = useOverlays();
   const navigator = useNavigator();
   const body = useRef<HTMLDivElement>(null);
@@ -310,7 +315,7 @@ export function FlashcardsScreen({ bookId, cards, selectionLabel }: FlashcardsSc
 
   const openShortcuts = () => void showShortcutsSheet(overlays, cardReviewShortcuts);
   const openWriting = async () => {
-    await navigator.push(<WritingReviewScreen bookId={bookId} />);
+    await navigator.push(<WritingReviewScreen context={context} bookId={bookId} />);
     review.load().catch(() => undefined);
   };
   const onKey = (event: globalThis.KeyboardEvent) => {

@@ -25,13 +25,14 @@ import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { errorText, importReport } from '../../services/cards/card_file_messages';
 import { textOf } from './card_review_session';
-import { useCardsContext } from './cards_context';
+import type { CardsContext } from './cards_context';
 import { CardsPage } from './cards_page';
 import { FlashcardsScreen } from './flashcards_screen';
 
 export interface VocabularyScreenProps {
   readonly bookId: number;
   readonly bookTitle: string;
+  readonly context: CardsContext;
 }
 
 function WordCard({ row, onDelete }: { row: WordRow; onDelete: () => void }) {
@@ -90,8 +91,8 @@ function WordCard({ row, onDelete }: { row: WordRow; onDelete: () => void }) {
 
 const listFooter = () => <Box sx={{ height: 24 }} />;
 
-export function VocabularyScreen({ bookId, bookTitle }: VocabularyScreenProps) {
-  const { userDb, io } = useCardsContext();
+export function VocabularyScreen({ bookId, bookTitle, context }: VocabularyScreenProps) {
+  const { userDb, io } = context;
   const overlays = useOverlays();
   const navigator = useNavigator();
   const [words, setWords] = useState<WordRow[]>([]);
@@ -129,7 +130,9 @@ export function VocabularyScreen({ bookId, bookTitle }: VocabularyScreenProps) {
     await loadVocab();
   };
   const openFlashcards = async () => {
-    await navigator.push(<FlashcardsScreen bookId={bookId} bookTitle={bookTitle} />);
+    await navigator.push(
+      <FlashcardsScreen context={context} bookId={bookId} bookTitle={bookTitle} />,
+    );
     if (shown.current) await loadVocab();
   };
   const exportCards = async () => {

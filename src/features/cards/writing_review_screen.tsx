@@ -12,7 +12,7 @@ import { DeleteIcon, UndoIcon } from '../../widgets/icons/action_icons';
 import { WolfBubble } from '../../widgets/mascot/wolf_bubble';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { textOf } from './card_review_session';
-import { useCardsContext } from './cards_context';
+import type { CardsContext } from './cards_context';
 import { CardsPage } from './cards_page';
 import { WritingReviewSession } from './writing_review_session';
 
@@ -151,8 +151,13 @@ function WritingDone({ skipped }: { skipped: number }) {
   );
 }
 
-export function WritingReviewScreen({ bookId }: { bookId: number }) {
-  const context = useCardsContext();
+export function WritingReviewScreen({
+  bookId,
+  context,
+}: {
+  bookId: number;
+  context: CardsContext;
+}) {
   const overlays = useOverlays();
   const [review] = useState(
     () =>

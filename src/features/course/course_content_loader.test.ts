@@ -40,7 +40,7 @@ beforeEach(() => {
 
 const guest = (): ApiClient => new ApiClient(server.url, new FetchHttpClient());
 
-// null: start-up has set no client.
+// null: no server client.
 function loader(client: ApiClient | null = guest()) {
   const sources: CourseContentSources = {
     preferences: () => Promise.resolve(preferences),

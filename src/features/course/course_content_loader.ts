@@ -9,7 +9,6 @@ import type { Course } from './course';
 import type { AssetTextReader } from './course_asset';
 import { httpAssetText } from './course_asset';
 import { parseBundleInWorker } from './course_in_worker';
-import { courseServer } from './course_wiring';
 
 export const courseBundleAssetPath = 'assets/course/course_bundle.json';
 export const remoteBundleKey = 'course_bundle_remote_v1';
@@ -21,24 +20,17 @@ export interface CourseContentSources {
   readonly readAsset: AssetTextReader;
   /** Decodes and reads a bundle text off the interface thread. */
   readonly parse: (text: string) => Promise<Course>;
-  /** The application server's client, or none while start-up has not set it. */
+  /** The application server's client; without one, nothing refreshes the stored copy. */
   readonly client: () => ApiClient | undefined;
 }
 
-function wiredContentClient(): ApiClient | undefined {
-  try {
-    return courseServer.contentClient.value;
-  } catch {
-    return undefined;
-  }
-}
-
-export function pageCourseContentSources(): CourseContentSources {
+/** The page's sources, with `client` for the server copy. */
+export function pageCourseContentSources(client: ApiClient): CourseContentSources {
   return {
     preferences: openPreferences,
     readAsset: httpAssetText(),
     parse: parseBundleInWorker,
-    client: wiredContentClient,
+    client: () => client,
   };
 }
 
@@ -53,8 +45,8 @@ export class CourseContentLoader {
   refreshed: Promise<void> | undefined;
 
   constructor(
-    readonly assetPath: string = courseBundleAssetPath,
-    private readonly sources: CourseContentSources = pageCourseContentSources(),
+    readonly assetPath: string,
+    private readonly sources: CourseContentSources,
   ) {}
 
   /** The course; concurrent callers share one load, and a failed load is tried again next time. */

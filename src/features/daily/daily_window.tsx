@@ -6,10 +6,10 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { DailyService } from '../../services/daily/daily_service';
-import { StudyService } from '../../services/study/study_service';
+import type { StudyService } from '../../services/study/study_service';
 import type { SyncService } from '../../services/sync/sync_service';
+import type { UserDb } from '../../services/user_db/user_db';
 import { useNotifier } from '../../utils/use_notifier';
-import { useAppScope } from '../../widgets/app_scope';
 import { CloseIcon, TuneIcon } from '../../widgets/icons/navigation_icons';
 import { CalendarDayIcon } from '../../widgets/icons/time_icons';
 import { cssCurves } from '../../widgets/motion/motion_curves';
@@ -21,14 +21,22 @@ import { Tuning } from './daily_tuning';
 const LABEL = 'Слова дня';
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
-interface DailySheetProps {
+/** The run's objects the window works with. */
+export interface DailyWindowDeps {
   readonly daily: DailyService;
   readonly sync: SyncService;
+  readonly userDb: UserDb;
+  /** The study log that each answer is recorded in. */
+  readonly study: StudyService;
+}
+
+interface DailySheetProps {
+  readonly deps: DailyWindowDeps;
   readonly close: () => void;
 }
 
-function DailySheet({ daily, sync, close }: DailySheetProps) {
-  const { userDb } = useAppScope();
+function DailySheet({ deps, close }: DailySheetProps) {
+  const { daily, sync, userDb, study } = deps;
   const [sheet] = useState(() => new DailySheetState(daily));
   useNotifier(sheet);
   useEffect(() => {
@@ -38,7 +46,6 @@ function DailySheet({ daily, sync, close }: DailySheetProps) {
   }, [sheet]);
   // Answers count for the account the window was opened for, and no other.
   const [record] = useState(() => {
-    const study = StudyService.instance;
     const accountEpoch = study.accountEpoch;
     return (reference: string) => void study.record('daily', reference, { accountEpoch });
   });
@@ -125,14 +132,10 @@ function DailySheet({ daily, sync, close }: DailySheetProps) {
 /** Opens the daily-words window as a bottom sheet; resolves once it is closed. */
 export async function showDailyWindow(
   overlays: RouteOverlays,
-  daily: DailyService,
-  sync: SyncService,
+  deps: DailyWindowDeps,
 ): Promise<void> {
-  await overlays.showSheet(
-    (close) => <DailySheet daily={daily} sync={sync} close={() => close()} />,
-    {
-      label: LABEL,
-      scrollControlled: true,
-    },
-  );
+  await overlays.showSheet((close) => <DailySheet deps={deps} close={() => close()} />, {
+    label: LABEL,
+    scrollControlled: true,
+  });
 }

@@ -3,7 +3,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { LexiconDb } from '../../services/analysis/lexicon_db';
 import type { ParadigmTable } from '../../services/analysis/grammar_engine';
 import { ParadigmCard } from './paradigm_card';
 import { PrepositionGovernmentCard } from '../../widgets/grammar/preposition_government_card';
@@ -17,15 +16,15 @@ import { GrammarPage } from './grammar_page';
 import { paradigmGap, paradigmLayout } from './paradigm_layout';
 
 export interface GrammarScreenProps extends GrammarWord {
-  /** The lemma's forms; the app's offline lexicon unless a test gives its own. */
-  readonly lexicon?: LemmaForms;
+  /** The lemma's forms: the app's offline lexicon, or a test's own. */
+  readonly lexicon: LemmaForms;
 }
 
 /** "Почему так?": what the analysed word is, why it has this form, and all forms of its lemma. */
 export function GrammarScreen({ lexicon, ...word }: GrammarScreenProps) {
   // One load per page: a new word is pushed as a new page.
   const [target] = useState(word);
-  const [source] = useState(() => lexicon ?? LexiconDb.instance);
+  const [source] = useState(lexicon);
   const [data, setData] = useState<GrammarData>();
   useEffect(() => {
     let live = true;

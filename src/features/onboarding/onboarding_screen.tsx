@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { LexiconDb } from '../../services/analysis/lexicon_db';
+import type { LexiconDb } from '../../services/analysis/lexicon_db';
 import { LoginIcon, SmartphoneIcon } from '../../widgets/icons/account_icons';
 import { MenuBookOutlinedIcon } from '../../widgets/icons/book_icons';
 import { DownloadIcon, FileOpenIcon } from '../../widgets/icons/file_icons';
@@ -161,7 +161,7 @@ function AccountPage(props: { onAccount: () => void; onWithout: () => void }) {
   );
 }
 
-function DictionaryPage() {
+function DictionaryPage({ lexicon }: { lexicon: LexiconDb }) {
   const theme = useTheme();
   const [downloading, setDownloading] = useState(false);
   const [result, setResult] = useState<boolean>();
@@ -175,7 +175,7 @@ function DictionaryPage() {
   const download = async () => {
     setDownloading(true);
     setResult(undefined);
-    const ok = await LexiconDb.instance.downloadDictionary();
+    const ok = await lexicon.downloadDictionary();
     if (!shown.current) return;
     setDownloading(false);
     setResult(ok);
@@ -248,8 +248,11 @@ function PageIndicator({ current }: { current: number }) {
   );
 }
 
-/** The three-page introduction of a first start: welcome, the account, the offline dictionary. */
-export function OnboardingScreen() {
+/**
+ * The three-page introduction of a first start: welcome, the account, the offline dictionary,
+ * which `lexicon` downloads.
+ */
+export function OnboardingScreen({ lexicon }: { lexicon: LexiconDb }) {
   const navigator = useNavigator();
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -286,7 +289,7 @@ export function OnboardingScreen() {
       onAccount={() => close(OnboardingChoice.account)}
       onWithout={() => goTo(2)}
     />,
-    <DictionaryPage key="dictionary" />,
+    <DictionaryPage key="dictionary" lexicon={lexicon} />,
   ];
   return (
     <Box
