@@ -1,54 +1,16 @@
-import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
-import type { ReactNode } from 'react';
-import { VirtuosoGrid } from 'react-virtuoso';
-import type { GridItemProps, GridListProps } from 'react-virtuoso';
-import type { BookRow } from './library_rows';
-import { shelfGridSx } from './library_shelf_grid';
-import { scrollParentOf } from './scroll_parent';
+import { lazy, Suspense } from 'react';
+import type { BookGridProps } from './virtual_book_grid';
 
-function BookList({ children, style, className, ref }: GridListProps) {
-  return (
-    <Box
-      ref={ref}
-      className={className}
-      style={style}
-      role="list"
-      aria-label="Книги"
-      sx={shelfGridSx([1.35, 1.46])}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function BookItem({ children, ...props }: GridItemProps) {
-  return (
-    <div {...props} role="listitem">
-      {children}
-    </div>
-  );
-}
+// The virtualised grid comes with the first shelf that has books, not with an empty one.
+const VirtualBookGrid = lazy(() =>
+  import('./virtual_book_grid').then((m) => ({ default: m.VirtualBookGrid })),
+);
 
 /** The shown books, only those near the screen drawn: a folder may hold hundreds. */
-export function BookGrid(props: { books: readonly BookRow[]; card: (row: BookRow) => ReactNode }) {
-  const { books, card } = props;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const place = useCallback((element: HTMLDivElement | null) => {
-    if (element) setScroller(scrollParentOf(element));
-  }, []);
+export function BookGrid(props: BookGridProps) {
   return (
-    <div ref={place}>
-      {scroller && (
-        <VirtuosoGrid
-          customScrollParent={scroller}
-          data={books}
-          computeItemKey={(_, row) => row.id}
-          components={{ List: BookList, Item: BookItem }}
-          itemContent={(_, row) => card(row)}
-          increaseViewportBy={400}
-        />
-      )}
-    </div>
+    <Suspense fallback={null}>
+      <VirtualBookGrid {...props} />
+    </Suspense>
   );
 }
