@@ -14,6 +14,7 @@ import type { DragEvent, ReactNode } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { openExternalLink } from '../../platform/url_launcher';
 import { showServerSettings } from './server_settings_sheet';
+import { BookImport } from '../../services/documents/import/book_import';
 import { sharedFilePicker } from '../../services/documents/import/picked_file';
 import type { CardsIo } from '../../services/cards/cards_io';
 import type * as LibraryCardFiles from './library_card_files';
@@ -117,20 +118,7 @@ export function LibraryScreen() {
         sync,
         appSettings,
         sounds: InterfaceSounds.instance,
-        // The parsers load with the first book that needs them, not with the shelf.
-        parseDocument: async (api, title, bytes, onProgress) => {
-          const { DocumentImportService } =
-            await import('../../services/documents/import/document_import_service');
-          return new DocumentImportService({ api }).parse(title, bytes, onProgress);
-        },
-        parseLocal: async (name, bytes, onProgress) =>
-          (await import('../../services/documents/document_parser')).DocumentParser.parseAny(
-            name,
-            bytes,
-            onProgress,
-          ),
-        readSource: async (path) =>
-          (await import('../../services/documents/document_parser')).readLocalFile(path),
+        books: new BookImport({ userDb }),
       },
       ui,
     );

@@ -14,6 +14,7 @@ import type {
   MaterialsCatalog,
 } from '../../services/catalogues/materials_catalog';
 import { MaterialsCatalogLoader } from '../../services/catalogues/materials_catalog';
+import { BookImport } from '../../services/documents/import/book_import';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
 import { LibraryAddIcon } from '../../widgets/icons/book_icons';
@@ -241,9 +242,7 @@ export function MaterialsScreen() {
       new MaterialsState({
         load: () => MaterialsCatalogLoader.instance.load(),
         api: () => auth.api.withSessionToken(auth.api.token ?? apiClient.token ?? ''),
-        userDb,
-        parsePdf: async (bytes) =>
-          (await import('../../services/documents/document_parser')).DocumentParser.parsePdf(bytes),
+        books: new BookImport({ userDb }),
         startSync: () => void sync.sync().catch(() => undefined),
         snack: (message) => overlays.showSnackBar(message),
       }),

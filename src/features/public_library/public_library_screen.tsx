@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { httpsAddress, openExternalLink } from '../../platform/url_launcher';
 import type { PublicLibraryItem } from '../../services/catalogues/public_library_service';
 import { PublicLibraryService } from '../../services/catalogues/public_library_service';
+import { BookImport } from '../../services/documents/import/book_import';
 import { sharedFilePicker } from '../../services/documents/import/picked_file';
 import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../../widgets/app_scope';
@@ -169,6 +170,7 @@ export function PublicLibraryScreen() {
       new PublicLibraryState({
         library: PublicLibraryService.instance,
         userDb,
+        books: new BookImport({ userDb }),
         downloadContent: (id) => sync.downloadContent(id),
         filePicker: sharedFilePicker.value,
         openReader: async (book) => {
