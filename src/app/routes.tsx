@@ -10,6 +10,7 @@ import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
+import { BookImport } from '../services/documents/import/book_import';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import type { AppScope } from '../widgets/app_scope';
@@ -118,6 +119,7 @@ export function routeTable(scope: AppScope): RouteTable {
       <PublicLibraryScreen
         library={PublicLibraryService.instance}
         userDb={scope.userDb}
+        books={new BookImport({ userDb: scope.userDb })}
         downloadContent={(id) => scope.sync.downloadContent(id)}
         filePicker={sharedFilePicker.value}
       />
@@ -129,7 +131,7 @@ export function routeTable(scope: AppScope): RouteTable {
           const { auth, apiClient } = scope;
           return auth.api.withSessionToken(auth.api.token ?? apiClient.token ?? '');
         }}
-        userDb={scope.userDb}
+        books={new BookImport({ userDb: scope.userDb })}
         startSync={() => void scope.sync.sync().catch(() => undefined)}
       />
     )),

@@ -29,6 +29,7 @@ import { folderChoices } from './library_rows';
 import type { BookRow } from './library_rows';
 import { ReminderSetting, toggleInterfaceSounds, toggleTheme } from './library_settings';
 import { LibraryState } from './library_state';
+import { BookImport } from '../../services/documents/import/book_import';
 import type { LibraryUi } from './library_state';
 import { showMoreMenu } from './more_menu';
 import { offerTranslation } from './offer_translation';
@@ -95,20 +96,7 @@ export class LibraryController {
         sync,
         appSettings,
         sounds,
-        // The parsers load with the first book that needs them, not with the shelf.
-        parseDocument: async (api, title, bytes, onProgress) => {
-          const { DocumentImportService } =
-            await import('../../services/documents/import/document_import_service');
-          return new DocumentImportService({ api }).parse(title, bytes, onProgress);
-        },
-        parseLocal: async (name, bytes, onProgress) =>
-          (await import('../../services/documents/document_parser')).DocumentParser.parseAny(
-            name,
-            bytes,
-            onProgress,
-          ),
-        readSource: async (path) =>
-          (await import('../../services/documents/document_parser')).readLocalFile(path),
+        books: new BookImport({ userDb }),
       },
       this.#ui(),
     );

@@ -1,8 +1,7 @@
 import type { FilePicker, PickedFile } from '../../platform/file_picker';
 import { DocumentFormatError } from '../../services/documents/document_format_error';
 import { isBookFileName, supportedExtensions } from '../../services/documents/document_formats';
-import { pickedTooLargeMessage } from '../../services/documents/import/picked_file';
-import { readStreamUpTo } from '../../platform/byte_stream';
+import { readPickedFile, readPickedStream } from '../../services/documents/import/picked_file';
 import { maxImportBytes, tooLargeMessage } from '../../services/documents/import_limit';
 import type { LibraryState } from './library_state';
 
@@ -17,15 +16,6 @@ export const formatList = supportedExtensions.join(', ');
 export interface ImportMessages {
   snack(message: string): void;
   toast(message: string): void;
-}
-
-/** A picked or dropped file's content in one array; past the import limit it fails before it is held. */
-export function readPickedStream(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  return readStreamUpTo(
-    stream,
-    maxImportBytes,
-    () => new DocumentFormatError(pickedTooLargeMessage),
-  );
 }
 
 /** The last segment of a path: the title a dropped or picked file gets. */
@@ -64,7 +54,7 @@ export async function importPickedFile(
   }
   let bytes: Uint8Array;
   try {
-    bytes = await readPickedStream(file.open());
+    bytes = await readPickedFile(file);
   } catch (error) {
     if (!state.mounted) return;
     messages.toast(error instanceof DocumentFormatError ? tooLargeMessage : streamFailed);
@@ -84,7 +74,7 @@ async function importPickedPath(
   const generation = state.generation;
   let bytes: Uint8Array;
   try {
-    bytes = await readPickedStream(file.open());
+    bytes = await readPickedFile(file);
   } catch (error) {
     if (state.mounted) messages.snack(`Не удалось прочитать файл: ${String(error)}`);
     return;

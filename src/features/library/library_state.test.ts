@@ -13,12 +13,13 @@ import { RedirectWebAuth } from '../../platform/web_auth';
 import { AuthService } from '../../services/account/auth_service';
 import { InterfaceSounds } from '../../services/device/interface_sounds';
 import { DocumentParser } from '../../services/documents/document_parser';
-import { DocumentImportService } from '../../services/documents/import/document_import_service';
+import { BookImport } from '../../services/documents/import/book_import';
+import { bookParsers } from '../../services/documents/import/book_parsers';
+import type { BookParsers } from '../../services/documents/import/book_parsers';
 import { ApiClient } from '../../services/server/api_client';
 import { SyncService } from '../../services/sync/sync_service';
 import { UserDb } from '../../services/user_db/user_db';
 import { AppSettings } from '../../state/app_settings';
-import type { ParseDocument } from './library_state';
 import { LibraryState } from './library_state';
 
 let server: ContractServer;
@@ -36,7 +37,7 @@ const serbian = 'Na Drini ćuprija stoji već vekovima.\n\nLjudi prolaze preko n
 /** A parse that waits until the test lets it finish, reporting what the test tells it. */
 class HeldParse {
   readonly calls: { report: (f: number) => void; finish: () => void }[] = [];
-  readonly parse: ParseDocument = (_api, title, bytes, onProgress) =>
+  readonly parse: BookParsers['parseUploaded'] = (_api, title, bytes, onProgress) =>
     new Promise((resolve, reject) => {
       this.calls.push({
         report: onProgress,
@@ -73,7 +74,11 @@ class HeldBookQueries extends NodeSqliteOpener {
 }
 
 function library(
-  options: { clock?: FixedClock; parse?: ParseDocument; opener?: NodeSqliteOpener } = {},
+  options: {
+    clock?: FixedClock;
+    parse?: BookParsers['parseUploaded'];
+    opener?: NodeSqliteOpener;
+  } = {},
 ) {
   const clock = options.clock ?? new FixedClock(new Date(2026, 5, 10, 12, 0));
   const userDb = new UserDb({ opener: options.opener ?? new NodeSqliteOpener(), clock });
@@ -101,12 +106,15 @@ function library(
       sync: new SyncService({ api, auth, userDb, clock }),
       appSettings,
       sounds: new InterfaceSounds(new MemoryAssetAudio(), () => appSettings.interfaceSoundEnabled),
-      parseDocument:
-        options.parse ??
-        ((api, title, bytes, onProgress) =>
-          new DocumentImportService({ api }).parse(title, bytes, onProgress)),
-      parseLocal: (name, bytes, onProgress) => DocumentParser.parseAny(name, bytes, onProgress),
-      readSource: () => Promise.resolve(undefined),
+      books: new BookImport({
+        userDb,
+        parsers: () =>
+          Promise.resolve({
+            parseUploaded: options.parse ?? bookParsers.parseUploaded,
+            parseLocal: bookParsers.parseLocal,
+            readSource: () => Promise.resolve(undefined),
+          }),
+      }),
       clock,
     },
     {
@@ -242,16 +250,11 @@ describe('LibraryState import', () => {
     expect([state.loading, state.parseProgress]).toEqual([false, 0]);
   });
 
-  it.each([
-    ['an empty file', 'Prazno.txt', new Uint8Array(), 'Файл пуст'],
-    ['a corrupt EPUB', 'Loša.epub', encoder.encode('not a zip'), /./],
-  ])('%s gives its message and stores nothing', async (_case, name, bytes, message) => {
+  it('a file that fails gives its message alone and stores nothing', async () => {
     const { state, messages } = library();
     await state.loadBooks();
-    await state.importBytes(name, name, bytes);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatch(message);
-    expect(messages[0]).not.toContain('импортирована');
+    await state.importBytes('Prazno.txt', 'Prazno.txt', new Uint8Array());
+    expect(messages).toEqual(['Файл пуст']);
     expect(state.books).toEqual([]);
     expect(state.loading).toBe(false);
   });

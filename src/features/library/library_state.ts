@@ -4,8 +4,8 @@ import { debugLog } from '../../platform/debug_log';
 import type { AuthService } from '../../services/account/auth_service';
 import type { InterfaceSounds } from '../../services/device/interface_sounds';
 import { InterfaceSound } from '../../services/device/interface_sounds';
-import { DocumentFormatError } from '../../services/documents/document_format_error';
-import { ApiException } from '../../services/server/api_exception';
+import type { BookImport } from '../../services/documents/import/book_import';
+import { importFailureMessage } from '../../services/documents/import/book_import';
 import type { ApiClient } from '../../services/server/api_client';
 import type { SyncService } from '../../services/sync/sync_service';
 import type { UserDb } from '../../services/user_db/user_db';
@@ -18,14 +18,6 @@ import { folderOf } from './library_rows';
 import type { BookRow, WordRow } from './library_rows';
 import { seasonalGreeting } from './seasonal_greeting';
 import type { SeasonalGreeting } from './seasonal_greeting';
-
-/** Turns a file's bytes into a book's paragraphs, uploading through `api` where it must. */
-export type ParseDocument = (
-  api: ApiClient,
-  title: string,
-  bytes: Uint8Array,
-  onProgress: (fraction: number) => void,
-) => Promise<string[]>;
 
 /** What the screen shows and asks on the state's behalf. */
 export interface LibraryUi {
@@ -50,20 +42,12 @@ export interface LibraryDeps {
   readonly sync: SyncService;
   readonly appSettings: AppSettings;
   readonly sounds: InterfaceSounds;
-  readonly parseDocument: ParseDocument;
-  /** The local parser of a re-read. */
-  readonly parseLocal: (
-    name: string,
-    bytes: Uint8Array,
-    onProgress: (f: number) => void,
-  ) => Promise<string[]>;
-  /** The bytes of a stored source file, or none when it is gone. */
-  readonly readSource: (path: string) => Promise<Uint8Array | undefined>;
+  /** The road of every import and re-read. */
+  readonly books: BookImport;
   readonly clock?: Clock;
 }
 
 const databaseError = 'Ошибка базы данных: ';
-const genericImportFailure = 'Не удалось добавить книгу Попробуй выбрать файл ещё раз';
 
 /** "guest", or "user:" and the signed-in account's id. */
 export function scopeOf(auth: AuthService): string {
@@ -442,17 +426,16 @@ export class LibraryState extends ChangeNotifier {
       this.#ui.snack('Исходный файл книги неизвестен');
       return;
     }
+    const { books } = this.#deps;
+    const fence = books.fence({ generation });
     const ticket = this.#beginImport();
     try {
-      const bytes = await this.#deps.readSource(path);
-      if (bytes === undefined) throw new Error(`файл не найден: ${path}`);
-      const paragraphs = await this.#deps.parseLocal(path, bytes, (f) => this.#progress(ticket, f));
-      if (this.#deps.userDb.generation !== generation) return;
-      await this.#deps.userDb.replaceBookContent(row.id, paragraphs, generation);
+      const onProgress = (fraction: number) => this.#progress(ticket, fraction);
+      if (!(await books.reparse(row.id, path, onProgress, fence))) return;
       await this.loadBooks();
       if (!this.#disposed) this.#ui.snack(`Книга «${row.title}» перечитана`);
     } catch (error) {
-      if (this.#disposed || this.#deps.userDb.generation !== generation) return;
+      if (this.#disposed || !fence.current) return;
       this.#ui.snack(`Не удалось перечитать: ${errorText(error)}`);
     } finally {
       this.#endImport(ticket);
@@ -480,36 +463,35 @@ export class LibraryState extends ChangeNotifier {
   }
 
   /**
-   * The common road from a file's bytes to a stored book: parse, offer a translation for a text
-   * that is not Serbian, store it by one insert, reload and offer to open it. Work begun for
-   * another account's database stores and shows nothing.
+   * A file's bytes stored as a book by the import road, with a translation offered for a text
+   * that is not Serbian; then the shelf is reloaded and the book offered to open. Work begun for
+   * another account's database, or by a closed screen, stores and shows nothing.
    */
   async importBytes(title: string, filepath: string, bytes: Uint8Array): Promise<void> {
-    const { auth, userDb } = this.#deps;
-    const generation = userDb.generation;
-    const stale = () => this.#disposed || userDb.generation !== generation;
+    const { auth, books } = this.#deps;
+    const fence = books.fence({ abandoned: () => this.#disposed });
     const api = auth.api.withSessionToken(auth.api.token ?? '');
     const ticket = this.#beginImport();
     try {
-      let paragraphs = await this.#deps.parseDocument(api, title, bytes, (fraction) =>
-        this.#progress(ticket, fraction),
+      const book = await books.importFile(
+        { name: title, filepath, bytes },
+        {
+          api,
+          onProgress: (fraction) => this.#progress(ticket, fraction),
+          review: (paragraphs) =>
+            LanguageDetector.isLikelySerbian(paragraphs)
+              ? Promise.resolve(paragraphs)
+              : this.#ui.offerTranslation(api, title, paragraphs),
+        },
+        fence,
       );
-      if (stale()) return;
-      if (!LanguageDetector.isLikelySerbian(paragraphs)) {
-        const chosen = await this.#ui.offerTranslation(api, title, paragraphs);
-        if (chosen === undefined || stale()) return;
-        paragraphs = chosen;
-      }
-      const id = await userDb.insertBook(title, filepath, paragraphs, generation);
-      this.#freshBookId = id;
+      if (book === undefined) return;
+      this.#freshBookId = book.id;
       await this.loadBooks();
       if (this.#disposed) return;
-      this.#ui.imported(`Книга «${title}» импортирована`, () => void this.openFreshBook(id));
+      this.#ui.imported(`Книга «${title}» импортирована`, () => void this.openFreshBook(book.id));
     } catch (error) {
-      if (stale()) return;
-      const shown = error instanceof ApiException || error instanceof DocumentFormatError;
-      this.#ui.snack(shown ? error.message : genericImportFailure);
-      if (!shown) debugLog('library', 'import failed:', error);
+      if (fence.current) this.#ui.snack(importFailureMessage(error));
     } finally {
       this.#endImport(ticket);
     }

@@ -231,8 +231,8 @@ function Sources({ catalog }: { catalog: MaterialsCatalog }) {
   );
 }
 
-/** The catalogue, the server, the database and the sync the screen's state uses; the app gives them. */
-export type MaterialsScreenProps = Pick<MaterialsDeps, 'load' | 'api' | 'userDb' | 'startSync'>;
+/** The catalogue, the server, the book store and the sync the screen's state uses; the app gives them. */
+export type MaterialsScreenProps = Pick<MaterialsDeps, 'load' | 'api' | 'books' | 'startSync'>;
 
 /** The catalogue of openly published entrance-exam materials, filtered and added as books. */
 export function MaterialsScreen(props: MaterialsScreenProps) {
@@ -241,8 +241,6 @@ export function MaterialsScreen(props: MaterialsScreenProps) {
     () =>
       new MaterialsState({
         ...props,
-        parsePdf: async (bytes) =>
-          (await import('../../services/documents/document_parser')).DocumentParser.parsePdf(bytes),
         snack: (message) => overlays.showSnackBar(message),
       }),
   );

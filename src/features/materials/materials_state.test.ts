@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HandlerHttpClient, httpResponse } from '../../platform/http';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import { MaterialsCatalog } from '../../services/catalogues/materials_catalog';
-import { DocumentParser } from '../../services/documents/document_parser';
+import { BookImport } from '../../services/documents/import/book_import';
 import { ApiClient } from '../../services/server/api_client';
 import { UserDb } from '../../services/user_db/user_db';
 import { MaterialsState } from './materials_state';
@@ -41,8 +41,7 @@ function materials(reply: Uint8Array | number) {
   const state = new MaterialsState({
     load: () => Promise.resolve(catalog),
     api: () => new ApiClient('https://app.test', http),
-    userDb,
-    parsePdf: (bytes) => DocumentParser.parsePdf(bytes),
+    books: new BookImport({ userDb }),
     startSync: () => (synced += 1),
     snack: (message) => said.push(message),
   });

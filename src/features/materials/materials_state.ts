@@ -4,10 +4,10 @@ import type {
   MaterialDocument,
   MaterialsCatalog,
 } from '../../services/catalogues/materials_catalog';
-import { maxLocalPdfFallbackBytes } from '../../services/documents/import/document_import_service';
+import type { BookImport } from '../../services/documents/import/book_import';
+import { maxLocalPdfFallbackBytes } from '../../services/documents/import_limit';
 import { ApiException } from '../../services/server/api_exception';
 import type { ApiClient } from '../../services/server/api_client';
-import type { UserDb } from '../../services/user_db/user_db';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { LanguageDetector } from '../../utils/language_detection';
 
@@ -15,6 +15,8 @@ import { LanguageDetector } from '../../utils/language_detection';
 export const materialsFolder = 'Материалы для поступления';
 const pageSize = 30;
 const pdfMagic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+// The name the parser reads the format from: only a PDF is ever parsed.
+const fetchedName = 'document.pdf';
 
 // The parsers give a text-less file one bracketed placeholder paragraph.
 function withoutText(paragraphs: readonly string[]): boolean {
@@ -35,8 +37,8 @@ export interface MaterialsDeps {
   readonly load: () => Promise<MaterialsCatalog>;
   /** The shared client, read when an addition starts. */
   readonly api: () => ApiClient;
-  readonly userDb: UserDb;
-  readonly parsePdf: (bytes: Uint8Array) => Promise<string[]>;
+  /** Parses the fetched PDF here and stores it. */
+  readonly books: BookImport;
   readonly startSync: () => void;
   readonly snack: (message: string) => void;
 }
@@ -162,7 +164,7 @@ export class MaterialsState extends ChangeNotifier {
    */
   async add(document: MaterialDocument): Promise<void> {
     this.#set(() => (this.#addingId = document.id));
-    const { userDb, snack } = this.deps;
+    const { books, snack } = this.deps;
     try {
       const address = httpsAddress(document.url);
       if (address === undefined)
@@ -174,13 +176,12 @@ export class MaterialsState extends ChangeNotifier {
       if (!pdfMagic.every((byte, i) => bytes[i] === byte)) {
         throw new ApiException('Источник прислал не PDF — документ не добавлен.');
       }
-      const paragraphs = await this.deps.parsePdf(bytes);
+      const paragraphs = await books.parse({ name: fetchedName, bytes });
       if (withoutText(paragraphs)) {
         throw new ApiException('В документе не нашлось текста — похоже, это сканы страниц.');
       }
-      const generation = userDb.generation;
-      const id = await userDb.insertBook(document.title, document.url, paragraphs, generation);
-      await userDb.setBookFolder(id, materialsFolder, generation);
+      const { title, url: filepath } = document;
+      await books.store({ title, filepath, paragraphs, folder: materialsFolder });
       this.deps.startSync();
       snack(
         LanguageDetector.isLikelySerbian(paragraphs)

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { ImagePicker } from '../../platform/camera';
 import { systemClock } from '../../platform/clock';
+import { BookImport } from '../../services/documents/import/book_import';
 import type { PhotoScanService } from '../../services/photo/photo_scan_service';
 import { photoScanAction } from '../../services/photo/photo_scan_service';
 import type { UserDb } from '../../services/user_db/user_db';
@@ -76,8 +77,7 @@ export function PhotoScanScreen({ service, picker, userDb }: PhotoScanScreenProp
       new PhotoScanState({
         picker,
         service,
-        insertBook: (title, filepath, paragraphs) =>
-          userDb.insertBook(title, filepath, paragraphs, userDb.generation),
+        books: new BookImport({ userDb }),
         clock: systemClock,
         snack: (message) => overlays.showSnackBar(message),
         stored: () => navigator.pop(true),

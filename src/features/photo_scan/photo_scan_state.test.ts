@@ -3,8 +3,12 @@ import { MemoryImagePicker } from '../../platform/camera';
 import type { PickedImage } from '../../platform/camera';
 import { FixedClock } from '../../platform/clock';
 import { HandlerHttpClient, httpResponse } from '../../platform/http';
+import type { SqlDatabase } from '../../platform/sqlite/sqlite';
+import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
+import { BookImport } from '../../services/documents/import/book_import';
 import { PhotoScanService } from '../../services/photo/photo_scan_service';
 import { ApiClient } from '../../services/server/api_client';
+import { UserDb } from '../../services/user_db/user_db';
 import { PhotoScanState } from './photo_scan_state';
 
 const photo: PickedImage = {
@@ -13,29 +17,48 @@ const photo: PickedImage = {
   mimeType: 'image/jpeg',
 };
 
+/** The engine in process, unable to open a database while `failing`. */
+class FailingOpener extends NodeSqliteOpener {
+  failing = false;
+
+  override open(fileName: string): Promise<SqlDatabase> {
+    return this.failing ? Promise.reject(new Error('disk full')) : super.open(fileName);
+  }
+}
+
 /** A screen state whose server answers each photo with the next reply in `replies`. */
 function scanScreen(replies: [number, unknown][], images: (PickedImage | Error)[] = []) {
   const http = new HandlerHttpClient(() => {
     const [status, body] = replies.shift() ?? [500, {}];
     return httpResponse(status, { 'content-type': 'application/json' }, JSON.stringify(body));
   });
-  const stored: { title: string; filepath: string; paragraphs: string[] }[] = [];
+  const opener = new FailingOpener();
+  const userDb = new UserDb({ opener });
   const said: string[] = [];
   let closed = false;
-  let failInsert = false;
   const state = new PhotoScanState({
     picker: new MemoryImagePicker(images.length > 0 ? images : replies.map(() => photo)),
     service: new PhotoScanService(new ApiClient('https://app.test', http, 't')),
-    insertBook: (title, filepath, paragraphs) => {
-      if (failInsert) return Promise.reject(new Error('disk full'));
-      stored.push({ title, filepath, paragraphs });
-      return Promise.resolve(1);
-    },
+    books: new BookImport({ userDb }),
     clock: new FixedClock(1_700_000_000_000),
     snack: (message) => said.push(message),
     stored: () => (closed = true),
   });
-  return { state, stored, said, closed: () => closed, failNextInsert: () => (failInsert = true) };
+  const stored = async () =>
+    Promise.all(
+      (await userDb.getBooks()).map(async ({ id, title, filepath }) => ({
+        title,
+        filepath,
+        paragraphs: await userDb.getBookContent(id),
+      })),
+    );
+  return {
+    state,
+    stored,
+    said,
+    closed: () => closed,
+    failNextInsert: () => (opener.failing = true),
+  };
 }
 
 describe('PhotoScanState', () => {
@@ -87,7 +110,7 @@ describe('PhotoScanState', () => {
     await state.shoot('camera');
     state.setTitle('');
     await state.save();
-    expect(stored).toEqual([
+    expect(await stored()).toEqual([
       { title: 'Naslov', filepath: 'photo://1700000000000', paragraphs: ['Naslov\nnastavak', 'b'] },
     ]);
     expect(closed()).toBe(true);

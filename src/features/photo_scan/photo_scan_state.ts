@@ -1,6 +1,7 @@
 import type { ImagePicker, ImageSource } from '../../platform/camera';
 import type { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
+import type { BookImport } from '../../services/documents/import/book_import';
 import type { PhotoScanService } from '../../services/photo/photo_scan_service';
 import { photoBookTitle } from '../../services/photo/photo_scan_service';
 import { ApiException } from '../../services/server/api_exception';
@@ -9,8 +10,8 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 export interface PhotoScanDeps {
   readonly picker: ImagePicker;
   readonly service: PhotoScanService;
-  /** Stores the book; resolves with its id. */
-  readonly insertBook: (title: string, filepath: string, paragraphs: string[]) => Promise<number>;
+  /** Stores the book in the account database open at the save. */
+  readonly books: BookImport;
   readonly clock: Clock;
   readonly snack: (message: string) => void;
   /** Closes the screen with the answer that a book was stored. */
@@ -112,7 +113,8 @@ export class PhotoScanState extends ChangeNotifier {
     this.#set(() => (this.#saving = true));
     const title = this.#title.trim() || photoBookTitle(paragraphs);
     try {
-      await this.deps.insertBook(title, `photo://${this.deps.clock.now().getTime()}`, paragraphs);
+      const filepath = `photo://${this.deps.clock.now().getTime()}`;
+      await this.deps.books.store({ title, filepath, paragraphs });
       if (!this.#disposed) this.deps.stored();
     } catch (error) {
       debugLog('photo', 'book not stored:', error);

@@ -160,7 +160,7 @@ function BookCard(props: {
 /** The catalogue, the database and the picker the screen's state works with; the app gives them. */
 export type PublicLibraryScreenProps = Pick<
   PublicLibraryDeps,
-  'library' | 'userDb' | 'downloadContent' | 'filePicker'
+  'library' | 'userDb' | 'books' | 'downloadContent' | 'filePicker'
 >;
 
 /** The public library: a searchable grid of texts that become books of their own folder. */

@@ -5,6 +5,7 @@ import { FetchHttpClient } from '../../platform/http';
 import { MemoryFilePicker } from '../../platform/file_picker';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import { PublicLibraryService } from '../../services/catalogues/public_library_service';
+import { BookImport } from '../../services/documents/import/book_import';
 import { UserDb } from '../../services/user_db/user_db';
 import type { ReaderRouteParams } from '../../widgets/navigation/routes';
 import { PublicLibraryState, safeName } from './public_library_state';
@@ -24,6 +25,7 @@ function publicLibrary(downloaded = true) {
   const state = new PublicLibraryState({
     library: new PublicLibraryService({ http: new FetchHttpClient(), origin: server.url }),
     userDb,
+    books: new BookImport({ userDb }),
     downloadContent: () => Promise.resolve(downloaded),
     filePicker: picker,
     openReader: (props) => {

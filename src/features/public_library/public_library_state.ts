@@ -2,6 +2,7 @@ import type { FilePicker } from '../../platform/file_picker';
 import { debugLog } from '../../platform/debug_log';
 import type { PublicLibraryItem } from '../../services/catalogues/public_library_service';
 import { PublicLibraryService } from '../../services/catalogues/public_library_service';
+import type { BookImport, StoredBook } from '../../services/documents/import/book_import';
 import type { UserDb } from '../../services/user_db/user_db';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { ReaderRouteParams } from '../../widgets/navigation/routes';
@@ -13,6 +14,8 @@ const allGenres = 'Все';
 export interface PublicLibraryDeps {
   readonly library: PublicLibraryService;
   readonly userDb: UserDb;
+  /** Stores a new entry as a book. */
+  readonly books: BookImport;
   /** Brings a book's text left on another device; false when it could not. */
   readonly downloadContent: (bookId: number) => Promise<boolean>;
   readonly filePicker: FilePicker;
@@ -108,7 +111,7 @@ export class PublicLibraryState extends ChangeNotifier {
     const { userDb } = this.deps;
     try {
       const row = (await userDb.getBooks()).find((book) => book.filepath === filepath);
-      let book: { id: number; paragraphs: string[]; lastPara: number; lastOffset: number };
+      let book: StoredBook;
       if (row !== undefined) {
         let paragraphs = await userDb.getBookContent(row.id);
         if (paragraphs.length === 0 || row.text_missing === 1) {
@@ -119,24 +122,22 @@ export class PublicLibraryState extends ChangeNotifier {
           paragraphs = await userDb.getBookContent(row.id);
         }
         const { last_para: lastPara = 0, last_offset: lastOffset = 0 } = row;
-        book = { id: row.id, paragraphs, lastPara, lastOffset };
+        book = {
+          id: row.id,
+          title: item.title,
+          paragraphs,
+          lastPara,
+          lastOffset,
+          contentSha: '',
+          filepath,
+        };
       } else {
         const paragraphs = PublicLibraryService.paragraphs(await this.deps.library.loadText(item));
-        const generation = userDb.generation;
-        const id = await userDb.insertBook(item.title, filepath, paragraphs, generation);
-        await userDb.setBookFolder(id, publicLibraryFolder, generation);
-        book = { id, paragraphs, lastPara: 0, lastOffset: 0 };
+        const folder = publicLibraryFolder;
+        book = await this.deps.books.store({ title: item.title, filepath, paragraphs, folder });
       }
       if (this.#disposed) return;
-      await this.deps.openReader({
-        id: book.id,
-        title: item.title,
-        paragraphs: book.paragraphs,
-        lastPara: book.lastPara,
-        lastOffset: book.lastOffset,
-        contentSha: '',
-        filepath,
-      });
+      await this.deps.openReader(book);
     } catch (error) {
       debugLog('public library', 'not opened:', error);
       if (!this.#disposed) this.deps.snack(`Не удалось открыть материал: ${failureText(error)}`);

@@ -18,6 +18,7 @@ import { KeepAwake } from '../../widgets/keep_awake';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useRouteVisible } from '../../widgets/navigation/navigator_context';
 import { useOverlays } from '../../widgets/navigation/overlays';
+import type { ReaderRouteParams } from '../../widgets/navigation/routes';
 import { readerShortcuts, showShortcutsSheet } from '../../widgets/shortcuts_sheet';
 import { positionSaver } from './position_saver';
 import { pageCounter, ReaderAppBar } from './reader_app_bar';
@@ -53,23 +54,8 @@ import type { VisibleItem } from './reader_state';
 import { readingLevelWarning } from './reading_level_check';
 import type { LevelWarning } from './reading_level_check';
 
-export interface BookReaderScreenProps {
-  /** The book's row id in the user database. */
-  readonly id: number;
-  /** Shown in the app bar. */
-  readonly title: string;
-  /** The book's stored paragraphs: text or block markers. */
-  readonly paragraphs: readonly string[];
-  /** The saved reading position: paragraph index and character offset. */
-  readonly lastPara: number;
-  readonly lastOffset: number;
-  /** Hash of the book's stored text; "" when the opener has none. */
-  readonly contentSha: string;
-  /** The book's file path; "share:<token>" marks a book received by share link. */
-  readonly filepath: string;
-  /** A picture shown above the first page; books pass none. */
-  readonly leadImageUrl?: string | null;
-}
+/** The reader opens with its route's params. */
+export type BookReaderScreenProps = ReaderRouteParams;
 
 const resumeShownMs = 5000;
 const soonMessage = 'Этот раздел скоро появится.';

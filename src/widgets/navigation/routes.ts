@@ -1,23 +1,11 @@
 import type { ReactNode } from 'react';
 import type { GrammarTopic } from '../../services/analysis/grammar/grammar_topic';
+import type { StoredBook } from '../../services/documents/import/book_import';
 import type { GrammarRequest } from '../word_analysis/word_analysis_services';
 import type { RouteOverlays } from './overlays';
 
 /** The book a reader route opens: its stored row as the opener read it. */
-export interface ReaderRouteParams {
-  /** The book's row id in the user database. */
-  readonly id: number;
-  /** Shown in the app bar. */
-  readonly title: string;
-  /** The book's stored paragraphs: text or block markers. */
-  readonly paragraphs: readonly string[];
-  /** The saved reading position: paragraph index and character offset. */
-  readonly lastPara: number;
-  readonly lastOffset: number;
-  /** Hash of the book's stored text; "" when the opener has none. */
-  readonly contentSha: string;
-  /** The book's file path; "share:<token>" marks a book received by share link. */
-  readonly filepath: string;
+export interface ReaderRouteParams extends StoredBook {
   /** A picture shown above the first page; books pass none. */
   readonly leadImageUrl?: string | null;
 }

@@ -8,13 +8,14 @@ import { ApiClient } from '../../server/api_client';
 import { ApiException } from '../../server/api_exception';
 import { DocumentFormatError } from '../document_format_error';
 import { DocumentParser } from '../document_parser';
-import { maxImportBytes, tooLargeMessage } from '../import_limit';
-import { pdfPasswordMessage, pdfUnreadableMessage } from '../pdf/pdf_text';
 import {
-  DocumentImportService,
+  maxImportBytes,
   maxLocalPdfFallbackBytes,
   maxServerPdfBytes,
-} from './document_import_service';
+  tooLargeMessage,
+} from '../import_limit';
+import { pdfPasswordMessage, pdfUnreadableMessage } from '../pdf/pdf_text';
+import { DocumentImportService } from './document_import_service';
 
 let server: ContractServer;
 let offlineUrl: string;

@@ -6,7 +6,12 @@ import { ApiException } from '../../server/api_exception';
 import type { ApiClient } from '../../server/api_client';
 import { DocumentFormatError } from '../document_format_error';
 import { DocumentParser } from '../document_parser';
-import { maxImportBytes, tooLargeMessage } from '../import_limit';
+import {
+  maxImportBytes,
+  maxLocalPdfFallbackBytes,
+  maxServerPdfBytes,
+  tooLargeMessage,
+} from '../import_limit';
 import { droppable, guardedProgress } from './cancellation';
 
 /** A progress value from 0 to 1. */
@@ -18,10 +23,6 @@ export type LocalParser = (
   bytes: Uint8Array,
   onProgress: ImportProgress,
 ) => Promise<string[]>;
-
-/** All in bytes; a file of exactly a limit is accepted. */
-export const maxServerPdfBytes = 33_554_432;
-export const maxLocalPdfFallbackBytes = 8_388_608;
 
 const extractTimeoutMs = 360_000;
 /** Server statuses that mean the file itself was refused: retrying locally would not help. */

@@ -3,7 +3,7 @@ import { memoryPickedFile } from '../../../platform/file_picker';
 import type { PickedFile } from '../../../platform/file_picker';
 import { DocumentFormatError } from '../document_format_error';
 import { maxImportBytes } from '../import_limit';
-import { readPickedFile } from './picked_file';
+import { readPickedFile, readPickedStream } from './picked_file';
 
 describe('readPickedFile', () => {
   it('reads the whole file, at the limit too', async () => {
@@ -43,5 +43,25 @@ describe('readPickedFile', () => {
     };
     await expect(readPickedFile(endless)).rejects.toThrow('Книга больше 48 МБ');
     expect(pulled).toBeLessThan(52);
+  });
+});
+
+describe('readPickedStream', () => {
+  it('joins the chunks in order', async () => {
+    const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => i % 251);
+    expect(await readPickedStream(memoryPickedFile('a.txt', bytes).open())).toEqual(bytes);
+  });
+
+  it('stops at the import limit before holding more', async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(8 * 1024 * 1024);
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    await expect(readPickedStream(endless)).rejects.toThrow('Книга больше 48 МБ');
+    expect(pulled).toBeLessThan(maxImportBytes + 3 * chunk.length);
   });
 });

@@ -10,12 +10,21 @@ export const sharedFilePicker = new WiredInstance<FilePicker>('The file picker')
 /** What a picked book's read fails with past the import limit. */
 export const pickedTooLargeMessage = 'Книга больше 48 МБ';
 
+const tooLarge = () => new DocumentFormatError(pickedTooLargeMessage);
+
 /**
- * The picked file's bytes, read as a stream and stopped as soon as they pass 48 MiB (a
- * `DocumentFormatError` then), whatever size the file announced.
+ * A picked or dropped file's content in one array, stopped as soon as it passes 48 MiB (a
+ * `DocumentFormatError` then), so a huge file is never held.
  */
+export function readPickedStream(
+  stream: ReadableStream<Uint8Array>,
+  abandon?: AbortSignal,
+): Promise<Uint8Array> {
+  return readStreamUpTo(stream, maxImportBytes, tooLarge, abandon);
+}
+
+/** The picked file's bytes, whatever size the file announced; one announcing more is not opened. */
 export function readPickedFile(file: PickedFile, abandon?: AbortSignal): Promise<Uint8Array> {
-  const tooLarge = () => new DocumentFormatError(pickedTooLargeMessage);
   if (file.size !== null && file.size > maxImportBytes) return Promise.reject(tooLarge());
-  return readStreamUpTo(file.open(), maxImportBytes, tooLarge, abandon);
+  return readPickedStream(file.open(), abandon);
 }
