@@ -7,6 +7,7 @@ import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_sca
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
+import { readerDeps } from './reader_wiring';
 
 // Every screen but the reading tab loads with its first opening, so it costs nothing at start-up.
 function lazyScreen<P extends object>(
@@ -89,7 +90,7 @@ const comingSoon = <N extends RouteName>(title: string): RouteEntry<N> =>
 /** How every route opens in this run: its screen, built over the run's scope and its params. */
 export function routeTable(scope: AppScope): RouteTable {
   return {
-    reader: page((book) => <BookReaderScreen {...book} />),
+    reader: page((book) => <BookReaderScreen book={book} deps={readerDeps(scope)} />),
     vocabulary: page((book) => <VocabularyScreen {...book} />),
     allCards: page(() => <AllCardsScreen />),
     account: page(() => <AccountScreen />),

@@ -13,7 +13,7 @@ import type { AppSettings } from '../../state/app_settings';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { LanguageDetector } from '../../utils/language_detection';
 import { isSingleWord } from '../../utils/short_text';
-import type { BookReaderScreenProps } from '../reader/book_reader_screen';
+import type { ReaderRouteParams } from '../../widgets/navigation/routes';
 import { folderOf } from './library_rows';
 import type { BookRow, WordRow } from './library_rows';
 import { seasonalGreeting } from './seasonal_greeting';
@@ -35,7 +35,7 @@ export interface LibraryUi {
   /** The import's success message; it stays until dismissed, "Открыть" runs `open`. */
   imported(message: string, open: () => void): void;
   /** Shows the reader; resolves when it is closed. */
-  openReader(props: BookReaderScreenProps): Promise<void>;
+  openReader(props: ReaderRouteParams): Promise<void>;
   /** For a text that is not Serbian: the paragraphs to store, or none to add nothing. */
   offerTranslation(
     api: ApiClient,

@@ -6,7 +6,7 @@ import { MemoryFilePicker } from '../../platform/file_picker';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import { PublicLibraryService } from '../../services/catalogues/public_library_service';
 import { UserDb } from '../../services/user_db/user_db';
-import type { BookReaderScreenProps } from '../reader/book_reader_screen';
+import type { ReaderRouteParams } from '../../widgets/navigation/routes';
 import { PublicLibraryState, safeName } from './public_library_state';
 
 let server: ContractServer;
@@ -17,7 +17,7 @@ afterAll(() => server.close());
 
 function publicLibrary(downloaded = true) {
   const userDb = new UserDb({ opener: new NodeSqliteOpener() });
-  const read: BookReaderScreenProps[] = [];
+  const read: ReaderRouteParams[] = [];
   const said: string[] = [];
   const links: string[] = [];
   const picker = new MemoryFilePicker();

@@ -4,7 +4,7 @@ import type { PublicLibraryItem } from '../../services/catalogues/public_library
 import { PublicLibraryService } from '../../services/catalogues/public_library_service';
 import type { UserDb } from '../../services/user_db/user_db';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import type { BookReaderScreenProps } from '../reader/book_reader_screen';
+import type { ReaderRouteParams } from '../../widgets/navigation/routes';
 
 /** The folder that books of the public library are put in. */
 export const publicLibraryFolder = 'Публичная библиотека';
@@ -16,7 +16,7 @@ export interface PublicLibraryDeps {
   /** Brings a book's text left on another device; false when it could not. */
   readonly downloadContent: (bookId: number) => Promise<boolean>;
   readonly filePicker: FilePicker;
-  readonly openReader: (props: BookReaderScreenProps) => Promise<void>;
+  readonly openReader: (props: ReaderRouteParams) => Promise<void>;
   /** Opens an https address outside the app; false when it did not open. */
   readonly openLink: (address: string) => boolean;
   readonly snack: (message: string) => void;
