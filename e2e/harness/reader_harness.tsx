@@ -8,8 +8,7 @@ import { storedBookRoute } from '../../src/app/reader_wiring';
 import { routeTable } from '../../src/app/routes';
 import { startLumor } from '../../src/app/startup';
 import { imageParagraph, tableParagraph } from '../../src/services/documents/book_blocks';
-import { ShareService } from '../../src/services/reader/share_service';
-import { storeSharedBook } from '../../src/services/reader/shared_book';
+import { shareTokenOfLink } from '../../src/services/reader/share_service';
 import { AppScopeProvider } from '../../src/widgets/app_scope';
 import { mountedNavigator, routeOpener } from '../../src/widgets/navigation/navigator';
 import { installAppHooks } from './app_hooks';
@@ -121,11 +120,9 @@ const harness = {
   },
   /** Opens the book of a shared link, as following the link does; false when it opens nothing. */
   async openSharedLink(link: string): Promise<boolean> {
-    const id = await storeSharedBook(link, new ShareService(scope.apiClient), scope.userDb);
-    const found = (await scope.userDb.getBooks()).find((book) => book.id === id);
-    if (!found) return false;
-    void opener()('reader', await storedBookRoute(scope, found));
-    return true;
+    const token = shareTokenOfLink(link);
+    if (token === undefined) return false;
+    return (await opener()('sharedBook', { token })) === '';
   },
   /** Opens the stored book in the reader, as the library would. */
   async open(title: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ReaderDeps } from '../features/reader/reader_session';
+import { debugLog } from '../platform/debug_log';
 import { MediaElementMediaPlayer } from '../platform/media_player';
 import { pageBaseUrl } from '../platform/page_base_url';
 import { openPreferences } from '../platform/preferences';
@@ -6,9 +7,11 @@ import { PageTurnSound } from '../services/device/page_turn_sound';
 import { ListeningService } from '../services/listening/listening_service';
 import { ShareService } from '../services/reader/share_service';
 import { sharedTargetAddresses, shareTargets } from '../services/reader/share_targets';
+import { storeSharedBook } from '../services/reader/shared_book';
+import { ApiException } from '../services/server/api_exception';
 import type { BookListRow } from '../services/user_db/user_db_books';
 import type { AppScope } from '../widgets/app_scope';
-import type { ReaderRouteParams } from '../widgets/navigation/routes';
+import type { ReaderRouteParams, RouteEntry } from '../widgets/navigation/routes';
 import { keepAwakeWakeLock } from './device_platform';
 
 /** What the reader is built over in this run: the scope's services and the device's. */
@@ -48,5 +51,31 @@ export async function storedBookRoute(
     lastOffset: row.last_offset,
     contentSha: row.content_sha,
     filepath: row.filepath,
+  };
+}
+
+const notOpenedMessage = 'Не удалось открыть книгу по ссылке';
+
+/** A shared book's link: the book stored once in the open account, then read in the reader. */
+export function sharedBookRoute(
+  scope: Pick<AppScope, 'apiClient' | 'userDb' | 'sync'>,
+): RouteEntry<'sharedBook'> {
+  return {
+    kind: 'overlay',
+    show: async ({ token }, { open }) => {
+      let book: ReaderRouteParams;
+      try {
+        const id = await storeSharedBook(token, new ShareService(scope.apiClient), scope.userDb);
+        const row = (await scope.userDb.getBooks()).find((candidate) => candidate.id === id);
+        if (!row) return notOpenedMessage;
+        book = await storedBookRoute(scope, row);
+      } catch (error) {
+        debugLog('share', 'shared book not opened:', error);
+        return error instanceof ApiException ? error.message : notOpenedMessage;
+      }
+      // The reader stays open after this route has given its answer.
+      void open('reader', book);
+      return '';
+    },
   };
 }

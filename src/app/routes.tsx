@@ -7,7 +7,7 @@ import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_sca
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
-import { readerDeps } from './reader_wiring';
+import { readerDeps, sharedBookRoute } from './reader_wiring';
 
 // Every screen but the reading tab loads with its first opening, so it costs nothing at start-up.
 function lazyScreen<P extends object>(
@@ -91,6 +91,7 @@ const comingSoon = <N extends RouteName>(title: string): RouteEntry<N> =>
 export function routeTable(scope: AppScope): RouteTable {
   return {
     reader: page((book) => <BookReaderScreen book={book} deps={readerDeps(scope)} />),
+    sharedBook: sharedBookRoute(scope),
     vocabulary: page((book) => <VocabularyScreen {...book} />),
     allCards: page(() => <AllCardsScreen />),
     account: page(() => <AccountScreen />),

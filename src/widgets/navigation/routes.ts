@@ -25,6 +25,8 @@ export interface ReaderRouteParams {
 /** Every screen that can be opened, by name, with what it is opened with. */
 export interface RouteParams {
   readonly reader: ReaderRouteParams;
+  /** A shared book's link: the book is stored once, then opened in the reader. */
+  readonly sharedBook: { readonly token: string };
   readonly vocabulary: { readonly bookId: number; readonly bookTitle: string };
   readonly allCards: undefined;
   readonly account: undefined;
@@ -60,6 +62,8 @@ export interface RouteResults {
   readonly onboarding: 'account' | 'withoutAccount';
   /** The level chosen. */
   readonly levelPrompt: string;
+  /** The Russian reason a shared book's link opened nothing; '' once the book is in the reader. */
+  readonly sharedBook: string;
 }
 
 export type RouteName = keyof RouteParams;
