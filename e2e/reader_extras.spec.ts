@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { e2eAccounts, e2eServerUrl } from './contract_server_setup';
+import { LibraryPage } from './pages/library';
 import { ReaderPage } from './pages/reader';
 
 const { email, password } = e2eAccounts.ana;
@@ -76,6 +77,19 @@ async function highlight(reader: ReaderPage, choice: string, said: string): Prom
   await expect(page.getByText(said)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(reader.analysis).toBeHidden();
+}
+
+/** Opens the open book's share sheet: from the app bar on a tablet, from its menu on a phone. */
+async function openShareSheet(reader: ReaderPage, phone: boolean): Promise<Locator> {
+  const { page } = reader;
+  if (phone) {
+    const bar = page.getByRole('banner').filter({ has: reader.title });
+    await bar.getByRole('button', { name: 'Ещё' }).click();
+    await page.getByRole('menuitem', { name: 'Поделиться' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Поделиться книгой' }).click();
+  }
+  return page.getByRole('dialog', { name: 'Поделиться книгой' });
 }
 
 /** The first paragraph of the first page, where every mark of the test lies. */
@@ -203,14 +217,7 @@ test('shares a book by link, discusses its page from another profile, and refuse
   await owner.open(title);
   await expect(page.getByRole('button', { name: 'Обсуждение этой страницы' })).toHaveCount(0);
 
-  if (info.project.name === 'phone') {
-    const bar = page.getByRole('banner').filter({ has: owner.title });
-    await bar.getByRole('button', { name: 'Ещё' }).click();
-    await page.getByRole('menuitem', { name: 'Поделиться' }).click();
-  } else {
-    await page.getByRole('button', { name: 'Поделиться книгой' }).click();
-  }
-  const sheet = page.getByRole('dialog', { name: 'Поделиться книгой' });
+  const sheet = await openShareSheet(owner, info.project.name === 'phone');
   const link = (await sheet.getByLabel('Ссылка').textContent()) ?? '';
   expect(link).toMatch(/\/shared\/[A-Za-z0-9_-]{8,}$/u);
   await sheet.getByRole('button', { name: 'Скопировать ссылку' }).click();
@@ -250,4 +257,49 @@ test('shares a book by link, discusses its page from another profile, and refuse
 
   await theirs.getByRole('button', { name: 'Убрать сообщение' }).click();
   await expect(theirs.getByText(comment)).toBeHidden();
+});
+
+test('opens a shared link the app was started at, once, and says why a bad link opens nothing', async ({
+  page,
+  browser,
+}, info) => {
+  const title = `Veza ${info.project.name}`;
+  const owner = await signedInReader(await (await browser.newContext()).newPage());
+  await owner.storeBook(title, 'sample');
+  await owner.open(title);
+  const sheet = await openShareSheet(owner, info.project.name === 'phone');
+  await expect(sheet.getByLabel('Ссылка')).toHaveText(/\/shared\/[A-Za-z0-9_-]{8,}$/u);
+  const link = (await sheet.getByLabel('Ссылка').textContent()) ?? '';
+
+  // A guest on a device of their own follows the link.
+  const library = new LibraryPage(page);
+  await library.open();
+  await page.evaluate((url) => localStorage.setItem('sync_url', JSON.stringify(url)), e2eServerUrl);
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto(link);
+  const reader = new ReaderPage(page);
+  await expect(reader.title).toContainText(title);
+  await expect(reader.word('Idem', firstParagraph(reader))).toBeVisible();
+  await page.screenshot({ path: `/tmp/s27/extras_${info.project.name}_shared_link.png` });
+  // The address is the app's own again: back leaves the book, and a reload opens it no more.
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goBack();
+  await expect(reader.title).toBeHidden();
+  await expect(library.tab.getByRole('heading', { name: 'Библиотека', level: 1 })).toBeVisible();
+  await page.reload();
+  await library.settled();
+  await expect(reader.title).toBeHidden();
+
+  // A token that could reach another path is refused before any request, and said so.
+  requests.length = 0;
+  await page.goto(new URL('/shared/..%2F..%2Fv1%2Fsync%2Fchanges', link).href);
+  await expect(page.getByText('Ссылка недействительна.')).toBeVisible();
+  await expect(library.tab.getByRole('heading', { name: 'Библиотека', level: 1 })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(requests.filter((url) => url.includes('/v1/share'))).toEqual([]);
+  // A share the server does not know: its own message.
+  await page.goto(new URL('/shared/AbCdEfGh12345678', link).href);
+  await expect(page.getByText('Ссылка недействительна.')).toBeVisible();
+  await expect(library.tab.getByRole('heading', { name: 'Библиотека', level: 1 })).toBeVisible();
 });

@@ -4,13 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
 import { LumorApp } from '../../src/app/lumor_app';
+import { storedBookRoute } from '../../src/app/reader_wiring';
+import { routeTable } from '../../src/app/routes';
 import { startLumor } from '../../src/app/startup';
-import { BookReaderScreen } from '../../src/features/reader/book_reader_screen';
 import { imageParagraph, tableParagraph } from '../../src/services/documents/book_blocks';
-import { ShareService } from '../../src/services/reader/share_service';
-import { storeSharedBook } from '../../src/services/reader/shared_book';
+import { shareTokenOfLink } from '../../src/services/reader/share_service';
 import { AppScopeProvider } from '../../src/widgets/app_scope';
-import { mountedNavigator } from '../../src/widgets/navigation/navigator';
+import { mountedNavigator, routeOpener } from '../../src/widgets/navigation/navigator';
 import { installAppHooks } from './app_hooks';
 
 const scope = await startLumor(browserPlatform(), config);
@@ -120,40 +120,24 @@ const harness = {
   },
   /** Opens the book of a shared link, as following the link does; false when it opens nothing. */
   async openSharedLink(link: string): Promise<boolean> {
-    const id = await storeSharedBook(link, new ShareService(scope.apiClient), scope.userDb);
-    const found = (await scope.userDb.getBooks()).find((book) => book.id === id);
-    if (!found) return false;
-    await openRow(found);
-    return true;
+    const token = shareTokenOfLink(link);
+    if (token === undefined) return false;
+    return (await opener()('sharedBook', { token })) === '';
   },
   /** Opens the stored book in the reader, as the library would. */
   async open(title: string): Promise<void> {
     const found = await bookRow(title);
     if (!found) throw new Error(`no book "${title}"`);
-    await openRow(found);
+    void opener()('reader', await storedBookRoute(scope, found));
   },
 };
 
-async function openRow(found: BookRow): Promise<void> {
-  // A book synced from another device brings its text on first open, as in the library.
-  if (found.text_missing === 1) await scope.sync.downloadContent(found.id);
-  const paragraphs = await scope.userDb.getBookContent(found.id);
+const routes = routeTable(scope);
+
+function opener() {
   const navigator = mountedNavigator();
   if (!navigator) throw new Error('no navigator on screen');
-  void navigator.push('page', () => ({
-    node: (
-      <BookReaderScreen
-        id={found.id}
-        title={found.title}
-        paragraphs={paragraphs}
-        lastPara={found.last_para}
-        lastOffset={found.last_offset}
-        contentSha={found.content_sha}
-        filepath={found.filepath}
-      />
-    ),
-    options: {},
-  }));
+  return routeOpener(navigator, routes);
 }
 
 declare global {

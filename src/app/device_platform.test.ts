@@ -5,8 +5,7 @@ import { InterfaceSound, InterfaceSounds } from '../services/device/interface_so
 import { NotificationService } from '../services/device/notification_service';
 import { PageTurnSound } from '../services/device/page_turn_sound';
 import { AppSettings } from '../state/app_settings';
-import { keepAwakeWakeLock } from '../widgets/keep_awake';
-import { wireDeviceServices } from './device_platform';
+import { keepAwakeWakeLock, wireDeviceServices } from './device_platform';
 
 const newSettings = () =>
   new AppSettings({

@@ -9,7 +9,7 @@ import { InterfaceSounds } from '../services/device/interface_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { PageTurnSound } from '../services/device/page_turn_sound';
 import type { AppSettings } from '../state/app_settings';
-import { keepAwakeWakeLock } from '../widgets/keep_awake';
+import { WiredInstance } from '../utils/wired_instance';
 
 /** The device's own facilities beside the screen: notifications, sound, haptics, wake lock, widget. */
 export interface DevicePlatform {
@@ -33,6 +33,9 @@ export function browserDevicePlatform(): DevicePlatform {
     timeZone: browserTimeZone,
   };
 }
+
+/** The device's wake lock, for the reader's KeepAwake and its audiobook; start-up wires it. */
+export const keepAwakeWakeLock = new WiredInstance<ScreenWakeLock>('The wake lock of KeepAwake');
 
 /** The device services that start-up hands on itself. */
 export interface DeviceServices {

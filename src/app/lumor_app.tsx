@@ -9,6 +9,8 @@ import { AppTheme } from '../theme/app_theme';
 import { applyCssVariables } from '../theme/css_variables';
 import { useNotifier } from '../utils/use_notifier';
 import { useAppScope } from '../widgets/app_scope';
+import { AppLinkOpener } from './app_links';
+import type { AppLinkInbox } from './app_links';
 import { homeTabs, routeTable } from './routes';
 import { wordAnalysisWiring } from './startup';
 import { Navigator } from '../widgets/navigation/navigator';
@@ -28,7 +30,12 @@ function identityOf(auth: AuthService): string {
  * The root view: the theme chosen by the reader settings over the navigator. A change of account
  * drops every page, sheet and dialog and starts the home shell anew for the new account.
  */
-export function LumorApp() {
+export interface LumorAppProps {
+  /** The links that opened the app, opened once the shell is up; a harness page has none. */
+  readonly links?: AppLinkInbox;
+}
+
+export function LumorApp({ links }: LumorAppProps) {
   const scope = useAppScope();
   const { appSettings, auth } = scope;
   useNotifier(appSettings);
@@ -67,7 +74,12 @@ export function LumorApp() {
               <Navigator
                 key={identity}
                 routes={routes}
-                home={<HomeShell key={identity} tabs={tabs} />}
+                home={
+                  <>
+                    <HomeShell key={identity} tabs={tabs} />
+                    {links && <AppLinkOpener inbox={links} />}
+                  </>
+                }
               />
             </StudyOverlay>
           </WordAnalysisServicesProvider>

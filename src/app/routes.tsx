@@ -16,6 +16,7 @@ import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_sca
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
+import { readerDeps, sharedBookRoute } from './reader_wiring';
 
 // Every screen but the reading tab loads with its first opening, so it costs nothing at start-up.
 function lazyScreen<P extends object>(
@@ -104,7 +105,8 @@ export function cardsContextOf(scope: AppScope): CardsContext {
 /** How every route opens in this run: its screen, built over the run's scope and its params. */
 export function routeTable(scope: AppScope): RouteTable {
   return {
-    reader: page((book) => <BookReaderScreen {...book} />),
+    reader: page((book) => <BookReaderScreen book={book} deps={readerDeps(scope)} />),
+    sharedBook: sharedBookRoute(scope),
     vocabulary: page((book) => <VocabularyScreen {...book} context={cardsContextOf(scope)} />),
     allCards: page(() => <AllCardsScreen context={cardsContextOf(scope)} />),
     account: page(() => <AccountScreen />),

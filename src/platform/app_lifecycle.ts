@@ -11,6 +11,30 @@ export function isNativeApp(): boolean {
 
 // Loaded on first use: a browser never needs the plugin's code.
 const appPlugin = () => import('@capacitor/app').then((module) => module.App);
+type AppPlugin = Awaited<ReturnType<typeof appPlugin>>;
+
+/**
+ * Follows one of the app plugin's events through `add`; returns the function that stops it.
+ * `what` names the event in the log should the plugin fail.
+ */
+export function followAppEvent(
+  add: (app: AppPlugin) => Promise<PluginListenerHandle>,
+  what: string,
+): () => void {
+  let stopped = false;
+  let handle: PluginListenerHandle | undefined;
+  appPlugin()
+    .then(add)
+    .then((added) => {
+      handle = added;
+      if (stopped) void added.remove();
+    })
+    .catch((error: unknown) => debugLog('app', `${what} not followed:`, error));
+  return () => {
+    stopped = true;
+    void handle?.remove();
+  };
+}
 
 /**
  * Hands Android's back button to `handler` in place of the system's own handling; returns the
@@ -18,19 +42,13 @@ const appPlugin = () => import('@capacitor/app').then((module) => module.App);
  */
 export function onSystemBack(handler: () => void): () => void {
   if (!isNativeApp()) return () => undefined;
-  let stopped = false;
-  let handle: PluginListenerHandle | undefined;
-  appPlugin()
-    .then((app) => app.addListener('backButton', handler))
-    .then((added) => {
-      handle = added;
-      if (stopped) void added.remove();
-    })
-    .catch((error: unknown) => debugLog('app', 'back button not followed:', error));
-  return () => {
-    stopped = true;
-    void handle?.remove();
-  };
+  return followAppEvent((app) => app.addListener('backButton', handler), 'back button');
+}
+
+/** The address the Android shell was started at, if an intent brought one. */
+export async function appLaunchUrl(): Promise<string | undefined> {
+  const app = await appPlugin();
+  return (await app.getLaunchUrl())?.url;
 }
 
 /** Leaves the app, as the back button does on Android's home screen. Does nothing in a browser. */

@@ -3,15 +3,12 @@ import { debugLog } from '../platform/debug_log';
 import type { ScreenWakeLock } from '../platform/wake_lock';
 import type { AppSettings } from '../state/app_settings';
 import { useNotifier } from '../utils/use_notifier';
-import { WiredInstance } from '../utils/wired_instance';
-
-/** The device's wake lock that every KeepAwake uses unless given its own; start-up wires it. */
-export const keepAwakeWakeLock = new WiredInstance<ScreenWakeLock>('The wake lock of KeepAwake');
 
 export interface KeepAwakeProps {
   /** Its "keep_screen_on" setting is followed while the view is shown. */
   settings: AppSettings;
-  wakeLock?: ScreenWakeLock;
+  /** The device's wake lock, taken and given back as the setting and the view say. */
+  wakeLock: ScreenWakeLock;
   children: ReactNode;
 }
 
@@ -20,8 +17,7 @@ export interface KeepAwakeProps {
  * back when the setting is switched off or the view goes. A refused lock is logged and otherwise
  * ignored: the screen then follows the device's own timeout.
  */
-export function KeepAwake({ settings, wakeLock, children }: KeepAwakeProps): ReactNode {
-  const lock = wakeLock ?? keepAwakeWakeLock.value;
+export function KeepAwake({ settings, wakeLock: lock, children }: KeepAwakeProps): ReactNode {
   const wanted = useNotifier(settings, (current) => current.keepScreenOn);
   const held = useRef(false);
 

@@ -1,16 +1,21 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { mediaSession } from '../../platform/media_session';
+import type { ScreenWakeLock } from '../../platform/wake_lock';
 import type { AppSettings } from '../../state/app_settings';
 import { useNotifier } from '../../utils/use_notifier';
-import { keepAwakeWakeLock } from '../../widgets/keep_awake';
 import type { ReaderAudiobook } from './reader_audiobook';
 
 /**
  * While the audiobook is on: the lock screen's controls play and pause it; while it plays the
- * screen stays on, whatever the keep-awake setting says.
+ * screen stays on through `wakeLock`, whatever the keep-awake setting says.
  */
-export function useAudiobookSession(book: ReaderAudiobook, title: string, settings: AppSettings) {
+export function useAudiobookSession(
+  book: ReaderAudiobook,
+  title: string,
+  settings: AppSettings,
+  wakeLock: ScreenWakeLock,
+) {
   const on = useNotifier(book, (current) => current.on);
   const playing = useNotifier(book, (current) => current.playing);
   const keepScreenOn = useNotifier(settings, (current) => current.keepScreenOn);
@@ -36,11 +41,10 @@ export function useAudiobookSession(book: ReaderAudiobook, title: string, settin
   useEffect(() => {
     // The setting's own lock is the KeepAwake view's; this one only covers playback.
     if (!playing || keepScreenOn) return;
-    const lock = keepAwakeWakeLock.value;
     const hold = (enabled: boolean) => {
-      lock.setEnabled(enabled).catch((error: unknown) => debugLog('audiobook', error));
+      wakeLock.setEnabled(enabled).catch((error: unknown) => debugLog('audiobook', error));
     };
     hold(true);
     return () => hold(false);
-  }, [playing, keepScreenOn]);
+  }, [playing, keepScreenOn, wakeLock]);
 }

@@ -35,7 +35,7 @@ export interface DiscussionPanelProps {
   readonly token: string;
   /** The stored paragraph the page begins with: the discussion's key within the share. */
   readonly paragraph: number;
-  readonly service: () => ShareService;
+  readonly service: ShareService;
   readonly signedIn: boolean;
 }
 
@@ -48,12 +48,10 @@ export function DiscussionPanel({ token, paragraph, service, signedIn }: Discuss
 
   useEffect(() => {
     let shown = true;
-    service()
-      .comments(token, paragraph)
-      .then(
-        (list) => shown && setComments(list),
-        () => shown && setComments([]),
-      );
+    service.comments(token, paragraph).then(
+      (list) => shown && setComments(list),
+      () => shown && setComments([]),
+    );
     return () => {
       shown = false;
     };
@@ -65,7 +63,7 @@ export function DiscussionPanel({ token, paragraph, service, signedIn }: Discuss
     setSending(true);
     setError('');
     try {
-      const comment = await service().addComment(token, paragraph, body);
+      const comment = await service.addComment(token, paragraph, body);
       setComments((list) => [...(list ?? []), comment]);
       setDraft('');
     } catch (failure) {
@@ -77,7 +75,7 @@ export function DiscussionPanel({ token, paragraph, service, signedIn }: Discuss
 
   const remove = async (id: string) => {
     try {
-      await service().deleteComment(id);
+      await service.deleteComment(id);
       setComments((list) => list?.filter((comment) => comment.id !== id));
     } catch {
       // The comment stays listed; nothing to report.

@@ -12,6 +12,9 @@ export type ReaderKeyAction =
   | 'shortcuts'
   | 'escape';
 
+/** What each of the reader's keys does. */
+export type ReaderKeyCommands = Readonly<Record<ReaderKeyAction, () => void>>;
+
 /** The part of a key-down event the reader reads. */
 export interface ReaderKey {
   readonly key: string;

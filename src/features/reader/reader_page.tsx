@@ -74,7 +74,7 @@ export interface DiscussionSlot {
   readonly token: string;
   readonly open: boolean;
   readonly onToggle: () => void;
-  readonly service: () => ShareService;
+  readonly service: ShareService;
   readonly signedIn: boolean;
 }
 

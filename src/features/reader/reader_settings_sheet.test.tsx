@@ -3,16 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences';
+import type { ReaderReward } from '../../services/events/reader_rewards';
 import { AppSettings } from '../../state/app_settings';
-import { EventsController } from '../../services/events/events_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { AppScopeProvider } from '../../widgets/app_scope';
-import type { AppScope } from '../../widgets/app_scope';
-import { MemoryHistory } from '../../widgets/navigation/history_port';
-import { NavigationHistory } from '../../widgets/navigation/navigation_history';
-import { Navigator } from '../../widgets/navigation/navigator';
-import { SnackBarHost } from '../../widgets/navigation/overlays';
 import { columnWidthCaption, ReaderSettingsSheet } from './reader_settings_sheet';
 
 afterEach(cleanup);
@@ -29,20 +23,15 @@ async function show(
     builtInAddresses: { backendUrl: 'https://analysis.test', syncUrl: 'https://sync.test' },
   });
   await appSettings.load();
-  // The sheet reads the settings and the backgrounds on offer: none unlocked, `granted` claimed.
-  const events = new EventsController(undefined as never, undefined as never);
-  const announcements = Object.assign(new ChangeNotifier(), { rewardAssets: granted });
-  const scope = { appSettings, events, announcements } as unknown as AppScope;
+  // The backgrounds on offer: none unlocked, `granted` claimed.
+  const unlocked: readonly ReaderReward[] = [];
+  const rewards = {
+    events: Object.assign(new ChangeNotifier(), { rewards: unlocked }),
+    announcements: Object.assign(new ChangeNotifier(), { rewardAssets: granted }),
+  };
   render(
     <ThemeProvider theme={AppTheme.light}>
-      <AppScopeProvider value={scope}>
-        <SnackBarHost>
-          <Navigator
-            home={<ReaderSettingsSheet />}
-            history={new NavigationHistory(new MemoryHistory())}
-          />
-        </SnackBarHost>
-      </AppScopeProvider>
+      <ReaderSettingsSheet appSettings={appSettings} rewards={rewards} onClose={() => undefined} />
     </ThemeProvider>,
   );
   return appSettings;

@@ -14,12 +14,12 @@ import type {
   ReaderSettings,
   ReaderSettingsFields,
 } from '../../models/reader_settings';
+import type { AppSettings } from '../../state/app_settings';
 import { cssVar } from '../../theme/css_variables';
+import type { ChangeNotifier } from '../../utils/change_notifier';
 import { useNotifier } from '../../utils/use_notifier';
-import { useAppScope } from '../../widgets/app_scope';
 import { CheckBoldIcon } from '../../widgets/icons/action_icons';
 import { FormatColorResetIcon } from '../../widgets/icons/text_icons';
-import { useNavigator } from '../../widgets/navigation/navigator';
 import { argbToCss } from '../../widgets/reader/argb_color';
 import { RewardBackdrop } from '../../widgets/reader/reward_backdrop';
 import { availableRewards } from '../../services/events/reader_rewards';
@@ -200,14 +200,27 @@ function RewardSwatch(props: { reward: ReaderReward; selected: boolean; onSelect
   );
 }
 
+/** Where the backgrounds on offer come from; the sheet follows both while it is shown. */
+export interface RewardSources {
+  /** The event rewards unlocked. */
+  readonly events: ChangeNotifier & { readonly rewards: readonly ReaderReward[] };
+  /** The backgrounds the server granted, by id. */
+  readonly announcements: ChangeNotifier & { readonly rewardAssets: ReadonlyMap<string, string> };
+}
+
+export interface ReaderSettingsSheetProps {
+  readonly appSettings: AppSettings;
+  readonly rewards: RewardSources;
+  readonly onClose: () => void;
+}
+
 /** The reader's settings; every control applies and stores its value at once. */
-export function ReaderSettingsSheet() {
-  const { appSettings, events, announcements } = useAppScope();
+export function ReaderSettingsSheet(props: ReaderSettingsSheetProps) {
+  const { appSettings, rewards: sources, onClose } = props;
   useNotifier(appSettings);
-  useNotifier(events);
-  useNotifier(announcements);
-  const rewards = availableRewards(events.rewards, announcements.rewardAssets);
-  const navigator = useNavigator();
+  useNotifier(sources.events);
+  useNotifier(sources.announcements);
+  const rewards = availableRewards(sources.events.rewards, sources.announcements.rewardAssets);
   const settings = appSettings.readerSettings;
   // From the value in force at the moment: two changes before a redraw both stand.
   const set = (change: Partial<ReaderSettingsFields>) => {
@@ -225,7 +238,7 @@ export function ReaderSettingsSheet() {
         pb: '28px',
       }}
     >
-      <SheetHandleBar onClose={() => navigator.pop()} />
+      <SheetHandleBar onClose={onClose} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         Настройки чтения
       </Typography>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../services/server/api_exception';
 import type { BookShareMeta } from '../../services/user_db/user_db_books';
-import { makeShare, shareFailureMessage } from './reader_sharing';
+import { makeShare, ReaderSharing, shareFailureMessage } from './reader_sharing';
+import type { ShareOffer } from './reader_sharing';
 
 /** A book whose hash the sync fills in with `afterSync`. */
 function road(before: string | null, afterSync: string) {
@@ -57,5 +58,61 @@ describe('makeShare', () => {
       'Нет связи с сервером.',
     );
     expect(shareFailureMessage(new TypeError('bad'))).toBe('Не удалось создать ссылку: bad');
+  });
+});
+
+describe('ReaderSharing', () => {
+  function sharing(filepath: string, signedIn = true) {
+    const toasts: string[] = [];
+    const state = new ReaderSharing({
+      ...road('abc', 'abc').deps,
+      isSignedIn: () => signedIn,
+      isShown: () => true,
+      site: 'https://lumor.rs/',
+      toast: (message) => toasts.push(message),
+      filepath,
+      paragraphs: 3,
+      title: 'K',
+    });
+    return { state, toasts };
+  }
+
+  it('opens the discussion of a book received by link at once', () => {
+    const { state } = sharing('share:AbC_d-123456');
+    expect([state.token, state.discussionOpen]).toEqual(['AbC_d-123456', true]);
+    state.toggleDiscussion();
+    expect(state.discussionOpen).toBe(false);
+  });
+
+  it('offers the link while the button waits, and opens the discussion once it is copied', async () => {
+    const { state, toasts } = sharing('k.txt');
+    expect(state.token).toBe('');
+    const offers: ShareOffer[] = [];
+    let busyWhileOffered = false;
+    await state.share((offer) => {
+      offers.push(offer);
+      busyWhileOffered = state.busy;
+      state.linkCopied(offer.token);
+      return Promise.resolve();
+    });
+    expect(offers).toEqual([
+      { token: 'AbC_d-123456', title: 'K', link: 'https://lumor.rs/shared/AbC_d-123456' },
+    ]);
+    expect([busyWhileOffered, state.busy, state.token, state.discussionOpen]).toEqual([
+      true,
+      false,
+      'AbC_d-123456',
+      true,
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('asks a guest to sign in and says why a share failed', async () => {
+    const guest = sharing('k.txt', false);
+    await guest.state.share(() => Promise.reject(new Error('not offered')));
+    expect(guest.toasts).toEqual(['Войдите в аккаунт, чтобы поделиться книгой']);
+    const owner = sharing('k.txt');
+    await owner.state.share(() => Promise.reject(new TypeError('bad')));
+    expect([owner.toasts, owner.state.busy]).toEqual([['Не удалось создать ссылку: bad'], false]);
   });
 });

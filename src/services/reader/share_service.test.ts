@@ -6,6 +6,7 @@ import { closeSyncWorld, serverAccount, startSyncWorld } from '../../../test/syn
 import { ApiClient } from '../server/api_client';
 import {
   bookCommentFromJson,
+  sharedLinkParts,
   shareTokenOfLink,
   shareTokenOfPath,
   ShareService,
@@ -22,6 +23,16 @@ describe('share tokens', () => {
     ['not a link', undefined],
   ])('%s gives %s', (link, token) => {
     expect(shareTokenOfLink(link)).toBe(token);
+  });
+
+  it.each([
+    ['https://lumor.rs/shared/AbC_d-123456', { segment: 'AbC_d-123456', base: '/' }],
+    ['https://lumor.rs/app/shared/a%2Fb/', { segment: 'a/b', base: '/app/' }],
+    ['https://lumor.rs/shared/%E0xyz', { segment: '%E0xyz', base: '/' }],
+    ['https://lumor.rs/shared', undefined],
+    ['lumor://auth?code=1', undefined],
+  ])('%s is the link %j', (link, parts) => {
+    expect(sharedLinkParts(link)).toEqual(parts);
   });
 
   it('reads a stored path and builds a link', () => {

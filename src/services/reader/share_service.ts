@@ -18,23 +18,33 @@ export function shareTokenOfPath(filepath: string): string | undefined {
   return isShareToken(token) ? token : undefined;
 }
 
-/** The token of a link ending in "/shared/<token>", when it passes the check. */
-export function shareTokenOfLink(link: string): string | undefined {
+/**
+ * A link ending in "/shared/<segment>": the segment, percent-decoded where it decodes but not
+ * checked, and the address the link hangs under ("/" for the site's own); none for another link.
+ */
+export function sharedLinkParts(link: string): { segment: string; base: string } | undefined {
   let path: string;
   try {
     path = new URL(link).pathname;
   } catch {
     return undefined;
   }
-  const match = /\/shared\/([^/]+)\/?$/u.exec(path);
-  if (!match?.[1]) return undefined;
-  let token: string;
+  const match = /^(.*)\/shared\/([^/]+)\/?$/u.exec(path);
+  const raw = match?.[2];
+  if (!match || !raw) return undefined;
+  let segment = raw;
   try {
-    token = decodeURIComponent(match[1]);
+    segment = decodeURIComponent(raw);
   } catch {
-    return undefined;
+    // Left encoded: its "%" fails any token check.
   }
-  return isShareToken(token) ? token : undefined;
+  return { segment, base: `${match[1] ?? ''}/` };
+}
+
+/** The token of a link ending in "/shared/<token>", when it passes the check. */
+export function shareTokenOfLink(link: string): string | undefined {
+  const segment = sharedLinkParts(link)?.segment;
+  return segment !== undefined && isShareToken(segment) ? segment : undefined;
 }
 
 /** A book's share: the token of its link and the title it was shared under. */
@@ -76,7 +86,10 @@ export interface SharedBook {
   readonly paragraphs: string[];
 }
 
-const badToken = () => new ApiException('Ссылка недействительна.');
+/** Said of a link whose token fails the check or that the server does not know. */
+export const invalidLinkMessage = 'Ссылка недействительна.';
+
+const badToken = () => new ApiException(invalidLinkMessage);
 
 /** The server's share and comment calls; a token or id that fails its check is never sent. */
 export class ShareService {

@@ -1,18 +1,19 @@
+import { ApiException } from '../server/api_exception';
 import type { UserDb } from '../user_db/user_db';
-import { shareTokenOfLink } from './share_service';
+import { invalidLinkMessage, isShareToken } from './share_service';
 import type { ShareService } from './share_service';
 
 /**
- * The book behind a shared link, stored once under "share:<token>"; its id, or none for a link
- * whose token fails the check (no request is sent for it).
+ * The book behind a share token, stored once under "share:<token>"; its id. Fails with an
+ * ApiException for a token that fails the check (no request is sent for it) and for a share the
+ * server does not give.
  */
 export async function storeSharedBook(
-  link: string,
+  token: string,
   service: ShareService,
   userDb: Pick<UserDb, 'getBooks' | 'insertBook' | 'generation'>,
-): Promise<number | undefined> {
-  const token = shareTokenOfLink(link);
-  if (token === undefined) return undefined;
+): Promise<number> {
+  if (!isShareToken(token)) throw new ApiException(invalidLinkMessage);
   const path = `share:${token}`;
   const generation = userDb.generation;
   const stored = (await userDb.getBooks()).find((book) => book.filepath === path);

@@ -13,6 +13,8 @@ export interface ReaderRouteParams extends StoredBook {
 /** Every screen that can be opened, by name, with what it is opened with. */
 export interface RouteParams {
   readonly reader: ReaderRouteParams;
+  /** A shared book's link: the book is stored once, then opened in the reader. */
+  readonly sharedBook: { readonly token: string };
   readonly vocabulary: { readonly bookId: number; readonly bookTitle: string };
   readonly allCards: undefined;
   readonly account: undefined;
@@ -48,6 +50,8 @@ export interface RouteResults {
   readonly onboarding: 'account' | 'withoutAccount';
   /** The level chosen. */
   readonly levelPrompt: string;
+  /** The Russian reason a shared book's link opened nothing; '' once the book is in the reader. */
+  readonly sharedBook: string;
 }
 
 export type RouteName = keyof RouteParams;
