@@ -1,9 +1,9 @@
 // Handles that open the account and about pages and the server settings sheet straight away, and
 // that run a word analysis as the reader would.
 import type { ReactNode } from 'react';
+import { LazyWordAnalysis } from '../../src/app/lazy_word_analysis';
 import { AboutScreen } from '../../src/features/about/about_screen';
 import { AccountScreen } from '../../src/features/account/account_screen';
-import { AnalysisRepository } from '../../src/services/analysis/analysis_repository';
 import { mountedNavigator } from '../../src/widgets/navigation/navigator';
 import { routeOverlays } from '../../src/widgets/navigation/overlays';
 import { showServerSettings } from '../../src/features/library/server_settings_sheet';
@@ -33,7 +33,7 @@ export function accountHooks(): AccountHooks {
     openServerSettings: () => void showServerSettings(routeOverlays(navigator())),
     async analyzeWord(sentence, word) {
       const start = sentence.indexOf(word);
-      const analysis = await AnalysisRepository.instance.analyzeToken(
+      const analysis = await LazyWordAnalysis.instance.analyzeToken(
         sentence,
         start,
         start + word.length,

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from '../../src/app/browser_platform';
 import { config } from '../../src/app/config';
-import { startLumor } from '../../src/app/startup';
+import { startLumor, wordAnalysisWiring } from '../../src/app/startup';
 import { BionicLevel, ReaderSettings } from '../../src/models/reader_settings';
 import { LexiconDb } from '../../src/services/analysis/lexicon_db';
 import {
@@ -26,6 +26,7 @@ import { BookImageView, BookTableView } from '../../src/widgets/reader/book_bloc
 import { ClickableSerbianText } from '../../src/widgets/reader/clickable_serbian_text';
 import { ReaderParagraph } from '../../src/widgets/reader/reader_paragraph';
 import type { ParagraphHighlight } from '../../src/widgets/reader/reader_paragraph';
+import { wiredWordAnalysisServices } from '../../src/widgets/word_analysis/word_analysis_services';
 
 const params = new URLSearchParams(location.search);
 const dark = params.get('dark') === '1';
@@ -76,6 +77,7 @@ interface HarnessEvent {
 const events: HarnessEvent[] = [];
 
 const scope = await startLumor(browserPlatform(), config);
+const { analyze } = wiredWordAnalysisServices(wordAnalysisWiring(scope));
 applyCssVariables(scheme);
 
 function Host() {
@@ -157,7 +159,7 @@ function Host() {
           </Box>
         ))}
         <Box data-testid="clickable" sx={{ mt: 2 }}>
-          <ClickableSerbianText text="Idem kući, a sutra putujem u Beograd." />
+          <ClickableSerbianText text="Idem kući, a sutra putujem u Beograd." analyze={analyze} />
         </Box>
       </Box>
     </Box>

@@ -5,7 +5,6 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { WordAnalysis } from '../../models/word_analysis';
 import { ReaderSettings } from '../../models/reader_settings';
-import { AnalysisRepository } from '../../services/analysis/analysis_repository';
 import type { Token } from '../../utils/serbian_tokenizer';
 import { useOverlays } from '../navigation/overlays';
 import { SheetHandleBar } from '../word_analysis/lookup_nav_row';
@@ -21,8 +20,8 @@ export type AnalyzeToken = (
 
 export interface ClickableSerbianTextProps {
   readonly text: string;
-  /** The analysis; the process-wide analysis service when absent. */
-  readonly analyze?: AnalyzeToken;
+  /** How a tapped word is analysed; the app gives its word analysis. */
+  readonly analyze: AnalyzeToken;
 }
 
 // Serbian text outside the reader has a fixed typography of its own, never stored.
@@ -46,14 +45,8 @@ const fixedSettings = new ReaderSettings().copyWith({
 
 const noHighlights: readonly never[] = [];
 
-const analyzeWithService: AnalyzeToken = (...args) =>
-  AnalysisRepository.instance.analyzeToken(...args);
-
 /** A Serbian text whose every word opens its short analysis in a bottom sheet. */
-export function ClickableSerbianText({
-  text,
-  analyze = analyzeWithService,
-}: ClickableSerbianTextProps) {
+export function ClickableSerbianText({ text, analyze }: ClickableSerbianTextProps) {
   const { lumor } = useTheme();
   const overlays = useOverlays();
   const shown = useRef(true);
