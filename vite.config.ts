@@ -66,12 +66,22 @@ const offlineStart = (mode: string) =>
     },
   });
 
+// The product's start comes as one script rather than dozens of small shared ones, which
+// compress worse one by one. The e2e build keeps the default split: its harness pages are entries
+// too, and one such script would carry every page's start into each of them.
+const startAsOneScript = {
+  output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial' as const] }] } },
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), offlineStart(mode)],
   envPrefix: 'VITE_',
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The start script holds the whole shell with React and MUI.
+    chunkSizeWarningLimit: 1024,
+    rolldownOptions: startAsOneScript, // replaced by the harness entries below in the e2e build
     // Browser-test harness pages are built for the e2e run only, never into the product.
     ...(mode === 'e2e' && {
       rolldownOptions: {

@@ -1,9 +1,9 @@
 // Handles that open the account and about pages and the server settings sheet straight away, and
 // that run a word analysis as the reader would.
 import type { ReactNode } from 'react';
+import { LazyWordAnalysis } from '../../src/app/lazy_word_analysis';
 import { AboutScreen } from '../../src/features/about/about_screen';
 import { AccountScreen } from '../../src/features/account/account_screen';
-import { AnalysisRepository } from '../../src/services/analysis/analysis_repository';
 import { LexiconDb } from '../../src/services/analysis/lexicon_db';
 import type { AppScope } from '../../src/widgets/app_scope';
 import { mountedNavigator } from '../../src/widgets/navigation/navigator';
@@ -39,7 +39,7 @@ export function accountHooks(scope: AppScope): AccountHooks {
       }),
     async analyzeWord(sentence, word) {
       const start = sentence.indexOf(word);
-      const analysis = await AnalysisRepository.instance.analyzeToken(
+      const analysis = await LazyWordAnalysis.instance.analyzeToken(
         sentence,
         start,
         start + word.length,

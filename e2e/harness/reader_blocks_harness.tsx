@@ -26,6 +26,7 @@ import { BookImageView, BookTableView } from '../../src/widgets/reader/book_bloc
 import { ClickableSerbianText } from '../../src/widgets/reader/clickable_serbian_text';
 import { ReaderParagraph } from '../../src/widgets/reader/reader_paragraph';
 import type { ParagraphHighlight } from '../../src/widgets/reader/reader_paragraph';
+import { wiredWordAnalysisServices } from '../../src/widgets/word_analysis/word_analysis_services';
 
 const params = new URLSearchParams(location.search);
 const dark = params.get('dark') === '1';
@@ -76,7 +77,7 @@ interface HarnessEvent {
 const events: HarnessEvent[] = [];
 
 const scope = await startLumor(browserPlatform(), config);
-const { analysis } = wordAnalysisWiring(scope);
+const { analyze } = wiredWordAnalysisServices(wordAnalysisWiring(scope));
 applyCssVariables(scheme);
 
 function Host() {
@@ -158,10 +159,7 @@ function Host() {
           </Box>
         ))}
         <Box data-testid="clickable" sx={{ mt: 2 }}>
-          <ClickableSerbianText
-            text="Idem kući, a sutra putujem u Beograd."
-            analyze={(...args) => analysis.analyzeToken(...args)}
-          />
+          <ClickableSerbianText text="Idem kući, a sutra putujem u Beograd." analyze={analyze} />
         </Box>
       </Box>
     </Box>

@@ -26,6 +26,7 @@ import { StudyService } from '../services/study/study_service';
 import { UserDb } from '../services/user_db/user_db';
 import { noProductInfo } from '../models/product_info';
 import type { LumorConfig } from './config';
+import { LazyWordAnalysis } from './lazy_word_analysis';
 import { startLumor } from './startup';
 import type { StartupPlatform } from './startup';
 
@@ -78,6 +79,7 @@ describe('startLumor', () => {
       }),
       offlineBuild,
     );
+    await LazyWordAnalysis.instance.repository();
     expect(AnalysisRepository.instance.analysisEndpoint('')).toBe('https://analysis.test');
     expect(ListeningService.instance.ttsUrl('da')).toBe(
       'https://app.test/audio/tts?text=da&lang=sr&voice=sophie',
@@ -96,6 +98,7 @@ describe('startLumor', () => {
     async (typed, stored) => {
       const p = platform({ backend_url: JSON.stringify('https://old.test') });
       const scope = await startLumor(p, { ...offlineBuild, backendUrl: 'https://built-in.test' });
+      await LazyWordAnalysis.instance.repository();
       const settings = scope.appSettings;
       await settings.setBackendUrl(typed);
       expect(settings.backendUrl).toBe(stored);
@@ -188,6 +191,7 @@ describe('startLumor', () => {
       StudyService.instance,
       PalaceStore.instance,
       LexiconDb.instance,
+      LazyWordAnalysis.instance,
       EnglishEngine.instance,
       LanguageRouter.instance,
       AnalysisRepository.instance,
@@ -197,9 +201,11 @@ describe('startLumor', () => {
       NotificationService.instance,
     ];
     const first = await startLumor(platform(), offlineBuild);
+    await LazyWordAnalysis.instance.repository();
     const before = shared();
     expect(before[0]).toBe(first.userDb);
     const second = await startLumor(platform(), offlineBuild);
+    await LazyWordAnalysis.instance.repository();
     expect(UserDb.instance).toBe(second.userDb);
     expect(MicroFeedService.instance.api).toBe(second.apiClient);
     shared().forEach((instance, i) => expect(instance).not.toBe(before[i]));

@@ -15,10 +15,7 @@ import type { SecureStore } from '../platform/secure_store';
 import type { SqliteFileStore, SqliteOpener } from '../platform/sqlite/sqlite';
 import type { WebAuth } from '../platform/web_auth';
 import { PalaceStore } from '../features/palace/palace_store';
-import { AnalysisRepository } from '../services/analysis/analysis_repository';
 import { DefinitionService } from '../services/analysis/definition_service';
-import { EnglishEngine } from '../services/analysis/english/english_engine';
-import { LanguageRouter } from '../services/analysis/language_router';
 import { httpAssetReader, LexiconDb } from '../services/analysis/lexicon_db';
 import { AnnouncementsController } from '../services/announcements/announcements_service';
 import { ApiClient } from '../services/server/api_client';
@@ -45,6 +42,7 @@ import { UserDb } from '../services/user_db/user_db';
 import { AppSettings } from '../state/app_settings';
 import type { AppScope } from '../widgets/app_scope';
 import type { WordAnalysisWiring } from '../widgets/word_analysis/word_analysis_services';
+import { LazyWordAnalysis } from './lazy_word_analysis';
 
 /** The device interfaces a run is built over: the browser's in the app, in-memory ones in tests. */
 export interface StartupPlatform {
@@ -170,6 +168,8 @@ export async function startLumor(
 
 // The word analysis road: the lexicon and the English engine read shipped assets, the rest is
 // online at the addresses of the settings, read at each request so a saved one applies at once.
+// The engine loads with the first word analysed; the lexicon is wired now for the dictionary's
+// download and the grammar pages.
 function wireWordAnalysis(
   platform: StartupPlatform,
   config: LumorConfig,
@@ -185,23 +185,16 @@ function wireWordAnalysis(
     downloadUrl: () => config.lexiconUrl,
     expectedSha256: () => config.lexiconSha256,
   });
-  const engine = new EnglishEngine({ http, baseUrl: assetBaseUrl });
-  const router = new LanguageRouter({
-    engine,
-    knownSerbianForms: (words) => lexicon.knownSerbianForms(words),
-  });
   LexiconDb.shared.wire(lexicon);
-  EnglishEngine.shared.wire(engine);
-  LanguageRouter.shared.wire(router);
-  AnalysisRepository.shared.wire(
-    new AnalysisRepository({
-      userDb,
-      lexicon,
-      router,
+  LazyWordAnalysis.shared.wire(
+    new LazyWordAnalysis({
       http,
+      assetBaseUrl,
+      lexicon,
+      userDb,
       analysisBaseUrl: () => settings.backendUrl,
       translationUrl,
-      ...AnalysisRepository.onlineServices(http, config.publicTranslateBaseUrl, translationUrl),
+      publicTranslateBaseUrl: config.publicTranslateBaseUrl,
     }),
   );
   DefinitionService.shared.wire(new DefinitionService(http, translationUrl));
@@ -210,7 +203,7 @@ function wireWordAnalysis(
 /** What the word panel is made of: the objects of `scope` and the analysis services wired with it. */
 export function wordAnalysisWiring(scope: AppScope): WordAnalysisWiring {
   return {
-    analysis: AnalysisRepository.instance,
+    analysis: LazyWordAnalysis.instance,
     definitions: DefinitionService.instance,
     listening: ListeningService.instance,
     sounds: scope.sounds,

@@ -7,7 +7,6 @@ import {
   WordAnalysis,
   analysisCacheKey,
   isTranslationPlaceholder,
-  translationCacheKey,
   translationPlaceholders,
 } from './word_analysis';
 
@@ -168,12 +167,6 @@ describe('placeholders', () => {
 });
 
 describe('cache keys', () => {
-  it('builds the translation key from trimmed, lower-cased text and source', () => {
-    expect(translationCacheKey('  Kuća ', 'SR')).toBe('translation-v2:["sr","ru","kuća"]');
-    expect(translationCacheKey('House', 'en')).toBe('translation-v2:["en","ru","house"]');
-    expect(translationCacheKey('say "hi"')).toBe('translation-v2:["sr","ru","say \\"hi\\""]');
-  });
-
   it('hashes the compact JSON of the five parts', () => {
     const key = analysisCacheKey('http://a', 'Ђак čita.', 0, 3, 'Ђак');
     const expected = bytesToHex(

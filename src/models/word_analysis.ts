@@ -256,9 +256,3 @@ export function analysisCacheKey(
   const text = JSON.stringify([baseUrl, sentence, Math.trunc(start), Math.trunc(end), tokenText]);
   return `morph-v3:${bytesToHex(sha256(new TextEncoder().encode(text)))}`;
 }
-
-/** The translation cache key: "translation-v2:" and the JSON of [source, "ru", text], trimmed and lower-cased. */
-export function translationCacheKey(text: string, source = 'sr'): string {
-  const entry = [source.trim().toLowerCase(), 'ru', text.trim().toLowerCase()];
-  return `translation-v2:${JSON.stringify(entry)}`;
-}

@@ -3,14 +3,18 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { StudyService } from '../services/study/study_service';
 import { useNotifier } from '../utils/use_notifier';
 import { CloseIcon } from './icons/navigation_icons';
-import { StoveMoment } from './study/stove_moment';
 
 const SHOW_MS = 5000;
+
+// The stove and its mascot load with the first celebration; the card waits for them to show whole.
+const StoveMoment = lazy(() =>
+  import('./study/stove_moment').then((module) => ({ default: module.StoveMoment })),
+);
 
 /** The celebration's moment on show, or undefined while hidden; hides itself after 5 s. */
 function useCelebration(tracker: StudyService): [number | undefined, () => void] {
@@ -77,47 +81,49 @@ export function StudyOverlay({ tracker, children }: StudyOverlayProps) {
     <>
       {children ?? <Box sx={{ width: 0, height: 0 }} />}
       {moment !== undefined && (
-        <Box
-          sx={{
-            position: 'fixed',
-            left: 'calc(16px + env(safe-area-inset-left, 0px))',
-            right: 'calc(16px + env(safe-area-inset-right, 0px))',
-            bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: (theme) => theme.zIndex.snackbar,
-            pointerEvents: 'none',
-          }}
-        >
-          <Paper
-            role="status"
-            aria-label="Огонь зажжён!"
-            elevation={12}
-            sx={(theme) => ({
-              pointerEvents: 'auto',
-              width: '100%',
-              maxWidth: 420,
-              borderRadius: '24px',
-              p: '16px',
-              bgcolor: theme.lumor.scheme.surfaceContainer,
-            })}
+        <Suspense fallback={null}>
+          <Box
+            sx={{
+              position: 'fixed',
+              left: 'calc(16px + env(safe-area-inset-left, 0px))',
+              right: 'calc(16px + env(safe-area-inset-right, 0px))',
+              bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+              display: 'flex',
+              justifyContent: 'center',
+              zIndex: (theme) => theme.zIndex.snackbar,
+              pointerEvents: 'none',
+            }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
-                Огонь зажжён!
+            <Paper
+              role="status"
+              aria-label="Огонь зажжён!"
+              elevation={12}
+              sx={(theme) => ({
+                pointerEvents: 'auto',
+                width: '100%',
+                maxWidth: 420,
+                borderRadius: '24px',
+                p: '16px',
+                bgcolor: theme.lumor.scheme.surfaceContainer,
+              })}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+                  Огонь зажжён!
+                </Typography>
+                <Tooltip title="Закрыть">
+                  <IconButton aria-label="Закрыть" onClick={close}>
+                    <CloseIcon />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+              <StoveMoment key={moment} />
+              <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
+                {`Твоя серия: ${streak} дн.`}
               </Typography>
-              <Tooltip title="Закрыть">
-                <IconButton aria-label="Закрыть" onClick={close}>
-                  <CloseIcon />
-                </IconButton>
-              </Tooltip>
-            </Box>
-            <StoveMoment key={moment} />
-            <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
-              {`Твоя серия: ${streak} дн.`}
-            </Typography>
-          </Paper>
-        </Box>
+            </Paper>
+          </Box>
+        </Suspense>
       )}
     </>
   );

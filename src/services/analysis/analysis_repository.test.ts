@@ -8,10 +8,11 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FetchHttpClient, HandlerHttpClient, httpResponse } from '../../platform/http';
 import type { SqlValue } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
-import { AnalysisRepository, translationEndpoint } from './analysis_repository';
+import { AnalysisRepository } from './analysis_repository';
 import { EnglishEngine } from './english/english_engine';
 import { LanguageRouter } from './language_router';
 import type { LexiconDb } from './lexicon_db';
+import { translationEndpoint } from './translation_endpoint';
 import { UserDb } from '../user_db/user_db';
 import { cacheAnalysis, getCachedAnalysis, getCachedTranslation } from '../user_db/user_db_caches';
 
@@ -35,13 +36,6 @@ function repositoryOver(userDb: UserDb): AnalysisRepository {
 }
 
 describe('AnalysisRepository server addresses', () => {
-  it.each(['https://app.example', 'https://app.example/'])(
-    'joins the application server path once for %s',
-    (base) => {
-      expect(translationEndpoint(base, '/v1/translate')).toBe('https://app.example/v1/translate');
-    },
-  );
-
   it('uses the analysis server address unchanged and reads it at each call', () => {
     const repository = repositoryOver(new UserDb({ opener: new NodeSqliteOpener() }));
     setAddresses({ translationUrl: 'https://app.example', analysisBaseUrl: 'https://one.example' });

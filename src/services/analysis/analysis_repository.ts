@@ -63,11 +63,6 @@ function isEmpty(map: FeatureMap): boolean {
   return Object.keys(map).length === 0;
 }
 
-/** An application server address: one trailing "/" of the base is dropped. */
-export function translationEndpoint(translationUrl: string, path: string): string {
-  return (translationUrl.endsWith('/') ? translationUrl.slice(0, -1) : translationUrl) + path;
-}
-
 /**
  * The word analysis service: every tapped word or selection goes through `analyzeToken`, which
  * always answers. Its two server addresses are read at each request, so a saved address takes

@@ -4,7 +4,7 @@ import { HttpHeaders } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import { asJsonObject } from '../../utils/json_reader';
 import { WiredInstance } from '../../utils/wired_instance';
-import { translationEndpoint } from './analysis_repository';
+import { translationEndpoint } from './translation_endpoint';
 
 const memoLimit = 200;
 

@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { debugLog } from '../../platform/debug_log';
 import type { HttpClient } from '../../platform/http';
 import { HttpHeaders } from '../../platform/http';
@@ -161,6 +159,15 @@ function repairCandidates(key: string): string[] {
     prefixes = prefixes.flatMap((prefix) => options.map((option) => prefix + option));
   }
   return [...new Set(prefixes)];
+}
+
+// Only a download is hashed, so the hash's code loads with the first one.
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  return bytesToHex(sha256(bytes));
 }
 
 /**
@@ -453,7 +460,9 @@ export class LexiconDb {
   async #replace(bytes: Uint8Array): Promise<boolean> {
     const { opener } = this.deps;
     const expected = this.deps.expectedSha256?.().trim().toLowerCase() ?? '';
-    if (expected !== '' && bytesToHex(sha256(bytes)) !== expected) {
+    // A digest that cannot be computed refuses the download as a differing one does.
+    const actual = expected === '' ? '' : await sha256Hex(bytes).catch(() => undefined);
+    if (actual !== expected) {
       debugLog('lexicon', 'download refused: SHA-256 differs');
       return false;
     }

@@ -12,12 +12,8 @@
  *   resolveByRule(lexicon, key), bestRow(rows), formsFromParadigms(paradigms, upos)
  *   isCapitalised(word), isNamePlace(tokenText, place)
  */
-import {
-  textMap,
-  translationCacheKey,
-  translationPlaceholders,
-  WordAnalysis,
-} from '../../models/word_analysis';
+import { translationCacheKey } from '../../models/translation_cache_key';
+import { textMap, translationPlaceholders, WordAnalysis } from '../../models/word_analysis';
 import { HttpHeaders } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import { isJsonObject } from '../../utils/json_reader';

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debug_log';
 import type { Preferences } from '../../platform/preferences';
 import { WiredInstance } from '../../utils/wired_instance';
-import { translationEndpoint } from '../analysis/analysis_repository';
+import { translationEndpoint } from '../analysis/translation_endpoint';
 
 /** One text-to-speech voice of the application server. */
 export interface SpeechVoice {

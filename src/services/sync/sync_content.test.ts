@@ -7,7 +7,7 @@ import { Device, serverAccount } from '../../../test/sync_fixture';
 import { FixedClock } from '../../platform/clock';
 import { ApiException } from '../server/api_exception';
 import { tooLargeSha, uploadMissingContent } from './sync_content';
-import { contentSha } from '../user_db/user_db_books';
+import { contentSha } from '../user_db/content_sha';
 
 const text = ['Na Drini ćuprija.', 'Most je star četiri veka.'];
 const sha = contentSha(text);

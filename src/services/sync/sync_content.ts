@@ -2,8 +2,8 @@
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
 import { pathSegment } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
+import { contentSha } from '../user_db/content_sha';
 import {
-  contentSha,
   pendingBookContent,
   pendingContentBookIds,
   recordUploadedContent,

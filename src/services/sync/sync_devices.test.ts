@@ -5,7 +5,7 @@ import type { ServerSession } from '../../../test/sync_fixture';
 import { Device, closeSyncWorld, startSyncWorld } from '../../../test/sync_fixture';
 import type { FixedClock } from '../../platform/clock';
 import type { StudyRecorder } from '../user_db/study_recorder';
-import { contentSha } from '../user_db/user_db_books';
+import { contentSha } from '../user_db/content_sha';
 
 // Several devices of one account over the contract server, as users with a phone and a tablet
 // meet them: syncs cut off between pages, offline edits on both sides, deletions that cross.

@@ -13,11 +13,14 @@ import {
   resetSyncAccount,
   writeLastSyncAt,
 } from '../user_db/user_db_sync_state';
-import { downloadContent, uploadMissingContent } from './sync_content';
-import { pullAll } from './sync_pull';
-import { pushAll } from './sync_push';
 import type { SyncAuth } from './sync_session';
 import { SessionPin, SyncSession, SyncSessionChangedError } from './sync_session';
+
+// The pushes, pulls and texts load with the first synchronisation: a guest never needs them.
+const transfers = () =>
+  Promise.all([import('./sync_push'), import('./sync_pull'), import('./sync_content')]).then(
+    ([push, pull, content]) => ({ ...push, ...pull, ...content }),
+  );
 
 /** The state of the last or current run. */
 export const SyncStatus = {
@@ -110,6 +113,7 @@ export class SyncService extends ChangeNotifier {
   async downloadContent(bookId: number): Promise<boolean> {
     const pin = SessionPin.ofNow(this.auth, this.api, this.userDb);
     if (pin === undefined) return false;
+    const { downloadContent } = await transfers();
     return downloadContent(pin, () => this.userDb.database, bookId);
   }
 
@@ -139,7 +143,10 @@ export class SyncService extends ChangeNotifier {
     );
     this.pin = pin;
     try {
-      await activation;
+      const [, { pushAll, pullAll, uploadMissingContent }] = await Promise.all([
+        activation,
+        transfers(),
+      ]);
       if (!pin.isCurrent()) throw new SyncSessionChangedError();
       const db = await this.userDb.database;
       const session = new SyncSession(pin, this.api.withSessionToken(token), db, () =>

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '../../platform/clock';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
@@ -8,7 +7,6 @@ import { decodeParagraphs } from './book_text';
 import { AccountChangedError, UserDb } from './user_db';
 import { maxCount } from './user_db_ranges';
 import {
-  contentSha,
   decodeBookText,
   deleteBook,
   ensureBook,
@@ -44,22 +42,6 @@ const drina = [
   'Na Drini ćuprija',
   'Celom dužinom svoga toka reka Drina protiče kroz tesne gudure.',
 ];
-
-describe('contentSha', () => {
-  const sha = (bytes: number[]) => createHash('sha256').update(Buffer.from(bytes)).digest('hex');
-
-  it.each([
-    [[], []],
-    [['abc'], [0x33, 0x0a, 0x61, 0x62, 0x63]],
-    [['é'], [0x32, 0x0a, 0xc3, 0xa9]],
-    [
-      ['', 'ab'],
-      [0x30, 0x0a, 0x32, 0x0a, 0x61, 0x62],
-    ],
-  ])('%j hashes length in UTF-8 bytes, line feed, bytes', (paragraphs, bytes) => {
-    expect(contentSha(paragraphs)).toBe(sha(bytes));
-  });
-});
 
 describe('book text', () => {
   it.each([

@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { rowNumber, rowText } from '../../platform/sqlite/sql_row';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import { newUuid } from '../../utils/uuid';
@@ -32,22 +30,6 @@ export interface BookListRow {
 export interface BookShareMeta {
   readonly contentSha: string;
   readonly filepath: string;
-}
-
-const encoder = new TextEncoder();
-
-/**
- * SHA-256 over each paragraph as its UTF-8 byte length in decimal, a line feed and its UTF-8
- * bytes; 64 lower-case hex digits. The server keeps book texts under this digest.
- */
-export function contentSha(paragraphs: readonly string[]): string {
-  const hash = sha256.create();
-  for (const paragraph of paragraphs) {
-    const bytes = encoder.encode(paragraph);
-    hash.update(encoder.encode(`${bytes.byteLength}\n`));
-    hash.update(bytes);
-  }
-  return bytesToHex(hash.digest());
 }
 
 /** Decodes a stored text, a long one through `offThread` so the calling thread stays free. */
@@ -368,7 +350,8 @@ export async function insertPulledBook(db: SqlExecutor, book: RemoteBook): Promi
   return result.lastInsertRowId;
 }
 
-const emptyTextSha = contentSha([]);
+/** The digest of a book without a single paragraph: `contentSha([])`, the SHA-256 of no bytes. */
+export const emptyTextSha = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 
 /**
  * Overwrites a local book with the pulled one, clean. A text that waits for upload stays pending

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debug_log';
 import { rowNumber } from '../../platform/sqlite/sql_row';
-import { translationCacheKey } from '../../models/word_analysis';
+import { translationCacheKey } from '../../models/translation_cache_key';
 import type { UserDbAccess } from './user_db_access';
 
 // The caches only save work: a failure costs a lookup, so it is logged and never raised.

@@ -15,7 +15,7 @@ import {
 import { startContractServer } from '../../../test/contract_server/server';
 import { Device, serverAccount } from '../../../test/sync_fixture';
 import { FixedClock } from '../../platform/clock';
-import { contentSha } from './user_db_books';
+import { contentSha } from './content_sha';
 import { DatabaseTooNewError, openUserDatabase, userDbVersion } from './user_db_schema';
 
 const upgradedAt = Date.UTC(2026, 0, 5, 9, 30);

@@ -11,7 +11,6 @@ import { useNotifier } from '../../utils/use_notifier';
 import { useAppScope } from '../app_scope';
 import { CloseIcon } from '../icons/navigation_icons';
 import { useOverlays } from '../navigation/overlays';
-import { showServerAnnouncement } from './announcement_dialog';
 import { bannerHasMore, bannerSummary } from './announcement_text';
 import { KindChip, KindMark } from './kind_style';
 
@@ -28,7 +27,11 @@ function AnnouncementCard({ announcement }: { announcement: ServerAnnouncement }
   const wide = useMediaQuery('(min-width: 600px)', { noSsr: true });
   const maintenance = announcement.kind === 'maintenance';
   const more = bannerHasMore(announcement);
-  const open = () => void showServerAnnouncement(overlays, announcements, announcement);
+  // The dialog's code loads with its first opening, not with the shelf.
+  const open = () =>
+    void import('./announcement_dialog').then((dialog) =>
+      dialog.showServerAnnouncement(overlays, announcements, announcement),
+    );
 
   const title = (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, minWidth: 0 }}>

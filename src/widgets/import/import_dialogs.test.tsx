@@ -61,7 +61,7 @@ function openDialog(signedIn: boolean, load: QuotaLoader) {
 describe('showImportLanguageDialog', () => {
   it('tells a guest why translation needs an account, asks no quota, and can skip the book', async () => {
     const { answer, asked } = openDialog(false, () => Promise.resolve(quotaOf(true, 3)));
-    expect(screen.getByRole('heading', { name: 'Документ не на сербском' })).toBeDefined();
+    expect(await screen.findByRole('heading', { name: 'Документ не на сербском' })).toBeDefined();
     expect(screen.getByText(/«English\.epub» написан не по-сербски\./)).toBeDefined();
     expect(
       screen.getByText(

@@ -1,13 +1,8 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Snackbar from '@mui/material/Snackbar';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import { routeZIndex, useNavigatorStack } from './navigator_context';
-import type { NavigatorStack, OverlayOptions, RouteContent } from './navigator_context';
-import type { Route } from './route_stack';
+import type { NavigatorStack, OverlayOptions } from './navigator_context';
 import { SnackBarQueue } from './snack_bar_queue';
 import type { SnackBarOptions } from './snack_bar_queue';
 
@@ -29,7 +24,11 @@ export interface Overlays {
 
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
 
-const doNothing = () => undefined;
+// The frames load with the first sheet, dialog or snack bar: the shell shows none by itself.
+const frames = () => import('./overlay_frames');
+const SnackBarView = lazy(() => frames().then((m) => ({ default: m.SnackBarView })));
+const SheetRoute = lazy(() => frames().then((m) => ({ default: m.SheetRoute })));
+const DialogRoute = lazy(() => frames().then((m) => ({ default: m.DialogRoute })));
 
 /**
  * Holds the snack bars above the navigator, so that one shown as the account changes outlives
@@ -43,30 +42,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={queue}>
       {children}
       {bar && (
-        <Snackbar
-          key={bar.id}
-          open
-          message={bar.message}
-          autoHideDuration={bar.durationMs ?? 4000}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') queue.dismiss(bar.id);
-          }}
-          action={
-            bar.action && (
-              <Button
-                size="small"
-                onClick={() => {
-                  bar.action?.onClick();
-                  queue.dismiss(bar.id);
-                }}
-              >
-                {bar.action.label}
-              </Button>
-            )
-          }
-          // Above the home shell's bottom bar on narrow screens.
-          sx={{ bottom: { xs: 'calc(80px + env(safe-area-inset-bottom, 0px))', md: 24 } }}
-        />
+        <Suspense fallback={null}>
+          <SnackBarView key={bar.id} queue={queue} bar={bar} />
+        </Suspense>
       )}
     </SnackBarContext.Provider>
   );
@@ -100,74 +78,15 @@ export function useOverlays(): Overlays {
   );
 }
 
-interface OverlayRouteProps {
-  readonly stack: NavigatorStack;
-  readonly route: Route<RouteContent>;
-  readonly zIndex: number;
-}
-
-function SheetRoute({ stack, route, zIndex }: OverlayRouteProps) {
-  const { label, scrollControlled = false, dismissible = true } = route.content.options;
-  const close = () => {
-    if (dismissible) stack.close(route);
-  };
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={route.open}
-      onOpen={doNothing}
-      onClose={close}
-      disableSwipeToOpen
-      disableDiscovery
-      sx={{ zIndex }}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': label,
-          sx: {
-            // Centred and no wider than a phone on tablets.
-            maxWidth: 640,
-            mx: 'auto',
-            maxHeight: scrollControlled
-              ? 'calc(100% - env(safe-area-inset-top, 0px) - 24px)'
-              : '56%',
-            pb: 'env(safe-area-inset-bottom, 0px)',
-          },
-        },
-        transition: { onExited: () => stack.remove(route) },
-      }}
-    >
-      {route.content.node}
-    </SwipeableDrawer>
-  );
-}
-
-function DialogRoute({ stack, route, zIndex }: OverlayRouteProps) {
-  const { label, dismissible = true } = route.content.options;
-  return (
-    <Dialog
-      open={route.open}
-      onClose={() => {
-        if (dismissible) stack.close(route);
-      }}
-      sx={{ zIndex }}
-      slotProps={{
-        paper: { 'aria-label': label },
-        transition: { onExited: () => stack.remove(route) },
-      }}
-    >
-      {route.content.node}
-    </Dialog>
-  );
-}
-
 /** Draws the stack's sheets and dialogs, each above the routes under it. */
 export function OverlayRoutes({ stack }: { stack: NavigatorStack }) {
   return stack.routes.map((route, index) => {
     const props = { stack, route, zIndex: routeZIndex(index) };
-    if (route.kind === 'sheet') return <SheetRoute key={route.id} {...props} />;
-    if (route.kind === 'dialog') return <DialogRoute key={route.id} {...props} />;
-    return null;
+    if (route.kind === 'page') return null;
+    return (
+      <Suspense key={route.id} fallback={null}>
+        {route.kind === 'sheet' ? <SheetRoute {...props} /> : <DialogRoute {...props} />}
+      </Suspense>
+    );
   });
 }

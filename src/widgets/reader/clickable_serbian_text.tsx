@@ -20,6 +20,7 @@ export type AnalyzeToken = (
 
 export interface ClickableSerbianTextProps {
   readonly text: string;
+  /** How a tapped word is analysed; the app gives its word analysis. */
   readonly analyze: AnalyzeToken;
 }
 

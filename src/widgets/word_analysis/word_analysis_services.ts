@@ -46,7 +46,7 @@ export function accountVocabulary(userDb: UserDb): VocabularyStore {
 
 /** The objects of the run that the panel's services are made of; start-up built them. */
 export interface WordAnalysisWiring {
-  readonly analysis: AnalysisRepository;
+  readonly analysis: Pick<AnalysisRepository, 'analyzeToken'>;
   readonly definitions: DefinitionService;
   readonly listening: ListeningService;
   readonly sounds: InterfaceSounds;
