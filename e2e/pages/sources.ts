@@ -28,6 +28,8 @@ export class SourcesPage {
       .first()
       .click();
     const sheet = this.page.getByRole('dialog', { name: 'Добавить книгу' });
+    // The first sheet of a run comes once its frame has loaded.
+    await sheet.getByRole('button').first().waitFor();
     const entries = await sheet.getByRole('button').allInnerTexts();
     await this.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
