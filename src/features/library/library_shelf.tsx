@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { AddIcon, SearchIcon } from '../../widgets/icons/action_icons';
 import { LibraryIcon } from '../../widgets/icons/book_icons';
@@ -20,7 +21,7 @@ import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import { folderGroups, headingSubtitle, shownBooks } from './library_rows';
 import type { BookRow } from './library_rows';
 import type { LibraryState } from './library_state';
-import { BookGrid } from './book_grid';
+import { BookGrid, preloadBookGrid } from './book_grid';
 import { shelfGridSx } from './library_shelf_grid';
 import { BookCard, FolderCard } from './shelf_cards';
 
@@ -132,6 +133,7 @@ export interface ShelfProps {
 
 /** The shelf: the hero, the heading with search, then folder cards or the shown books. */
 export function Shelf({ state, hero, bookMenu, openPublicLibrary }: ShelfProps) {
+  useEffect(preloadBookGrid, []);
   const groups = folderGroups(state.books);
   const shown = shownBooks(state.books, state.query, state.openFolder);
   return (

@@ -1,10 +1,11 @@
-import { createContext, lazy, Suspense, useContext, useMemo, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import { routeZIndex, useNavigatorStack } from './navigator_context';
 import type { NavigatorStack, OverlayOptions } from './navigator_context';
 import { SnackBarQueue } from './snack_bar_queue';
-import type { SnackBarOptions } from './snack_bar_queue';
+import type { SnackBar, SnackBarOptions } from './snack_bar_queue';
+import { DeferredModule, useDeferredModule } from '../deferred_module';
 
 export type { OverlayOptions } from './navigator_context';
 
@@ -25,10 +26,12 @@ export interface Overlays {
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
 
 // The frames load with the first sheet, dialog or snack bar: the shell shows none by itself.
-const frames = () => import('./overlay_frames');
-const SnackBarView = lazy(() => frames().then((m) => ({ default: m.SnackBarView })));
-const SheetRoute = lazy(() => frames().then((m) => ({ default: m.SheetRoute })));
-const DialogRoute = lazy(() => frames().then((m) => ({ default: m.DialogRoute })));
+const frames = new DeferredModule(() => import('./overlay_frames'));
+
+function SnackBarFrame(props: { queue: SnackBarQueue; bar: SnackBar }) {
+  const loaded = useDeferredModule(frames, 'overlays');
+  return loaded ? <loaded.SnackBarView {...props} /> : null;
+}
 
 /**
  * Holds the snack bars above the navigator, so that one shown as the account changes outlives
@@ -41,11 +44,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={queue}>
       {children}
-      {bar && (
-        <Suspense fallback={null}>
-          <SnackBarView key={bar.id} queue={queue} bar={bar} />
-        </Suspense>
-      )}
+      {bar && <SnackBarFrame key={bar.id} queue={queue} bar={bar} />}
     </SnackBarContext.Provider>
   );
 }
@@ -80,13 +79,22 @@ export function useOverlays(): Overlays {
 
 /** Draws the stack's sheets and dialogs, each above the routes under it. */
 export function OverlayRoutes({ stack }: { stack: NavigatorStack }) {
-  return stack.routes.map((route, index) => {
-    const props = { stack, route, zIndex: routeZIndex(index) };
+  return stack.routes.some((route) => route.kind !== 'page') ? (
+    <OverlayFrames stack={stack} />
+  ) : null;
+}
+
+function OverlayFrames({ stack }: { stack: NavigatorStack }) {
+  const loaded = useDeferredModule(frames, 'overlays');
+  if (!loaded) return null;
+  const { SheetRoute, DialogRoute } = loaded;
+  return stack.routes.map((route) => {
     if (route.kind === 'page') return null;
-    return (
-      <Suspense key={route.id} fallback={null}>
-        {route.kind === 'sheet' ? <SheetRoute {...props} /> : <DialogRoute {...props} />}
-      </Suspense>
+    const props = { stack, route, zIndex: routeZIndex(stack.routes.indexOf(route)) };
+    return route.kind === 'sheet' ? (
+      <SheetRoute key={route.id} {...props} />
+    ) : (
+      <DialogRoute key={route.id} {...props} />
     );
   });
 }
