@@ -9,7 +9,7 @@ import { runnerImport } from 'vite';
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const { module } = await runnerImport(join(root, 'tools/course/build_course.ts'));
 try {
-  const report = await module.buildCourse(root, (line) => console.log(line));
+  const report = await module.buildCourse(root);
   for (const line of report.drafts) console.log(`черновик: ${line}`);
   console.log(`units ${report.units}, lessons ${report.lessons}, exercises ${report.exercises}`);
   for (const [kind, count] of Object.entries(report.byKind)) console.log(`  ${kind}: ${count}`);

@@ -79,7 +79,7 @@ function fail(message: string): never {
   throw new Error(message);
 }
 
-export async function buildCourse(root: string, log: (line: string) => void): Promise<BuildReport> {
+export async function buildCourse(root: string): Promise<BuildReport> {
   const toolDir = join(root, 'tools/course');
   const unitFiles = readdirSync(join(toolDir, 'units'))
     .filter((name) => name.endsWith('.txt'))
@@ -140,7 +140,7 @@ export async function buildCourse(root: string, log: (line: string) => void): Pr
           };
           const introUnknown = await check.unknown(introWords(introJson));
           if (introUnknown.length > 0)
-            log(`${name}: вступление ${lessonId}: неизвестные слова ${introUnknown.join(', ')}`);
+            fail(`${name}: вступление ${lessonId}: неизвестные слова ${introUnknown.join(', ')}`);
           lessonJson.exercises = [];
           let n = 0;
           for (const source of lesson.exercises) {
