@@ -13,6 +13,7 @@ import { LexiconCheck, exerciseWords, introWords } from './course_check';
 import type { Json, JsonMap, SourceExercise, SourceUnit } from './course_source';
 import { readUnitSource } from './course_source';
 import { toCyrillic } from './latin_to_cyrillic';
+import { askedScript, otherScriptAnswers } from './script_drill';
 import { serbianKey } from '../../src/utils/serbian_key';
 
 const courseHeader = {
@@ -58,6 +59,7 @@ function withBothScripts(answers: Json[]): Json[] {
 }
 
 function addBothScripts(exercise: JsonMap): void {
+  if (askedScript(exercise) !== undefined) return;
   if (exercise.type === 'fill_blank') {
     for (const blank of exercise.blanks as JsonMap[]) {
       blank.acceptedAnswers = withBothScripts(blank.acceptedAnswers as Json[]);
@@ -174,6 +176,8 @@ export async function buildCourse(root: string): Promise<BuildReport> {
             ];
             if (json.type === 'ending_picker' && source.checks.length === 0)
               faults.push('нет check для формы');
+            for (const answer of otherScriptAnswers(json))
+              faults.push(`упражнение на азбуку принимает «${answer}» в другой азбуке`);
             (json.sourceRef as JsonMap).reviewStatus =
               faults.length === 0 ? 'machine_checked' : 'draft';
             if (faults.length > 0)

@@ -14,6 +14,7 @@ import { LexiconCheck } from './course_check';
 import type { JsonMap } from './course_source';
 import { readUnitSource } from './course_source';
 import { toCyrillic } from './latin_to_cyrillic';
+import { otherScriptAnswers } from './script_drill';
 
 const root = join(import.meta.dirname, '../..');
 const bundleText = readFileSync(join(root, 'public/assets/course/course_bundle.json'), 'utf8');
@@ -138,5 +139,27 @@ describe('readUnitSource', () => {
     ['NJEGOŠ', 'ЊЕГОШ'],
   ])('writes %s in Cyrillic as %s', (latin, cyrillic) => {
     expect(toCyrillic(latin)).toBe(cyrillic);
+  });
+});
+
+describe('otherScriptAnswers', () => {
+  const fill = (prompt: string, ...answers: string[]): JsonMap => ({
+    type: 'fill_blank',
+    prompt,
+    blanks: [{ id: 'g1', acceptedAnswers: answers }],
+  });
+
+  it.each([
+    [
+      'a Latin drill taking Cyrillic',
+      fill('Перепишите латиницей: Београд.', 'Beograd', 'Београд'),
+      ['Београд'],
+    ],
+    ['a Cyrillic drill taking Latin', fill('Напишите кириллицей «Niš».', 'Ниш', 'Niš'), ['Niš']],
+    ['a drill in its own script', fill('Вставьте слово «чай» латиницей.', 'čaj'), []],
+    ['an exercise on both scripts', fill('Кириллица и латиница: kuća', 'kuća', 'кућа'), []],
+    ['no drill at all', fill('Вставьте слово.', 'kuća', 'кућа'), []],
+  ])('finds %s', (_, exercise, expected) => {
+    expect(otherScriptAnswers(exercise)).toEqual(expected);
   });
 });
