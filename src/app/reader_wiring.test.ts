@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ContractServer } from '../../test/contract_server/server';
 import { closeSyncWorld, Device, serverAccount, startSyncWorld } from '../../test/sync_fixture';
 import type { FixedClock } from '../platform/clock';
+import { BookImport } from '../services/documents/import/book_import';
 import { ShareService } from '../services/reader/share_service';
 import type { RouteArgs, RouteName, RouteOpening } from '../widgets/navigation/routes';
 import { sharedBookRoute } from './reader_wiring';
@@ -22,7 +23,12 @@ describe('the shared book route over the contract server', () => {
     const { token } = await new ShareService(owner.api).create('a'.repeat(64), 2, 'Knjiga');
 
     const guest = new Device(server.url, clock);
-    const entry = sharedBookRoute({ apiClient: guest.api, userDb: guest.userDb, sync: guest.sync });
+    const entry = sharedBookRoute({
+      apiClient: guest.api,
+      userDb: guest.userDb,
+      sync: guest.sync,
+      books: new BookImport({ userDb: guest.userDb }),
+    });
     if (entry.kind !== 'overlay') throw new Error('the route shows itself');
     const opened: { name: RouteName; params: unknown }[] = [];
     const opening: RouteOpening = {

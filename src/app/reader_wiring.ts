@@ -58,14 +58,15 @@ const notOpenedMessage = 'Не удалось открыть книгу по с�
 
 /** A shared book's link: the book stored once in the open account, then read in the reader. */
 export function sharedBookRoute(
-  scope: Pick<AppScope, 'apiClient' | 'userDb' | 'sync'>,
+  scope: Pick<AppScope, 'apiClient' | 'userDb' | 'sync' | 'books'>,
 ): RouteEntry<'sharedBook'> {
   return {
     kind: 'overlay',
     show: async ({ token }, { open }) => {
       let book: ReaderRouteParams;
       try {
-        const id = await storeSharedBook(token, new ShareService(scope.apiClient), scope.userDb);
+        const shares = new ShareService(scope.apiClient);
+        const id = await storeSharedBook(token, shares, scope.userDb, scope.books);
         const row = (await scope.userDb.getBooks()).find((candidate) => candidate.id === id);
         if (!row) return notOpenedMessage;
         book = await storedBookRoute(scope, row);

@@ -10,7 +10,6 @@ import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
-import { BookImport } from '../services/documents/import/book_import';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import type { AppScope } from '../widgets/app_scope';
@@ -90,7 +89,7 @@ const CoursePathScreen = lazyScreen(() =>
 );
 
 function page<N extends RouteName>(draw: (params: RouteParams[N]) => ReactNode): RouteEntry<N> {
-  return { kind: 'page', page: (params) => draw(params) };
+  return { kind: 'page', page: draw };
 }
 
 const comingSoon = <N extends RouteName>(title: string): RouteEntry<N> =>
@@ -121,7 +120,7 @@ export function routeTable(scope: AppScope): RouteTable {
       <PublicLibraryScreen
         library={PublicLibraryService.instance}
         userDb={scope.userDb}
-        books={new BookImport({ userDb: scope.userDb })}
+        books={scope.books}
         downloadContent={(id) => scope.sync.downloadContent(id)}
         filePicker={sharedFilePicker.value}
       />
@@ -133,7 +132,7 @@ export function routeTable(scope: AppScope): RouteTable {
           const { auth, apiClient } = scope;
           return auth.api.withSessionToken(auth.api.token ?? apiClient.token ?? '');
         }}
-        books={new BookImport({ userDb: scope.userDb })}
+        books={scope.books}
         startSync={() => void scope.sync.sync().catch(() => undefined)}
       />
     )),
@@ -141,7 +140,7 @@ export function routeTable(scope: AppScope): RouteTable {
       <PhotoScanScreen
         service={new PhotoScanService(scope.auth.api)}
         picker={sharedImagePicker.value}
-        userDb={scope.userDb}
+        books={scope.books}
       />
     )),
     roadmap: page(() => <RoadmapScreen />),

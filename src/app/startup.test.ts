@@ -127,6 +127,7 @@ describe('startLumor', () => {
       'product',
       'sounds',
       'haptics',
+      'books',
     ]);
     // No reminder, no synchronisation, and the notifications are still prepared.
     expect(p.device.notifications.defaultIcon).toBeDefined();

@@ -23,6 +23,7 @@ import { AuthService } from '../services/account/auth_service';
 import { LevelService } from '../services/account/level_service';
 import { ProfileService } from '../services/account/profile_service';
 import { DailyService } from '../services/daily/daily_service';
+import { BookImport } from '../services/documents/import/book_import';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
@@ -163,6 +164,7 @@ export async function startLumor(
     product: config.product,
     sounds,
     haptics: platform.device.haptics,
+    books: new BookImport({ userDb }),
   };
 }
 

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { EventsController } from '../services/events/events_controller';
 import type { AnnouncementsController } from '../services/announcements/announcements_service';
+import type { BookImport } from '../services/documents/import/book_import';
 import type { ApiClient } from '../services/server/api_client';
 import type { AuthService } from '../services/account/auth_service';
 import type { LevelService } from '../services/account/level_service';
@@ -36,6 +37,8 @@ export interface AppScope {
   /** The interface sounds, each played only while the settings have them on. */
   readonly sounds: InterfaceSounds;
   readonly haptics: HapticFeedback;
+  /** The one road from a file or a text to a stored book, for every screen that stores one. */
+  readonly books: BookImport;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);

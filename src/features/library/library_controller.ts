@@ -29,7 +29,7 @@ import { folderChoices } from './library_rows';
 import type { BookRow } from './library_rows';
 import { ReminderSetting, toggleInterfaceSounds, toggleTheme } from './library_settings';
 import { LibraryState } from './library_state';
-import { BookImport } from '../../services/documents/import/book_import';
+import type { BookImport } from '../../services/documents/import/book_import';
 import type { LibraryUi } from './library_state';
 import { showMoreMenu } from './more_menu';
 import { offerTranslation } from './offer_translation';
@@ -52,6 +52,7 @@ export interface LibraryServices extends ServerSettingsDeps {
   readonly filePicker: FilePicker;
   /** Read at each paste: a test build puts its own clipboard in place while the tab is open. */
   readonly clipboard: () => SystemClipboard;
+  readonly books: BookImport;
 }
 
 // A snack bar that stays until it is dismissed or replaced.
@@ -88,19 +89,8 @@ export class LibraryController {
         overlays.showToast(message);
       },
     };
-    const { userDb, auth, sync, appSettings, sounds } = services;
-    this.state = new LibraryState(
-      {
-        userDb,
-        auth,
-        sync,
-        appSettings,
-        sounds,
-        books: new BookImport({ userDb }),
-      },
-      this.#ui(),
-    );
-    this.photoScan = new PhotoScanAvailability(auth);
+    this.state = new LibraryState(services, this.#ui());
+    this.photoScan = new PhotoScanAvailability(services.auth);
   }
 
   #ui(): LibraryUi {

@@ -9,10 +9,9 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { ImagePicker } from '../../platform/camera';
 import { systemClock } from '../../platform/clock';
-import { BookImport } from '../../services/documents/import/book_import';
+import type { BookImport } from '../../services/documents/import/book_import';
 import type { PhotoScanService } from '../../services/photo/photo_scan_service';
 import { photoScanAction } from '../../services/photo/photo_scan_service';
-import type { UserDb } from '../../services/user_db/user_db';
 import { useNotifier } from '../../utils/use_notifier';
 import { serifFontFamily } from '../../widgets/grammar/serif_font';
 import { CameraIcon, GalleryIcon } from '../../widgets/icons/media_icons';
@@ -26,7 +25,7 @@ import type { Shot } from './photo_scan_state';
 export interface PhotoScanScreenProps {
   readonly service: PhotoScanService;
   readonly picker: ImagePicker;
-  readonly userDb: UserDb;
+  readonly books: BookImport;
 }
 
 function ShotCard({ index, shot, state }: { index: number; shot: Shot; state: PhotoScanState }) {
@@ -69,7 +68,7 @@ function ShotCard({ index, shot, state }: { index: number; shot: Shot; state: Ph
 }
 
 /** Photographed pages become one book: each photo's text is shown for correction first. */
-export function PhotoScanScreen({ service, picker, userDb }: PhotoScanScreenProps) {
+export function PhotoScanScreen({ service, picker, books }: PhotoScanScreenProps) {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const [state] = useState(
@@ -77,7 +76,7 @@ export function PhotoScanScreen({ service, picker, userDb }: PhotoScanScreenProp
       new PhotoScanState({
         picker,
         service,
-        books: new BookImport({ userDb }),
+        books,
         clock: systemClock,
         snack: (message) => overlays.showSnackBar(message),
         stored: () => navigator.pop(true),

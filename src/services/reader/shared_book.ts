@@ -1,4 +1,5 @@
 import { ApiException } from '../server/api_exception';
+import type { BookImport } from '../documents/import/book_import';
 import type { UserDb } from '../user_db/user_db';
 import { invalidLinkMessage, isShareToken } from './share_service';
 import type { ShareService } from './share_service';
@@ -11,13 +12,18 @@ import type { ShareService } from './share_service';
 export async function storeSharedBook(
   token: string,
   service: ShareService,
-  userDb: Pick<UserDb, 'getBooks' | 'insertBook' | 'generation'>,
+  userDb: Pick<UserDb, 'getBooks' | 'generation'>,
+  books: Pick<BookImport, 'fence' | 'store'>,
 ): Promise<number> {
   if (!isShareToken(token)) throw new ApiException(invalidLinkMessage);
   const path = `share:${token}`;
-  const generation = userDb.generation;
+  const fence = books.fence();
   const stored = (await userDb.getBooks()).find((book) => book.filepath === path);
   if (stored) return stored.id;
   const book = await service.book(token);
-  return userDb.insertBook(book.title, path, book.paragraphs, generation);
+  const { id } = await books.store(
+    { title: book.title, filepath: path, paragraphs: book.paragraphs },
+    fence,
+  );
+  return id;
 }
