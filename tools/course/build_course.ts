@@ -14,6 +14,8 @@ import type { Json, JsonMap, SourceExercise, SourceUnit } from './course_source'
 import { readUnitSource } from './course_source';
 import { toCyrillic } from './latin_to_cyrillic';
 import { askedScript, otherScriptAnswers } from './script_drill';
+import { blankCueFaults } from './blank_cue';
+import { builderOrderFaults } from './builder_orders';
 import { serbianKey } from '../../src/utils/serbian_key';
 
 const courseHeader = {
@@ -147,6 +149,8 @@ export async function buildCourse(root: string): Promise<BuildReport> {
           let n = 0;
           for (const source of lesson.exercises) {
             n += 1;
+            // Read before both scripts are added to the answers.
+            const sourceFaults = [...blankCueFaults(source), ...builderOrderFaults(source)];
             const json = await finishExercise(source, {
               id: `${lessonId}_${text(n).padStart(2, '0')}`,
               unitId,
@@ -167,6 +171,7 @@ export async function buildCourse(root: string): Promise<BuildReport> {
                 fail(`${name}:${source.line}: нет цели «${objective}»`);
             }
             const faults = [
+              ...sourceFaults,
               ...(await check.unknown(exerciseWords(json, source.russianOptions))).map(
                 (w) => `неизвестное слово «${w}»`,
               ),

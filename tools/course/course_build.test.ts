@@ -10,7 +10,7 @@ import {
   buildTrainerTopics,
 } from '../../src/features/course/trainer_catalog';
 import { parseBundle } from '../../src/features/course/course_bundle_parser';
-import { LexiconCheck } from './course_check';
+import { LexiconCheck, introWords } from './course_check';
 import type { JsonMap } from './course_source';
 import { readUnitSource } from './course_source';
 import { toCyrillic } from './latin_to_cyrillic';
@@ -86,6 +86,21 @@ describe('LexiconCheck.formFault', () => {
     ['stolu', 'sto', 'Case=Loc|Number=Sing', true],
   ])('%s as %s %s agrees: %s', async (form, lemma, feats, agrees) => {
     expect((await check.formFault({ form, lemma, feats })) === undefined).toBe(agrees);
+  });
+
+  it('finds the Serbian words of an intro the lexicon lacks, and leaves its Russian alone', async () => {
+    const unit = readUnitSource(
+      [
+        'unit: u | U',
+        'skill: s | S',
+        'lesson: l | L',
+        'paragraph: В слове mleko нет «и», а sestra — как по-русски.',
+        'example: Pijem mlijeko. | Я пью молоко. | mlijeko',
+      ].join('\n'),
+      'u.txt',
+    );
+    const intro = unit.lessons[0]?.json.intro ?? null;
+    expect(await check.unknown(introWords(intro))).toEqual(['mlijeko']);
   });
 
   it('knows Ekavian words and not Ijekavian ones', async () => {

@@ -1,5 +1,9 @@
 // Reads one unit's source text (the teacher-editable form of the course) into bundle JSON.
 // The format is described in tools/README.md; every fault names its file and line.
+// Three exercise lines only steer the build's checks and stay out of the bundle:
+//   single: why    a fill-in whose context fixes each blank that names no word (blank_cue.ts);
+//   not: a | b     a builder order the clitic rules give that a teacher rejects (builder_orders.ts);
+//   fixed: why     a builder whose listed orders are the only ones, as in a set phrase.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -17,6 +21,12 @@ export interface SourceExercise {
   readonly line: number;
   /** The options are Russian ("answers: ru"), so only plainly Serbian words of them are checked. */
   readonly russianOptions: boolean;
+  /** Why the context fixes the word of every blank that names none ("single:"). */
+  readonly single?: string;
+  /** Builder orders, as token ids, marked as not what a Serbian speaker would say ("not:"). */
+  readonly rejectedOrders: string[][];
+  /** Why a builder takes its listed orders only ("fixed:"). */
+  readonly fixed?: string;
 }
 
 export interface SourceLesson {
@@ -60,6 +70,9 @@ type Draft = {
   options: JsonMap[];
   questions: JsonMap[];
   russianOptions: boolean;
+  single?: string;
+  rejectedOrders: string[][];
+  fixed?: string;
 };
 
 function optionList(items: JsonMap[]): JsonMap[] {
@@ -128,7 +141,8 @@ function finish(draft: Draft): SourceExercise {
       options: optionList(q.options as JsonMap[]),
     }));
   }
-  return { json, checks: draft.checks, line: draft.line, russianOptions: draft.russianOptions };
+  const { checks, line, russianOptions, single, rejectedOrders, fixed } = draft;
+  return { json, checks, line, russianOptions, single, rejectedOrders, fixed };
 }
 
 /** Applies one "key: value" line of an exercise. */
@@ -180,6 +194,16 @@ function exerciseLine(draft: Draft, key: string, value: string): void {
       return;
     case 'also':
       (json.acceptedOrders as Json[]).push(builderOrder(value, tokens));
+      return;
+    case 'not':
+      draft.rejectedOrders.push(builderOrder(value, tokens));
+      return;
+    case 'single':
+    case 'fixed':
+      if (draft.kind !== (key === 'single' ? 'fill' : 'builder'))
+        throw new SourceError(`${key}: не для упражнения ${draft.kind}`);
+      if (value === '') throw new SourceError(`${key}: без причины`);
+      draft[key] = value;
       return;
     case 'extra':
       json.extraLetters = value.split(/\s+/).filter(Boolean);
@@ -338,6 +362,7 @@ export function readUnitSource(text: string, file: string): SourceUnit {
             options: [],
             questions: [],
             russianOptions: false,
+            rejectedOrders: [],
           };
           return;
         }
