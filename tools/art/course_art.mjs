@@ -332,5 +332,5 @@ export const courseArt = {
 export const courseArtPath = (name) =>
   `assets/course/lumor-${name}-${courseArt[name].version}.webp`;
 
-/** The SVG document of one course picture (the puppet passes over the version). */
+/** The SVG document of one course picture; the puppet takes no notice of `version`. */
 export const courseArtSvg = (name) => pictureSvg(courseArt[name]);
