@@ -43,6 +43,7 @@ const offlineStart = (mode: string) =>
         'assets/LICENSES/*.txt',
         // The mascots' pictures and rig: the wolf speaks on screens that work offline.
         'assets/imgs/**/*.{webp,png}',
+        'assets/course/lumor-*.webp',
         'assets/course/mascot_rig.json',
       ],
       globIgnores: [

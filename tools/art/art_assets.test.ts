@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { darkColorScheme, lightColorScheme } from '../../src/theme/color_schemes';
 import { readRigFile } from '../../src/widgets/mascot/rig_format';
 import { rigBoneIds } from '../../src/widgets/mascot/rig_poses';
+import { courseArt, courseArtPath } from './course_art.mjs';
 import { palette } from './palette.mjs';
 import { renderArt } from './render_art.mjs';
 
@@ -27,9 +28,28 @@ const poses = [
   'zdravo',
 ].map((pose) => `${imgs}/lumor_${pose}.webp`);
 
+/** Every art name the app shows a course picture for, with the version its file name carries. */
+const courseArtVersions = {
+  guide: 'v1',
+  teaching: 'v2',
+  'reading-new': 'v2',
+  writing: 'v2',
+  thinking: 'v2',
+  listening: 'v2',
+  speaking: 'v2',
+  supporting: 'v2',
+  celebrating: 'v2',
+  reading: 'v1',
+  celebrate: 'v1',
+};
+const coursePictures = Object.entries(courseArtVersions).map(
+  ([name, version]) => `public/assets/course/lumor-${name}-${version}.webp`,
+);
+
 /** Every picture the app shows as a sticker, a badge or an emblem: path, format, side. */
 const pictures: [string, 'webp' | 'png', number][] = [
   ...poses.map((path): [string, 'webp', number] => [path, 'webp', 640]),
+  ...coursePictures.map((path): [string, 'webp', number] => [path, 'webp', 720]),
   [`${imgs}/zurodo_slusa.webp`, 'webp', 640],
   [`${imgs}/lumor_stove.png`, 'png', 384],
   // one per achievement key the server hands out (test/contract_server/routes/profile.ts)
@@ -78,6 +98,30 @@ describe('the mascot pictures', () => {
       ]).toEqual([0, 0, 0, 0]);
     },
   );
+
+  it('draws a course picture for every art name, in its version', () => {
+    expect(Object.fromEntries(Object.entries(courseArt).map(([n, a]) => [n, a.version]))).toEqual(
+      courseArtVersions,
+    );
+    expect(Object.keys(courseArt).map((name) => `public/${courseArtPath(name)}`)).toEqual(
+      coursePictures,
+    );
+  });
+
+  it.each(coursePictures)('%s draws nothing on its edges: no prop is cut off', async (path) => {
+    const { data, info } = await sharp(read(path))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const last = info.width - 1;
+    const edge = Array.from({ length: info.width }, (_, i) => [
+      [i, 0],
+      [i, last],
+      [0, i],
+      [last, i],
+    ]).flat();
+    expect(edge.filter(([x, y]) => data[(y! * info.width + x!) * 4 + 3] !== 0)).toEqual([]);
+  });
 
   it.each(icons)('the icon %s is a %i px PNG', async (path, side) => {
     const meta = await sharp(read(path)).metadata();

@@ -8,7 +8,7 @@ const line = `stroke="${c.ink}" stroke-width="6" stroke-linejoin="round" stroke-
 const thin = `stroke="${c.ink}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"`;
 
 /** A music note with its head at (x, y). */
-const note = (x, y, fill) => `
+export const note = (x, y, fill) => `
   <g transform="translate(${x} ${y}) rotate(-10)">
     <path fill="none" stroke="${c.ink}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" d="M10 0V-54L38 -44"/>
     <path fill="none" stroke="${fill}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" d="M10 0V-54L38 -44"/>

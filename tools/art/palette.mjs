@@ -22,6 +22,9 @@ export const palette = {
   furDark: '#56627F',
   furShade: '#6B7898',
   cream: '#F4E8D2',
+  // the wood of sticks and frames, the ruled lines of pages
+  wood: '#B07A3E',
+  pageLine: '#C9B79A',
   // the rigged face's own colours, shared so that the still pictures match the puppet
   ink: '#342735',
   eyeWhite: '#FFF6EB',

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { makeIcons } from '../icons/make_icons.mjs';
+import { courseArt, courseArtPath, courseArtSvg } from './course_art.mjs';
 import { eagleSvg } from './eagle.mjs';
 import { achievements, stoveSvg } from './emblems.mjs';
 import { poses, poseSvg } from './poses.mjs';
@@ -13,8 +14,12 @@ import { buildRig } from './rig.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Pixel sides: the poses are shown up to 240 wide on 2.6× screens; badges at 64, the stove at 100. */
+/**
+ * Pixel sides: the poses are shown up to 240 wide on 2.6× screens; the course's pictures are
+ * decoded at 720 at most (245 on a 3× screen); badges at 64, the stove at 100.
+ */
 const poseSide = 640;
+const courseArtSide = 720;
 const badgeSide = 256;
 const stoveSide = 384;
 const rigAtlasName = 'lumor_rig_atlas.webp';
@@ -31,6 +36,12 @@ export async function renderArt() {
   const add = (path, bytes) => out.push({ path, bytes });
   for (const name of Object.keys(poses)) {
     add(`public/assets/imgs/${name}.webp`, await webp(at(poseSvg(name), poseSide)).toBuffer());
+  }
+  for (const name of Object.keys(courseArt)) {
+    add(
+      `public/${courseArtPath(name)}`,
+      await webp(at(courseArtSvg(name), courseArtSide)).toBuffer(),
+    );
   }
   add('public/assets/imgs/zurodo_slusa.webp', await webp(at(eagleSvg(), poseSide)).toBuffer());
   add(
