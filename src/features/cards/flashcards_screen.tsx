@@ -207,7 +207,8 @@ function CardView({ review }: { review: CardReviewSession }) {
       {review.building ? (
         face
       ) : (
-        <PressableScale pressedScale={0.96} onTap={() => review.reveal()} label="Карточка">
+        // Named by what it shows: the word and the hint to turn it.
+        <PressableScale pressedScale={0.96} onTap={() => review.reveal()}>
           {face}
         </PressableScale>
       )}
