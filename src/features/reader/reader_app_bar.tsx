@@ -119,7 +119,7 @@ export function ReaderAppBar(props: {
 }) {
   const { title, counter, roomy, actions, sharing } = props;
   const room = useRef<HTMLDivElement>(null);
-  const stacked = useTooNarrow(room, 6);
+  const stacked = useTooNarrow(room, 4);
   const heading = (
     <Typography
       component="h1"
