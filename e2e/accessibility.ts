@@ -10,11 +10,14 @@ export interface AxeFinding {
   readonly nodes: readonly string[];
 }
 
-/** Runs axe-core's WCAG 2 A and AA rules over the page; every finding that is not `allowed`. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+/** Runs axe-core's WCAG 2 A and AA rules, less `skipped`, over the page; every finding. */
+export async function axeFindings(
+  page: Page,
+  skipped: readonly string[] = [],
+): Promise<AxeFinding[]> {
   // Loaded from the project's own dependencies, never from the network.
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async () => {
+  return page.evaluate(async (skip) => {
     type Result = {
       violations: {
         id: string;
@@ -25,6 +28,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     const result = await axe.run({
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
+      rules: Object.fromEntries(skip.map((rule) => [rule, { enabled: false }])),
     });
     return result.violations.map((violation) => ({
       rule: violation.id,
@@ -32,7 +36,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
         (node) => `${node.html.slice(0, 100)}: ${(node.failureSummary ?? '').split('\n')[1] ?? ''}`,
       ),
     }));
-  });
+  }, skipped);
 }
 
 /** Visible controls smaller than 44 × 44 px: "name (width×height)". */
