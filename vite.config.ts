@@ -79,7 +79,8 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'VITE_',
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The Android package ships no source maps: they would double its web assets.
+    sourcemap: mode !== 'android',
     // The start script holds the whole shell with React and MUI.
     chunkSizeWarningLimit: 1024,
     rolldownOptions: startAsOneScript, // replaced by the harness entries below in the e2e build

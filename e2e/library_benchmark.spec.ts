@@ -85,7 +85,7 @@ test('the shelf with 500 books: first render and a search keystroke', async ({ p
   // Until the cards on screen are drawn: the count holds still over three frames.
   const [opened, drawn] = await page.evaluate(async () => {
     const start = performance.now();
-    document.querySelector<HTMLElement>('[aria-label="Папка Без папки"]')?.click();
+    document.querySelector<HTMLElement>('[data-folder=""]')?.click();
     let last = 0;
     let lastChange = start;
     let still = 0;

@@ -6,7 +6,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppThemeMode } from '../../src/models/reader_settings';
 import type { AppScope } from '../../src/widgets/app_scope';
-import { mountedNavigator } from '../../src/widgets/navigation/navigator';
+import { routeTable } from '../../src/app/routes';
+import { mountedNavigator, routeOpener } from '../../src/widgets/navigation/navigator';
+import type { RouteParams } from '../../src/widgets/navigation/routes';
 import { accountHooks } from './account_hooks';
 import type { AccountHooks } from './account_hooks';
 import { sourcesHooks } from './sources_hooks';
@@ -26,6 +28,8 @@ export interface AppHooks extends AccountHooks, SourcesHooks {
   /** Opens a bottom sheet that says `text` and is named by it. */
   openSheet(text: string): void;
   openShortcuts(list: 'reader' | 'cards'): void;
+  /** Opens "Почему так?" as the word panel's button does. */
+  openGrammar(request: RouteParams['grammar']): void;
 }
 
 declare global {
@@ -68,6 +72,9 @@ export function installAppHooks(scope: AppScope): void {
         () => <Typography sx={{ p: 3 }}>{text}</Typography>,
         { label: text },
       );
+    },
+    openGrammar(request) {
+      void routeOpener(navigator(), routeTable(scope))('grammar', request);
     },
     openShortcuts(list) {
       void showShortcutsSheet(

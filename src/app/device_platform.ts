@@ -3,7 +3,12 @@ import { deviceDailyWidgetChannel, type DailyWidgetChannel } from '../platform/d
 import { deviceHaptics, type HapticFeedback } from '../platform/haptics';
 import { deviceNotifications, type LocalNotifications } from '../platform/notifications';
 import { browserTimeZone, type DeviceTimeZone } from '../platform/time_zone';
-import { BrowserScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
+import { isNativeApp } from '../platform/app_lifecycle';
+import {
+  BrowserScreenWakeLock,
+  NativeScreenWakeLock,
+  type ScreenWakeLock,
+} from '../platform/wake_lock';
 import { DailyWidget } from '../services/device/daily_widget';
 import { InterfaceSounds } from '../services/device/interface_sounds';
 import { NotificationService } from '../services/device/notification_service';
@@ -27,7 +32,7 @@ export function browserDevicePlatform(): DevicePlatform {
   return {
     notifications: deviceNotifications(),
     haptics: deviceHaptics(),
-    wakeLock: new BrowserScreenWakeLock(),
+    wakeLock: isNativeApp() ? new NativeScreenWakeLock() : new BrowserScreenWakeLock(),
     audio: new WebAudioAssets(),
     dailyWidget: deviceDailyWidgetChannel(),
     timeZone: browserTimeZone,

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrowserGoogleSignIn, GoogleSignInFailure } from './google_sign_in';
+import {
+  BrowserGoogleSignIn,
+  GoogleSignInFailure,
+  SystemBrowserGoogleSignIn,
+} from './google_sign_in';
+import type { WebAuth } from './web_auth';
 
 async function failureOf(promise: Promise<unknown>): Promise<[string, string | undefined]> {
   const error = await promise.then(
@@ -77,5 +82,61 @@ describe('BrowserGoogleSignIn', () => {
     const google = new BrowserGoogleSignIn('https://accounts.google.com/gsi/client');
     await google.initialize('client');
     expect((await failureOf(google.authenticate()))[0]).toBe(kind);
+  });
+});
+
+describe('SystemBrowserGoogleSignIn', () => {
+  const site = 'https://lumor.example/auth/google';
+  const token = (nonce: string) => `h.${btoa(JSON.stringify({ nonce })).replace(/=+$/u, '')}.s`;
+
+  /** A session that answers with the fragment `answer` makes of the authorization request. */
+  const answering = (answer: (request: URL) => string): WebAuth => ({
+    authenticate: (url) => Promise.resolve(`${site}#${answer(new URL(url))}`),
+  });
+
+  const param = (request: URL, key: string) => request.searchParams.get(key) ?? '';
+
+  it("asks Google for an ID token for the server's client id and returns it", async () => {
+    let asked: URL | undefined;
+    const signIn = new SystemBrowserGoogleSignIn(
+      answering((request) => {
+        asked = request;
+        return `state=${param(request, 'state')}&id_token=${token(param(request, 'nonce'))}`;
+      }),
+      site,
+    );
+    await signIn.initialize(' web-client ');
+    const idToken = await signIn.authenticate();
+    expect(idToken?.startsWith('h.')).toBe(true);
+    expect(['client_id', 'redirect_uri', 'response_type'].map((key) => param(asked!, key))).toEqual(
+      ['web-client', site, 'id_token'],
+    );
+  });
+
+  it.each([
+    { name: 'the user turned it down', answer: () => 'error=access_denied', kind: 'canceled' },
+    {
+      name: 'another sign-in answered',
+      answer: (request: URL) => `state=other&id_token=${token(param(request, 'nonce'))}`,
+      kind: 'interrupted',
+    },
+    {
+      name: 'the token was made for another request',
+      answer: (request: URL) => `state=${param(request, 'state')}&id_token=${token('old')}`,
+      kind: 'interrupted',
+    },
+  ])('fails when $name', async ({ answer, kind }) => {
+    const signIn = new SystemBrowserGoogleSignIn(answering(answer), site);
+    await signIn.initialize('web-client');
+    expect((await failureOf(signIn.authenticate()))[0]).toBe(kind);
+  });
+
+  it('says it is unavailable in a build without a site to come back to', async () => {
+    const signIn = new SystemBrowserGoogleSignIn(
+      answering(() => ''),
+      undefined,
+    );
+    await signIn.initialize('web-client');
+    expect((await failureOf(signIn.authenticate()))[0]).toBe('uiUnavailable');
   });
 });

@@ -1,3 +1,6 @@
+import { WebAuthError } from './web_auth';
+import type { WebAuth } from './web_auth';
+
 /** The platform's Google sign-in: initialised once with the server's client id, it yields an ID token. */
 export interface GoogleSignIn {
   initialize(serverClientId: string): Promise<void>;
@@ -131,6 +134,108 @@ function loadIdentityServices(src: string): Promise<IdentityServices> {
       reject(new GoogleSignInFailure('interrupted', 'сценарий Google не загрузился'));
     document.head.append(script);
   });
+}
+
+const googleAuthorizationEndpoint = 'https://accounts.google.com/o/oauth2/v2/auth';
+
+/** A random value for one request: the state and the nonce of an authorization. */
+const randomToken = (): string =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+
+/** The claims of an ID token's payload the app checks; the server verifies the signature. */
+function idTokenNonce(idToken: string): string | undefined {
+  const payload = idToken.split('.')[1];
+  if (payload === undefined) return undefined;
+  try {
+    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const nonce = (JSON.parse(json) as { nonce?: unknown }).nonce;
+    return typeof nonce === 'string' ? nonce : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The packaged app's Google sign-in: Google's own page in the system browser, asked for an ID
+ * token for the server's client id, which comes back to `redirectUrl` (the product site's
+ * "/auth/google", an https address such a client accepts and an app link the manifest routes
+ * to the app). Without a site there is no address to come back to, and the sign-in says so.
+ */
+export class SystemBrowserGoogleSignIn implements GoogleSignIn {
+  private clientId = '';
+
+  constructor(
+    private readonly webAuth: WebAuth,
+    private readonly redirectUrl: string | undefined,
+  ) {}
+
+  initialize(serverClientId: string): Promise<void> {
+    if (serverClientId.trim() === '') {
+      return Promise.reject(
+        new GoogleSignInFailure('clientConfigurationError', 'не задан идентификатор клиента'),
+      );
+    }
+    this.clientId = serverClientId.trim();
+    return Promise.resolve();
+  }
+
+  async authenticate(): Promise<string | undefined> {
+    if (this.redirectUrl === undefined) {
+      throw new GoogleSignInFailure('uiUnavailable', 'в сборке не задан адрес сайта');
+    }
+    const state = randomToken();
+    const nonce = randomToken();
+    const request = new URL(googleAuthorizationEndpoint);
+    for (const [key, value] of Object.entries({
+      client_id: this.clientId,
+      redirect_uri: this.redirectUrl,
+      response_type: 'id_token',
+      scope: 'openid email profile',
+      prompt: 'select_account',
+      state,
+      nonce,
+    })) {
+      request.searchParams.set(key, value);
+    }
+    let callback: string;
+    try {
+      callback = await this.webAuth.authenticate(request.href, {
+        callbackScheme: 'lumor',
+        callbackPrefix: this.redirectUrl,
+        ephemeral: false,
+        timeoutMs: 300_000,
+      });
+    } catch (error) {
+      if (error instanceof WebAuthError) {
+        throw new GoogleSignInFailure(
+          error.kind === 'canceled' ? 'canceled' : 'interrupted',
+          error.kind === 'canceled' ? undefined : error.message,
+        );
+      }
+      throw error;
+    }
+    // The token comes in the fragment, so that it never reaches a server on the way.
+    const reply = new URL(callback);
+    const fields = new URLSearchParams(reply.hash.slice(1) || reply.search.slice(1));
+    const error = fields.get('error');
+    if (error === 'access_denied') throw new GoogleSignInFailure('canceled');
+    if (error !== null) throw new GoogleSignInFailure('providerConfigurationError', error);
+    if (fields.get('state') !== state) {
+      throw new GoogleSignInFailure('interrupted', 'ответ пришёл не на этот вход');
+    }
+    const idToken = fields.get('id_token') ?? undefined;
+    if (idToken !== undefined && idTokenNonce(idToken) !== nonce) {
+      throw new GoogleSignInFailure('interrupted', 'ответ пришёл не на этот вход');
+    }
+    return idToken;
+  }
+
+  signOut(): Promise<void> {
+    // The browser keeps Google's own session; the next sign-in asks for the account again.
+    return Promise.resolve();
+  }
 }
 
 /** A platform sign-in held in memory: it hands out `idToken` (or fails with `failure`) once initialised. */

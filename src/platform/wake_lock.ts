@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { debugLog } from './debug_log';
 
 /** Keeps the screen from dimming and locking while it is switched on. */
@@ -49,6 +50,25 @@ export class BrowserScreenWakeLock implements ScreenWakeLock {
     // Switched off while the request was pending.
     if (!this.wanted) await sentinel.release();
     else this.sentinel = sentinel;
+  }
+}
+
+/** The part of the keep-awake plugin (`@capacitor-community/keep-awake`) used, as documented. */
+interface KeepAwakePlugin {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+// Registered by name: the native side comes with the plugin's package.
+const keepAwakePlugin = registerPlugin<KeepAwakePlugin>('KeepAwake');
+
+/**
+ * The packaged app's lock: the activity's keep-screen-on flag, which holds while the app is in
+ * front, so nothing needs taking again when it comes back.
+ */
+export class NativeScreenWakeLock implements ScreenWakeLock {
+  setEnabled(on: boolean): Promise<void> {
+    return on ? keepAwakePlugin.keepAwake() : keepAwakePlugin.allowSleep();
   }
 }
 

@@ -1,3 +1,7 @@
+import type { AppLinks } from './app_links';
+import { debugLog } from './debug_log';
+import type { InAppBrowser } from './in_app_browser';
+
 /** A browser-based sign-in session: opens an address and ends when the browser reaches the callback scheme. */
 export interface WebAuth {
   /** The full callback address; rejects with WebAuthError when cancelled, timed out or unavailable. */
@@ -7,9 +11,17 @@ export interface WebAuth {
 export type WebAuthOptions = {
   /** The custom scheme without ":", e.g. "lumor". */
   callbackScheme: string;
+  /** An https address the callback may arrive at instead (an app link of the product's site). */
+  callbackPrefix?: string;
   ephemeral: boolean;
   timeoutMs: number;
 };
+
+/** Whether `url` is the callback the session waits for. */
+export function isWebAuthCallback(url: string, options: WebAuthOptions): boolean {
+  if (url.startsWith(`${options.callbackScheme}:`)) return true;
+  return options.callbackPrefix !== undefined && url.startsWith(options.callbackPrefix);
+}
 
 export type WebAuthErrorKind = 'canceled' | 'timeout' | 'unavailable' | 'failed';
 
@@ -37,6 +49,58 @@ export class BrowserWebAuth implements WebAuth {
   }
 }
 
+/**
+ * The packaged app's session: the sign-in page opens in the system browser over the app, and the
+ * session ends when the callback address opens the app again (an intent to "lumor://", which the
+ * manifest routes to the app).
+ */
+export class SystemBrowserWebAuth implements WebAuth {
+  constructor(
+    private readonly browser: InAppBrowser,
+    private readonly links: Pick<AppLinks, 'onOpen'>,
+    // The browser reports itself closed as the app comes back, which may be just before the
+    // callback arrives: a close counts as a cancel only once this has passed without one.
+    private readonly closeGraceMs = 1500,
+  ) {}
+
+  authenticate(url: string, options: WebAuthOptions): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      const stops: (() => void)[] = [];
+      const end = (finish: () => void) => {
+        for (const stop of stops) stop();
+        for (const timer of timers) clearTimeout(timer);
+        finish();
+      };
+      stops.push(
+        this.links.onOpen((opened) => {
+          if (!isWebAuthCallback(opened, options)) return;
+          end(() => resolve(opened));
+          this.browser.close().catch((error: unknown) => debugLog('web auth', 'close:', error));
+        }),
+        this.browser.onFinished(() => {
+          timers.push(
+            setTimeout(
+              () => end(() => reject(new WebAuthError('canceled', 'Вход прерван.'))),
+              this.closeGraceMs,
+            ),
+          );
+        }),
+      );
+      timers.push(
+        setTimeout(() => {
+          end(() => reject(new WebAuthError('timeout', 'Время входа истекло.')));
+          this.browser.close().catch((error: unknown) => debugLog('web auth', 'close:', error));
+        }, options.timeoutMs),
+      );
+      this.browser.open(url).catch((error: unknown) => {
+        debugLog('web auth', 'the browser did not open:', error);
+        end(() => reject(new WebAuthError('unavailable', 'Не удалось открыть страницу входа.')));
+      });
+    });
+  }
+}
+
 const MAX_REDIRECTS = 10;
 
 /**
@@ -51,7 +115,7 @@ export class RedirectWebAuth implements WebAuth {
     const deadline = AbortSignal.timeout(options.timeoutMs);
     let current = url;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-      if (new URL(current).protocol === `${options.callbackScheme}:`) return current;
+      if (isWebAuthCallback(current, options)) return current;
       let reply: Response;
       try {
         reply = await fetch(current, { redirect: 'manual', signal: deadline });

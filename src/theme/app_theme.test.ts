@@ -3,6 +3,7 @@ import { expectBundledFiles } from '../../test/font_files';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
@@ -24,6 +25,19 @@ import { applyCssVariables, cssVar, cssVariables } from './css_variables';
 // shows what MUI actually made of the overrides.
 const render = (theme: Theme, element: ReactElement): string =>
   renderToString(createElement(ThemeProvider, { theme }, element));
+
+// WCAG's contrast ratio of two #RRGGBB colours.
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, b2 = 0] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
+}
 
 describe('colour schemes', () => {
   it.each<[ColorRole, string, string]>([
@@ -93,8 +107,8 @@ describe('AppTheme', () => {
   });
 
   it.each([
-    ['light', '#C23B33'],
-    ['dark', '#C9A24B'],
+    ['light', '#F0A79F'],
+    ['dark', '#7A5A12'],
   ] as const)('colours the %s snack bar action %s', (mode, colour) => {
     const theme = AppTheme[mode];
     expect(theme.lumor.snackBarActionColor).toBe(colour);
@@ -103,6 +117,31 @@ describe('AppTheme', () => {
       action: createElement(Button, null, 'Отменить'),
     });
     expect(render(theme, snack)).toContain(`.MuiButton-root{color:${colour};}`);
+  });
+
+  it('keeps the snack bar action at 4.5:1 or more on its background in both themes', () => {
+    for (const theme of [light, dark]) {
+      const ratio = contrast(theme.lumor.snackBarActionColor, theme.lumor.scheme.inverseSurface);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('gives icon buttons and buttons a 44 px tap target, and sizes sx text in rem', () => {
+    const html = render(
+      light,
+      createElement(
+        'div',
+        null,
+        createElement(IconButton, { size: 'small', 'aria-label': 'Закрыть' }, 'x'),
+        createElement(Button, { size: 'small' }, 'Ещё'),
+        createElement(Typography, { sx: { fontSize: 13 } }, 'подпись'),
+        createElement(Typography, { sx: { fontSize: '13px' } }, 'как есть'),
+      ),
+    );
+    expect(html).toContain('min-width:44px;min-height:44px;');
+    expect(html).toContain('min-height:44px;border-radius:14px;');
+    expect(html).toContain('font-size:0.8125rem;');
+    expect(html).toContain('font-size:13px;');
   });
 
   it('makes the bottom navigation bar 72 high on surfaceContainerHigh', () => {

@@ -1,5 +1,5 @@
 import { alpha, createTheme } from '@mui/material/styles';
-import type { Components, Theme } from '@mui/material/styles';
+import type { Components, Theme, ThemeOptions } from '@mui/material/styles';
 import { darkColorScheme, lightColorScheme } from './color_schemes';
 import type { Brightness, ColorRole, ColorScheme } from './color_schemes';
 import { fontFamily } from './fonts';
@@ -67,6 +67,18 @@ declare module '@mui/material/styles' {
 // Sizes go out in rem so that the browser's text size setting still scales them.
 const rem = (px: number): string => `${px / 16}rem`;
 
+/** The least width and height of anything tapped. */
+export const minTapTarget = 44;
+
+// A bare number given as `fontSize` in `sx` is a size in px of the default text size: it goes out
+// in rem, so that every text of the app follows the system's text size.
+const sxConfig: ThemeOptions['unstable_sxConfig'] = {
+  fontSize: {
+    themeKey: 'typography',
+    transform: (value: unknown) => (typeof value === 'number' ? rem(value) : (value as string)),
+  },
+};
+
 function textTheme(scheme: ColorScheme): TextTheme {
   const entries = Object.entries(textRoleTable).map(
     ([role, [size, weight, lineHeight, letterSpacing, color]]) => {
@@ -97,7 +109,8 @@ function lumorTokens(scheme: ColorScheme): LumorTheme {
       iconColor: scheme.primary,
       title: { ...text.titleLarge, fontWeight: 700, letterSpacing: '0px' },
     },
-    snackBarActionColor: isLight ? '#C23B33' : '#C9A24B',
+    // The red and the gold of the brand, each in the shade that reads at 4.5:1 on the snack bar.
+    snackBarActionColor: isLight ? '#F0A79F' : '#7A5A12',
     systemBars: {
       statusBarColor: 'transparent',
       navigationBarColor: scheme.surfaceContainerHigh,
@@ -143,6 +156,7 @@ function componentStyles(scheme: ColorScheme, lumor: LumorTheme): Components<The
       defaultProps: { disableElevation: true },
       styleOverrides: {
         root: {
+          minHeight: minTapTarget,
           borderRadius: 14,
           variants: [
             {
@@ -163,7 +177,26 @@ function componentStyles(scheme: ColorScheme, lumor: LumorTheme): Components<The
       },
     },
     MuiIconButton: {
-      styleOverrides: { root: { '&:active': { backgroundColor: alpha(primary, 0.1) } } },
+      styleOverrides: {
+        root: {
+          minWidth: minTapTarget,
+          minHeight: minTapTarget,
+          '&:active': { backgroundColor: alpha(primary, 0.1) },
+        },
+      },
+    },
+    // Icons keep their size when the text grows, as a phone's own icons do; the text beside them
+    // takes the room.
+    MuiSvgIcon: {
+      styleOverrides: {
+        root: {
+          variants: [
+            { props: { fontSize: 'small' }, style: { fontSize: '20px' } },
+            { props: { fontSize: 'medium' }, style: { fontSize: '24px' } },
+            { props: { fontSize: 'large' }, style: { fontSize: '35px' } },
+          ],
+        },
+      },
     },
     MuiFab: {
       defaultProps: { color: 'primary' },
@@ -203,10 +236,11 @@ function componentStyles(scheme: ColorScheme, lumor: LumorTheme): Components<The
           },
           '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: alpha(primary, 0.16) },
         },
+        // Five labels share a phone's width: they grow with the text up to what still fits.
         label: {
-          fontSize: rem(12),
+          fontSize: `min(${rem(12)}, 14px)`,
           fontWeight: 500,
-          '&.Mui-selected': { fontSize: rem(12), fontWeight: 700 },
+          '&.Mui-selected': { fontSize: `min(${rem(12)}, 14px)`, fontWeight: 700 },
         },
       },
     },
@@ -396,6 +430,7 @@ function base(scheme: ColorScheme): Theme {
       overline: { ...text.labelSmall, textTransform: 'none' },
     },
     components: componentStyles(scheme, lumor),
+    unstable_sxConfig: sxConfig,
     lumor,
   });
 }

@@ -207,12 +207,22 @@ function CardView({ review }: { review: CardReviewSession }) {
       {review.building ? (
         face
       ) : (
-        <PressableScale pressedScale={0.96} onTap={() => review.reveal()} label="Карточка">
+        // Named by what it shows: the word and the hint to turn it.
+        <PressableScale pressedScale={0.96} onTap={() => review.reveal()}>
           {face}
         </PressableScale>
       )}
       <AssociationTip word={word} />
-      <Box sx={{ mt: 3, display: 'flex', gap: 1 }}>
+      <Box
+        sx={{
+          mt: 3,
+          display: 'flex',
+          gap: 1,
+          // Large text puts a button that no longer fits on a line of its own.
+          flexWrap: 'wrap',
+          '& > .MuiButton-root': { flex: '1 1 0', minWidth: 'max-content' },
+        }}
+      >
         {!review.revealed ? (
           <Button fullWidth size="large" variant="contained" onClick={() => review.reveal()}>
             {review.building ? 'Показать ответ' : 'Показать перевод'}
@@ -245,7 +255,8 @@ function CardView({ review }: { review: CardReviewSession }) {
               variant="contained"
               disabled={disabled}
               onClick={() => void review.grade(2)}
-              sx={{ bgcolor: statusColors.easy, color: '#fff', '&:hover': { bgcolor: '#327339' } }}
+              // The easy green one shade deeper, so that its white label reads at 4.5:1.
+              sx={{ bgcolor: '#327339', color: '#fff', '&:hover': { bgcolor: '#2A6230' } }}
             >
               Легко
             </Button>
@@ -347,6 +358,8 @@ export function FlashcardsScreen({
       if (target instanceof Element && target.closest('.MuiModal-root, input, textarea') !== null) {
         return;
       }
+      // Handled already, as Escape is by the page that closes on it.
+      if (event.defaultPrevented) return;
       keyHandler.current(event);
     };
     window.addEventListener('keydown', listener);

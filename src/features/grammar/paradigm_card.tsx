@@ -63,7 +63,8 @@ export function ParadigmCard({ table }: { table: ParadigmTable }) {
         <Box
           role="table"
           aria-label={table.title}
-          sx={{ display: 'grid', gridTemplateColumns: 'max-content 1fr' }}
+          // A long case name wraps rather than pushing the forms out of a phone's width.
+          sx={{ display: 'grid', gridTemplateColumns: 'fit-content(55%) minmax(0, 1fr)' }}
         >
           {table.cells.map((cell, i) => (
             <ParadigmRow key={`${i} ${cell.label}`} cell={cell} split={split?.[i]} />
@@ -109,9 +110,11 @@ function ParadigmRow({ cell, split }: { cell: ParadigmCell; split: StemEnding | 
         <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
         <Typography
           variant="body2"
+          // The dot and the row's tint carry the case colour; the name stays in a text colour
+          // that reads on the tint.
           sx={{
             fontWeight: cell.isCurrent ? 700 : 400,
-            color: cell.isCurrent ? text : 'text.secondary',
+            color: cell.isCurrent ? 'text.primary' : 'text.secondary',
           }}
         >
           {cell.label}
@@ -122,7 +125,15 @@ function ParadigmRow({ cell, split }: { cell: ParadigmCell; split: StemEnding | 
           <ButtonBase
             onClick={copy}
             aria-label={`Скопировать «${cell.form}»`}
-            sx={{ width: '100%', justifyContent: 'flex-start', gap: 0.75, px: 0.5, minHeight: 28 }}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              gap: 0.75,
+              px: 0.5,
+              minHeight: 44,
+              textAlign: 'left',
+              overflowWrap: 'anywhere',
+            }}
           >
             {split !== undefined && split.ending !== '' ? (
               <EndingText

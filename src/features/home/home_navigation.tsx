@@ -71,7 +71,8 @@ function Destination(props: { index: number; layout: Layout } & HomeNavigationPr
       <Box
         component="span"
         sx={{
-          fontSize: '0.75rem',
+          // Five labels share a phone's width: they grow with the text up to what still fits.
+          fontSize: 'min(0.75rem, 14px)',
           lineHeight: 1.33,
           fontWeight: isSelected ? 700 : 500,
           whiteSpace: 'nowrap',

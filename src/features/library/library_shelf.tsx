@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AddIcon, SearchIcon } from '../../widgets/icons/action_icons';
 import { LibraryIcon } from '../../widgets/icons/book_icons';
@@ -131,13 +131,38 @@ export interface ShelfProps {
   readonly openPublicLibrary: () => void;
 }
 
+/**
+ * Keeps the keyboard focus in the shelf as a folder opens or closes: the card pressed goes away,
+ * so the focus moves to the way back ("К папкам"), and from there to the folder's card again.
+ */
+function useFolderFocus(openFolder: string | undefined) {
+  const shelf = useRef<HTMLDivElement>(null);
+  const previous = useRef(openFolder);
+  useEffect(() => {
+    const left = previous.current;
+    previous.current = openFolder;
+    const root = shelf.current;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (!root || !lost || left === openFolder) return;
+    const target =
+      openFolder !== undefined
+        ? root.querySelector<HTMLElement>('button[aria-label="К папкам"]')
+        : Array.from(root.querySelectorAll<HTMLElement>('[data-folder]')).find(
+            (card) => card.dataset['folder'] === left,
+          );
+    target?.focus();
+  }, [openFolder]);
+  return shelf;
+}
+
 /** The shelf: the hero, the heading with search, then folder cards or the shown books. */
 export function Shelf({ state, hero, bookMenu, openPublicLibrary }: ShelfProps) {
   useEffect(preloadBookGrid, []);
+  const shelf = useFolderFocus(state.openFolder);
   const groups = folderGroups(state.books);
   const shown = shownBooks(state.books, state.query, state.openFolder);
   return (
-    <Box sx={{ containerType: 'inline-size' }}>
+    <Box ref={shelf} sx={{ containerType: 'inline-size' }}>
       <Box sx={{ ...shelfInset, pt: '20px' }}>{hero}</Box>
       <Box sx={{ ...shelfInset, pt: '24px', pb: '12px' }}>
         <Heading
@@ -186,7 +211,7 @@ export function EmptyLibrary(props: { onAdd: () => void; openPublicLibrary: () =
   return (
     <Box
       sx={{
-        px: 3,
+        px: { xs: 2, sm: 3 },
         py: 4,
         minHeight: 'calc(100% - 48px)',
         display: 'flex',
@@ -209,7 +234,7 @@ export function EmptyLibrary(props: { onAdd: () => void; openPublicLibrary: () =
           </Button>
         </FadeSlideIn>
       </Box>
-      <Card variant="outlined" sx={{ mt: 4, mx: 2, mb: 0.5, borderRadius: '16px' }}>
+      <Card variant="outlined" sx={{ mt: 4, mx: { xs: 0, sm: 2 }, mb: 0.5, borderRadius: '16px' }}>
         <ListItemButton onClick={openPublicLibrary}>
           <ListItemIcon sx={{ color: 'primary.main', minWidth: 50 }}>
             <LibraryIcon sx={{ fontSize: 34 }} />

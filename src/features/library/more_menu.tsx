@@ -18,14 +18,16 @@ export interface MoreMenuSection {
 }
 
 const gap = 8;
+const half = `clamp(140px, calc((100% - ${gap}px) / 2), 240px)`;
 
 function MoreMenuTile({ item, onTap }: { item: MoreMenuItem; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
       sx={(theme) => ({
-        // Two tiles a line on a phone, each 140..240 wide.
-        width: `clamp(140px, calc((100% - ${gap}px) / 2), 240px)`,
+        // Two tiles a line on a phone, each 140..240 wide; once large text needs more than that
+        // (10 rem), each tile takes the whole line.
+        width: `clamp(${half}, calc((10rem - ${half}) * 9999), 100%)`,
         minHeight: 'clamp(76px, 4.75rem, 132px)',
         p: 1.5,
         gap: 1.25,
@@ -54,12 +56,15 @@ function MoreMenuTile({ item, onTap }: { item: MoreMenuItem; onTap: () => void }
         </Typography>
         {item.subtitle !== undefined && (
           <Typography
-            noWrap
             sx={(theme) => ({
               mt: '2px',
               fontSize: 11,
               lineHeight: 1.2,
               color: theme.lumor.scheme.onSurfaceVariant,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
             })}
           >
             {item.subtitle}

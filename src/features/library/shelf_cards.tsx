@@ -9,6 +9,16 @@ import { AnimatedProgressBar } from '../../widgets/motion/animated_progress_bar'
 import { bookColor, coverTitle, progressText, readFraction } from './library_rows';
 import type { BookRow } from './library_rows';
 
+// Read by a screen reader, not drawn.
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const pressKeys = (action: () => void) => (event: KeyboardEvent) => {
   if (event.key === 'Enter' || event.key === ' ') {
     event.preventDefault();
@@ -16,19 +26,24 @@ const pressKeys = (action: () => void) => (event: KeyboardEvent) => {
   }
 };
 
-/** A card that acts on a tap or Enter; its name is what a screen reader and a test find. */
+/**
+ * A card that acts on a tap or Enter; its name is what a screen reader and a test find. Without a
+ * `label` it is named by what it shows.
+ */
 function ShelfCard(props: {
-  label: string;
+  label?: string;
   onOpen: () => void;
   lift?: boolean;
   children: ReactNode;
+  [data: `data-${string}`]: string;
 }) {
-  const { label, onOpen, lift = false, children } = props;
+  const { label, onOpen, lift = false, children, ...data } = props;
   return (
     <Box
       role="button"
       tabIndex={0}
       aria-label={label}
+      {...data}
       onClick={onOpen}
       onKeyDown={pressKeys(onOpen)}
       sx={(theme) => ({
@@ -80,7 +95,8 @@ export function FolderCard(props: { name: string; rows: readonly BookRow[]; onOp
   const dark = useTheme().lumor.scheme.brightness === 'dark';
   const label = name === '' ? 'Без папки' : name;
   return (
-    <ShelfCard label={`Папка ${label}`} onOpen={onOpen}>
+    // Named by its visible label, with the word a sighted user reads from the picture.
+    <ShelfCard onOpen={onOpen} data-folder={name}>
       <Box
         sx={{
           p: '18px 18px 14px',
@@ -110,9 +126,12 @@ export function FolderCard(props: { name: string; rows: readonly BookRow[]; onOp
         <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
           <FolderIcon sx={{ fontSize: 20, color: 'secondary.main' }} />
           <Typography noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 800 }}>
+            <Box component="span" sx={visuallyHidden}>
+              Папка{' '}
+            </Box>
             {label}
           </Typography>
-          <Typography sx={(theme) => ({ color: theme.lumor.scheme.onSurfaceVariant })}>
+          <Typography aria-hidden sx={(theme) => ({ color: theme.lumor.scheme.onSurfaceVariant })}>
             {rows.length}
           </Typography>
         </Box>

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import { KeepAwake } from '../../widgets/keep_awake';
 import { useNavigator } from '../../widgets/navigation/navigator';
-import { useRouteVisible } from '../../widgets/navigation/navigator_context';
+import { useOwnEscape, useRouteVisible } from '../../widgets/navigation/navigator_context';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import type { ReaderRouteParams } from '../../widgets/navigation/routes';
 import { RewardBackdrop } from '../../widgets/reader/reward_backdrop';
@@ -13,7 +13,7 @@ import { readerShortcuts, showShortcutsSheet } from '../../widgets/shortcuts_she
 import { AudiobookBar } from './audiobook_bar';
 import { useAudiobookSession } from './audiobook_session';
 import { pageCounter, ReaderAppBar } from './reader_app_bar';
-import { ReaderBody } from './reader_body';
+import { focusReadingArea, ReaderBody } from './reader_body';
 import { LevelWarningBanner } from './reader_marks';
 import type { DiscussionSlot } from './reader_page';
 import type { ReaderScrollFlowHandle } from './reader_scroll_flow';
@@ -31,13 +31,6 @@ export interface BookReaderScreenProps {
 const resumeShownMs = 5000;
 const soonMessage = 'Этот раздел скоро появится.';
 
-// In the scroll flow the list itself takes the focus, so that the keys the reader leaves alone
-// (arrows, Space, Page Up and Down) scroll it.
-function focusReadingArea(area: HTMLElement | null): void {
-  const list = area?.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-  (list ?? area)?.focus({ preventScroll: true });
-}
-
 /** One book, read in pages or in one scroll, every word a tap away from its analysis. */
 export function BookReaderScreen({ book, deps }: BookReaderScreenProps) {
   const { appSettings, auth } = deps;
@@ -45,6 +38,8 @@ export function BookReaderScreen({ book, deps }: BookReaderScreenProps) {
   const signedIn = useNotifier(auth, (current) => current.isSignedIn);
   const settings = appSettings.readerSettings;
   const navigator = useNavigator();
+  // Escape closes a lookup first (the reader's keys), and only then the reader.
+  useOwnEscape();
   const overlays = useOverlays();
   const routeVisible = useRouteVisible();
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });

@@ -8,8 +8,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { SendIcon } from '../../widgets/icons/action_icons';
 import { FolderOpenIcon } from '../../widgets/icons/file_icons';
 import { HeadphonesOutlinedIcon, MusicNoteIcon } from '../../widgets/icons/media_icons';
@@ -84,6 +84,29 @@ function MoreMenu(props: { entries: readonly [string, ReactNode, () => void][] }
   );
 }
 
+/**
+ * Whether `room` is narrower than `ems` of its own font size: with large system text the
+ * title leaves the row of buttons for a line of its own, instead of vanishing between them.
+ */
+function useTooNarrow(room: RefObject<HTMLElement | null>, ems: number): boolean {
+  const [narrow, setNarrow] = useState(false);
+  useLayoutEffect(() => {
+    const element = room.current;
+    if (!element) return;
+    const measure = () => {
+      const em = parseFloat(getComputedStyle(element).fontSize);
+      setNarrow(element.clientWidth < ems * em);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [room, ems]);
+  return narrow;
+}
+
+const titleSize = 15;
+
 /** The reader's top bar: back, the title with the page, and the reader's actions. */
 export function ReaderAppBar(props: {
   title: string;
@@ -95,27 +118,38 @@ export function ReaderAppBar(props: {
   actions: ReaderAppBarActions;
 }) {
   const { title, counter, roomy, actions, sharing } = props;
+  const room = useRef<HTMLDivElement>(null);
+  const stacked = useTooNarrow(room, 4);
+  const heading = (
+    <Typography
+      component="h1"
+      sx={{ display: 'flex', fontSize: titleSize, fontWeight: 600, flexWrap: 'wrap' }}
+    >
+      {/* The title gives way; the page counter stays readable. */}
+      <Box
+        component="span"
+        sx={
+          stacked
+            ? { overflowWrap: 'anywhere' }
+            : { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', minWidth: 0 }
+        }
+      >
+        {`${title}  `}
+      </Box>
+      <Box component="span" sx={{ flex: 'none', ml: '2px' }}>
+        {counter}
+      </Box>
+    </Typography>
+  );
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
       <Toolbar sx={{ gap: '2px' }}>
         <IconButton edge="start" aria-label="Назад" onClick={actions.onBack}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{ ml: 1, flex: 1, minWidth: 0, display: 'flex', fontSize: 15, fontWeight: 600 }}
-        >
-          {/* The title gives way; the page counter stays readable. */}
-          <Box
-            component="span"
-            sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}
-          >
-            {`${title}  `}
-          </Box>
-          <Box component="span" sx={{ flex: 'none', ml: '2px' }}>
-            {counter}
-          </Box>
-        </Typography>
+        <Box ref={room} sx={{ ml: 1, flex: 1, minWidth: 0, fontSize: titleSize }}>
+          {!stacked && heading}
+        </Box>
         <Action label="Цитаты" icon={<UnderlineIcon />} onClick={actions.onQuotes} />
         <Action label="Музыка для чтения" icon={<MusicNoteIcon />} onClick={actions.onRadio} />
         <Action
@@ -153,6 +187,7 @@ export function ReaderAppBar(props: {
           />
         )}
       </Toolbar>
+      {stacked && <Box sx={{ px: 2, pb: 1 }}>{heading}</Box>}
     </AppBar>
   );
 }

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useCallback } from 'react';
 import type { RefObject } from 'react';
 import type { ReaderSettings } from '../../models/reader_settings';
 import { useNotifier } from '../../utils/use_notifier';
@@ -11,6 +12,19 @@ import { ReaderPager } from './reader_pager';
 import { ReaderScrollFlow } from './reader_scroll_flow';
 import type { ReaderScrollFlowHandle } from './reader_scroll_flow';
 import type { ReaderSession } from './reader_session';
+import { useWordFocus } from './word_focus';
+
+/**
+ * Gives the keyboard focus to the text: the list in the scroll flow, the shown page in the pages
+ * flow, so that the keys the reader leaves alone (the upright arrows; in the scroll flow also
+ * Space and Page Up and Down) scroll it.
+ */
+export function focusReadingArea(area: HTMLElement | null): void {
+  const scroller = area?.querySelector<HTMLElement>(
+    '[data-virtuoso-scroller], [aria-roledescription="страница"]:not([inert])',
+  );
+  (scroller ?? area)?.focus({ preventScroll: true });
+}
 
 export interface ReaderBodyProps {
   readonly session: ReaderSession;
@@ -34,6 +48,8 @@ export function ReaderBody(props: ReaderBodyProps) {
   useNotifier(audiobook);
   useNotifier(quotes);
 
+  const refocus = useCallback(() => focusReadingArea(areaRef.current), [areaRef]);
+  const onWordKey = useWordFocus(areaRef, reader.currentPage, refocus);
   const panelOpen = wide && reader.lookups.shown !== undefined;
   const resumePara = reader.showResume ? reader.resumePara : undefined;
   const selection = reader.selection;
@@ -97,12 +113,14 @@ export function ReaderBody(props: ReaderBodyProps) {
       ref={areaRef}
       tabIndex={-1}
       aria-label="Текст книги"
-      // Serbian hyphenation keeps justified lines from opening wide gaps.
-      lang="sr"
-      sx={{ flex: 1, minHeight: 0, position: 'relative', outline: 'none', hyphens: 'auto' }}
+      onKeyDown={onWordKey}
+      sx={{ flex: 1, minHeight: 0, position: 'relative', outline: 'none' }}
     >
       <Box
-        sx={{ position: 'absolute', top: 0, bottom: 0, left: 0 }}
+        // The book is Serbian, the panel beside it Russian. Serbian hyphenation keeps justified
+        // lines from opening wide gaps.
+        lang="sr"
+        sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, hyphens: 'auto' }}
         style={{ right: panelOpen ? lookupPanelWidth + 2 * lookupPanelInset : 0 }}
       >
         {flow}

@@ -109,7 +109,11 @@ export function ReaderPager({ count, page, renderPage, onSwipe }: ReaderPagerPro
             aria-label={`Страница ${index + 1}`}
             aria-hidden={index !== page}
             inert={index !== page}
+            // Focused, the shown page scrolls upright by the arrow keys when it is taller than
+            // the screen.
+            tabIndex={-1}
             sx={{
+              outline: 'none',
               position: 'absolute',
               top: 0,
               bottom: 0,

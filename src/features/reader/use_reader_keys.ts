@@ -6,7 +6,8 @@ import type { ReaderKeyCommands } from './reader_keys';
 
 /**
  * Runs the reader's keys while `enabled`. Keys typed in a sheet or dialog above the reader are
- * theirs; focus on the reader's own bar or on nothing (a button that went away) still reaches it.
+ * theirs; focus on the reader's own bar, on its page or on nothing (a button that went away)
+ * still reaches it.
  */
 export function useReaderKeys(
   root: RefObject<HTMLElement | null>,
@@ -23,9 +24,12 @@ export function useReaderKeys(
       const { enabled: on, flow: shown, commands: run } = latest.current;
       if (!on) return;
       const target = event.target;
+      // The page around the reader holds the focus after a click on nothing focusable.
       const ours =
         target === document.body ||
-        (target instanceof Node && root.current?.contains(target) === true);
+        (target instanceof Node &&
+          root.current !== null &&
+          (root.current.contains(target) || target.contains(root.current)));
       if (!ours) return;
       // Space presses a focused button rather than turning the page.
       const control = target instanceof HTMLElement && target.closest('button, input');

@@ -1,13 +1,22 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
 import { exitApp, onSystemBack } from '../../platform/app_lifecycle';
 import { useNotifier } from '../../utils/use_notifier';
 import { browserHistory } from './history_port';
 import { NavigationHistory } from './navigation_history';
 import {
   NavigatorContext,
+  PageEscapeContext,
   RouteVisibleContext,
   routeZIndex,
   useNavigatorStack,
@@ -35,32 +44,93 @@ const pageEnter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
+/**
+ * Moves the keyboard focus with the pages: a page shown (pushed, or uncovered again) takes it,
+ * back to where it was when it was covered, unless a view of it has already taken it.
+ */
+function usePageFocus(visible: boolean, pushed: boolean) {
+  const layer = useRef<HTMLDivElement>(null);
+  const left = useRef<Element | null>(null);
+  const shownBefore = useRef(false);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    if (!visible) {
+      if (element.contains(document.activeElement)) left.current = document.activeElement;
+      return;
+    }
+    // The home page at start leaves the focus where the browser puts it.
+    const first = !shownBefore.current;
+    shownBefore.current = true;
+    if (first && !pushed) return;
+    // The views' own effects run first: a screen that focuses its own part keeps it.
+    const frame = requestAnimationFrame(() => {
+      if (element.contains(document.activeElement)) return;
+      const back = left.current;
+      left.current = null;
+      if (back instanceof HTMLElement && back.isConnected && element.contains(back)) {
+        back.focus({ preventScroll: true });
+      } else {
+        element.focus({ preventScroll: true });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [visible, pushed]);
+  return layer;
+}
+
 // A covered page hides once the page above it has faded in, keeping its layout and scroll.
 function PageLayer(props: {
   visible: boolean;
   zIndex: number;
   enters: boolean;
+  /** Closes the page; none for the home page under every other. */
+  onEscape?: () => void;
   children: ReactNode;
 }) {
-  const { visible, zIndex, enters, children } = props;
+  const { visible, zIndex, enters, onEscape, children } = props;
+  const layer = usePageFocus(visible, enters);
+  const claims = useRef(0);
+  const escape = useMemo(
+    () => ({
+      claim: () => {
+        claims.current += 1;
+        return () => {
+          claims.current -= 1;
+        };
+      },
+    }),
+    [],
+  );
+  const onKeyDown = (event: ReactKeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || claims.current > 0 || !onEscape) return;
+    event.preventDefault();
+    onEscape();
+  };
   return (
     <RouteVisibleContext.Provider value={visible}>
-      <Box
-        inert={!visible}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          zIndex,
-          overflowY: 'auto',
-          bgcolor: 'background.default',
-          visibility: visible ? 'visible' : 'hidden',
-          transition: visible ? 'none' : 'visibility 0s linear 240ms',
-          animation: enters ? `${pageEnter} 220ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        {children}
-      </Box>
+      <PageEscapeContext.Provider value={escape}>
+        <Box
+          ref={layer}
+          inert={!visible}
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+          sx={{
+            outline: 'none',
+            position: 'absolute',
+            inset: 0,
+            zIndex,
+            overflowY: 'auto',
+            bgcolor: 'background.default',
+            visibility: visible ? 'visible' : 'hidden',
+            transition: visible ? 'none' : 'visibility 0s linear 240ms',
+            animation: enters ? `${pageEnter} 220ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          {children}
+        </Box>
+      </PageEscapeContext.Provider>
     </RouteVisibleContext.Provider>
   );
 }
@@ -113,6 +183,7 @@ export function Navigator({ home, routes: table, history }: NavigatorProps) {
               visible={route === top}
               zIndex={routeZIndex(routes.indexOf(route))}
               enters
+              onEscape={() => stack.pop()}
             >
               {route.content.node}
             </PageLayer>

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { RouteStack } from './route_stack';
 
@@ -33,6 +33,15 @@ export const RouteVisibleContext = createContext(true);
 
 export function useRouteVisible(): boolean {
   return useContext(RouteVisibleContext);
+}
+
+/** Lets a page that handles Escape itself keep it from closing the page. */
+export const PageEscapeContext = createContext<{ claim(): () => void } | null>(null);
+
+/** Escape is this page's own while the calling view is shown: the page does not close on it. */
+export function useOwnEscape(): void {
+  const escape = useContext(PageEscapeContext);
+  useEffect(() => escape?.claim(), [escape]);
 }
 
 /** Routes stack above the page frame and below snack bars and tooltips. */

@@ -130,7 +130,7 @@ export function ReaderParagraph(props: ReaderParagraphProps) {
     const bold = emphasisLength(token.text, settings.bionic);
     const wordStyle: CSSProperties = { ...style, cursor: 'pointer' };
     spans.push(
-      <span key={index} style={wordStyle} {...attributes}>
+      <span key={index} style={wordStyle} {...attributes} data-word-token="">
         {bold > 0 ? (
           <>
             <b style={{ fontWeight: 700 }}>{token.text.slice(0, bold)}</b>

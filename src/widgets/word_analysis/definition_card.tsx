@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Definition, DefinitionSense } from '../../models/definition';
 import { cssVar } from '../../theme/css_variables';
-import { serifFont, tint } from './panel_style';
+import { captionColor, serifFont, tint } from './panel_style';
 
-const muted = tint('onSurface', 65);
+const muted = captionColor;
 
 /** "Title, том 3, с. 12"; a generated entry names only its title. */
 export function definitionSource(definition: Definition): string {

@@ -14,7 +14,7 @@ import { RefreshIcon } from '../icons/action_icons';
 import { GlobeIcon } from '../icons/place_icons';
 import { InfoOutlinedIcon, WifiOffIcon } from '../icons/status_icons';
 import { TranslateIcon, TreeIcon } from '../icons/text_icons';
-import { cardBox, serifFont, tint } from './panel_style';
+import { captionColor, cardBox, serifFont, tint } from './panel_style';
 
 const POS_COLORS: Readonly<Record<string, string>> = {
   NOUN: '#2563EB',
@@ -54,9 +54,7 @@ export function chunkKind(kind: string): readonly [color: string, label: string]
 
 export function Section({ title }: { title: string }) {
   return (
-    <Typography sx={{ fontSize: 12, fontWeight: 600, color: tint('onSurface', 60) }}>
-      {title}
-    </Typography>
+    <Typography sx={{ fontSize: 12, fontWeight: 600, color: captionColor }}>{title}</Typography>
   );
 }
 
@@ -139,7 +137,7 @@ export function EnglishNotice() {
           fontSize: 11.5,
           fontStyle: 'italic',
           lineHeight: 1.35,
-          color: tint('onSurface', 60),
+          color: captionColor,
         }}
       >
         (А для английского лучше подойдёт знаменитая зелёная сова.)
@@ -169,7 +167,7 @@ export function EnglishGrammar({ analysis }: { analysis: EnglishAnalysis }) {
             gap={6}
             icon={<InfoOutlinedIcon sx={{ fontSize: 13, color: cssVar('tertiary') }} />}
           >
-            <Typography sx={{ fontSize: 11.5, fontStyle: 'italic', color: tint('onSurface', 60) }}>
+            <Typography sx={{ fontSize: 11.5, fontStyle: 'italic', color: captionColor }}>
               {`«${analysis.word}» бывает и самостоятельным словом — здесь показан разбор формы.`}
             </Typography>
           </IconRow>
@@ -190,7 +188,7 @@ export function GeneralTranslationCard({ translation }: { translation: string })
       }}
     >
       <IconRow gap={6} icon={<GlobeIcon sx={{ fontSize: 14, color: tint('onSurface', 50) }} />}>
-        <Typography sx={{ fontSize: 11, fontWeight: 600, color: tint('onSurface', 55) }}>
+        <Typography sx={{ fontSize: 11, fontWeight: 600, color: captionColor }}>
           В общем (вне контекста)
         </Typography>
       </IconRow>
@@ -202,7 +200,7 @@ export function GeneralTranslationCard({ translation }: { translation: string })
           gap={6}
           icon={<InfoOutlinedIcon sx={{ fontSize: 13, color: cssVar('tertiary') }} />}
         >
-          <Typography sx={{ fontSize: 11.5, fontStyle: 'italic', color: tint('onSurface', 60) }}>
+          <Typography sx={{ fontSize: 11.5, fontStyle: 'italic', color: captionColor }}>
             Точное значение зависит от контекста — выше перевод именно для этого предложения.
           </Typography>
         </IconRow>
@@ -249,7 +247,7 @@ export function PhraseGrammarCard({ insight }: { insight: PhraseInsight }) {
           fontSize: 11.5,
           fontStyle: 'italic',
           lineHeight: 1.35,
-          color: tint('onSurface', 65),
+          color: captionColor,
           whiteSpace: 'pre-line',
         }}
       >
@@ -328,7 +326,7 @@ export function SentenceAnalysisCard({ analysis }: { analysis: SentenceAnalysis 
         ))}
       </Box>
       {analysis.chunks.length === 0 ? (
-        <Typography sx={{ mt: '12px', fontSize: 12, color: tint('onSurface', 62) }}>
+        <Typography sx={{ mt: '12px', fontSize: 12, color: captionColor }}>
           Части речи определены, но устойчивых связей во фразе не найдено.
         </Typography>
       ) : (
@@ -351,7 +349,7 @@ export function SentenceAnalysisCard({ analysis }: { analysis: SentenceAnalysis 
                 <Box sx={{ ml: '9px', minWidth: 0 }}>
                   <Typography component="div" sx={{ color: cssVar('onSurface') }}>
                     <b>{chunk.text}</b>
-                    <Box component="span" sx={{ fontSize: 11.5, color: tint('onSurface', 58) }}>
+                    <Box component="span" sx={{ fontSize: 11.5, color: captionColor }}>
                       {`  ${label}`}
                     </Box>
                   </Typography>
@@ -366,9 +364,7 @@ export function SentenceAnalysisCard({ analysis }: { analysis: SentenceAnalysis 
                     {chunk.label}
                   </Typography>
                   {chunk.note !== '' && (
-                    <Typography
-                      sx={{ fontSize: 12, lineHeight: 1.35, color: tint('onSurface', 62) }}
-                    >
+                    <Typography sx={{ fontSize: 12, lineHeight: 1.35, color: captionColor }}>
                       {chunk.note}
                     </Typography>
                   )}

@@ -5,6 +5,9 @@ import { cssVar } from '../../theme/css_variables';
 export const tint = (role: ColorRole, percent: number): string =>
   `color-mix(in srgb, ${cssVar(role)} ${percent}%, transparent)`;
 
+/** Secondary text: the least on-surface tint that still reads at 4.5:1 on the panel's cards. */
+export const captionColor = tint('onSurface', 72);
+
 /** A fixed colour at `percent` % opacity. */
 export const tintOf = (color: string, percent: number): string =>
   `color-mix(in srgb, ${color} ${percent}%, transparent)`;

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Radio from '@mui/material/Radio';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -9,7 +8,7 @@ import { cssVar } from '../../theme/css_variables';
 import { Section } from './panel_cards';
 import { CheckIcon } from '../icons/action_icons';
 import { BookmarkAddIcon } from '../icons/book_icons';
-import { serifFont, tint } from './panel_style';
+import { captionColor, serifFont, tint } from './panel_style';
 import { formLabelOf, hasUsableTranslation } from './word_save';
 import type { WordSaver } from './word_save';
 
@@ -73,28 +72,27 @@ function SaveOption({
   locked: boolean;
   onSelect: () => void;
 }) {
+  // The radio itself is the one control; the label around it widens what a finger can hit.
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      disabled={locked}
-      onClick={onSelect}
+    <Box
+      component="label"
       sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 44,
         borderRadius: '10px',
         px: '2px',
-        py: '4px',
-        textAlign: 'left',
+        cursor: locked ? 'default' : 'pointer',
       }}
     >
       <Radio
         checked={selected}
-        tabIndex={-1}
+        disabled={locked}
+        onChange={onSelect}
         disableRipple
         sx={{
           p: 0,
-          '& svg': { fontSize: 20 },
+          '& svg': { fontSize: '20px' },
           color: tint('onSurface', 40),
           '&.Mui-checked': { color: cssVar('primary') },
         }}
@@ -102,15 +100,16 @@ function SaveOption({
       <Typography component="span" sx={{ ml: '10px', minWidth: 0, overflowWrap: 'anywhere' }}>
         <Box
           component="span"
+          lang="sr"
           sx={{ fontSize: 15, fontWeight: 700, fontFamily: serifFont, color: cssVar('onSurface') }}
         >
           {word}
         </Box>
-        <Box component="span" sx={{ fontSize: 12.5, color: tint('onSurface', 65) }}>
+        <Box component="span" sx={{ fontSize: 12.5, color: captionColor }}>
           {` ,  ${caption}`}
         </Box>
       </Typography>
-    </ButtonBase>
+    </Box>
   );
 }
 
@@ -132,7 +131,11 @@ export function SaveChoice({ saver, analysis }: { saver: WordSaver; analysis: Wo
     >
       <Section title="Добавить в словарь" />
       <Box sx={{ height: 8 }} />
-      <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <Box
+        role="radiogroup"
+        aria-label="Добавить в словарь"
+        sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}
+      >
         <SaveOption
           word={analysis.tokenText}
           caption={label === '' ? 'форма из текста' : `форма — ${label}`}
@@ -151,7 +154,7 @@ export function SaveChoice({ saver, analysis }: { saver: WordSaver; analysis: Wo
       <Box sx={{ height: 10 }} />
       <SaveButton saver={saver} analysis={analysis} useLemma={useLemma} fullWidth />
       {!hasUsableTranslation(analysis) && !saved && (
-        <Typography sx={{ mt: '6px', fontSize: 12, color: tint('onSurface', 60) }}>
+        <Typography sx={{ mt: '6px', fontSize: 12, color: captionColor }}>
           Кнопка оживёт, когда загрузится перевод.
         </Typography>
       )}

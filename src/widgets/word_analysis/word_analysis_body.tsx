@@ -34,7 +34,7 @@ import {
   SentenceAnalysisCard,
   Section,
 } from './panel_cards';
-import { tint } from './panel_style';
+import { captionColor, tint } from './panel_style';
 import { SaveButton, SaveChoice } from './save_controls';
 import { useWordAnalysisServices } from './word_analysis_services';
 import { WordPanelController } from './word_panel_controller';
@@ -53,6 +53,7 @@ function Word({ text }: { text: string }) {
   return (
     <Typography
       component="h2"
+      lang="sr"
       sx={{
         fontSize: 24,
         fontWeight: 700,
@@ -80,7 +81,7 @@ function LoadingBody({ text }: { text: string }) {
           </Typography>
           {gap(3)}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Typography sx={{ fontSize: 12, color: tint('onSurface', 60) }}>
+            <Typography sx={{ fontSize: 12, color: captionColor }}>
               Ищет значение в этом предложении
             </Typography>
             <ThinkingDots color={cssVar('primary')} />
@@ -180,7 +181,7 @@ function HeadRow({
         {before + nucleus + after !== '' && (
           <Typography
             data-testid="ipa"
-            sx={{ fontSize: 13, color: tint('onSurface', 65), overflowWrap: 'anywhere' }}
+            sx={{ fontSize: 13, color: captionColor, overflowWrap: 'anywhere' }}
           >
             {before}
             <Box component="b" sx={{ color: cssVar('onSurface') }}>
@@ -194,7 +195,7 @@ function HeadRow({
           <Box
             component="span"
             sx={{
-              color: '#FFFFFF',
+              color: phrase ? cssVar('onSecondary') : cssVar('onPrimary'),
               fontWeight: 700,
               fontSize: 11,
               borderRadius: '6px',
@@ -206,9 +207,7 @@ function HeadRow({
             {phrase ? 'фраза' : GrammarEngine.posShort(analysis.upos)}
           </Box>
           {!phrase && (
-            <Typography
-              sx={{ fontSize: 13, color: tint('onSurface', 60), overflowWrap: 'anywhere' }}
-            >
+            <Typography sx={{ fontSize: 13, color: captionColor, overflowWrap: 'anywhere' }}>
               {`нач. форма: ${analysis.lemma}`}
             </Typography>
           )}
@@ -258,6 +257,7 @@ function ResultBody({
         <>
           <Typography
             component="h2"
+            lang="sr"
             sx={{
               fontSize: 20,
               fontWeight: 600,
@@ -336,7 +336,11 @@ function ResultBody({
           <Box>
             <Button
               variant="outlined"
-              startIcon={<span style={{ fontSize: 16 }}>🐺</span>}
+              startIcon={
+                <span aria-hidden style={{ fontSize: '1rem' }}>
+                  🐺
+                </span>
+              }
               onClick={() =>
                 void navigator.open('grammar', {
                   word: analysis.tokenText,
@@ -368,7 +372,7 @@ function ResultBody({
                   fontSize: 12,
                   fontStyle: 'italic',
                   lineHeight: 1.4,
-                  color: tint('onSurface', 65),
+                  color: captionColor,
                 }}
               >
                 {generatedNote}

@@ -41,14 +41,10 @@ export function WordAnalysisSheet({
         boxSizing: 'border-box',
       }}
     >
-      <SheetHandleBar onClose={() => navigator.pop()} />
-      {(canGoBack || onClose) && (
-        <LookupNavRow
-          canGoBack={canGoBack}
-          onBack={onBack}
-          onClose={onClose}
-          onHighlight={onHighlight}
-        />
+      {/* One close button: the handle bar's; the row below only goes back and highlights. */}
+      <SheetHandleBar onClose={onClose ?? (() => navigator.pop())} />
+      {(canGoBack || onHighlight) && (
+        <LookupNavRow canGoBack={canGoBack} onBack={onBack} onHighlight={onHighlight} />
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <WordAnalysisBody request={{ bookId, paragraph, token }} />
