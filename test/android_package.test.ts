@@ -19,6 +19,16 @@ describe('the Android package', () => {
     expect(manifest).toMatch(pattern);
   });
 
+  it('builds with one version of Capacitor for its core, its Android side and its command line', () => {
+    const { dependencies, devDependencies } = JSON.parse(read('package.json')) as Record<
+      string,
+      Record<string, string>
+    >;
+    const all = { ...dependencies, ...devDependencies };
+    const versions = ['core', 'android', 'cli'].map((name) => all[`@capacitor/${name}`]);
+    expect(new Set(versions).size).toBe(1);
+  });
+
   it('takes its version name from package.json and leaves source maps out of its assets', () => {
     expect(gradle).toMatch(
       /new JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/u,
