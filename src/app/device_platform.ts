@@ -4,6 +4,7 @@ import { deviceHaptics, type HapticFeedback } from '../platform/haptics';
 import { deviceNotifications, type LocalNotifications } from '../platform/notifications';
 import { browserTimeZone, type DeviceTimeZone } from '../platform/time_zone';
 import { BrowserScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
+import { CourseSounds } from '../services/course/course_sounds';
 import { DailyWidget } from '../services/device/daily_widget';
 import { InterfaceSounds } from '../services/device/interface_sounds';
 import { NotificationService } from '../services/device/notification_service';
@@ -56,6 +57,7 @@ export function wireDeviceServices(device: DevicePlatform, settings: AppSettings
   PageTurnSound.shared.wire(
     new PageTurnSound(device.audio, () => settings.readerSettings.pageTurnSound),
   );
+  CourseSounds.shared.wire(new CourseSounds(device.audio));
   keepAwakeWakeLock.wire(device.wakeLock);
   return { sounds, dailyWidget: new DailyWidget(device.dailyWidget) };
 }

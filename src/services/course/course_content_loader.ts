@@ -25,9 +25,12 @@ export interface CourseContentSources {
 }
 
 /** The page's sources, with `client` for the server copy. */
-export function pageCourseContentSources(client: ApiClient): CourseContentSources {
+export function pageCourseContentSources(
+  client: ApiClient,
+  preferences: () => Promise<Preferences> = openPreferences,
+): CourseContentSources {
   return {
-    preferences: openPreferences,
+    preferences,
     readAsset: httpAssetText(),
     parse: parseBundleInWorker,
     client: () => client,
