@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Answer } from '../../models/course/answer';
 import type {
-  ChoiceOption,
   EndingPickerExercise,
-  ExerciseBase,
   FillBlankExercise,
   FormHuntExercise,
   ImageDescriptionExercise,
@@ -13,24 +11,11 @@ import type {
   ReadingQaExercise,
   SentenceBuilderExercise,
 } from '../../models/course/exercise';
+import { choiceOption, exerciseBase } from '../../models/course/course_builders';
 import { AnswerEvaluator, _toLatinFold } from './answer_evaluator';
 
-const base: ExerciseBase = {
-  id: 'e1',
-  learningObjectiveIds: [],
-  difficulty: 1,
-  prompt: 'Задание',
-  explanation: 'Потому что так.',
-  hint: undefined,
-};
-const option = (id: string, text: string, correct = false, misconceptionId?: string) =>
-  ({
-    id,
-    text,
-    correct,
-    misconceptionId,
-    feedbackKey: misconceptionId && `fb_${id}`,
-  }) as ChoiceOption;
+const base = exerciseBase({ id: 'e1', explanation: 'Потому что так.' });
+const option = choiceOption;
 
 const strict = new AnswerEvaluator({ acceptBothScripts: false, passThreshold: 0.8 });
 const both = new AnswerEvaluator({ acceptBothScripts: true, passThreshold: 0.8 });

@@ -1,35 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Course, Lesson } from '../../models/course/course';
 import { CourseProgress } from '../../models/course/course_progress';
-import type { MultipleChoiceExercise } from '../../models/course/exercise';
+import { choiceExercise, lessonOf } from '../../models/course/course_builders';
 import { FixedClock } from '../../platform/clock';
 import { MemoryPreferences } from '../../platform/preferences';
 import { CourseController } from './course_controller';
 import { CourseProgressStore } from './course_progress_store';
 import type { AttemptRecord, LessonSummary } from './lesson_controller';
 
-const exercise = (id: string, objectives: string[]): MultipleChoiceExercise => ({
-  id,
-  type: 'multiple_choice',
-  learningObjectiveIds: objectives,
-  difficulty: 1,
-  prompt: 'Выбери',
-  explanation: '',
-  hint: undefined,
-  multi: false,
-  options: [],
-});
-
 // Five lessons in a chain, each training an objective of its own; the last trains none.
-const lessons: Lesson[] = [1, 2, 3, 4, 5].map((n) => ({
-  id: `l${n}`,
-  title: `Урок ${n}`,
-  prerequisites: n === 1 ? [] : [`l${n - 1}`],
-  isCheckpoint: false,
-  optional: false,
-  intro: undefined,
-  exercises: [exercise(`e${n}`, n === 5 ? [] : [`o${n}`])],
-}));
+const lessons: Lesson[] = [1, 2, 3, 4, 5].map((n) =>
+  lessonOf(`l${n}`, [choiceExercise(`e${n}`, { learningObjectiveIds: n === 5 ? [] : [`o${n}`] })], {
+    title: `Урок ${n}`,
+    prerequisites: n === 1 ? [] : [`l${n - 1}`],
+  }),
+);
 
 const course: Course = {
   courseId: 'c',

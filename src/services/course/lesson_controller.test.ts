@@ -1,36 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Answer } from '../../models/course/answer';
 import type { Lesson } from '../../models/course/course';
-import type { MultipleChoiceExercise } from '../../models/course/exercise';
+import { choiceExercise, lessonOf as lesson } from '../../models/course/course_builders';
 import { FixedClock } from '../../platform/clock';
 import type { JsonObject } from '../../utils/json_reader';
 import { AnswerEvaluator } from './answer_evaluator';
 import { LessonController } from './lesson_controller';
 
-const exercise = (id: string, hint?: string): MultipleChoiceExercise => ({
-  id,
-  type: 'multiple_choice',
-  learningObjectiveIds: [`o_${id}`],
-  difficulty: 1,
-  prompt: 'Выбери',
-  explanation: '',
-  hint,
-  multi: false,
-  options: [
-    { id: 'r', text: 'da', correct: true, misconceptionId: undefined, feedbackKey: undefined },
-    { id: 'w', text: 'ne', correct: false, misconceptionId: undefined, feedbackKey: undefined },
-  ],
-});
-
-const lessonOf = (withIntro: boolean, ids = ['A', 'B', 'C']): Lesson => ({
-  id: 'l1',
-  title: 'Урок',
-  prerequisites: [],
-  isCheckpoint: false,
-  optional: false,
-  intro: withIntro ? { text: 'Теория', blocks: [] } : undefined,
-  exercises: ids.map((id) => exercise(id, 'Подумай')),
-});
+const lessonOf = (withIntro: boolean, ids = ['A', 'B', 'C']): Lesson =>
+  lesson(
+    'l1',
+    ids.map((id) => choiceExercise(id, { learningObjectiveIds: [`o_${id}`], hint: 'Подумай' })),
+    {
+      intro: withIntro ? { text: 'Теория', blocks: [] } : undefined,
+    },
+  );
 
 const right: Answer = { kind: 'choice', optionIds: new Set(['r']) };
 const wrong: Answer = { kind: 'choice', optionIds: new Set(['w']) };
