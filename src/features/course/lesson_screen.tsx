@@ -149,7 +149,8 @@ function LessonBody({ state }: { state: LessonScreenState }) {
   const c = state.controller;
   const exercise = c.current;
   const scroll = (content: ReactNode) => (
-    <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+    // Sparkles reach past the panels' edges: they must not make the lesson scroll sideways.
+    <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', minHeight: 0 }}>
       <CenteredColumn>
         <Box sx={{ pb: 3 }}>{content}</Box>
       </CenteredColumn>

@@ -90,7 +90,7 @@ export function FillBlankView({
                 size="small"
                 disabled={!enabled}
                 onClick={() => focus(segment.id)}
-                aria-label={`Пропуск ${number.get(segment.id) ?? ''}`}
+                aria-label={`Перейти к пропуску ${number.get(segment.id) ?? ''}`}
                 sx={{ minWidth: 44, minHeight: 36, mx: 0.5, py: 0, verticalAlign: 'baseline' }}
               >
                 {number.get(segment.id)}
