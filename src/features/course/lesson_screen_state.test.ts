@@ -37,6 +37,7 @@ function screenOf(
   const events: string[] = [];
   const sounds = {
     enabled: true,
+    prepare: () => Promise.resolve(),
     play(sound: CourseSound) {
       if (this.enabled) played.push(sound);
       return Promise.resolve();

@@ -12,7 +12,11 @@ import type {
 import type { JsonObject } from '../../utils/json_reader';
 
 export interface LessonScreenDeps extends LessonControllerDeps {
-  readonly sounds: { enabled: boolean; play(sound: CourseSound): Promise<void> };
+  readonly sounds: {
+    enabled: boolean;
+    prepare(): Promise<void>;
+    play(sound: CourseSound): Promise<void>;
+  };
   /** The course sound setting, read at each change of phase. */
   readonly soundEnabled: () => boolean;
   /** Receives each snapshot to be stored. */
@@ -75,6 +79,9 @@ export class LessonScreenState {
 
   /** Follows the controller until the returned function is called. */
   attach(): () => void {
+    const { sounds } = this.#deps;
+    sounds.enabled = this.#deps.soundEnabled();
+    void sounds.prepare();
     const listener = () => this._onControllerChanged();
     this.controller.addListener(listener);
     return () => this.controller.removeListener(listener);

@@ -6,9 +6,11 @@ import { CourseSound, CourseSounds } from './course_sounds';
 const lines = captureDebugLines();
 
 describe('CourseSounds', () => {
-  it('plays on one player of its own, each sound cutting off the one before', async () => {
+  it('plays on one player of its own, made ahead, each sound cutting off the one before', async () => {
     const audio = new MemoryAssetAudio();
     const sounds = new CourseSounds(audio);
+    await sounds.prepare();
+    expect(audio.players[0]?.started).toEqual([]);
     await sounds.play(CourseSound.incorrect);
     await sounds.play(CourseSound.lessonComplete);
     expect(audio.players.map((player) => player.id)).toEqual(['lumor_course_sfx']);
@@ -19,10 +21,11 @@ describe('CourseSounds', () => {
     expect(audio.players[0]?.cutOff).toEqual(['sounds/ui_error.ogg']);
   });
 
-  it('switched off, makes no player until it is on again', async () => {
+  it('switched off, makes no player until it is on again, not even to prepare', async () => {
     const audio = new MemoryAssetAudio();
     const sounds = new CourseSounds(audio);
     sounds.enabled = false;
+    await sounds.prepare();
     await sounds.play(CourseSound.correct);
     expect(audio.createAttempts).toBe(0);
     sounds.enabled = true;

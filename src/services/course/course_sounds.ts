@@ -37,6 +37,14 @@ export class CourseSounds {
     );
   }
 
+  /**
+   * Makes the player ahead of the first sound while sounds are on: making one can hold the
+   * page for a moment, which is better spent when a lesson opens than when a verdict appears.
+   */
+  async prepare(): Promise<void> {
+    if (this.enabled) await this._ensurePlayer();
+  }
+
   async play(sound: CourseSound): Promise<void> {
     if (!this.enabled) return;
     const player = await this._ensurePlayer();
