@@ -107,6 +107,11 @@ for (const theme of ['light', 'dark'] as const) {
     await shoot(page, 'exit-dialog', info, theme);
     await lesson.exitDialog.getByRole('button', { name: 'Остаться' }).click();
     await expect(lesson.verdict).toBeVisible();
+    // The system back asks the same.
+    await page.goBack();
+    await expect(lesson.exitDialog).toBeVisible();
+    await lesson.exitDialog.getByRole('button', { name: 'Остаться' }).click();
+    await expect(lesson.exitDialog).toBeHidden();
     await page.keyboard.press('Escape');
     await lesson.exitDialog.getByRole('button', { name: 'Выйти' }).click();
     await expect(course.lesson('Ещё раз: все виды заданий')).toContainText('можно продолжить');

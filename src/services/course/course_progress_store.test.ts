@@ -77,6 +77,14 @@ describe('CourseProgressStore', () => {
     expect(user._key('c')).toBe(`course_progress_v2:user%3A${ana.id}:c`);
   });
 
+  it('sends nothing for a course id that is not one path segment', async () => {
+    const user = store();
+    await user.save(progress('a/b'));
+    await user.uploaded;
+    expect(await user.load('a/b')).toEqual(progress('a/b'));
+    expect(server.state.course.progressCalls).toEqual([]);
+  });
+
   it('keeps a guest on the device alone', async () => {
     const guest = store(false);
     await guest.save(progress());
