@@ -47,11 +47,12 @@ export interface LessonScreenProps {
   readonly deps: Omit<LessonScreenDeps, 'onSnapshot' | 'onFinished' | 'confirmExit' | 'close'>;
 }
 
-// Keys that a focused control handles itself: typing in a field, Enter on a button.
+// Keys that a focused control handles itself: a dialog's, Enter in a field or on a button.
 function ownedByControl(event: KeyboardEvent): boolean {
   const target = event.target instanceof Element ? event.target : null;
   if (target === null) return false;
   if (target.closest('[role="dialog"]') !== null) return true;
+  if (event.key === 'Escape') return false;
   if (target.closest('input, textarea, select, [contenteditable="true"]') !== null) return true;
   return (
     event.key === 'Enter' &&
