@@ -1,7 +1,7 @@
 // Reading the shipped course bundle as the loader's worker does: decode, read every exercise.
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { parseBundle } from '../src/features/course/course_bundle_parser';
+import { parseBundle } from '../src/services/course/course_bundle_parser';
 
 const text = readFileSync(
   new URL('../public/assets/course/course_bundle.json', import.meta.url),

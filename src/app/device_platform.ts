@@ -9,6 +9,7 @@ import {
   NativeScreenWakeLock,
   type ScreenWakeLock,
 } from '../platform/wake_lock';
+import { CourseSounds } from '../services/course/course_sounds';
 import { DailyWidget } from '../services/device/daily_widget';
 import { InterfaceSounds } from '../services/device/interface_sounds';
 import { NotificationService } from '../services/device/notification_service';
@@ -61,6 +62,7 @@ export function wireDeviceServices(device: DevicePlatform, settings: AppSettings
   PageTurnSound.shared.wire(
     new PageTurnSound(device.audio, () => settings.readerSettings.pageTurnSound),
   );
+  CourseSounds.shared.wire(new CourseSounds(device.audio));
   keepAwakeWakeLock.wire(device.wakeLock);
   return { sounds, dailyWidget: new DailyWidget(device.dailyWidget) };
 }

@@ -8,6 +8,7 @@ import type { HomeShellProps } from '../features/home/home_shell';
 import { LexiconDb } from '../services/analysis/lexicon_db';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
+import { CourseSounds } from '../services/course/course_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
@@ -84,6 +85,9 @@ const ZimbarScreen = lazyScreen(() =>
 const ListeningScreen = lazyScreen(() =>
   import('../features/listening/listening_screen').then((m) => m.ListeningScreen),
 );
+const LessonScreen = lazyScreen(() =>
+  import('../features/course/lesson_screen').then((m) => m.LessonScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -144,6 +148,17 @@ export function routeTable(scope: AppScope): RouteTable {
       />
     )),
     roadmap: page(() => <RoadmapScreen />),
+    lesson: page((params) => (
+      <LessonScreen
+        {...params}
+        deps={{
+          clock: scope.course.clock,
+          recordStudy: (source, reference) => scope.study.record(source, reference),
+          sounds: CourseSounds.instance,
+          soundEnabled: () => scope.appSettings.courseSoundEnabled,
+        }}
+      />
+    )),
     dailyWords: {
       kind: 'overlay',
       show: async (_, { overlays }) => {

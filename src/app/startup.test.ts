@@ -128,6 +128,7 @@ describe('startLumor', () => {
       'sounds',
       'haptics',
       'books',
+      'course',
     ]);
     // No reminder, no synchronisation, and the notifications are still prepared.
     expect(p.device.notifications.defaultIcon).toBeDefined();

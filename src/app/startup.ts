@@ -36,6 +36,7 @@ import { sharedImagePicker } from '../services/photo/photo_scan_service';
 import { NotificationService } from '../services/device/notification_service';
 import { MicroFeedService } from '../services/feed/micro_feed_service';
 import { ListeningService } from '../services/listening/listening_service';
+import { pageCourseContentSources } from '../services/course/course_content_loader';
 import { RoadmapService } from '../services/roadmap/roadmap_service';
 import { StudyService } from '../services/study/study_service';
 import { SyncService } from '../services/sync/sync_service';
@@ -165,6 +166,14 @@ export async function startLumor(
     sounds,
     haptics: platform.device.haptics,
     books: new BookImport({ userDb }),
+    course: {
+      contentSources: pageCourseContentSources(apiClient, openPreferences),
+      openStore: openPreferences,
+      clock,
+      auth,
+      generation: () => userDb.generation,
+      recordStudy: (source, reference, answered) => study.record(source, reference, { answered }),
+    },
   };
 }
 

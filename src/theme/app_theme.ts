@@ -65,7 +65,7 @@ declare module '@mui/material/styles' {
 }
 
 // Sizes go out in rem so that the browser's text size setting still scales them.
-const rem = (px: number): string => `${px / 16}rem`;
+export const rem = (px: number): string => `${px / 16}rem`;
 
 /** The least width and height of anything tapped. */
 export const minTapTarget = 44;

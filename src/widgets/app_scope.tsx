@@ -8,6 +8,7 @@ import type { LevelService } from '../services/account/level_service';
 import type { ProfileService } from '../services/account/profile_service';
 import type { ProductInfo } from '../models/product_info';
 import type { HapticFeedback } from '../platform/haptics';
+import type { CourseWiring } from '../services/course/course_wiring';
 import type { DailyService } from '../services/daily/daily_service';
 import type { InterfaceSounds } from '../services/device/interface_sounds';
 import type { RoadmapService } from '../services/roadmap/roadmap_service';
@@ -39,6 +40,8 @@ export interface AppScope {
   readonly haptics: HapticFeedback;
   /** The one road from a file or a text to a stored book, for every screen that stores one. */
   readonly books: BookImport;
+  /** What each course controller is made of: the home shell makes one per signed-in identity. */
+  readonly course: CourseWiring;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);

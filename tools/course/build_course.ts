@@ -3,12 +3,9 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { Course } from '../../src/features/course/course';
-import {
-  _parseTrainerCatalog,
-  buildTrainerTopics,
-} from '../../src/features/course/trainer_catalog';
-import { parseBundle } from '../../src/features/course/course_bundle_parser';
+import { Course } from '../../src/models/course/course';
+import { _parseTrainerCatalog, buildTrainerTopics } from '../../src/models/course/trainer_catalog';
+import { parseBundle } from '../../src/services/course/course_bundle_parser';
 import { LexiconCheck, exerciseWords, introWords } from './course_check';
 import type { Json, JsonMap, SourceExercise, SourceUnit } from './course_source';
 import { readUnitSource } from './course_source';

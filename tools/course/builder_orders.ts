@@ -14,7 +14,7 @@
 // ("Ovaj mi se grad sviđa"); an infinitive in -ti does not go before ću, which would fuse with it.
 // Clauses keep their places.
 import type { SourceExercise } from './course_source';
-import { _joinTokens } from '../../src/features/course/exercise';
+import { _joinTokens } from '../../src/models/course/exercise';
 import { serbianKey } from '../../src/utils/serbian_key';
 
 export interface Tile {

@@ -3,13 +3,10 @@ import { join } from 'node:path';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Course } from '../../src/features/course/course';
-import { exerciseTypes } from '../../src/features/course/exercise';
-import {
-  _parseTrainerCatalog,
-  buildTrainerTopics,
-} from '../../src/features/course/trainer_catalog';
-import { parseBundle } from '../../src/features/course/course_bundle_parser';
+import { Course } from '../../src/models/course/course';
+import { exerciseTypes } from '../../src/models/course/exercise';
+import { _parseTrainerCatalog, buildTrainerTopics } from '../../src/models/course/trainer_catalog';
+import { parseBundle } from '../../src/services/course/course_bundle_parser';
 import { LexiconCheck, introWords } from './course_check';
 import type { JsonMap } from './course_source';
 import { readUnitSource } from './course_source';

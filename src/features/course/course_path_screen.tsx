@@ -1,68 +1,114 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { EmptyState } from '../../widgets/empty_state';
-import { TabScreen } from '../../widgets/tab_screen';
+import { useEffect } from 'react';
+import type { Lesson } from '../../models/course/course';
+import type { LessonStatus } from '../../models/course/course_progress';
 import type { CourseController } from '../../services/course/course_controller';
+import { rem } from '../../theme/app_theme';
+import { useNotifier } from '../../utils/use_notifier';
+import { useNavigator } from '../../widgets/navigation/navigator';
+import { TabScreen } from '../../widgets/tab_screen';
+import { successGreen } from './course_colors';
 
-// Three stops of a winding path, the first one reached: what the course tab grows into.
-const stops = [
-  { x: 52, y: 32 },
-  { x: 108, y: 104 },
-  { x: 68, y: 176 },
-];
+const statusText: Readonly<Record<LessonStatus, string>> = {
+  locked: 'Закрыт',
+  available: 'Доступен',
+  inProgress: 'Начат — можно продолжить',
+  completed: 'Пройден',
+  mastered: 'Освоен',
+  needsReview: 'Пора повторить',
+};
 
-function PathPreview() {
+/** The course tab: every unit with its lessons, each opened in the lesson player. */
+export function CoursePathScreen({ controller }: { controller: CourseController }) {
   const { scheme } = useTheme().lumor;
-  return (
-    <Box component="svg" viewBox="0 0 160 212" aria-hidden sx={{ width: 160, height: 212, mb: 1 }}>
-      <path
-        d="M52 32C52 72 108 64 108 104S68 136 68 176"
-        fill="none"
-        stroke={scheme.outline}
-        strokeWidth={3}
-        strokeDasharray="2 7"
-        strokeLinecap="round"
-      />
-      {stops.map(({ x, y }, i) => {
-        const reached = i === 0;
-        return (
-          <g key={i}>
-            {reached && <circle cx={x} cy={y + 4} r={27} fill={scheme.onPrimaryContainer} />}
-            <circle
-              cx={x}
-              cy={y}
-              r={26}
-              fill={reached ? scheme.primary : scheme.surfaceContainerHigh}
-              stroke={reached ? scheme.primary : scheme.outlineVariant}
-              strokeWidth={2}
-            />
-            <text
-              x={x}
-              y={y}
-              dy="0.35em"
-              textAnchor="middle"
-              fontSize={20}
-              fontWeight={700}
-              fill={reached ? scheme.onPrimary : scheme.onSurfaceVariant}
-            >
-              {i + 1}
-            </text>
-          </g>
-        );
-      })}
-    </Box>
-  );
-}
+  const navigator = useNavigator();
+  useNotifier(controller);
+  useEffect(() => {
+    if (controller.state === 'idle') void controller.load();
+  }, [controller]);
 
-/** The course tab: the path of units and lessons of the grammar course. */
-export function CoursePathScreen(_props: { controller: CourseController }) {
+  const open = async (lesson: Lesson) => {
+    const { course, progress } = controller;
+    if (course === undefined || !controller.canOpen(lesson)) return;
+    const active = progress?.activeLesson;
+    const summary = await navigator.open('lesson', {
+      lesson,
+      course,
+      activeLesson: active?.lessonId === lesson.id ? active : undefined,
+      onSnapshot: (snapshot) => void controller.saveActiveLesson(snapshot),
+    });
+    if (summary !== undefined) await controller.completeLesson(summary);
+  };
+
+  const { course, state } = controller;
+  const colorOf = (status: LessonStatus) =>
+    status === 'mastered' || status === 'completed'
+      ? successGreen(scheme)
+      : status === 'locked'
+        ? scheme.onSurfaceVariant
+        : scheme.primary;
   return (
     <TabScreen title="Курс">
-      <EmptyState
-        illustration={<PathPreview />}
-        title="Курс грамматики"
-        text="Шаг за шагом: падежи, времена и порядок слов, с упражнениями и повторением в нужный момент."
-      />
+      {course === undefined && state !== 'error' && (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+          <CircularProgress aria-label="Курс загружается" />
+        </Box>
+      )}
+      {state === 'error' && (
+        <Box sx={{ textAlign: 'center', px: 3, py: 6 }}>
+          <Typography sx={{ mb: 2 }}>Не удалось загрузить курс. Попробуй ещё раз.</Typography>
+          <Button variant="contained" onClick={() => void controller.load()}>
+            Повторить
+          </Button>
+        </Box>
+      )}
+      {course !== undefined && (
+        <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', pb: 4 }}>
+          <Typography component="h2" sx={{ px: 2, pt: 2, fontSize: rem(20), fontWeight: 700 }}>
+            {course.title}
+          </Typography>
+          <Typography sx={{ px: 2, color: scheme.onSurfaceVariant }}>
+            Пройдено: {Math.round(controller.completionRatio * 100)}%
+          </Typography>
+          {course.units.map((unit, u) => (
+            <Box key={u} component="section" aria-label={unit.title}>
+              <Typography component="h3" sx={{ px: 2, pt: 3, fontSize: rem(17), fontWeight: 700 }}>
+                {unit.title}
+              </Typography>
+              <List>
+                {unit.skills.flatMap((skill) =>
+                  skill.lessons.map((lesson) => {
+                    const status = controller.statusOf(lesson);
+                    return (
+                      <ListItemButton
+                        key={lesson.id}
+                        disabled={status === 'locked'}
+                        onClick={() => void open(lesson)}
+                        sx={{ minHeight: 56 }}
+                      >
+                        <ListItemText
+                          primary={lesson.title}
+                          secondary={statusText[status]}
+                          slotProps={{
+                            secondary: { sx: { color: colorOf(status), fontWeight: 600 } },
+                          }}
+                        />
+                      </ListItemButton>
+                    );
+                  }),
+                )}
+              </List>
+            </Box>
+          ))}
+        </Box>
+      )}
     </TabScreen>
   );
 }

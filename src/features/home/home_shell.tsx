@@ -15,6 +15,7 @@ import { HomeNavigation } from './home_navigation';
 import { homeTabs, HomeShellState } from './home_shell_state';
 import type { HomeTab } from './home_shell_state';
 import type { CourseController } from '../../services/course/course_controller';
+import { newCourseController } from '../../services/course/course_wiring';
 
 function TabLoading() {
   return (
@@ -64,7 +65,7 @@ export interface HomeShellProps {
  * After its first frame it greets a signed-in user: the level sheet, then the daily words.
  */
 export function HomeShell({ tabs }: HomeShellProps) {
-  const { auth, daily } = useAppScope();
+  const { auth, daily, course } = useAppScope();
   const navigator = useNavigator();
   const [state] = useState(
     () =>
@@ -74,6 +75,7 @@ export function HomeShell({ tabs }: HomeShellProps) {
         askLevel: () => navigator.open('levelPrompt'),
         openDaily: () => navigator.open('dailyWords'),
         precacheCourseMascot: () => void MascotSprites.precache(),
+        newCourse: () => newCourseController(course),
       }),
   );
   useNotifier(state);

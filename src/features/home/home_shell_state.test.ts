@@ -11,6 +11,7 @@ import { DailyService } from '../../services/daily/daily_service';
 import { ApiClient } from '../../services/server/api_client';
 import { UserDb } from '../../services/user_db/user_db';
 import { homeTabs, HomeShellState } from './home_shell_state';
+import { CourseController } from '../../services/course/course_controller';
 
 const today = new Date(2026, 11, 21, 9, 30);
 
@@ -61,6 +62,13 @@ async function shell(options: { level?: string; shownOn?: string; chosen?: strin
       return Promise.resolve();
     },
     precacheCourseMascot: () => steps.push('course mascot'),
+    newCourse: () =>
+      new CourseController({
+        loader: { load: () => Promise.reject(new Error('no course here')) },
+        store: { load: () => Promise.resolve(undefined), save: () => Promise.resolve() },
+        clock: new FixedClock(today),
+        recordStudy: () => Promise.resolve(),
+      }),
   });
   state.attach();
   const shownDay = () => prefs.getString('lumor_daily_shown_day');

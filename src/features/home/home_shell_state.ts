@@ -1,4 +1,4 @@
-import { CourseController } from '../../services/course/course_controller';
+import type { CourseController } from '../../services/course/course_controller';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthService } from '../../services/account/auth_service';
 import type { DailyService } from '../../services/daily/daily_service';
@@ -24,6 +24,8 @@ export interface HomeShellDeps {
   readonly openDaily: () => Promise<void>;
   /** Starts loading the course mascot before its tab needs it; never fails. */
   readonly precacheCourseMascot: () => void;
+  /** A new course controller for the identity signed in now. */
+  readonly newCourse: () => CourseController;
 }
 
 /**
@@ -37,11 +39,12 @@ export class HomeShellState extends ChangeNotifier {
   #shown = false;
   #levelAsked = false;
   #dailyShown = false;
-  #course = new CourseController();
+  #course: CourseController;
 
   constructor(deps: HomeShellDeps) {
     super();
     this.#deps = deps;
+    this.#course = deps.newCourse();
   }
 
   get selectedTab(): number {
@@ -61,7 +64,7 @@ export class HomeShellState extends ChangeNotifier {
   attach(): void {
     this.#shown = true;
     if (this.#course.disposed) {
-      this.#course = new CourseController();
+      this.#course = this.#deps.newCourse();
       this.notifyListeners();
     }
   }

@@ -10,6 +10,7 @@ import type { RemoteQuote } from '../user_db/user_db_quotes';
 import type { NumberRange } from '../user_db/user_db_ranges';
 import { clampToRange, maxTime, NumberRanges } from '../user_db/user_db_ranges';
 import type { RemoteReview, RemoteWord } from '../user_db/user_db_vocabulary';
+import { parseIsoTime } from '../../utils/iso_time';
 
 // Beyond the latest time a date can hold there is no ISO text to write.
 function isoOf(ms: number): string | undefined {
@@ -27,48 +28,10 @@ function quoteIso(value: SqlValue | undefined): string {
   return (typeof value === 'number' ? isoOf(value) : undefined) ?? new Date(0).toISOString();
 }
 
-// Date and time with an optional fraction and zone; a time without a zone is local time.
-const isoShape =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function parseIsoText(text: string): number {
-  const m = isoShape.exec(text.trim());
-  if (m === null) return 0;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
-  const parts = [y, mo, d, h, mi, s].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const [year, month, day, hour, minute, second] = parts;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return 0;
-  }
-  const fractionMs = Number(`0.${fraction || '0'}`) * 1000;
-  let ms: number;
-  if (zone === undefined) {
-    const local = new Date(2000, month - 1, day, hour, minute, second);
-    local.setFullYear(year);
-    ms = local.getTime();
-  } else {
-    ms = Date.UTC(2000, month - 1, day, hour, minute, second);
-    ms = new Date(ms).setUTCFullYear(year);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      ms -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
-    }
-  }
-  return Number.isFinite(ms) ? Math.floor(ms + fractionMs) : 0;
-}
-
 /** A remote time in milliseconds: an integer as it is, an ISO-8601 text parsed, anything else 0. */
 export function parseTime(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string') return parseIsoText(value);
+  if (typeof value === 'string') return parseIsoTime(value) ?? 0;
   return 0;
 }
 

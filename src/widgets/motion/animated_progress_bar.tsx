@@ -25,6 +25,8 @@ export interface AnimatedProgressBarProps {
   readonly fraction: number;
   readonly height?: number;
   readonly trackColor?: string;
+  /** How long each glide takes. */
+  readonly durationMs?: number;
 }
 
 /** A progress bar that runs up to its value when first shown and glides to each new value. */
@@ -32,10 +34,11 @@ export function AnimatedProgressBar({
   fraction,
   height = 6,
   trackColor,
+  durationMs = 700,
 }: AnimatedProgressBarProps) {
   const reduced = useReducedMotion();
   const target = Math.min(1, Math.max(0, fraction));
-  const { clock, value } = useAnimationClock(700);
+  const { clock, value } = useAnimationClock(durationMs);
   const [stretch] = useState(() => new Stretch());
   useEffect(() => {
     stretch.retarget(target, clock.value);

@@ -24,6 +24,7 @@ import {
 import type { NavigatorStack, RouteContent } from './navigator_context';
 import { OverlayRoutes, routeOverlays } from './overlays';
 import { RouteStack } from './route_stack';
+import type { Route } from './route_stack';
 import type { RouteArgs, RouteName, RouteOpening, RouteResult, RouteTable } from './routes';
 
 // The page's history outlives every navigator: an account change replaces the navigator only.
@@ -81,6 +82,7 @@ function usePageFocus(visible: boolean, pushed: boolean) {
 
 // A covered page hides once the page above it has faded in, keeping its layout and scroll.
 function PageLayer(props: {
+  route?: Route<RouteContent>;
   visible: boolean;
   zIndex: number;
   enters: boolean;
@@ -88,7 +90,7 @@ function PageLayer(props: {
   onEscape?: () => void;
   children: ReactNode;
 }) {
-  const { visible, zIndex, enters, onEscape, children } = props;
+  const { route, visible, zIndex, enters, onEscape, children } = props;
   const layer = usePageFocus(visible, enters);
   const claims = useRef(0);
   const escape = useMemo(
@@ -108,31 +110,52 @@ function PageLayer(props: {
     onEscape();
   };
   return (
-    <RouteVisibleContext.Provider value={visible}>
-      <PageEscapeContext.Provider value={escape}>
-        <Box
-          ref={layer}
-          inert={!visible}
-          tabIndex={-1}
-          onKeyDown={onKeyDown}
-          sx={{
-            outline: 'none',
-            position: 'absolute',
-            inset: 0,
-            zIndex,
-            overflowY: 'auto',
-            bgcolor: 'background.default',
-            visibility: visible ? 'visible' : 'hidden',
-            transition: visible ? 'none' : 'visibility 0s linear 240ms',
-            animation: enters ? `${pageEnter} 220ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
-          {children}
-        </Box>
-      </PageEscapeContext.Provider>
-    </RouteVisibleContext.Provider>
+    <PageRouteContext.Provider value={route}>
+      <RouteVisibleContext.Provider value={visible}>
+        <PageEscapeContext.Provider value={escape}>
+          <Box
+            ref={layer}
+            inert={!visible}
+            tabIndex={-1}
+            onKeyDown={onKeyDown}
+            sx={{
+              outline: 'none',
+              position: 'absolute',
+              inset: 0,
+              zIndex,
+              overflowY: 'auto',
+              bgcolor: 'background.default',
+              visibility: visible ? 'visible' : 'hidden',
+              transition: visible ? 'none' : 'visibility 0s linear 240ms',
+              animation: enters ? `${pageEnter} 220ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }}
+          >
+            {children}
+          </Box>
+        </PageEscapeContext.Provider>
+      </RouteVisibleContext.Provider>
+    </PageRouteContext.Provider>
   );
+}
+
+const PageRouteContext = createContext<Route<RouteContent> | undefined>(undefined);
+
+/**
+ * While the calling page is open, the system back (browser, gesture, Android's button) calls
+ * `onBack` instead of closing the page, which closes itself when it will.
+ */
+export function useBackGuard(onBack: () => void): void {
+  const stack = useNavigatorStack();
+  const route = useContext(PageRouteContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (route === undefined) return;
+    return stack.guardBack(route, () => latest.current());
+  }, [stack, route]);
 }
 
 const RouteTableContext = createContext<RouteTable | null>(null);
@@ -157,7 +180,7 @@ export function Navigator({ home, routes: table, history }: NavigatorProps) {
     stack.attach();
     mounted = stack;
     const stopSystemBack = onSystemBack(() => {
-      if (!stack.pop()) exitApp();
+      if (!stack.back()) exitApp();
     });
     return () => {
       stopSystemBack();
@@ -180,6 +203,7 @@ export function Navigator({ home, routes: table, history }: NavigatorProps) {
           {pages.map((route) => (
             <PageLayer
               key={route.id}
+              route={route}
               visible={route === top}
               zIndex={routeZIndex(routes.indexOf(route))}
               enters

@@ -67,6 +67,30 @@ describe('RouteStack over the session history', () => {
     expect(names()).toEqual([]);
   });
 
+  it('a guarded page asks instead of closing on the system back, its sheets still close first', async () => {
+    const { memory, stack, open, names } = setUp();
+    const page = open('page', 'lesson');
+    const asked: string[] = [];
+    const pageRoute = stack.openRoutes[0];
+    if (pageRoute) stack.guardBack(pageRoute, () => asked.push('asked'));
+    void open('dialog', 'exit?');
+    memory.back();
+    await memory.settled();
+    expect(names()).toEqual(['lesson']);
+
+    memory.back();
+    await memory.settled();
+    expect(stack.back()).toBe(true);
+    expect(asked).toEqual(['asked', 'asked']);
+    expect(names()).toEqual(['lesson']);
+    expect(memory.position.index).toBe(1);
+
+    // Once it closes itself the guard is gone with it.
+    stack.pop('left');
+    expect(await page).toBe('left');
+    expect(stack.back()).toBe(false);
+  });
+
   it('going forward into a closed route is undone', async () => {
     const { memory, stack, open, names } = setUp();
     void open('sheet', 'word');

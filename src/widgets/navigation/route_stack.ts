@@ -33,6 +33,7 @@ export class RouteStack<C> extends ChangeNotifier {
   #routes: Route<C>[] = [];
   #nextId = 1;
   #detach: (() => void) | undefined;
+  readonly #backGuards = new Map<Route<C>, () => void>();
 
   constructor(history: NavigationHistory) {
     super();
@@ -50,7 +51,40 @@ export class RouteStack<C> extends ChangeNotifier {
 
   /** Starts following the system back. */
   attach(): void {
-    this.#detach ??= this.#history.attach((depth) => this.#closeFrom(depth, undefined, false));
+    this.#detach ??= this.#history.attach((depth) => {
+      const guard = this.#topGuard();
+      // The back lands one entry below a page that asks first: the entry comes back, the page asks.
+      if (guard !== undefined && depth === this.openRoutes.length - 1) {
+        this.#history.push();
+        guard();
+      } else {
+        this.#closeFrom(depth, undefined, false);
+      }
+    });
+  }
+
+  /**
+   * From now on the system back on `route`, while it is the top one, calls `onBack` instead of
+   * closing it; the route then closes itself when it will. Returns the release.
+   */
+  guardBack(route: Route<C>, onBack: () => void): () => void {
+    this.#backGuards.set(route, onBack);
+    return () => {
+      if (this.#backGuards.get(route) === onBack) this.#backGuards.delete(route);
+    };
+  }
+
+  /** The system back: the top route's guard when it has one, else the top route closes. */
+  back(): boolean {
+    const guard = this.#topGuard();
+    if (guard === undefined) return this.pop();
+    guard();
+    return true;
+  }
+
+  #topGuard(): (() => void) | undefined {
+    const top = this.openRoutes.at(-1);
+    return top === undefined ? undefined : this.#backGuards.get(top);
   }
 
   /** Closes every route (their results are none) and stops following the system back. */
@@ -101,7 +135,10 @@ export class RouteStack<C> extends ChangeNotifier {
     const open = this.openRoutes;
     const closing = open.slice(index);
     if (closing.length === 0) return;
-    for (const route of closing) route._close();
+    for (const route of closing) {
+      route._close();
+      this.#backGuards.delete(route);
+    }
     // Pages go at once; overlays stay until their exit animation has run.
     this.#routes = this.#routes.filter((route) => route.open || route.kind !== 'page');
     if (moveHistory) this.#history.back(closing.length);

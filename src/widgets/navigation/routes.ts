@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import type { Course, Lesson } from '../../models/course/course';
 import type { GrammarTopic } from '../../services/analysis/grammar/grammar_topic';
+import type { LessonSummary } from '../../services/course/lesson_controller';
+import type { JsonObject } from '../../utils/json_reader';
 import type { StoredBook } from '../../services/documents/import/book_import';
 import type { GrammarRequest } from '../word_analysis/word_analysis_services';
 import type { RouteOverlays } from './overlays';
@@ -8,6 +11,17 @@ import type { RouteOverlays } from './overlays';
 export interface ReaderRouteParams extends StoredBook {
   /** A picture shown above the first page; books pass none. */
   readonly leadImageUrl?: string | null;
+}
+
+/** A lesson to play: of `course`, resumed from `activeLesson` when that snapshot fits. */
+export interface LessonRouteParams {
+  readonly lesson: Lesson;
+  readonly course: Course;
+  readonly activeLesson?: JsonObject;
+  /** Receives each snapshot of the run to keep. */
+  readonly onSnapshot?: (snapshot: JsonObject) => void;
+  /** Called as soon as the run reaches its end. */
+  readonly onFinished?: (summary: LessonSummary) => void;
 }
 
 /** Every screen that can be opened, by name, with what it is opened with. */
@@ -31,6 +45,7 @@ export interface RouteParams {
   readonly dailyWords: undefined;
   readonly levelPrompt: undefined;
   readonly roadmap: undefined;
+  readonly lesson: LessonRouteParams;
   // Areas still to come: each opens a page that says so until its screen lands.
   readonly news: undefined;
   readonly casesGame: undefined;
@@ -52,6 +67,8 @@ export interface RouteResults {
   readonly levelPrompt: string;
   /** The Russian reason a shared book's link opened nothing; '' once the book is in the reader. */
   readonly sharedBook: string;
+  /** The run, when the learner left through the result page. */
+  readonly lesson: LessonSummary;
 }
 
 export type RouteName = keyof RouteParams;

@@ -1,5 +1,5 @@
-import type { TrainerTopicSpec } from './trainer_catalog';
-import { trainerCatalogAssetPath } from './trainer_catalog';
+import type { TrainerTopicSpec } from '../../models/course/trainer_catalog';
+import { trainerCatalogAssetPath } from '../../models/course/trainer_catalog';
 import type { AssetTextReader } from './course_asset';
 import { httpAssetText } from './course_asset';
 import { parseTrainerCatalogInWorker } from './course_in_worker';

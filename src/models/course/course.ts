@@ -76,6 +76,13 @@ export interface Course {
   readonly contentChecksum: string;
 }
 
+const courseIdPattern = /^[A-Za-z0-9_-]+$/;
+
+/** Whether `id` may name a course: ASCII letters, digits, '_' and '-', at least one. */
+export function isCourseId(id: string): boolean {
+  return courseIdPattern.test(id);
+}
+
 /** A list of objects: not a list refuses; entries that are not objects are passed over. */
 function readObjects(map: JsonObject, key: string): JsonObject[] {
   return readList(map, key).filter(isJsonObject);

@@ -3,8 +3,8 @@
 import type { Remote } from 'comlink';
 import type { ComlinkWorkerPort } from '../../platform/worker';
 import { runInWorker, workersAvailable } from '../../platform/worker';
-import type { Course } from './course';
-import type { TrainerTopicSpec } from './trainer_catalog';
+import type { Course } from '../../models/course/course';
+import type { TrainerTopicSpec } from '../../models/course/trainer_catalog';
 import type { CourseWorkerApi } from './course_bundle_parser';
 import { courseWorkerApi } from './course_bundle_parser';
 

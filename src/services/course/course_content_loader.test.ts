@@ -4,9 +4,9 @@ import type { ContractServer } from '../../../test/contract_server/server';
 import { startContractServer } from '../../../test/contract_server/server';
 import { FetchHttpClient } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
-import { ApiClient } from '../../services/server/api_client';
-import { bundleJson, choiceExerciseJson } from './course_fixture';
-import type { Course } from './course';
+import { ApiClient } from '../server/api_client';
+import { bundleJson, choiceExerciseJson } from '../../models/course/course_fixture';
+import type { Course } from '../../models/course/course';
 import { parseBundle } from './course_bundle_parser';
 import type { CourseContentSources } from './course_content_loader';
 import {
@@ -101,6 +101,11 @@ describe('CourseContentLoader', () => {
       'a 50 MB bundle',
       { kind: 'raw', status: 200, body: `{"pad":"${'x'.repeat(50 << 20)}"}` } as const,
       'course bundle не содержит ни одного unit',
+    ],
+    [
+      'a course id that is not one path segment',
+      { kind: 'raw', status: 200, body: JSON.stringify(bundleJson({ courseId: '../c' })) } as const,
+      "course bundle: недопустимый courseId '../c'",
     ],
     [
       'nesting 10,000 levels deep',

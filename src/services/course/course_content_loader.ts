@@ -3,9 +3,9 @@
 import { debugLog } from '../../platform/debug_log';
 import type { Preferences } from '../../platform/preferences';
 import { openPreferences } from '../../platform/preferences';
-import type { ApiClient } from '../../services/server/api_client';
+import type { ApiClient } from '../server/api_client';
 import { isJsonObject } from '../../utils/json_reader';
-import type { Course } from './course';
+import type { Course } from '../../models/course/course';
 import type { AssetTextReader } from './course_asset';
 import { httpAssetText } from './course_asset';
 import { parseBundleInWorker } from './course_in_worker';
@@ -25,9 +25,12 @@ export interface CourseContentSources {
 }
 
 /** The page's sources, with `client` for the server copy. */
-export function pageCourseContentSources(client: ApiClient): CourseContentSources {
+export function pageCourseContentSources(
+  client: ApiClient,
+  preferences: () => Promise<Preferences> = openPreferences,
+): CourseContentSources {
   return {
-    preferences: openPreferences,
+    preferences,
     readAsset: httpAssetText(),
     parse: parseBundleInWorker,
     client: () => client,
