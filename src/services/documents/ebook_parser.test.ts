@@ -219,6 +219,19 @@ describe('EbookParser.parseHtml', () => {
       ],
     ],
     [
+      'the ISO Cyrillic page it declares',
+      concat(utf8('<meta charset="ISO-8859-5"><p>'), hex('a2 d0 da 20 e7 d8 e2 d0')),
+      ['Ђак чита'],
+    ],
+    [
+      'the ISO Latin page it declares',
+      concat(
+        utf8('<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-2"><p>'),
+        hex('b9 74 61 20 e8 6f 76 65 6b'),
+      ),
+      ['šta čovek'],
+    ],
+    [
       'windows-1250 that declares nothing',
       concat(utf8('<p>'), hex('9a 74 61 20 6d 6f 9e 65 20 e8 6f 76 65 6b 3f')),
       ['šta može čovek?'],
