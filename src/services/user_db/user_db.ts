@@ -43,6 +43,7 @@ import {
   gradeCard,
   removeVocabulary,
 } from './user_db_vocabulary';
+import { UserFacingError } from '../../utils/user_error';
 import { WiredInstance } from '../../utils/wired_instance';
 
 export interface UserDbDeps {
@@ -142,7 +143,8 @@ export class UserDb implements UserDbAccess {
   async removeAccountFile(accountId: string): Promise<void> {
     if (!accountIdShape.test(accountId)) throw new InvalidAccountIdError(accountId);
     const key = `user_${accountId}`;
-    if (key === this.accountKey) throw new Error('Нельзя удалить файл активного аккаунта.');
+    if (key === this.accountKey)
+      throw new UserFacingError('Нельзя удалить файл активного аккаунта.');
     await this.closeChain;
     await this.opener.removeFile(userDbFileName(key));
   }

@@ -163,10 +163,7 @@ function HeadRow({
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
           {!phrase && <Word text={analysis.tokenText} />}
           <Tooltip title="Произнести слово">
-            <IconButton
-              aria-label="Произнести слово"
-              onClick={() => void controller.playPronunciation()}
-            >
+            <IconButton aria-label="Произнести слово" onClick={() => void controller.speak()}>
               {controller.playing ? <StopIcon /> : <SpeakerIcon />}
             </IconButton>
           </Tooltip>
@@ -412,6 +409,7 @@ export function WordAnalysisBody({ request }: { request: WordLookupRequest }) {
         lookupDefinition: services.lookupDefinition,
         voices: services.voices,
         createPlayer: services.createPlayer,
+        tell: (message) => overlays.showSnackBar(message),
       }),
   );
   const [saver] = useState(

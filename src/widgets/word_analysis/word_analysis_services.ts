@@ -68,6 +68,9 @@ export function wiredWordAnalysisServices(
       get voiceId() {
         return listening.voiceId;
       },
+      get canSpeak() {
+        return listening.hasServer;
+      },
       setVoice: (id) => listening.setVoice(id),
       ttsUrl: (text) => listening.ttsUrl(text),
     },
