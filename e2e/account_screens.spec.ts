@@ -24,14 +24,14 @@ const stats = {
     {
       key: 'first_word',
       title: 'Первое слово',
-      description: 'Сохраните первое слово из книги.',
+      description: 'Сохрани первое слово из книги.',
       icon: 'bookmark',
       unlockedAt: today.toISOString(),
     },
     {
       key: 'streak_7',
       title: 'Неделя подряд',
-      description: 'Занимайтесь семь дней подряд.',
+      description: 'Занимайся семь дней подряд.',
       icon: 'trophy',
       unlockedAt: null,
     },

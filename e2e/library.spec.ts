@@ -144,7 +144,7 @@ test.describe('library', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog', { name: 'Добавить книгу' }).getByText('Импорт файла').click();
     await (await chooser).setFiles(huge);
-    await expect(library.snackBar('Книга больше 48 МБ Выбери файл поменьше')).toBeVisible();
+    await expect(library.snackBar('Книга больше 48 МБ. Выбери файл поменьше.')).toBeVisible();
     rmSync(huge);
     await expect(library.tab.getByRole('button', { name: 'Добавить книгу' })).toBeVisible();
   });
@@ -309,8 +309,11 @@ test.describe('library', () => {
     await sheet.getByRole('button', { name: 'Напоминания' }).click();
     const reminder = page.getByRole('dialog', { name: 'Напоминания' });
     await reminder.getByRole('switch', { name: 'Напоминать повторять слова' }).check();
+    // In 24 hours as Russian writes it, whatever the browser's own locale.
+    await expect(reminder.getByText('19:00', { exact: true })).toBeVisible();
     await reminder.getByLabel('Время напоминания').fill('07:30');
     await expect(reminder.getByLabel('Время напоминания')).toHaveValue('07:30');
+    await expect(reminder.getByText('07:30', { exact: true })).toBeVisible();
     await shot(page, 'reminder');
     await reminder.getByRole('button', { name: 'Готово' }).click();
     const again = await library.openMoreMenu();

@@ -6,9 +6,9 @@ import { maxImportBytes, tooLargeMessage } from '../../services/documents/import
 import type { LibraryState } from './library_state';
 import { userErrorText } from '../../utils/user_error';
 
-const pickerFailed = 'Не удалось открыть файл Попробуй выбрать его из папки «Загрузки»';
+const pickerFailed = 'Не удалось открыть файл. Попробуй выбрать его из папки «Загрузки».';
 const notABook = 'Выбери PDF, DOCX, FB2, EPUB, DjVu или текстовый файл';
-const streamFailed = 'Не удалось прочитать книгу Попробуй выбрать её из папки «Загрузки»';
+const streamFailed = 'Не удалось прочитать книгу. Попробуй выбрать её из папки «Загрузки».';
 
 /** The formats as the drop overlay and its refusal name them. */
 export const formatList = supportedExtensions.join(', ');

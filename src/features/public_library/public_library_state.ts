@@ -122,7 +122,7 @@ export class PublicLibraryState extends ChangeNotifier {
           if (this.#disposed) return;
           if (!(await this.deps.downloadContent(row.id))) {
             throw new PublicLibraryException(
-              'Не удалось скачать текст книги Проверь интернет и синхронизацию',
+              'Не удалось скачать текст книги. Проверь интернет и синхронизацию.',
             );
           }
           paragraphs = await userDb.getBookContent(row.id);

@@ -110,7 +110,7 @@ describe('EbookParser.parseTxt', () => {
   it('refuses a file over 48 MiB before reading it', () => {
     // Zeros would be refused as not text too, but only once read.
     expect(() => txt(new Uint8Array(maxImportBytes + 1))).toThrow(
-      new DocumentFormatError('Книга больше 48 МБ Выбери файл поменьше'),
+      new DocumentFormatError('Книга больше 48 МБ. Выбери файл поменьше.'),
     );
   });
 

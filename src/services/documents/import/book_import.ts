@@ -6,7 +6,7 @@ import { UserFacingError, userErrorText } from '../../../utils/user_error';
 import type { BookParsers } from './book_parsers';
 import type { ImportProgress } from './document_import_service';
 
-const genericImportFailure = 'Не удалось добавить книгу Попробуй выбрать файл ещё раз';
+const genericImportFailure = 'Не удалось добавить книгу. Попробуй выбрать файл ещё раз.';
 
 /** A file's bytes and its name, whose extension picks the parser. */
 export interface BookFile {
