@@ -441,7 +441,11 @@ test.describe('account screens', () => {
     await app.hooks.call('openServerSettings');
     const sheet = app.dialog('Офлайн-словарь');
     await expect(sheet.getByLabel('Адрес сервера')).toHaveValue('https://old-analysis.test');
-    await expect(sheet.getByText(/Сейчас без сети доступно слов: 0\./)).toBeVisible();
+    // The shipped dictionary's words count, not only the translations fetched before.
+    await expect(sheet.getByText(/Сейчас без сети доступно слов: [1-9]\d*\./)).toBeVisible();
+    // No download address in this build: the button installs the shipped dictionary and says so.
+    await sheet.getByRole('button', { name: 'Скачать словарь' }).click();
+    await expect(sheet.getByRole('status')).toHaveText('Установлен словарь из приложения ✓');
     await app.screenshot('server-settings', project.name);
     await sheet.getByLabel('Адрес сервера').fill(e2eServerUrl);
     await sheet.getByRole('button', { name: 'Сохранить адрес' }).click();

@@ -1,6 +1,7 @@
 import { browserDevicePlatform } from './device_platform';
 import type { StartupPlatform } from './startup';
 import { requestEdgeToEdge } from '../platform/app_lifecycle';
+import { requestPersistentStorage, whenIdle } from '../platform/storage_persistence';
 import { systemClock } from '../platform/clock';
 import { deviceImagePicker } from '../platform/camera';
 import { BrowserClipboard } from '../platform/clipboard';
@@ -25,6 +26,8 @@ export function browserPlatform(): StartupPlatform {
     sqlite: browserSqliteOpener(),
     assetBaseUrl: pageBaseUrl,
     requestEdgeToEdge,
+    requestPersistentStorage: () => requestPersistentStorage(),
+    whenIdle,
     device: browserDevicePlatform(),
     filePicker: deviceFilePicker(),
     clipboard: new BrowserClipboard(),

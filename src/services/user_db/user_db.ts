@@ -19,6 +19,7 @@ import {
 import {
   cacheAnalysis,
   cachedTranslationCount,
+  cachedTranslationTexts,
   cacheTranslation,
   getCachedAnalysis,
   getCachedTranslation,
@@ -299,6 +300,9 @@ export class UserDb implements UserDbAccess {
   }
   cachedTranslationCount() {
     return cachedTranslationCount(this);
+  }
+  cachedTranslationTexts(...args: RowArgs<typeof cachedTranslationTexts>) {
+    return cachedTranslationTexts(this, ...args);
   }
 
   insertAudioFile(...args: RowArgs<typeof insertAudioFile>) {
