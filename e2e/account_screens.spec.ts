@@ -294,6 +294,12 @@ test.describe('account screens', () => {
       await app.button('Дальше').click();
       await app.button('Дальше').click();
       await expect(app.button('Начать читать')).toBeVisible();
+      // No download address in this build: the shipped dictionary is installed, and it says so.
+      await app.button('Скачать словарь').click();
+      await expect(page.getByRole('status')).toHaveText(
+        'Словарь установлен — перевод работает офлайн.',
+        { timeout: 60_000 },
+      );
       await app.screenshot('onboarding-3-dark', project.name);
       await page.goBack();
       await expect(app.dialog('Знакомство с Люмором')).toHaveCount(0);
@@ -442,7 +448,10 @@ test.describe('account screens', () => {
     const sheet = app.dialog('Офлайн-словарь');
     await expect(sheet.getByLabel('Адрес сервера')).toHaveValue('https://old-analysis.test');
     // The shipped dictionary's words count, not only the translations fetched before.
-    await expect(sheet.getByText(/Сейчас без сети доступно слов: [1-9]\d*\./)).toBeVisible();
+    // It is counted once the lexicon is in storage; the limit covers its copy on a loaded machine.
+    await expect(sheet.getByText(/Сейчас без сети доступно слов: [1-9]\d*\./)).toBeVisible({
+      timeout: 60_000,
+    });
     // No download address in this build: the button installs the shipped dictionary and says so.
     await sheet.getByRole('button', { name: 'Скачать словарь' }).click();
     await expect(sheet.getByRole('status')).toHaveText('Установлен словарь из приложения ✓');
