@@ -322,4 +322,23 @@ test.describe('library', () => {
     await page.waitForTimeout(400);
     await shot(page, 'add_sheet_dark');
   });
+
+  test('7 January greets with its own title, text and picture', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2027, 0, 7, 10));
+    const library = await openLibrary(page);
+    await importAndSee(library, text('Ćuprija.txt', serbianText));
+    // The empty shelf's first load already counted as today's greeting: it is shown again.
+    await page.evaluate(() => localStorage.removeItem('lumor_last_seasonal_day'));
+    await page.reload();
+    await library.settled();
+    await expect(library.tab.getByText('С Рождеством!')).toBeVisible();
+    await expect(
+      library.tab.getByText(
+        'Христос се роди! Сербия празднует Божић — самое тёплое время для чтения.',
+      ),
+    ).toBeVisible();
+    await expect(library.tab.locator('img[src*="lumor_zdravo"]').first()).toBeVisible();
+    await page.waitForTimeout(700);
+    await shot(page, 'christmas');
+  });
 });
