@@ -14,7 +14,11 @@ export function AccountScreen({ registering = false }: { registering?: boolean }
   const account = auth.isSignedIn ? auth.account : undefined;
   return (
     <PushedPage title={account ? 'Аккаунт' : 'Вход в Lumor'}>
-      {account ? <SignedInView key={account.id} account={account} /> : <AuthForm registering={registering} />}
+      {account ? (
+        <SignedInView key={account.id} account={account} />
+      ) : (
+        <AuthForm registering={registering} />
+      )}
     </PushedPage>
   );
 }
