@@ -34,6 +34,10 @@ const offlineStart = (mode: string) =>
       ],
     },
     workbox: {
+      // The first worker takes the page that installed it, so that the screens loaded later in
+      // that same visit come from the precache when the network goes. A newer worker still waits
+      // until every window of the old one has closed, and only then takes the next ones.
+      clientsClaim: true,
       // The manifest and its icons are added by the plugin itself.
       globPatterns: [
         '**/*.{html,js,mjs,css,wasm,woff2,svg}',

@@ -7,7 +7,8 @@ import { MarkdownCards } from '../src/services/cards/markdown_cards';
 import { UserDb } from '../src/services/user_db/user_db';
 
 // Moving a whole vocabulary through a card file: writing 20,000 cards, and reading them into an
-// account that has none (decode, parse and one transaction of inserts).
+// account that has none (decode, parse and one transaction of inserts); and reading a plain list
+// of 100,000 "word — translation" lines.
 
 const count = 20_000;
 const rows = Array.from({ length: count }, (_, i) => ({
@@ -19,6 +20,25 @@ const rows = Array.from({ length: count }, (_, i) => ({
 }));
 const fileBytes = new TextEncoder().encode(MarkdownCards.export(rows, 'все книги'));
 
+const listLines = 100_000;
+const listBytes = new TextEncoder().encode(
+  Array.from({ length: listLines }, (_, i) => `reč${i} — слово ${i}`).join('\n'),
+);
+
+/** Imports the file into a new account and checks that every card arrived. */
+async function importIntoEmptyAccount(name: string, bytes: Uint8Array, cards: number) {
+  const picker = new MemoryFilePicker();
+  const userDb = new UserDb({ opener: new NodeSqliteOpener() });
+  const io = new CardsIo({
+    picker,
+    userDb,
+    readCards: (file) => Promise.resolve(readCardFile(file)),
+  });
+  picker.answer([memoryPickedFile(name, bytes)]);
+  const result = await io.import(await userDb.ensureBook('📋 Импортированные карточки', 0));
+  if (result?.added !== cards) throw new Error(`imported ${result?.added}`);
+}
+
 describe(`card files, ${count} cards`, () => {
   bench('export to a card file', async () => {
     const picker = new MemoryFilePicker();
@@ -28,18 +48,15 @@ describe(`card files, ${count} cards`, () => {
 
   bench(
     'import into an empty account',
-    async () => {
-      const picker = new MemoryFilePicker();
-      const userDb = new UserDb({ opener: new NodeSqliteOpener() });
-      const io = new CardsIo({
-        picker,
-        userDb,
-        readCards: (bytes) => Promise.resolve(readCardFile(bytes)),
-      });
-      picker.answer([memoryPickedFile('lumor_vse_knigi.md', fileBytes)]);
-      const result = await io.import(await userDb.ensureBook('📋 Импортированные карточки', 0));
-      if (result?.added !== count) throw new Error(`imported ${result?.added}`);
-    },
+    () => importIntoEmptyAccount('lumor_vse_knigi.md', fileBytes, count),
     { iterations: 5 },
+  );
+});
+
+describe(`a list of ${listLines} lines`, () => {
+  bench(
+    'import into an empty account',
+    () => importIntoEmptyAccount('words.txt', listBytes, listLines),
+    { iterations: 3 },
   );
 });

@@ -24,14 +24,14 @@ const stats = {
     {
       key: 'first_word',
       title: 'Первое слово',
-      description: 'Сохраните первое слово из книги.',
+      description: 'Сохрани первое слово из книги.',
       icon: 'bookmark',
       unlockedAt: today.toISOString(),
     },
     {
       key: 'streak_7',
       title: 'Неделя подряд',
-      description: 'Занимайтесь семь дней подряд.',
+      description: 'Занимайся семь дней подряд.',
       icon: 'trophy',
       unlockedAt: null,
     },
@@ -125,8 +125,10 @@ test.describe('account screens', () => {
     await app.openAccount();
     await expect(page.getByRole('heading', { level: 1, name: 'Аккаунт' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Nova' })).toBeVisible();
-    await expect(page.getByText('слов добавлено')).toBeVisible();
+    // Each count in the form its number takes: 42 words, 4 days.
+    await expect(page.getByText('слова добавлено')).toBeVisible();
     await expect(page.getByText('42', { exact: true })).toBeVisible();
+    await expect(page.getByText('дня в серии')).toBeVisible();
     await expect(page.getByText('Путь к B1')).toBeVisible();
     await expect(page.getByText('7 из 20 доступных шагов, 35%')).toBeVisible();
     await expect(page.getByTestId('activity-bars').locator('> *')).toHaveCount(14);
@@ -212,6 +214,27 @@ test.describe('account screens', () => {
     await app.screenshot('level-result', project.name);
     await sheet.getByRole('button', { name: 'Понятно' }).click();
     await app.closeDailyWords();
+
+    // A fresh account: no name, nothing done yet, no achievements offered.
+    const nothing = { added: 0, reviewed: 0 };
+    await new ServerOperator(request).setProfile(email, {
+      stats: {
+        ...stats,
+        words: { added: 0, learned: 0, due: 0 },
+        streakDays: 0,
+        activity: stats.activity.map(({ day }) => ({ day, ...nothing })),
+        achievements: [],
+      },
+    });
+    await app.openAccount();
+    await expect(page.getByRole('heading', { name: email })).toBeVisible();
+    await expect(page.getByText(email, { exact: true })).toHaveCount(1);
+    await expect(page.getByText('дней в серии')).toBeVisible();
+    await expect(page.getByText(/^Пока пусто/)).toBeVisible();
+    await expect(page.getByTestId('activity-bars')).toHaveCount(0);
+    await expect(page.getByText('0/0')).toHaveCount(0);
+    await app.heading('Достижения').scrollIntoViewIfNeeded();
+    await app.screenshot('signed-in-empty', project.name);
   });
 
   test.describe('on a first start', () => {
@@ -271,6 +294,12 @@ test.describe('account screens', () => {
       await app.button('Дальше').click();
       await app.button('Дальше').click();
       await expect(app.button('Начать читать')).toBeVisible();
+      // No download address in this build: the shipped dictionary is installed, and it says so.
+      await app.button('Скачать словарь').click();
+      await expect(page.getByRole('status')).toHaveText(
+        'Словарь установлен — перевод работает офлайн.',
+        { timeout: 60_000 },
+      );
       await app.screenshot('onboarding-3-dark', project.name);
       await page.goBack();
       await expect(app.dialog('Знакомство с Люмором')).toHaveCount(0);
@@ -281,7 +310,7 @@ test.describe('account screens', () => {
       await expect(app.dialog('Знакомство с Люмором')).toHaveCount(0);
     });
 
-    test('"Создать аккаунт" opens the account page', async ({ page }) => {
+    test('"Создать аккаунт" opens the account page on its registration form', async ({ page }) => {
       const app = new AccountScreensPage(page);
       await page.goto('/');
       await app.button('Дальше').click();
@@ -290,6 +319,9 @@ test.describe('account screens', () => {
       await expect(page.getByRole('group', { name: 'Страница 2' })).toBeInViewport({ ratio: 1 });
       await app.button('Создать аккаунт').click();
       await expect(page.getByRole('heading', { level: 1, name: 'Вход в Lumor' })).toBeVisible();
+      // The registration form, not the sign-in one.
+      await expect(app.heading('Создать аккаунт')).toBeVisible();
+      await expect(page.getByLabel('Как тебя зовут')).toBeVisible();
       await page.reload();
       await expect(app.dialog('Знакомство с Люмором')).toHaveCount(0);
     });
@@ -415,7 +447,14 @@ test.describe('account screens', () => {
     await app.hooks.call('openServerSettings');
     const sheet = app.dialog('Офлайн-словарь');
     await expect(sheet.getByLabel('Адрес сервера')).toHaveValue('https://old-analysis.test');
-    await expect(sheet.getByText(/Сейчас без сети доступно слов: 0\./)).toBeVisible();
+    // The shipped dictionary's words count, not only the translations fetched before.
+    // It is counted once the lexicon is in storage; the limit covers its copy on a loaded machine.
+    await expect(sheet.getByText(/Сейчас без сети доступно слов: [1-9]\d*\./)).toBeVisible({
+      timeout: 60_000,
+    });
+    // No download address in this build: the button installs the shipped dictionary and says so.
+    await sheet.getByRole('button', { name: 'Скачать словарь' }).click();
+    await expect(sheet.getByRole('status')).toHaveText('Установлен словарь из приложения ✓');
     await app.screenshot('server-settings', project.name);
     await sheet.getByLabel('Адрес сервера').fill(e2eServerUrl);
     await sheet.getByRole('button', { name: 'Сохранить адрес' }).click();

@@ -144,7 +144,7 @@ test.describe('library', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog', { name: 'Добавить книгу' }).getByText('Импорт файла').click();
     await (await chooser).setFiles(huge);
-    await expect(library.snackBar('Книга больше 48 МБ Выбери файл поменьше')).toBeVisible();
+    await expect(library.snackBar('Книга больше 48 МБ. Выбери файл поменьше.')).toBeVisible();
     rmSync(huge);
     await expect(library.tab.getByRole('button', { name: 'Добавить книгу' })).toBeVisible();
   });
@@ -309,8 +309,11 @@ test.describe('library', () => {
     await sheet.getByRole('button', { name: 'Напоминания' }).click();
     const reminder = page.getByRole('dialog', { name: 'Напоминания' });
     await reminder.getByRole('switch', { name: 'Напоминать повторять слова' }).check();
+    // In 24 hours as Russian writes it, whatever the browser's own locale.
+    await expect(reminder.getByText('19:00', { exact: true })).toBeVisible();
     await reminder.getByLabel('Время напоминания').fill('07:30');
     await expect(reminder.getByLabel('Время напоминания')).toHaveValue('07:30');
+    await expect(reminder.getByText('07:30', { exact: true })).toBeVisible();
     await shot(page, 'reminder');
     await reminder.getByRole('button', { name: 'Готово' }).click();
     const again = await library.openMoreMenu();
@@ -318,5 +321,24 @@ test.describe('library', () => {
     await library.tab.getByRole('button', { name: 'Добавить книгу' }).click();
     await page.waitForTimeout(400);
     await shot(page, 'add_sheet_dark');
+  });
+
+  test('7 January greets with its own title, text and picture', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2027, 0, 7, 10));
+    const library = await openLibrary(page);
+    await importAndSee(library, text('Ćuprija.txt', serbianText));
+    // The empty shelf's first load already counted as today's greeting: it is shown again.
+    await page.evaluate(() => localStorage.removeItem('lumor_last_seasonal_day'));
+    await page.reload();
+    await library.settled();
+    await expect(library.tab.getByText('С Рождеством!')).toBeVisible();
+    await expect(
+      library.tab.getByText(
+        'Христос се роди! Сербия празднует Божић — самое тёплое время для чтения.',
+      ),
+    ).toBeVisible();
+    await expect(library.tab.locator('img[src*="lumor_zdravo"]').first()).toBeVisible();
+    await page.waitForTimeout(700);
+    await shot(page, 'christmas');
   });
 });

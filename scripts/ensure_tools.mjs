@@ -1,13 +1,17 @@
-// The Debian tools `npm test` drives, installed with apt-get when missing and run as root;
-// without root it names them with the command to install them, and fails. `.ci/run` calls it
-// before `npm ci`, so it uses node's built-ins only. `npm start` only builds and serves, which
-// needs none of them. SoX is not here: only tools/sounds/make_sounds.sh uses it, by hand.
+// The one install step for the Debian tools `npm test` and `.ci/run` need: run as root it
+// installs the missing ones with apt-get; otherwise it names them with the command that installs
+// them and exits non-zero, before any check runs. `.ci/run` calls it before `npm ci`, so it uses
+// node's built-ins only. `npm start` only builds and serves, which needs none of them.
 import { execSync, spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from './chromium_path.mjs';
 
-/** Each tool: the command whose output shows it is here (with `shows` among its words), and its packages. */
-const tools = [
+/**
+ * Every Debian tool the tests drive: the command whose output shows it is here (with `shows`
+ * among its words), and its packages. scripts/ensure_tools.test.ts checks that the tests spawn
+ * no command missing here.
+ */
+export const debianTools = [
   // The browser tests drive it (playwright.config.ts).
   {
     name: 'chromium',
@@ -35,7 +39,7 @@ function outputOf(command, args) {
 
 /** The tools whose command fails under `run`, or whose output lacks a word it should show. */
 export function missingTools(run = outputOf) {
-  return tools.filter((tool) => {
+  return debianTools.filter((tool) => {
     const output = run(tool.command, tool.args);
     if (output === undefined) return true;
     const words = output.split(/\s+/);
@@ -46,21 +50,30 @@ export function missingTools(run = outputOf) {
 /** The apt-get command that installs the packages of these tools. */
 export function aptInstall(missing) {
   const packages = [...new Set(missing.flatMap((tool) => tool.packages))];
-  return `DEBIAN_FRONTEND=noninteractive apt-get install -y -q ${packages.join(' ')}`;
+  return `apt-get update -q && DEBIAN_FRONTEND=noninteractive apt-get install -y -q ${packages.join(' ')}`;
 }
 
 const names = (missing) => missing.map((tool) => tool.name).join(', ');
 
-export function ensureTools() {
-  const missing = missingTools();
+/**
+ * Installs the missing tools as root, else throws naming them and the command; throws too when
+ * a tool is still missing after the install.
+ */
+export function ensureTools({
+  run = outputOf,
+  isRoot = process.getuid?.() === 0,
+  install = (command) => execSync(command, { stdio: 'inherit' }),
+  log = console.log,
+} = {}) {
+  const missing = missingTools(run);
   if (missing.length === 0) return;
-  if (process.getuid?.() !== 0) {
+  if (!isRoot) {
     throw new Error(`missing Debian tools: ${names(missing)}; install them as root with:
-  apt-get update -q && ${aptInstall(missing)}`);
+  ${aptInstall(missing)}`);
   }
-  console.log(`Installing ${names(missing)}…`);
-  execSync(`apt-get update -q && ${aptInstall(missing)}`, { stdio: 'inherit' });
-  const still = missingTools();
+  log(`Installing ${names(missing)}…`);
+  install(aptInstall(missing));
+  const still = missingTools(run);
   if (still.length > 0) throw new Error(`still missing after apt-get install: ${names(still)}`);
 }
 

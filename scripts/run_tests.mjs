@@ -1,8 +1,8 @@
 // Runs every check (types, lint, unit and browser tests) and ends with one plain summary line
-// added up from the runners' JSON reports.
+// added up from the runners' JSON reports. `npm test` runs scripts/ensure_tools.mjs first, so
+// the Debian tools the tests drive are here.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureTools } from './ensure_tools.mjs';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -18,13 +18,6 @@ function step(title, command, args, env = {}) {
   }
 }
 
-console.log('\n=== Debian tools ===');
-try {
-  ensureTools();
-} catch (error) {
-  failedSteps += 1;
-  console.log(`Debian tools: ${error.message}`);
-}
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);

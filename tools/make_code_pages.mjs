@@ -15,6 +15,8 @@ const pages = {
   'windows-1251': { charmap: 'CP1251', undefinedBytes: [0x98] },
   'windows-1252': { charmap: 'CP1252', undefinedBytes: [0x81, 0x8d, 0x8f, 0x90, 0x9d] },
   'koi8-r': { charmap: 'KOI8-R', undefinedBytes: [] },
+  'iso-8859-2': { charmap: 'ISO-8859-2', undefinedBytes: [] },
+  'iso-8859-5': { charmap: 'ISO-8859-5', undefinedBytes: [] },
 };
 
 function upperHalf(name, { charmap, undefinedBytes }) {

@@ -3,6 +3,7 @@ import { browserDevicePlatform } from './device_platform';
 import type { StartupPlatform } from './startup';
 import { CapacitorAppLinks } from '../platform/app_links';
 import { isNativeApp, requestEdgeToEdge } from '../platform/app_lifecycle';
+import { requestPersistentStorage, whenIdle } from '../platform/storage_persistence';
 import { systemClock } from '../platform/clock';
 import { deviceImagePicker } from '../platform/camera';
 import { BrowserClipboard } from '../platform/clipboard';
@@ -45,6 +46,8 @@ export function browserPlatform(): StartupPlatform {
     sqlite: browserSqliteOpener(),
     assetBaseUrl: pageBaseUrl,
     requestEdgeToEdge,
+    requestPersistentStorage: () => requestPersistentStorage(),
+    whenIdle,
     device: browserDevicePlatform(),
     filePicker: deviceFilePicker(),
     clipboard: new BrowserClipboard(),

@@ -112,7 +112,7 @@ export function routeTable(scope: AppScope): RouteTable {
     sharedBook: sharedBookRoute(scope),
     vocabulary: page((book) => <VocabularyScreen {...book} context={cardsContextOf(scope)} />),
     allCards: page(() => <AllCardsScreen context={cardsContextOf(scope)} />),
-    account: page(() => <AccountScreen />),
+    account: page((params) => <AccountScreen registering={params?.registering ?? false} />),
     about: page(() => <AboutScreen />),
     privacy: page(() => <PrivacyScreen />),
     onboarding: page(() => <OnboardingScreen lexicon={LexiconDb.instance} />),
@@ -169,9 +169,9 @@ export function routeTable(scope: AppScope): RouteTable {
     },
     levelPrompt: {
       kind: 'overlay',
-      show: async (_, { overlays }) => {
+      show: async ({ remember }, { overlays }) => {
         const { showLevelPrompt } = await import('../features/account/level_prompt');
-        return showLevelPrompt(overlays, scope.levels);
+        return showLevelPrompt(overlays, scope.levels, remember);
       },
     },
     news: comingSoon('Новости'),

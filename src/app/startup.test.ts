@@ -44,6 +44,7 @@ const offlineBuild: LumorConfig = {
 function platform(raw: Record<string, string> = {}, secureStore = new MemorySecureStore()) {
   const preferences = new MemoryPreferences(raw);
   const requests: string[] = [];
+  const idle: (() => void)[] = [];
   const openPreferences = () => Promise.resolve(preferences);
   const clock = new FixedClock(Date.UTC(2026, 11, 21, 9));
   return {
@@ -56,6 +57,12 @@ function platform(raw: Record<string, string> = {}, secureStore = new MemorySecu
       requests.push('edge to edge');
       return Promise.resolve();
     },
+    requestPersistentStorage: () => {
+      requests.push('persistent storage');
+      return Promise.resolve(true);
+    },
+    whenIdle: (work: () => void) => idle.push(work),
+    idle,
     openPreferences,
     clock,
     secureStore,
@@ -67,7 +74,7 @@ function platform(raw: Record<string, string> = {}, secureStore = new MemorySecu
       requests.push(`${request.method} ${request.url.pathname}`);
       return httpResponse(200, { 'content-type': 'application/json' }, '{}');
     }),
-  } satisfies StartupPlatform & { requests: string[] };
+  } satisfies StartupPlatform & { requests: string[]; idle: (() => void)[] };
 }
 
 describe('startLumor', () => {
@@ -144,6 +151,16 @@ describe('startLumor', () => {
       statusCode: 0,
       code: 'offline',
     });
+  });
+
+  it('puts the shipped lexicon into storage and asks to keep the storage once the start is idle', async () => {
+    const p = platform();
+    await startLumor(p, offlineBuild);
+    expect(p.requests).toEqual(['edge to edge']);
+    for (const work of p.idle) work();
+    await vi.waitFor(() =>
+      expect(p.requests).toEqual(['edge to edge', 'persistent storage', 'GET /assets/lexicon.db']),
+    );
   });
 
   it('schedules the enabled reminder anew at every start', async () => {

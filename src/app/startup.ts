@@ -60,6 +60,10 @@ export interface StartupPlatform {
   assetBaseUrl: () => string;
   /** Asks the system to let the app draw behind its status and navigation bars. */
   requestEdgeToEdge: () => Promise<void>;
+  /** Asks that the app's storage be kept when space runs low; whether it will be. */
+  requestPersistentStorage: () => Promise<boolean>;
+  /** Runs work in the background once the first screens are drawn. */
+  whenIdle: (work: () => void) => void;
   device: DevicePlatform;
   filePicker: FilePicker;
   clipboard: SystemClipboard;
@@ -98,7 +102,15 @@ export async function startLumor(
   platform.requestEdgeToEdge().catch((error: unknown) => debugLog('app', error));
 
   await appSettings.load();
-  wireWordAnalysis(platform, config, userDb, appSettings);
+  const lexicon = wireWordAnalysis(platform, config, userDb, appSettings);
+  // The shipped lexicon goes into storage before any tap needs it, so that after one visit every
+  // tap works without a network; and the browser is asked to keep books, cards and the lexicon.
+  platform.whenIdle(() => {
+    void lexicon.prepare();
+    void platform.requestPersistentStorage().then((kept) => {
+      if (!kept) debugLog('app', 'the browser may clear the storage when space runs low');
+    });
+  });
 
   const listening = new ListeningService({
     openStore: openPreferences,
@@ -186,7 +198,7 @@ function wireWordAnalysis(
   config: LumorConfig,
   userDb: UserDb,
   settings: AppSettings,
-): void {
+): LexiconDb {
   const { http, assetBaseUrl } = platform;
   const translationUrl = () => settings.syncUrl;
   const lexicon = new LexiconDb({
@@ -209,6 +221,7 @@ function wireWordAnalysis(
     }),
   );
   DefinitionService.shared.wire(new DefinitionService(http, translationUrl));
+  return lexicon;
 }
 
 /** What the word panel is made of: the objects of `scope` and the analysis services wired with it. */
@@ -216,6 +229,7 @@ export function wordAnalysisWiring(scope: AppScope): WordAnalysisWiring {
   return {
     analysis: LazyWordAnalysis.instance,
     definitions: DefinitionService.instance,
+    lexiconInstall: LexiconDb.instance.install,
     listening: ListeningService.instance,
     sounds: scope.sounds,
     haptics: scope.haptics,

@@ -1,11 +1,12 @@
 import type { JsonObject } from '../utils/json_reader';
 import { asJsonObject, isJsonObject, readList, readNumber } from '../utils/json_reader';
 import { readTextForm, textForm } from '../utils/json_text_form';
+import { UserFacingError } from '../utils/user_error';
 
 export const notSerbianMessage = 'В записи не удалось подтвердить сербскую речь.';
 
 /** A transcript that is not Serbian speech or has nothing usable left after the filters. */
-export class TranscriptFormatError extends Error {
+export class TranscriptFormatError extends UserFacingError {
   override readonly name = 'TranscriptFormatError';
 
   constructor() {

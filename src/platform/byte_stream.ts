@@ -49,6 +49,11 @@ export async function readStreamUpTo(
   } finally {
     abandon?.removeEventListener('abort', cancel);
   }
+  return joinedChunks(chunks, total);
+}
+
+/** The chunks one after another in one array of `total` bytes. */
+export function joinedChunks(chunks: readonly Uint8Array[], total: number): Uint8Array {
   const bytes = new Uint8Array(total);
   let offset = 0;
   for (const chunk of chunks) {

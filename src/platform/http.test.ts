@@ -115,6 +115,19 @@ describe('FetchHttpClient', () => {
     expect(response.body).toEqual(new Uint8Array([...DOCUMENT_PREFIX, ...utf8('?url=a')]));
   });
 
+  it('tells the bytes received as the body arrives, and returns them whole', async () => {
+    const seen: [number, number | undefined][] = [];
+    const response = await client.send({
+      ...request('/v1/documents/fetch?url=a'),
+      onProgress: (received, expected) => seen.push([received, expected]),
+    });
+    expect(response.body).toEqual(new Uint8Array([...DOCUMENT_PREFIX, ...utf8('?url=a')]));
+    expect(seen.at(-1)?.[0]).toBe(response.body.length);
+    expect(
+      seen.every(([, expected]) => expected === undefined || expected === response.body.length),
+    ).toBe(true);
+  });
+
   it('gives up after the limit with a timeout error', async () => {
     const slow = request('/testing/slow?ms=1000', { timeoutMs: 100 });
     await expect(client.send(slow)).rejects.toBeInstanceOf(HttpTimeoutError);

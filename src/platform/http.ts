@@ -1,3 +1,5 @@
+import { joinedChunks } from './byte_stream';
+
 /** The HTTP layer: one request in, one complete reply out, with a time limit per request. */
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -21,6 +23,8 @@ export type HttpRequest = {
   headers: HttpHeaders;
   body?: HttpBody;
   timeoutMs: number;
+  /** Told the bytes of the reply's body received so far, and how many are announced (if known). */
+  onProgress?: (received: number, expected: number | undefined) => void;
 };
 
 export interface HttpClient {
@@ -175,6 +179,31 @@ function fetchBody(body: HttpBody | undefined): BodyInit | undefined {
   }
 }
 
+/** The body read chunk by chunk, telling `onProgress` after each. */
+async function bodyWithProgress(
+  reply: Response,
+  onProgress: NonNullable<HttpRequest['onProgress']>,
+): Promise<Uint8Array> {
+  const announced = Number(reply.headers.get('content-length') ?? '');
+  const expected = Number.isFinite(announced) && announced > 0 ? announced : undefined;
+  if (!reply.body) {
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    onProgress(bytes.length, expected);
+    return bytes;
+  }
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, expected);
+  }
+  return joinedChunks(chunks, received);
+}
+
 /** The browser's (and Node's) fetch; the limit covers the whole body, and a late request is aborted. */
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -197,7 +226,9 @@ export class FetchHttpClient implements HttpClient {
         body: fetchBody(request.body),
         signal: controller.signal,
       });
-      const body = new Uint8Array(await reply.arrayBuffer());
+      const body = request.onProgress
+        ? await bodyWithProgress(reply, request.onProgress)
+        : new Uint8Array(await reply.arrayBuffer());
       return new HttpResponse(reply.status, new HttpHeaders(reply.headers), body);
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(request.timeoutMs);
@@ -224,6 +255,10 @@ export class HandlerHttpClient implements HttpClient {
       );
       void Promise.resolve()
         .then(() => this.handler(request))
+        .then((reply) => {
+          request.onProgress?.(reply.body.length, reply.body.length);
+          return reply;
+        })
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });

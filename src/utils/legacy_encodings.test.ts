@@ -35,7 +35,10 @@ describe('decodeBytes', () => {
     ['utf-8', utf8('Ђорђе и Đorđe'), 'Ђорђе и Đorđe'],
     // "Привет, ёж" in KOI8-R, whose small letters lie below its capitals.
     ['KOI8-R', hex('f0 d2 c9 d7 c5 d4 2c 20 a3 d6'), 'Привет, ёж'],
-    ['iso-8859-5', hex('41 c3 28'), 'A\uFFFD('],
+    // "Ђак чита" and "Čačak, Đurđevdan" in the ISO pages a page may declare.
+    ['iso-8859-5', hex('a2 d0 da 20 e7 d8 e2 d0'), 'Ђак чита'],
+    ['latin2', hex('c8 61 e8 61 6b 2c 20 d0 75 72 f0 65 76 64 61 6e'), 'Čačak, Đurđevdan'],
+    ['utf-16', hex('41 c3 28'), 'A\uFFFD('],
   ])('decodes %s', (encoding, bytes, text) => {
     expect(decodeBytes(bytes, encoding)).toBe(text);
   });

@@ -8,6 +8,10 @@ type CodePage = keyof typeof codePageUpperHalves;
 /** An encoding we decode. */
 export type TextEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'latin1' | CodePage;
 
+function labelsOf(encoding: TextEncoding, aliases: readonly string[]) {
+  return Object.fromEntries([encoding, ...aliases].map((label) => [label, encoding]));
+}
+
 // The names files and declarations use for them.
 const encodingLabels: Readonly<Record<string, TextEncoding>> = {
   'utf-8': 'utf-8',
@@ -28,6 +32,25 @@ const encodingLabels: Readonly<Record<string, TextEncoding>> = {
   cskoi8r: 'koi8-r',
   'iso-8859-1': 'latin1',
   latin1: 'latin1',
+  ...labelsOf('iso-8859-2', [
+    'iso8859-2',
+    'iso88592',
+    'iso_8859-2',
+    'iso_8859-2:1987',
+    'iso-ir-101',
+    'latin2',
+    'l2',
+    'csisolatin2',
+  ]),
+  ...labelsOf('iso-8859-5', [
+    'iso8859-5',
+    'iso88595',
+    'iso_8859-5',
+    'iso_8859-5:1988',
+    'iso-ir-144',
+    'cyrillic',
+    'csisolatincyrillic',
+  ]),
 };
 
 /** The encoding a label names (case and surrounding blanks aside), or undefined. */
@@ -162,8 +185,8 @@ export function byteOrderMark(
 }
 
 /**
- * Text of bytes in the named encoding: windows-1250/1251/1252, KOI8-R, latin1, otherwise
- * UTF-8.
+ * Text of bytes in the named encoding: windows-1250/1251/1252, KOI8-R, ISO-8859-2/5, latin1,
+ * otherwise UTF-8.
  */
 export function decodeBytes(bytes: Uint8Array, encoding: string): string {
   return decodeAll(bytes, encodingOfLabel(encoding) ?? 'utf-8');

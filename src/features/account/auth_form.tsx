@@ -232,11 +232,11 @@ function FormView({ model }: { model: AuthFormModel }) {
 }
 
 /** The guest half of the account page: e-mail sign-in, registration and its verification. */
-export function AuthForm() {
+export function AuthForm({ registering }: { registering: boolean }) {
   const { auth, sync } = useAppScope();
   const navigator = useNavigator();
   const [model] = useState(
-    () => new AuthFormModel({ auth, sync, closePage: () => void navigator.pop() }),
+    () => new AuthFormModel({ auth, sync, closePage: () => void navigator.pop() }, registering),
   );
   useNotifier(model);
   useEffect(() => {

@@ -61,8 +61,13 @@ export class AuthFormModel extends ChangeNotifier {
   passwordError: string | undefined;
   #open = true;
 
-  constructor(private readonly deps: AuthFormDeps) {
+  /** `registering`: the form starts on registration, as after the onboarding's «Создать аккаунт». */
+  constructor(
+    private readonly deps: AuthFormDeps,
+    registering = false,
+  ) {
     super();
+    this.registering = registering;
   }
 
   get busy(): boolean {

@@ -146,8 +146,9 @@ function ResultView({ model }: { model: LevelPromptModel }) {
 function LevelPromptSheet(props: {
   levels: Pick<LevelService, 'test' | 'grade' | 'declare'>;
   close: (level?: string) => void;
+  remember: (level: string) => void;
 }) {
-  const [model] = useState(() => new LevelPromptModel(props.levels, props.close));
+  const [model] = useState(() => new LevelPromptModel(props.levels, props.close, props.remember));
   useNotifier(model);
   useEffect(() => {
     model.attach();
@@ -176,14 +177,21 @@ function LevelPromptSheet(props: {
   );
 }
 
-/** Asks for the user's Serbian level; resolves with the chosen CEFR level, none when postponed. */
+/**
+ * Asks for the user's Serbian level; resolves with the chosen CEFR level, none when postponed.
+ * A graded level goes to `remember` before its result is shown as saved.
+ */
 export function showLevelPrompt(
   overlays: RouteOverlays,
   levels: Pick<LevelService, 'test' | 'grade' | 'declare'>,
+  remember: (level: string) => void,
 ): Promise<string | undefined> {
-  return overlays.showSheet<string>((close) => <LevelPromptSheet levels={levels} close={close} />, {
-    label: 'Уровень сербского',
-    scrollControlled: true,
-    dismissible: false,
-  });
+  return overlays.showSheet<string>(
+    (close) => <LevelPromptSheet levels={levels} close={close} remember={remember} />,
+    {
+      label: 'Уровень сербского',
+      scrollControlled: true,
+      dismissible: false,
+    },
+  );
 }

@@ -20,13 +20,18 @@ function sheet(baseUrl?: string) {
     new ApiClient(baseUrl ?? server.url, new FetchHttpClient(), token),
   );
   const closed: (string | undefined)[] = [];
-  const model = new LevelPromptModel(levels, (level) => closed.push(level));
-  return { account, model, closed };
+  const remembered: string[] = [];
+  const model = new LevelPromptModel(
+    levels,
+    (level) => closed.push(level),
+    (level) => remembered.push(level),
+  );
+  return { account, model, closed, remembered };
 }
 
 describe('LevelPromptModel', () => {
   it('takes the test: questions, answers changed but kept, the graded level saved', async () => {
-    const { account, model, closed } = sheet();
+    const { account, model, closed, remembered } = sheet();
     await model.startTest();
     expect(model.view).toBe('test');
     expect(model.questions).toHaveLength(10);
@@ -42,6 +47,8 @@ describe('LevelPromptModel', () => {
       10,
     ]);
     expect(account.serbianLevel).toBe('A2');
+    // Kept here too before the result says it is saved.
+    expect(remembered).toEqual(['A2']);
     model.finish();
     expect(closed).toEqual(['A2']);
   });

@@ -17,9 +17,11 @@ export class LevelPromptModel extends ChangeNotifier {
   result: LevelTestResult | undefined;
   #open = true;
 
+  /** `remember` keeps a graded level, which the server saved with the grading. */
   constructor(
     private readonly levels: Pick<LevelService, 'test' | 'grade' | 'declare'>,
     private readonly close: (level?: string) => void,
+    private readonly remember: (level: string) => void = () => undefined,
   ) {
     super();
   }
@@ -74,6 +76,8 @@ export class LevelPromptModel extends ChangeNotifier {
     try {
       const result = await this.levels.grade(this.answers);
       if (!this.#open) return;
+      // Kept before the result view says «Уровень сохранён».
+      this.remember(result.level);
       this.result = result;
     } catch {
       if (!this.#open) return;

@@ -10,7 +10,9 @@ import type { ProfileAchievement, ProfileStats } from '../../models/profile_stat
 import { AssetPicture } from '../../widgets/emblems/asset_picture';
 import { devicePixelRatio, devicePixels } from '../../widgets/emblems/device_pixels';
 import { StoveIcon } from '../../widgets/emblems/stove_icon';
-import { activityBarHeight, clampRatio } from './profile_panels_layout';
+import { activityBarHeight, clampRatio, counterLabels, hasActivity } from './profile_panels_layout';
+import { russianPluralForm } from '../../utils/russian_plural';
+import type { RussianForms } from '../../utils/russian_plural';
 import { LockIcon } from '../../widgets/icons/account_icons';
 import { ReplayIcon } from '../../widgets/icons/action_icons';
 import {
@@ -38,7 +40,7 @@ export function PanelCard({ children }: { children: ReactNode }) {
   );
 }
 
-function CounterTile(props: { icon: ReactNode; value: number; label: string }) {
+function CounterTile(props: { icon: ReactNode; value: number; forms: RussianForms }) {
   return (
     <Paper
       variant="outlined"
@@ -56,7 +58,7 @@ function CounterTile(props: { icon: ReactNode; value: number; label: string }) {
       {props.icon}
       <Typography sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.1 }}>{props.value}</Typography>
       <Typography variant="body2" color="text.secondary" sx={clampLines(2)}>
-        {props.label}
+        {russianPluralForm(props.value, props.forms)}
       </Typography>
     </Paper>
   );
@@ -76,11 +78,19 @@ export function ProfileCounters({ stats }: { stats: ProfileStats }) {
         <CounterTile
           icon={<BookmarkCheckIcon />}
           value={stats.words.added}
-          label="слов добавлено"
+          forms={counterLabels.added}
         />
-        <CounterTile icon={<SparklesIcon />} value={stats.words.learned} label="слов выучено" />
-        <CounterTile icon={<ReplayIcon />} value={stats.words.due} label="ждут повторения" />
-        <CounterTile icon={<StoveIcon size={24} />} value={stats.streakDays} label="дней в серии" />
+        <CounterTile
+          icon={<SparklesIcon />}
+          value={stats.words.learned}
+          forms={counterLabels.learned}
+        />
+        <CounterTile icon={<ReplayIcon />} value={stats.words.due} forms={counterLabels.due} />
+        <CounterTile
+          icon={<StoveIcon size={24} />}
+          value={stats.streakDays}
+          forms={counterLabels.streak}
+        />
       </Box>
     </Box>
   );
@@ -149,34 +159,40 @@ export function ActivityCard({ stats }: { stats: ProfileStats }) {
         <LegendDot color="primary.main" label="добавлено" />
         <LegendDot color={REVIEWED_GREEN} label="повторено" />
       </Box>
-      <Box
-        sx={{ height: 138, display: 'flex', alignItems: 'flex-end' }}
-        data-testid="activity-bars"
-      >
-        {days.map((day, index) => (
-          <Tooltip
-            key={`${day.day}-${index}`}
-            title={`${day.day}: +${day.added}, повторено ${day.reviewed}`}
-            enterTouchDelay={0}
-          >
-            <Box
-              aria-label={`${day.day}: +${day.added}, повторено ${day.reviewed}`}
-              sx={{
-                flex: 1,
-                height: '100%',
-                display: 'flex',
-                alignItems: 'flex-end',
-                justifyContent: 'center',
-                gap: '2px',
-                px: '2px',
-              }}
+      {!hasActivity(days) ? (
+        <Typography variant="body2" color="text.secondary" sx={{ py: 2 }}>
+          Пока пусто: сохраняй и повторяй слова — здесь появятся твои две недели.
+        </Typography>
+      ) : (
+        <Box
+          sx={{ height: 138, display: 'flex', alignItems: 'flex-end' }}
+          data-testid="activity-bars"
+        >
+          {days.map((day, index) => (
+            <Tooltip
+              key={`${day.day}-${index}`}
+              title={`${day.day}: +${day.added}, повторено ${day.reviewed}`}
+              enterTouchDelay={0}
             >
-              {bar(day.added, 'primary.main')}
-              {bar(day.reviewed, REVIEWED_GREEN)}
-            </Box>
-          </Tooltip>
-        ))}
-      </Box>
+              <Box
+                aria-label={`${day.day}: +${day.added}, повторено ${day.reviewed}`}
+                sx={{
+                  flex: 1,
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'flex-end',
+                  justifyContent: 'center',
+                  gap: '2px',
+                  px: '2px',
+                }}
+              >
+                {bar(day.added, 'primary.main')}
+                {bar(day.reviewed, REVIEWED_GREEN)}
+              </Box>
+            </Tooltip>
+          ))}
+        </Box>
+      )}
     </PanelCard>
   );
 }
@@ -296,10 +312,17 @@ export function AchievementsSection({ stats }: { stats: ProfileStats }) {
         <Typography variant="h6" component="h3" sx={{ flex: 1 }}>
           Достижения
         </Typography>
-        <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
-          {unlocked}/{all.length}
-        </Typography>
+        {all.length > 0 && (
+          <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
+            {unlocked}/{all.length}
+          </Typography>
+        )}
       </Box>
+      {all.length === 0 && (
+        <Typography variant="body2" color="text.secondary">
+          Здесь появятся твои достижения за чтение и повторения.
+        </Typography>
+      )}
       <Box
         sx={{
           display: 'grid',

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Account } from '../../models/account';
 import { bestRounds, recordScopeTitle, roundLine, scopeTitle } from './case_game_results';
 import type { CaseGameRecord } from './case_game_results';
-import { activityBarHeight, clampRatio } from './profile_panels_layout';
+import { activityBarHeight, clampRatio, counterLabels, hasActivity } from './profile_panels_layout';
+import { countWithNoun } from '../../utils/russian_plural';
 import { avatarLetter, formatSyncTime } from './signed_in_view';
 
 const round = (fields: Partial<CaseGameRecord>): CaseGameRecord => ({
@@ -33,6 +34,29 @@ describe('profile panels', () => {
     [Number.NaN, 0],
   ])('holds the goal ratio %f to %f', (ratio, held) => {
     expect(clampRatio(ratio)).toBe(held);
+  });
+
+  it.each([
+    [counterLabels.streak, 3, '3 дня в серии'],
+    [counterLabels.streak, 11, '11 дней в серии'],
+    [counterLabels.added, 1, '1 слово добавлено'],
+    [counterLabels.added, 42, '42 слова добавлено'],
+    [counterLabels.learned, 0, '0 слов выучено'],
+    [counterLabels.due, 21, '21 ждёт повторения'],
+    [counterLabels.due, 5, '5 ждут повторения'],
+  ])('a counter of %# reads %s', (forms, count, text) => {
+    expect(countWithNoun(count, forms)).toBe(text);
+  });
+
+  it('has nothing to draw for days of nothing, or for no days', () => {
+    expect(hasActivity([])).toBe(false);
+    expect(hasActivity([{ added: 0, reviewed: 0 }])).toBe(false);
+    expect(
+      hasActivity([
+        { added: 0, reviewed: 0 },
+        { added: 0, reviewed: 2 },
+      ]),
+    ).toBe(true);
   });
 
   it('formats the last synchronisation and the avatar letter', () => {

@@ -207,9 +207,11 @@ export function SignedInView({ account }: { account: Account }) {
             <Typography variant="h6" component="h2" noWrap>
               {account.label}
             </Typography>
-            <Typography color="text.secondary" noWrap>
-              {account.email}
-            </Typography>
+            {account.email !== account.label && (
+              <Typography color="text.secondary" noWrap>
+                {account.email}
+              </Typography>
+            )}
           </Box>
         </Box>
       </PanelCard>

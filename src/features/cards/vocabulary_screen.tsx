@@ -23,7 +23,8 @@ import { DownloadIcon, FolderOpenIcon, UploadFileIcon } from '../../widgets/icon
 import { MoreVertIcon } from '../../widgets/icons/navigation_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
-import { errorText, importReport } from '../../services/cards/card_file_messages';
+import { importReport } from '../../services/cards/card_file_messages';
+import { userErrorText } from '../../utils/user_error';
 import { textOf } from './card_review_session';
 import type { CardsContext } from './cards_context';
 import { CardsPage } from './cards_page';
@@ -141,7 +142,7 @@ export function VocabularyScreen({ bookId, bookTitle, context }: VocabularyScree
       if (!shown.current) return;
       say(path === null ? 'Экспорт отменён' : `Карточки сохранены в .md: ${path}`);
     } catch (error) {
-      if (shown.current) say(`Ошибка экспорта: ${errorText(error)}`);
+      if (shown.current) say(`Ошибка экспорта: ${userErrorText(error, 'card files')}`);
     }
   };
   const importCards = async () => {
@@ -156,7 +157,7 @@ export function VocabularyScreen({ bookId, bookTitle, context }: VocabularyScree
       await loadVocab();
       if (shown.current) say(importReport(result));
     } catch (error) {
-      if (shown.current) say(`Ошибка импорта: ${errorText(error)}`);
+      if (shown.current) say(`Ошибка импорта: ${userErrorText(error, 'card files')}`);
     } finally {
       if (shown.current) setBusy(false);
     }

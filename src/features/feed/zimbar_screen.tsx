@@ -14,7 +14,7 @@ export function ZimbarScreen(_props: ZimbarScreenProps) {
       <EmptyState
         icon={<BoltOutlinedIcon />}
         title="Короткие истории"
-        text="Здесь будет лента коротких сербских текстов и видео: листайте, читайте и сохраняйте новые слова."
+        text="Здесь будет лента коротких сербских текстов и видео: листай, читай и сохраняй новые слова."
       />
     </TabScreen>
   );

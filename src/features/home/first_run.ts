@@ -21,7 +21,7 @@ export function useFirstRunOnboarding(shown: boolean): void {
         // Closed by the system back, it counts as going on without an account.
         const choice = await navigator.open('onboarding');
         await appSettings.setFirstRunDone();
-        if (choice === 'account') await navigator.open('account');
+        if (choice === 'account') await navigator.open('account', { registering: true });
       })().catch((error: unknown) => debugLog('onboarding', error));
     });
     return () => cancelAnimationFrame(frame);

@@ -72,7 +72,7 @@ export function HomeShell({ tabs }: HomeShellProps) {
       new HomeShellState({
         auth,
         daily,
-        askLevel: () => navigator.open('levelPrompt'),
+        askLevel: (remember) => navigator.open('levelPrompt', { remember }),
         openDaily: () => navigator.open('dailyWords'),
         precacheCourseMascot: () => void MascotSprites.precache(),
         newCourse: () => newCourseController(course),

@@ -49,11 +49,13 @@ async function shell(options: { level?: string; shownOn?: string; chosen?: strin
     redrawWidget: () => Promise.resolve(),
   });
   let releaseLevel: (level: string | undefined) => void = () => undefined;
+  let rememberLevel: (level: string) => void = () => undefined;
   const state = new HomeShellState({
     auth,
     daily,
-    askLevel: () => {
+    askLevel: (remember) => {
       steps.push('level sheet');
+      rememberLevel = remember;
       if (options.chosen !== undefined) return Promise.resolve(options.chosen);
       return new Promise((resolve) => (releaseLevel = resolve));
     },
@@ -72,7 +74,14 @@ async function shell(options: { level?: string; shownOn?: string; chosen?: strin
   });
   state.attach();
   const shownDay = () => prefs.getString('lumor_daily_shown_day');
-  return { state, auth, steps, shownDay, releaseLevel: (level?: string) => releaseLevel(level) };
+  return {
+    state,
+    auth,
+    steps,
+    shownDay,
+    releaseLevel: (level?: string) => releaseLevel(level),
+    rememberLevel: (level: string) => rememberLevel(level),
+  };
 }
 
 type Shell = Awaited<ReturnType<typeof shell>>;
@@ -119,6 +128,17 @@ describe('HomeShellState greeting', () => {
     await greeting;
     expect(s.auth.account?.serbianLevel ?? '').toBe('');
     expect(s.steps).toEqual(['level sheet']);
+  });
+
+  it('keeps a graded level while the sheet is still open, also when it then closes with none', async () => {
+    const s = await shell({ level: '' });
+    const greeting = s.state.greet();
+    await Promise.resolve();
+    s.rememberLevel('B1');
+    expect(s.auth.account?.serbianLevel).toBe('B1');
+    s.releaseLevel(undefined);
+    await greeting;
+    expect(s.auth.account?.serbianLevel).toBe('B1');
   });
 
   it('a shell that is gone before its first frame greets nobody', async () => {

@@ -18,8 +18,11 @@ export type HomeTab = (typeof homeTabs)[number]['id'];
 export interface HomeShellDeps {
   readonly auth: Pick<AuthService, 'account' | 'isSignedIn' | 'rememberLevel'>;
   readonly daily: Pick<DailyService, 'shownToday' | 'rememberShown' | 'load'>;
-  /** Opens the level sheet; resolves with the chosen level, none when closed without one. */
-  readonly askLevel: () => Promise<string | undefined>;
+  /**
+   * Opens the level sheet; resolves with the chosen level, none when closed without one.
+   * `remember` keeps a level the moment the sheet learns it was saved.
+   */
+  readonly askLevel: (remember: (level: string) => void) => Promise<string | undefined>;
   /** Opens the daily-words window; resolves once it is closed. */
   readonly openDaily: () => Promise<void>;
   /** Starts loading the course mascot before its tab needs it; never fails. */
@@ -99,11 +102,13 @@ export class HomeShellState extends ChangeNotifier {
     const account = auth.isSignedIn ? auth.account : undefined;
     if (account === undefined || account.serbianLevel !== '') return;
     this.#levelAsked = true;
-    const level = await this.#deps.askLevel();
-    const sameAccount = auth.isSignedIn && auth.account?.id === account.id;
-    if (this.#shown && sameAccount && level !== undefined && level !== '') {
-      auth.rememberLevel(level);
-    }
+    // Only for the account asked, and while the shell is shown.
+    const remember = (level: string) => {
+      const sameAccount = auth.isSignedIn && auth.account?.id === account.id;
+      if (this.#shown && sameAccount && level !== '') auth.rememberLevel(level);
+    };
+    const level = await this.#deps.askLevel(remember);
+    if (level !== undefined) remember(level);
   }
 
   async showDaily(): Promise<void> {

@@ -3,7 +3,8 @@
 import type { CardsIo } from '../../services/cards/cards_io';
 import { importedCardsBookTitle } from '../../services/cards/cards_io';
 import type { UserDb } from '../../services/user_db/user_db';
-import { errorText, importReport } from '../../services/cards/card_file_messages';
+import { importReport } from '../../services/cards/card_file_messages';
+import { userErrorText } from '../../utils/user_error';
 
 /**
  * Imports a picked file into "📋 Импортированные карточки", made first so that it stands in the
@@ -21,7 +22,7 @@ export async function importCardsIntoLibrary(
     await reloadBooks();
     return importReport(result, '. Ищи их в книге «Импортированные карточки».');
   } catch (error) {
-    return `Ошибка импорта: ${errorText(error)}`;
+    return `Ошибка импорта: ${userErrorText(error, 'card files')}`;
   }
 }
 
@@ -33,6 +34,6 @@ export async function exportAllCards(io: CardsIo, userDb: UserDb): Promise<strin
     const path = await io.export('все книги', rows);
     return path === null ? 'Экспорт отменён' : `Все карточки сохранены: ${path}`;
   } catch (error) {
-    return `Ошибка экспорта: ${errorText(error)}`;
+    return `Ошибка экспорта: ${userErrorText(error, 'card files')}`;
   }
 }

@@ -79,9 +79,10 @@ export class LibraryController {
     this.#navigator = navigator;
     this.#reminder = new ReminderSetting(services.appSettings, services.notifications);
     this.messages = {
-      snack: (message) => {
-        if (this.#holding) overlays.showToast(message);
-        else overlays.showSnackBar(message);
+      snack: (message, retry) => {
+        const options = retry && { action: { label: 'Повторить', onClick: retry } };
+        if (this.#holding) overlays.showToast(message, options);
+        else overlays.showSnackBar(message, options);
         this.#holding = false;
       },
       toast: (message) => {

@@ -4,17 +4,19 @@ import { isBookFileName, supportedExtensions } from '../../services/documents/do
 import { readPickedFile, readPickedStream } from '../../services/documents/import/picked_file';
 import { maxImportBytes, tooLargeMessage } from '../../services/documents/import_limit';
 import type { LibraryState } from './library_state';
+import { userErrorText } from '../../utils/user_error';
 
-const pickerFailed = 'Не удалось открыть файл Попробуй выбрать его из папки «Загрузки»';
+const pickerFailed = 'Не удалось открыть файл. Попробуй выбрать его из папки «Загрузки».';
 const notABook = 'Выбери PDF, DOCX, FB2, EPUB, DjVu или текстовый файл';
-const streamFailed = 'Не удалось прочитать книгу Попробуй выбрать её из папки «Загрузки»';
+const streamFailed = 'Не удалось прочитать книгу. Попробуй выбрать её из папки «Загрузки».';
 
 /** The formats as the drop overlay and its refusal name them. */
 export const formatList = supportedExtensions.join(', ');
 
 /** Where the picker and drop roads speak to the user. */
 export interface ImportMessages {
-  snack(message: string): void;
+  /** `retry`, where given, is offered as «Повторить». */
+  snack(message: string, retry?: () => void): void;
   toast(message: string): void;
 }
 
@@ -76,7 +78,8 @@ async function importPickedPath(
   try {
     bytes = await readPickedFile(file);
   } catch (error) {
-    if (state.mounted) messages.snack(`Не удалось прочитать файл: ${String(error)}`);
+    if (state.mounted)
+      messages.snack(`Не удалось прочитать файл: ${userErrorText(error, 'library')}`);
     return;
   }
   if (!state.mounted || state.generation !== generation) return;
@@ -105,7 +108,8 @@ export async function importDroppedFiles(
     try {
       bytes = await readPickedStream(file.stream());
     } catch (error) {
-      if (state.mounted) messages.snack(`Не удалось прочитать файл: ${String(error)}`);
+      if (state.mounted)
+        messages.snack(`Не удалось прочитать файл: ${userErrorText(error, 'library')}`);
       continue;
     }
     if (!state.mounted) return;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryClipboard, memoryClipboardFile } from '../../platform/clipboard';
-import type { MemoryClipboardContent } from '../../platform/clipboard';
+import type { MemoryClipboardContent, SystemClipboard } from '../../platform/clipboard';
 import { pasteFromClipboard } from './library_paste';
 
-async function paste(content: MemoryClipboardContent[]) {
+async function paste(content: MemoryClipboardContent[] | SystemClipboard) {
   const said: string[] = [];
+  const retries: (() => void)[] = [];
   const imported: string[] = [];
   const audio: string[] = [];
   const library = {
@@ -16,14 +17,20 @@ async function paste(content: MemoryClipboardContent[]) {
   };
   await pasteFromClipboard(
     library,
-    new MemoryClipboard(content),
-    { snack: (m) => said.push(m), toast: (m) => said.push(m) },
+    Array.isArray(content) ? new MemoryClipboard(content) : content,
+    {
+      snack: (m, retry) => {
+        said.push(m);
+        if (retry) retries.push(retry);
+      },
+      toast: (m) => said.push(m),
+    },
     (payload) => {
       audio.push(payload.name ?? '');
       return Promise.resolve();
     },
   );
-  return { said, imported, audio };
+  return { said, imported, audio, retries };
 }
 
 const file = (text: string, name: string | null = null) =>
@@ -79,6 +86,26 @@ describe('pasteFromClipboard', () => {
       expect(result.imported).toEqual([]);
     },
   );
+
+  it('says in Russian that the browser refused, and reads again at «Повторить»', async () => {
+    let refuse = true;
+    const clipboard: SystemClipboard = {
+      read: () =>
+        refuse
+          ? Promise.reject(
+              new DOMException("Failed to execute 'read' on 'Clipboard'", 'NotAllowedError'),
+            )
+          : new MemoryClipboard([{ text: 'Dobar dan.' }]).read(),
+    };
+    const result = await paste(clipboard);
+    expect(result.said).toEqual([
+      'Не удалось прочитать буфер: Браузер не дал доступа. Разреши его в настройках сайта и попробуй ещё раз.',
+    ]);
+    refuse = false;
+    result.retries[0]?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(result.imported).toEqual(['Вставка из буфера.txt | clipboard://text.txt | Dobar dan.']);
+  });
 
   it('hands a copied recording to the audio files', async () => {
     expect((await paste([{ files: { 'audio/mpeg': file('mp3', 'Pesma.mp3') } }])).audio).toEqual([

@@ -1,10 +1,10 @@
 import type { SystemClipboard } from '../../platform/clipboard';
-import { debugLog } from '../../platform/debug_log';
 import type { ClipboardPayload } from '../../services/documents/clipboard_payload';
 import { readClipboardPayload } from '../../services/documents/clipboard_payload';
 import { isBookFileName } from '../../services/documents/document_formats';
 import type { ImportMessages } from './library_import';
 import type { LibraryState } from './library_state';
+import { userErrorText } from '../../utils/user_error';
 
 const audioExtensions = new Set(['mp3', 'm4a', 'wav', 'ogg', 'oga', 'flac', 'webm', 'aac']);
 
@@ -45,7 +45,9 @@ export async function pasteFromClipboard(
       new TextEncoder().encode(text),
     );
   } catch (error) {
-    debugLog('library', 'clipboard not read:', error);
-    if (state.mounted) messages.snack(`Не удалось прочитать буфер: ${String(error)}`);
+    if (!state.mounted) return;
+    messages.snack(`Не удалось прочитать буфер: ${userErrorText(error, 'library')}`, () => {
+      void pasteFromClipboard(state, clipboard, messages, openAudio);
+    });
   }
 }

@@ -18,6 +18,7 @@ import { folderOf } from './library_rows';
 import type { BookRow, WordRow } from './library_rows';
 import { seasonalGreeting } from './seasonal_greeting';
 import type { SeasonalGreeting } from './seasonal_greeting';
+import { userErrorText } from '../../utils/user_error';
 
 /** What the screen shows and asks on the state's behalf. */
 export interface LibraryUi {
@@ -52,10 +53,6 @@ const databaseError = 'Ошибка базы данных: ';
 /** "guest", or "user:" and the signed-in account's id. */
 export function scopeOf(auth: AuthService): string {
   return auth.isSignedIn && auth.account ? `user:${auth.account.id}` : 'guest';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -198,7 +195,7 @@ export class LibraryState extends ChangeNotifier {
       if (generation !== this.#deps.userDb.generation) return;
       this.#loadingLibrary = false;
       this.notifyListeners();
-      this.#ui.snack(databaseError + errorText(error));
+      this.#ui.snack(databaseError + userErrorText(error, 'library'));
     }
   }
 
@@ -277,7 +274,7 @@ export class LibraryState extends ChangeNotifier {
       if (this.#disposed || scope !== this.#accountScope) return;
       this.#loadingLibrary = false;
       this.notifyListeners();
-      this.#ui.snack(databaseError + errorText(error));
+      this.#ui.snack(databaseError + userErrorText(error, 'library'));
     }
   }
 
@@ -436,7 +433,7 @@ export class LibraryState extends ChangeNotifier {
       if (!this.#disposed) this.#ui.snack(`Книга «${row.title}» перечитана`);
     } catch (error) {
       if (this.#disposed || !fence.current) return;
-      this.#ui.snack(`Не удалось перечитать: ${errorText(error)}`);
+      this.#ui.snack(`Не удалось перечитать: ${userErrorText(error, 'library')}`);
     } finally {
       this.#endImport(ticket);
     }

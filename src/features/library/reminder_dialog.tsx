@@ -54,28 +54,36 @@ function ReminderDialog(props: {
             <ClockIcon />
           </ListItemIcon>
           <ListItemText primary="Время" />
-          <Box
-            component="input"
-            ref={picker}
-            type="time"
-            aria-label="Время напоминания"
-            value={time}
-            disabled={!on}
-            onClick={(event) => event.stopPropagation()}
-            onChange={(event) => {
-              const [hour, minute] = event.currentTarget.value.split(':').map(Number);
-              if (hour === undefined || minute === undefined || Number.isNaN(hour + minute)) return;
-              void reminder.setTime(hour, minute);
-            }}
-            sx={{
-              font: 'inherit',
-              fontWeight: 700,
-              color: 'inherit',
-              border: 0,
-              bgcolor: 'transparent',
-              '&::-webkit-calendar-picker-indicator': { display: 'none' },
-            }}
-          />
+          {/* The browser writes a time input in its own locale (07:00 PM); the time shown is
+              ours, with the input laid over it, unseen, for the picker. */}
+          <Box sx={{ position: 'relative', fontWeight: 700 }}>
+            {time}
+            <Box
+              component="input"
+              ref={picker}
+              type="time"
+              aria-label="Время напоминания"
+              value={time}
+              disabled={!on}
+              onClick={(event) => event.stopPropagation()}
+              onChange={(event) => {
+                const [hour, minute] = event.currentTarget.value.split(':').map(Number);
+                if (hour === undefined || minute === undefined || Number.isNaN(hour + minute)) {
+                  return;
+                }
+                void reminder.setTime(hour, minute);
+              }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                opacity: 0,
+                cursor: 'inherit',
+                border: 0,
+                p: 0,
+              }}
+            />
+          </Box>
         </ListItemButton>
       </DialogContent>
       <DialogActions>

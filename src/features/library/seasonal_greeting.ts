@@ -10,83 +10,130 @@ export interface SeasonalGreeting {
   readonly picture: string;
 }
 
-function holiday(id: string, title: string, text: string, kicker = 'Праздник') {
-  return { id, kicker, title, text, picture: wolfPoses.celebration };
-}
+const holiday = 'Праздник';
+const serbiaDay = 'День Сербии';
 
-// Month and day of the fixed dates, in the order they are tested.
+// Month and day of the fixed dates; no two share one.
 const fixedDays: readonly [number, number, SeasonalGreeting][] = [
   [
     1,
     1,
-    holiday(
-      'new-year',
-      'Срећна Нова година!',
-      'С Новым годом! Пусть в нём будет много хороших книг.',
-    ),
+    {
+      id: 'new-year',
+      kicker: holiday,
+      title: 'С Новым годом!',
+      text: 'Срећна Нова година! Пусть в новом году сербские книги открываются легко.',
+      picture: wolfPoses.celebration,
+    },
   ],
   [
     12,
     31,
-    holiday('new-year-eve', 'Срећан дочек!', 'Последний день года — самое время дочитать главу.'),
+    {
+      id: 'new-year-eve',
+      kicker: holiday,
+      title: 'Год на исходе',
+      text: 'Завтра — Новый год. Дочитай страницу и загадай желание по-сербски!',
+      picture: wolfPoses.celebration,
+    },
   ],
   [
     1,
     7,
-    holiday(
-      'christmas',
-      'Христос се роди!',
-      'С Рождеством! В Сербии в ответ говорят: «Ваистину се роди!»',
-    ),
+    {
+      id: 'christmas',
+      kicker: holiday,
+      title: 'С Рождеством!',
+      text: 'Христос се роди! Сербия празднует Божић — самое тёплое время для чтения.',
+      picture: wolfPoses.hello,
+    },
   ],
   [
     2,
     15,
-    holiday(
-      'sretenje',
-      'Сретење',
-      'Сегодня День государственности Сербии. Почитаем по-сербски?',
-      'День Сербии',
-    ),
+    {
+      id: 'sretenje',
+      kicker: serbiaDay,
+      title: 'Сретење',
+      text: 'День государственности Сербии. Хороший повод открыть сербскую книгу.',
+      picture: wolfPoses.hello,
+    },
   ],
   [
     2,
     21,
-    holiday(
-      'mother-language',
-      'Дан матерњег језика',
-      'Международный день родного языка: каждый язык — целый мир.',
-    ),
+    {
+      id: 'mother-language',
+      kicker: holiday,
+      title: 'День родного языка',
+      text: 'Сегодня мир празднует языки. Твой сербский уже звучит — продолжай!',
+      picture: wolfPoses.grammar,
+    },
   ],
-  [3, 8, holiday('march-8', 'Срећан 8. март!', 'С праздником весны! Пусть читается легко.')],
-  [4, 23, holiday('book-day', 'Дан књиге', 'Всемирный день книги. Лучший повод открыть новую.')],
-  [5, 6, holiday('djurdjevdan', 'Ђурђевдан', 'Сегодня Джурджевдан — весенний праздник Сербии.')],
+  [
+    3,
+    8,
+    {
+      id: 'march-8',
+      kicker: holiday,
+      title: 'С 8 Марта!',
+      text: 'Пусть сербские слова даются легко, а книги попадаются интересные!',
+      picture: wolfPoses.celebration,
+    },
+  ],
+  [
+    4,
+    23,
+    {
+      id: 'book-day',
+      kicker: holiday,
+      title: 'День книги',
+      text: 'Всемирный день книги — твой праздник, читатель. Открой любимую!',
+      picture: wolfPoses.reading,
+    },
+  ],
+  [
+    5,
+    6,
+    {
+      id: 'djurdjevdan',
+      kicker: holiday,
+      title: 'Ђурђевдан',
+      text: 'Один из самых любимых праздников Сербии. Срећна слава тем, кто празднует!',
+      picture: wolfPoses.hello,
+    },
+  ],
   [
     6,
     28,
-    holiday(
-      'vidovdan',
-      'Видовдан',
-      'Видовдан — один из главных дней сербской истории.',
-      'День Сербии',
-    ),
+    {
+      id: 'vidovdan',
+      kicker: serbiaDay,
+      title: 'Видовдан',
+      text: 'День святого Вита — важная дата сербской истории и культуры.',
+      picture: wolfPoses.reading,
+    },
   ],
   [
     9,
     1,
-    holiday(
-      'knowledge-day',
-      'Срећан почетак школе!',
-      'День знаний: новый учебный год начинается со страницы.',
-    ),
+    {
+      id: 'knowledge-day',
+      kicker: holiday,
+      title: 'С Днём знаний!',
+      text: 'Новый учебный год — новые слова. Вперёд!',
+      picture: wolfPoses.celebration,
+    },
   ],
 ];
 
-const easter = holiday(
-  'easter',
-  'Христос воскресе!',
-  'Со Светлым Христовым Воскресением! В ответ: «Ваистину воскресе!»',
-);
+const easter = {
+  id: 'easter',
+  kicker: holiday,
+  title: 'С Пасхой!',
+  text: 'Христос васкрсе! Светлого Васкрса.',
+  picture: wolfPoses.celebration,
+};
 
 const serbianMonths = [
   'јануар',

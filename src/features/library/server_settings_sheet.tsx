@@ -9,23 +9,36 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import type { LexiconDb } from '../../services/analysis/lexicon_db';
+import type { DictionaryInstall, LexiconDb } from '../../services/analysis/lexicon_db';
 import type { UserDb } from '../../services/user_db/user_db';
 import type { AppSettings } from '../../state/app_settings';
+import { useNotifier } from '../../utils/use_notifier';
 import { SaveIcon } from '../../widgets/icons/action_icons';
 import { DownloadIcon } from '../../widgets/icons/file_icons';
 import { RestoreIcon } from '../../widgets/icons/time_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import type { Overlays } from '../../widgets/navigation/overlays';
+import { installingLabel } from '../../widgets/dictionary_install_label';
+import { offlineWordCount } from './offline_word_count';
 
 const note = { fontSize: 13, opacity: 0.65 } as const;
 
 /** The settings the sheet edits, the offline translations it counts and the dictionary it fetches. */
 export interface ServerSettingsDeps {
   readonly appSettings: AppSettings;
-  readonly userDb: Pick<UserDb, 'cachedTranslationCount'>;
-  readonly lexicon: Pick<LexiconDb, 'downloadDictionary'>;
+  readonly userDb: Pick<UserDb, 'cachedTranslationTexts'>;
+  readonly lexicon: Pick<
+    LexiconDb,
+    'installDictionary' | 'install' | 'translatedWordCount' | 'translatedAmong'
+  >;
 }
+
+const installMessages: Readonly<Record<DictionaryInstall, string>> = {
+  downloaded: 'Словарь обновлён ✓',
+  bundled: 'Установлен словарь из приложения ✓',
+  downloadFailed: 'Не удалось скачать словарь (проверь интернет).',
+  installFailed: 'Не удалось установить словарь. Попробуй ещё раз.',
+};
 
 function ServerSettingsSheet({ deps }: { deps: ServerSettingsDeps }) {
   const { appSettings, userDb, lexicon } = deps;
@@ -37,13 +50,13 @@ function ServerSettingsSheet({ deps }: { deps: ServerSettingsDeps }) {
   const [downloadOk, setDownloadOk] = useState(false);
   const [offlineCount, setOfflineCount] = useState(0);
   const shown = useRef(true);
+  useNotifier(lexicon.install);
   // Only an address that was changed before can be edited; the built-in one stays out of sight.
   const [custom] = useState(() => appSettings.backendUrl !== appSettings.defaultBackendUrl);
 
   useEffect(() => {
     shown.current = true;
-    userDb
-      .cachedTranslationCount()
+    offlineWordCount(lexicon, userDb)
       .catch(() => 0)
       .then((count) => {
         if (shown.current) setOfflineCount(count);
@@ -52,7 +65,7 @@ function ServerSettingsSheet({ deps }: { deps: ServerSettingsDeps }) {
     return () => {
       shown.current = false;
     };
-  }, [userDb]);
+  }, [lexicon, userDb]);
 
   const save = async () => {
     // The next word analysis already asks the saved address.
@@ -62,11 +75,11 @@ function ServerSettingsSheet({ deps }: { deps: ServerSettingsDeps }) {
   const download = async () => {
     setDownloading(true);
     setMessage(undefined);
-    const ok = await lexicon.downloadDictionary();
+    const result = await lexicon.installDictionary();
     if (!shown.current) return;
     setDownloading(false);
-    setDownloadOk(ok);
-    setMessage(ok ? 'Словарь обновлён ✓' : 'Не удалось скачать словарь (проверь интернет).');
+    setDownloadOk(result === 'downloaded' || result === 'bundled');
+    setMessage(installMessages[result]);
   };
 
   return (
@@ -137,7 +150,7 @@ function ServerSettingsSheet({ deps }: { deps: ServerSettingsDeps }) {
         startIcon={downloading ? <CircularProgress size={18} color="inherit" /> : <DownloadIcon />}
         onClick={() => void download()}
       >
-        {downloading ? 'Скачиваю…' : 'Скачать словарь'}
+        {downloading ? installingLabel(lexicon.install.state) : 'Скачать словарь'}
       </Button>
       {message !== undefined && (
         <Typography

@@ -1,4 +1,3 @@
-import { debugLog } from '../../platform/debug_log';
 import { httpsAddress } from '../../platform/url_launcher';
 import type {
   MaterialDocument,
@@ -10,6 +9,7 @@ import { ApiException } from '../../services/server/api_exception';
 import type { ApiClient } from '../../services/server/api_client';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { LanguageDetector } from '../../utils/language_detection';
+import { userErrorText } from '../../utils/user_error';
 
 /** The folder that added materials are put in. */
 export const materialsFolder = 'Материалы для поступления';
@@ -114,8 +114,8 @@ export class MaterialsState extends ChangeNotifier {
       const catalog = await this.deps.load();
       this.#set(() => (this.#catalog = { kind: 'loaded', catalog }));
     } catch (error) {
-      debugLog('materials', 'catalogue not read:', error);
-      this.#set(() => (this.#catalog = { kind: 'failed', text: String(error) }));
+      const text = userErrorText(error, 'materials');
+      this.#set(() => (this.#catalog = { kind: 'failed', text }));
     }
   }
 
@@ -189,11 +189,10 @@ export class MaterialsState extends ChangeNotifier {
           : `«${document.title}» добавлен. Текст не распознан как сербский — разбор слов может не работать.`,
       );
     } catch (error) {
-      if (!(error instanceof ApiException)) debugLog('materials', 'not added:', error);
       snack(
         error instanceof ApiException
           ? error.message
-          : `Не удалось загрузить документ: ${String(error)}`,
+          : `Не удалось загрузить документ: ${userErrorText(error, 'materials')}`,
       );
     } finally {
       if (this.#addingId === document.id) this.#set(() => (this.#addingId = undefined));

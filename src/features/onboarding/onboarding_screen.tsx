@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { LexiconDb } from '../../services/analysis/lexicon_db';
+import type { DictionaryInstall, LexiconDb } from '../../services/analysis/lexicon_db';
+import { useNotifier } from '../../utils/use_notifier';
+import { installingLabel } from '../../widgets/dictionary_install_label';
 import { LoginIcon, SmartphoneIcon } from '../../widgets/icons/account_icons';
 import { MenuBookOutlinedIcon } from '../../widgets/icons/book_icons';
 import { DownloadIcon, FileOpenIcon } from '../../widgets/icons/file_icons';
@@ -21,6 +23,13 @@ export const OnboardingChoice = { account: 'account', withoutAccount: 'withoutAc
 export type OnboardingChoice = (typeof OnboardingChoice)[keyof typeof OnboardingChoice];
 
 const PAGES = 3;
+
+const installResults: Readonly<Record<DictionaryInstall, string>> = {
+  downloaded: 'Словарь загружен — перевод работает офлайн.',
+  bundled: 'Словарь установлен — перевод работает офлайн.',
+  downloadFailed: 'Не получилось скачать. Проверь интернет и попробуй позже.',
+  installFailed: 'Не получилось установить словарь. Попробуй позже.',
+};
 
 function Point({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -164,7 +173,8 @@ function AccountPage(props: { onAccount: () => void; onWithout: () => void }) {
 function DictionaryPage({ lexicon }: { lexicon: LexiconDb }) {
   const theme = useTheme();
   const [downloading, setDownloading] = useState(false);
-  const [result, setResult] = useState<boolean>();
+  const [result, setResult] = useState<DictionaryInstall>();
+  useNotifier(lexicon.install);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -175,10 +185,10 @@ function DictionaryPage({ lexicon }: { lexicon: LexiconDb }) {
   const download = async () => {
     setDownloading(true);
     setResult(undefined);
-    const ok = await lexicon.downloadDictionary();
+    const installed = await lexicon.installDictionary();
     if (!shown.current) return;
     setDownloading(false);
-    setResult(ok);
+    setResult(installed);
   };
   const green = theme.palette.mode === 'dark' ? '#6FB275' : '#3F7A43';
   return (
@@ -200,16 +210,18 @@ function DictionaryPage({ lexicon }: { lexicon: LexiconDb }) {
         }
         onClick={() => void download()}
       >
-        {downloading ? 'Скачиваю…' : 'Скачать словарь'}
+        {downloading ? installingLabel(lexicon.install.state) : 'Скачать словарь'}
       </Button>
       {result !== undefined && (
         <Typography
           role="status"
-          sx={{ ...theme.lumor.text.bodyMedium, mt: '12px', color: result ? green : 'error.main' }}
+          sx={{
+            ...theme.lumor.text.bodyMedium,
+            mt: '12px',
+            color: result === 'downloaded' || result === 'bundled' ? green : 'error.main',
+          }}
         >
-          {result
-            ? 'Словарь загружен — перевод работает офлайн.'
-            : 'Не получилось скачать. Проверь интернет и попробуй позже.'}
+          {installResults[result]}
         </Typography>
       )}
       <Box sx={{ mt: 3 }}>

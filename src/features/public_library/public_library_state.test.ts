@@ -91,7 +91,7 @@ describe('PublicLibraryState', () => {
     await state.open(entry(state, 'pismo-prijatelju'));
     await state.open(entry(state, 'zbirka-pesama'));
     expect(said).toEqual([
-      'Не удалось открыть материал: Exception: Не удалось скачать текст книги Проверь интернет и синхронизацию',
+      'Не удалось открыть материал: Exception: Не удалось скачать текст книги. Проверь интернет и синхронизацию.',
       'Не удалось открыть подборку',
     ]);
     expect(links).toEqual(['https://lumor.test/public-library/zbirka']);

@@ -1,10 +1,13 @@
 import type { FilePicker } from '../../platform/file_picker';
-import { debugLog } from '../../platform/debug_log';
 import type { PublicLibraryItem } from '../../services/catalogues/public_library_service';
-import { PublicLibraryService } from '../../services/catalogues/public_library_service';
+import {
+  PublicLibraryException,
+  PublicLibraryService,
+} from '../../services/catalogues/public_library_service';
 import type { BookImport, StoredBook } from '../../services/documents/import/book_import';
 import type { UserDb } from '../../services/user_db/user_db';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { userErrorText } from '../../utils/user_error';
 import type { ReaderRouteParams } from '../../widgets/navigation/routes';
 
 /** The folder that books of the public library are put in. */
@@ -83,7 +86,8 @@ export class PublicLibraryState extends ChangeNotifier {
       const items = await this.deps.library.loadCatalog();
       this.#set(() => (this.#catalog = { kind: 'loaded', items }));
     } catch (error) {
-      this.#set(() => (this.#catalog = { kind: 'failed', text: String(error) }));
+      const text = failureText(error);
+      this.#set(() => (this.#catalog = { kind: 'failed', text }));
     }
   }
 
@@ -117,7 +121,9 @@ export class PublicLibraryState extends ChangeNotifier {
         if (paragraphs.length === 0 || row.text_missing === 1) {
           if (this.#disposed) return;
           if (!(await this.deps.downloadContent(row.id))) {
-            throw new Error('Не удалось скачать текст книги Проверь интернет и синхронизацию');
+            throw new PublicLibraryException(
+              'Не удалось скачать текст книги. Проверь интернет и синхронизацию.',
+            );
           }
           paragraphs = await userDb.getBookContent(row.id);
         }
@@ -139,7 +145,6 @@ export class PublicLibraryState extends ChangeNotifier {
       if (this.#disposed) return;
       await this.deps.openReader(book);
     } catch (error) {
-      debugLog('public library', 'not opened:', error);
       if (!this.#disposed) this.deps.snack(`Не удалось открыть материал: ${failureText(error)}`);
     } finally {
       if (!this.#disposed) this.#set(() => (this.#openingId = undefined));
@@ -168,8 +173,9 @@ export class PublicLibraryState extends ChangeNotifier {
   }
 }
 
-// A plain failure reads "Exception: " and its message, as the library's own failures do.
+// The library's own failures read "Exception: " and their message; any other is told in a
+// sentence of its own.
 function failureText(error: unknown): string {
-  if (error instanceof Error && error.constructor === Error) return `Exception: ${error.message}`;
-  return String(error);
+  if (error instanceof PublicLibraryException) return String(error);
+  return userErrorText(error, 'public library');
 }

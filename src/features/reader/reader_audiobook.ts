@@ -16,7 +16,7 @@ export const audiobookKey = (accountKey: string, bookId: number, contentSha: str
   `lumor_audiobook_v2_${accountKey}_${bookId}_${contentSha}`;
 
 export const noTextMessage = 'В этой книге нет текста для озвучки.';
-export const failedMessage = 'Не удалось включить озвучку Попробуй ещё раз';
+export const failedMessage = 'Не удалось включить озвучку. Попробуй ещё раз.';
 
 /** The reader view the audiobook moves, given when it opens. */
 export interface AudiobookView {

@@ -57,7 +57,9 @@ describe('makeShare', () => {
     expect(shareFailureMessage(new ApiException('Нет связи с сервером.'))).toBe(
       'Нет связи с сервером.',
     );
-    expect(shareFailureMessage(new TypeError('bad'))).toBe('Не удалось создать ссылку: bad');
+    expect(shareFailureMessage(new TypeError('bad'))).toBe(
+      'Не удалось создать ссылку: Что-то пошло не так. Попробуй ещё раз.',
+    );
   });
 });
 
@@ -113,6 +115,9 @@ describe('ReaderSharing', () => {
     expect(guest.toasts).toEqual(['Войдите в аккаунт, чтобы поделиться книгой']);
     const owner = sharing('k.txt');
     await owner.state.share(() => Promise.reject(new TypeError('bad')));
-    expect([owner.toasts, owner.state.busy]).toEqual([['Не удалось создать ссылку: bad'], false]);
+    expect([owner.toasts, owner.state.busy]).toEqual([
+      ['Не удалось создать ссылку: Что-то пошло не так. Попробуй ещё раз.'],
+      false,
+    ]);
   });
 });

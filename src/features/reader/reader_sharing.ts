@@ -4,6 +4,7 @@ import type { BookShare } from '../../services/reader/share_service';
 import { tooLargeSha } from '../../services/sync/sync_content';
 import type { BookShareMeta } from '../../services/user_db/user_db_books';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { userErrorText } from '../../utils/user_error';
 
 export interface ShareRoadDeps {
   readonly shareMeta: () => Promise<BookShareMeta | null>;
@@ -40,7 +41,7 @@ export async function makeShare(
 export const shareFailureMessage = (error: unknown): string =>
   error instanceof ApiException
     ? error.message
-    : `Не удалось создать ссылку: ${error instanceof Error ? error.message : String(error)}`;
+    : `Не удалось создать ссылку: ${userErrorText(error, 'share')}`;
 
 /** A share's link, ready to hand on. */
 export interface ShareOffer {

@@ -1,14 +1,15 @@
 // The bundle reader's failures and the provenance record every exercise carries.
 import type { JsonObject } from '../../utils/json_reader';
 import { textForm } from '../../utils/json_text_form';
+import { UserFacingError } from '../../utils/user_error';
 
 /** A bundle value of the right JSON type that breaks a rule of the format. */
-export class FormatError extends Error {
+export class FormatError extends UserFacingError {
   override readonly name = 'FormatError';
 }
 
 /** A lesson or exercise at fault; `id` is its id, or a placeholder when it has none. */
-export class CourseFormatException extends Error {
+export class CourseFormatException extends UserFacingError {
   override readonly name = 'CourseFormatException';
 
   constructor(
@@ -16,10 +17,6 @@ export class CourseFormatException extends Error {
     readonly reason: string,
   ) {
     super(`Упражнение «${id}»: ${reason}`);
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

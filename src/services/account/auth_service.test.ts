@@ -276,7 +276,7 @@ describe('e-mail sign-in', () => {
       name: 'an unverified address',
       password: PASSWORD,
       verified: false,
-      message: 'Подтвердите e-mail: ссылка в письме, которое мы отправили.',
+      message: 'Подтверди e-mail: ссылка в письме, которое мы отправили.',
       code: 'email_unverified',
     },
   ])(

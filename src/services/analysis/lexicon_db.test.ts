@@ -317,6 +317,37 @@ describe('LexiconDb queries', () => {
     expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
   });
 
+  it('installs ahead of any query, telling how far the copy is, then answers without a copy', async () => {
+    let reads = 0;
+    const { lexicon, opener } = setup({
+      readAsset: (onProgress) => {
+        reads++;
+        for (const fraction of [0.25, 0.251, 0.75, 1]) onProgress?.(fraction);
+        return Promise.resolve(asset);
+      },
+    });
+    const seen: string[] = [];
+    lexicon.install.addListener(() => {
+      const state = lexicon.install.state;
+      seen.push(state.kind === 'copying' ? `${state.fraction}` : state.kind);
+    });
+    expect(lexicon.install.state.kind).toBe('unknown');
+    expect(await lexicon.prepare()).toBe(true);
+    // Once per whole per cent: 0.251 tells nothing new after 0.25.
+    expect(seen).toEqual(['undefined', '0.25', '0.75', '1', 'ready']);
+    expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
+    expect(reads).toBe(1);
+    expect(opener.opens).toBe(1);
+  });
+
+  it('counts the translated words, and which of some words it translates', async () => {
+    const { lexicon } = setup();
+    expect(await lexicon.translatedWordCount()).toBe(3);
+    expect(await lexicon.translatedAmong(['Kuća', 'КУЋА', 'pas', '', 'je'])).toEqual(
+      new Set(['kuća', 'je']),
+    );
+  });
+
   it('gives empty results for a lexicon without its tables', async () => {
     const { lexicon, opener } = setup();
     await opener.importFile(lexiconFileName, await databaseBytes({}, 'CREATE TABLE t (x)'));
@@ -392,6 +423,19 @@ describe('LexiconDb download', () => {
     expect(await lexicon.downloadDictionary()).toBe(false);
     expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
     expect(await opener.hasFile(lexiconDownloadFileName)).toBe(false);
+  });
+
+  it('installs the shipped lexicon for «Скачать словарь» without an address, else downloads', async () => {
+    const before = requests;
+    expect(await setup().lexicon.installDictionary()).toBe('bundled');
+    expect(requests).toBe(before);
+    const broken = setup({ readAsset: () => Promise.reject(new Error('disk')) });
+    expect(await broken.lexicon.installDictionary()).toBe('installFailed');
+    expect(broken.lexicon.install.state.kind).toBe('failed');
+    served = { status: 404, body: new Uint8Array() };
+    expect(await setup({ downloadUrl: () => address }).lexicon.installDictionary()).toBe(
+      'downloadFailed',
+    );
   });
 
   it('offers no download without an address, and fails softly when the server is gone', async () => {

@@ -11,6 +11,7 @@ import type {
 } from '../../platform/sqlite/sqlite';
 import { serbianKey } from '../../utils/serbian_key';
 import { WiredInstance } from '../../utils/wired_instance';
+import { LexiconInstall } from './lexicon_install';
 import { RecentAnswers } from './recent_answers';
 
 /** The lexicon's file in the database storage. */
@@ -27,6 +28,8 @@ const repairLetters = ['š', 'č', 'ć', 'ž', 'đ'] as const;
 const maxRepairPositions = 3;
 /** How many forms and lemmas a tap's answers are remembered for. */
 const recentLimit = 2_000;
+/** Words asked in one IN list when counting translations. */
+const countChunk = 500;
 
 /** A lexicon row as the queries give it: column name to text. */
 export type LexiconRow = Readonly<Record<string, string>>;
@@ -38,10 +41,13 @@ export interface LexiconAccent {
   readonly ipa: string;
 }
 
+/** What installing the dictionary came to: a newer one fetched, or the shipped one in place. */
+export type DictionaryInstall = 'downloaded' | 'bundled' | 'downloadFailed' | 'installFailed';
+
 export interface LexiconDbDeps {
   readonly opener: SqliteOpener & SqliteFileStore;
-  /** The shipped lexicon's bytes; throws when they cannot be read. */
-  readonly readAsset: () => Promise<Uint8Array>;
+  /** The shipped lexicon's bytes, telling how far the read is (0 to 1); throws when unreadable. */
+  readonly readAsset: (onProgress?: (fraction: number | undefined) => void) => Promise<Uint8Array>;
   readonly http: HttpClient;
   /** The download address setting; empty means no download is offered. */
   readonly downloadUrl: () => string;
@@ -50,13 +56,17 @@ export interface LexiconDbDeps {
 }
 
 /** Reads the shipped asset through the HTTP layer, relative to the page. */
-export function httpAssetReader(http: HttpClient, base: () => string): () => Promise<Uint8Array> {
-  return async () => {
+export function httpAssetReader(http: HttpClient, base: () => string): LexiconDbDeps['readAsset'] {
+  return async (onProgress) => {
     const reply = await http.send({
       method: 'GET',
       url: new URL(lexiconAssetPath, base()),
       headers: new HttpHeaders(),
       timeoutMs: assetTimeoutMs,
+      onProgress:
+        onProgress &&
+        ((received, expected) =>
+          onProgress(expected === undefined ? undefined : received / expected)),
     });
     if (reply.status !== 200) throw new Error(`${lexiconAssetPath}: HTTP ${reply.status}`);
     return reply.body;
@@ -182,6 +192,8 @@ export class LexiconDb {
     return LexiconDb.shared.value;
   }
 
+  /** How the lexicon's file is getting on, for a view that waits for it. */
+  readonly install = new LexiconInstall();
   #handle: Promise<SqlDatabase | undefined> | undefined;
   /** False once the open lexicon turned out to have no reading weights. */
   #weighted = true;
@@ -352,6 +364,45 @@ export class LexiconDb {
     return lemma === undefined || lemma === '' ? undefined : lemma;
   }
 
+  /**
+   * Installs the lexicon now rather than at the first query, and opens it, so that every later
+   * query answers at once and without a network; false when it could not be installed.
+   */
+  async prepare(): Promise<boolean> {
+    return (await this.#database()) !== undefined;
+  }
+
+  /** "Скачать словарь": a newer lexicon where a download address is set, else the shipped one. */
+  async installDictionary(): Promise<DictionaryInstall> {
+    if (this.deps.downloadUrl().trim() !== '') {
+      return (await this.downloadDictionary()) ? 'downloaded' : 'downloadFailed';
+    }
+    return (await this.prepare()) ? 'bundled' : 'installFailed';
+  }
+
+  /** How many words the dictionary translates; 0 without a lexicon. */
+  async translatedWordCount(): Promise<number> {
+    const rows = await this.#rows('SELECT COUNT(DISTINCT word) AS n FROM dictionary', []);
+    return Number(rows[0]?.['n'] ?? 0) || 0;
+  }
+
+  /** Those of the words (as keys) that the dictionary translates. */
+  async translatedAmong(words: readonly string[]): Promise<Set<string>> {
+    const keys = [...new Set(words.map((word) => LexiconDb._lat(word)))].filter(
+      (key) => key !== '',
+    );
+    const found = new Set<string>();
+    for (let at = 0; at < keys.length; at += countChunk) {
+      const chunk = keys.slice(at, at + countChunk);
+      const rows = await this.#rows(
+        `SELECT DISTINCT word FROM dictionary WHERE word IN (${placeholders(chunk.length)})`,
+        chunk,
+      );
+      for (const row of rows) found.add(row['word'] ?? '');
+    }
+    return found;
+  }
+
   /** Fetches the newer lexicon from the configured address and swaps it in. */
   async downloadDictionary(): Promise<boolean> {
     const address = this.deps.downloadUrl().trim();
@@ -390,11 +441,15 @@ export class LexiconDb {
     const { opener } = this.deps;
     try {
       if (!(await opener.hasFile(lexiconFileName))) {
-        await opener.importFile(lexiconFileName, await this.deps.readAsset());
+        this.install.copying(undefined);
+        const bytes = await this.deps.readAsset((fraction) => this.install.copying(fraction));
+        await opener.importFile(lexiconFileName, bytes);
       }
+      this.install.ready();
       return lexiconFileName;
     } catch (error) {
       debugLog('lexicon', 'could not install the lexicon', error);
+      this.install.failed();
       return undefined;
     }
   }

@@ -17,6 +17,3 @@ export function importReport(result: CardImportResult, after = ''): string {
     return `В файле не нашлось карточек${unreadable === '' ? '' : '.'}${unreadable}`;
   return `Импортировано: ${result.added} новых из ${result.found}${after}${unreadable}`;
 }
-
-export const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);

@@ -107,7 +107,8 @@ describe('CardsIo', () => {
     expect(await words()).toEqual(['kuća=дом/kuća']);
   });
 
-  it('imports a file of 100,000 lines', async () => {
+  // How fast it goes is bench/card_files.bench.ts's figure; the limit here only stops a hang.
+  it('imports a file of 100,000 lines', { timeout: 120_000 }, async () => {
     const lines = Array.from({ length: 100_000 }, (_, i) => `reč${i} — слово ${i}`);
     pick(lines.join('\n'));
     expect(await io.import(bookId)).toEqual({ added: 100_000, found: 100_000, unreadable: 0 });

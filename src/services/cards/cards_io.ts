@@ -1,6 +1,7 @@
 // Card files in and out through the platform's file dialogs.
 import { readStreamUpTo } from '../../platform/byte_stream';
 import type { FilePicker } from '../../platform/file_picker';
+import { UserFacingError } from '../../utils/user_error';
 import type { UserDb } from '../user_db/user_db';
 import { readCardFileInWorker } from './card_file_in_worker';
 import { storeImportedCards } from './card_import_store';
@@ -21,7 +22,7 @@ export const importedCardsBookTitle = '📋 Импортированные ка�
 export const maxCardFileBytes = 50_331_648;
 
 /** A failure an import reports as it is. */
-export class CardFileError extends Error {
+export class CardFileError extends UserFacingError {
   override readonly name = 'CardFileError';
 }
 

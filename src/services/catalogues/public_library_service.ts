@@ -2,6 +2,7 @@ import { HttpHeaders } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import type { JsonObject } from '../../utils/json_reader';
 import { isJsonObject, readList, readNumber, readString } from '../../utils/json_reader';
+import { UserFacingError } from '../../utils/user_error';
 import { WiredInstance } from '../../utils/wired_instance';
 
 const catalogPath = '/public-library/catalog.json';
@@ -65,7 +66,7 @@ const unusedTexts = [
 ];
 
 /** A failure of the public library; its text form is "Exception: " and the message. */
-export class PublicLibraryException extends Error {
+export class PublicLibraryException extends UserFacingError {
   override toString(): string {
     return `Exception: ${this.message}`;
   }

@@ -6,6 +6,7 @@ import {
 } from '../../platform/clipboard';
 import { readStreamUpTo } from '../../platform/byte_stream';
 import { maxImportBytes } from './import_limit';
+import { UserFacingError } from '../../utils/user_error';
 import { WiredInstance } from '../../utils/wired_instance';
 
 /** The device's clipboard; start-up wires it. */
@@ -20,14 +21,10 @@ const readTimeoutMs = 30_000;
 const tooLargeMessage = 'Файл из буфера больше 48 МБ.';
 
 /** A clipboard file over the size limit; its text form is the message alone. */
-export class ClipboardImportException extends Error {
+export class ClipboardImportException extends UserFacingError {
   constructor(message: string) {
     super(message);
     this.name = 'ClipboardImportException';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

@@ -110,7 +110,7 @@ describe('EbookParser.parseTxt', () => {
   it('refuses a file over 48 MiB before reading it', () => {
     // Zeros would be refused as not text too, but only once read.
     expect(() => txt(new Uint8Array(maxImportBytes + 1))).toThrow(
-      new DocumentFormatError('Книга больше 48 МБ Выбери файл поменьше'),
+      new DocumentFormatError('Книга больше 48 МБ. Выбери файл поменьше.'),
     );
   });
 
@@ -217,6 +217,19 @@ describe('EbookParser.parseHtml', () => {
       [
         'Глава первая Мост стоит над рекой уже четыреста лет. Люди говорят, что его никто не может разрушить, а старики рассказывают, что слышали от дедов.',
       ],
+    ],
+    [
+      'the ISO Cyrillic page it declares',
+      concat(utf8('<meta charset="ISO-8859-5"><p>'), hex('a2 d0 da 20 e7 d8 e2 d0')),
+      ['Ђак чита'],
+    ],
+    [
+      'the ISO Latin page it declares',
+      concat(
+        utf8('<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-2"><p>'),
+        hex('b9 74 61 20 e8 6f 76 65 6b'),
+      ),
+      ['šta čovek'],
     ],
     [
       'windows-1250 that declares nothing',

@@ -4,7 +4,7 @@
 export const maxImportBytes = 50_331_648;
 
 /** What the user reads when a file is over that size. */
-export const tooLargeMessage = 'Книга больше 48 МБ Выбери файл поменьше';
+export const tooLargeMessage = 'Книга больше 48 МБ. Выбери файл поменьше.';
 
 /** The largest PDF the server extracts the text of. */
 export const maxServerPdfBytes = 33_554_432;

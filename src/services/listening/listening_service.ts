@@ -69,6 +69,11 @@ export class ListeningService {
     }
   }
 
+  /** Whether an application server is set to speak at all. */
+  get hasServer(): boolean {
+    return this.#translationUrl().trim() !== '';
+  }
+
   /** The address at which the application server speaks `text` in the current voice. */
   ttsUrl(text: string): string {
     const query = `?text=${encodeURIComponent(text)}&lang=sr&voice=${encodeURIComponent(this.#voiceId)}`;

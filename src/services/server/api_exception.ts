@@ -1,5 +1,7 @@
+import { UserFacingError } from '../../utils/user_error';
+
 /** The one failure of a server call: a Russian message shown unchanged, the HTTP status (0 without a reply) and a code. */
-export class ApiException extends Error {
+export class ApiException extends UserFacingError {
   constructor(
     message: string,
     readonly statusCode = 0,

@@ -19,6 +19,7 @@ import {
 import {
   cacheAnalysis,
   cachedTranslationCount,
+  cachedTranslationTexts,
   cacheTranslation,
   getCachedAnalysis,
   getCachedTranslation,
@@ -43,6 +44,7 @@ import {
   gradeCard,
   removeVocabulary,
 } from './user_db_vocabulary';
+import { UserFacingError } from '../../utils/user_error';
 import { WiredInstance } from '../../utils/wired_instance';
 
 export interface UserDbDeps {
@@ -142,7 +144,8 @@ export class UserDb implements UserDbAccess {
   async removeAccountFile(accountId: string): Promise<void> {
     if (!accountIdShape.test(accountId)) throw new InvalidAccountIdError(accountId);
     const key = `user_${accountId}`;
-    if (key === this.accountKey) throw new Error('Нельзя удалить файл активного аккаунта.');
+    if (key === this.accountKey)
+      throw new UserFacingError('Нельзя удалить файл активного аккаунта.');
     await this.closeChain;
     await this.opener.removeFile(userDbFileName(key));
   }
@@ -297,6 +300,9 @@ export class UserDb implements UserDbAccess {
   }
   cachedTranslationCount() {
     return cachedTranslationCount(this);
+  }
+  cachedTranslationTexts(...args: RowArgs<typeof cachedTranslationTexts>) {
+    return cachedTranslationTexts(this, ...args);
   }
 
   insertAudioFile(...args: RowArgs<typeof insertAudioFile>) {

@@ -6,6 +6,7 @@ import {
   cacheAnalysis,
   cacheTranslation,
   cachedTranslationCount,
+  cachedTranslationTexts,
   getCachedAnalysis,
   getCachedTranslation,
 } from './user_db_caches';
@@ -50,6 +51,8 @@ describe('analysis and translation caches', () => {
       'translation-v2:["sr","ru","kuća"]',
     );
     expect(await cachedTranslationCount(userDb)).toBe(2);
+    expect(await cachedTranslationTexts(userDb)).toEqual(['kuća']);
+    expect(await cachedTranslationTexts(userDb, 'en')).toEqual(['kuća']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debug_log';
 import { rowNumber } from '../../platform/sqlite/sql_row';
-import { translationCacheKey } from '../../models/translation_cache_key';
+import { translationCacheEntry, translationCacheKey } from '../../models/translation_cache_key';
 import type { UserDbAccess } from './user_db_access';
 
 // The caches only save work: a failure costs a lookup, so it is logged and never raised.
@@ -86,6 +86,23 @@ export async function getCachedTranslation(
   } catch (error) {
     ignored('getCachedTranslation', error);
     return undefined;
+  }
+}
+
+/** The texts of the cached translations from `source`; none when they cannot be read. */
+export async function cachedTranslationTexts(db: UserDbAccess, source = 'sr'): Promise<string[]> {
+  const generation = db.generation;
+  try {
+    const handle = await db.guard(generation);
+    const rows = await handle.query('SELECT word FROM translation_cache');
+    return rows.flatMap((row) => {
+      const key = row['word'];
+      const entry = typeof key === 'string' ? translationCacheEntry(key) : undefined;
+      return entry?.source === source ? [entry.text] : [];
+    });
+  } catch (error) {
+    ignored('cachedTranslationTexts', error);
+    return [];
   }
 }
 

@@ -1,6 +1,6 @@
 // Sound, voice, video and pictures, and the player's controls, on a 24 × 24 grid.
 import { createSvgIcon } from '@mui/material/utils';
-import { Stroke, strokeIcon } from './stroke';
+import { Stroke, circle, strokeIcon } from './stroke';
 
 export const PlayArrowIcon = createSvgIcon(<path d="M8 5.5v13l10.5-6.5Z" />, 'PlayArrow');
 export const PauseIcon = createSvgIcon(<path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" />, 'Pause');
@@ -25,10 +25,11 @@ export const SoundOffIcon = strokeIcon(
   'SoundOff',
 );
 
+/** The narrator to choose: a speaker facing us with the sound of the voice beside. */
 export const VoiceIcon = createSvgIcon(
   <>
-    <Stroke d="M12 4a3 3 0 0 1 3 3v4a3 3 0 0 1-6 0V7a3 3 0 0 1 3-3Z" />
-    <Stroke d="M6 11a6 6 0 0 0 12 0M12 17v3" />
+    <Stroke d={`${circle(9, 8.5, 3.5)}M3 19.5a6 6 0 0 1 12 0`} />
+    <Stroke d="M17 9.5a3.2 3.2 0 0 1 0 4.5M19.5 7a6.8 6.8 0 0 1 0 9.5" />
   </>,
   'Voice',
 );

@@ -31,7 +31,8 @@ export interface RouteParams {
   readonly sharedBook: { readonly token: string };
   readonly vocabulary: { readonly bookId: number; readonly bookTitle: string };
   readonly allCards: undefined;
-  readonly account: undefined;
+  /** `registering` opens the guest's form on registration instead of sign-in. */
+  readonly account: { readonly registering: boolean } | undefined;
   readonly about: undefined;
   readonly privacy: undefined;
   readonly onboarding: undefined;
@@ -43,7 +44,8 @@ export interface RouteParams {
   readonly materials: undefined;
   readonly photoScan: undefined;
   readonly dailyWords: undefined;
-  readonly levelPrompt: undefined;
+  /** `remember` keeps the level as soon as the server has saved it. */
+  readonly levelPrompt: { readonly remember: (level: string) => void };
   readonly roadmap: undefined;
   readonly lesson: LessonRouteParams;
   // Areas still to come: each opens a page that says so until its screen lands.
@@ -78,9 +80,9 @@ export type Route = {
   [N in RouteName]: { readonly name: N; readonly params: RouteParams[N] };
 }[RouteName];
 
-/** The routes opened without params, as a plain menu entry names them. */
+/** The routes that can be opened without params, as a plain menu entry names them. */
 export type ParamlessRouteName = {
-  [N in RouteName]: RouteParams[N] extends undefined ? N : never;
+  [N in RouteName]: undefined extends RouteParams[N] ? N : never;
 }[RouteName];
 
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults
@@ -90,7 +92,9 @@ export type RouteResult<N extends RouteName> = N extends keyof RouteResults
 /** The params `navigator.open` takes after the name: none where a route needs none. */
 export type RouteArgs<N extends RouteName> = RouteParams[N] extends undefined
   ? []
-  : [params: RouteParams[N]];
+  : undefined extends RouteParams[N]
+    ? [params?: RouteParams[N]]
+    : [params: RouteParams[N]];
 
 /** What a route's entry may use as it opens. */
 export interface RouteOpening {

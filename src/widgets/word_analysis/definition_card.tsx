@@ -15,9 +15,13 @@ export function definitionSource(definition: Definition): string {
   return parts.join(', ');
 }
 
-/** The sense's own number, else its position when the entry has several senses. */
+/**
+ * The sense's own number, else its position when the entry has several senses; the card writes
+ * the full stop after it, so one the dictionary sends with the number is left out.
+ */
 export function senseLabel(sense: DefinitionSense, index: number, numbered: boolean): string {
-  if (sense.number !== '') return sense.number;
+  const own = sense.number.trim().replace(/\.+$/, '');
+  if (own !== '') return own;
   return numbered ? String(index + 1) : '';
 }
 

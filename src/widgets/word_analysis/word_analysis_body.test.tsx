@@ -37,7 +37,12 @@ function show(text: string, { analysis, analyze, definition, failSave = false }:
       lookups.push(lemma);
       return Promise.resolve(definition);
     },
-    voices: { voiceId: 'sophie', setVoice: () => Promise.resolve(), ttsUrl: (t) => `tts:${t}` },
+    voices: {
+      voiceId: 'sophie',
+      canSpeak: true,
+      setVoice: () => Promise.resolve(),
+      ttsUrl: (t) => `tts:${t}`,
+    },
     createPlayer: () => player,
     vocabulary: () => ({
       addVocabulary: (entry) => {

@@ -35,6 +35,7 @@ import {
   Section,
 } from './panel_cards';
 import { captionColor, tint } from './panel_style';
+import type { LexiconInstall } from '../../services/analysis/lexicon_install';
 import { SaveButton, SaveChoice } from './save_controls';
 import { useWordAnalysisServices } from './word_analysis_services';
 import { WordPanelController } from './word_panel_controller';
@@ -67,7 +68,28 @@ function Word({ text }: { text: string }) {
   );
 }
 
-function LoadingBody({ text }: { text: string }) {
+const searching = 'Ищет значение в этом предложении';
+
+/** The line under the thinking wolf; a first tap that waits for the lexicon's copy says so. */
+function WaitLine({ install }: { install: LexiconInstall }) {
+  const state = useNotifier(install, (notifier) => notifier.state);
+  if (state.kind !== 'copying') return <WaitText>{searching}</WaitText>;
+  const share = state.fraction === undefined ? '' : ` ${Math.floor(state.fraction * 100)}%`;
+  return <WaitText status>{`Готовлю словарь для работы без интернета…${share}`}</WaitText>;
+}
+
+function WaitText({ children, status = false }: { children: string; status?: boolean }) {
+  return (
+    <Typography
+      role={status ? 'status' : undefined}
+      sx={{ fontSize: 12, color: captionColor }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function LoadingBody({ text, install }: { text: string; install: LexiconInstall | undefined }) {
   return (
     <Box>
       {gap(4)}
@@ -81,9 +103,7 @@ function LoadingBody({ text }: { text: string }) {
           </Typography>
           {gap(3)}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Typography sx={{ fontSize: 12, color: captionColor }}>
-              Ищет значение в этом предложении
-            </Typography>
+            {install ? <WaitLine install={install} /> : <WaitText>{searching}</WaitText>}
             <ThinkingDots color={cssVar('primary')} />
           </Box>
         </Box>
@@ -164,10 +184,7 @@ function HeadRow({
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
           {!phrase && <Word text={analysis.tokenText} />}
           <Tooltip title="Произнести слово">
-            <IconButton
-              aria-label="Произнести слово"
-              onClick={() => void controller.playPronunciation()}
-            >
+            <IconButton aria-label="Произнести слово" onClick={() => void controller.speak()}>
               {controller.playing ? <StopIcon /> : <SpeakerIcon />}
             </IconButton>
           </Tooltip>
@@ -416,6 +433,7 @@ export function WordAnalysisBody({ request }: { request: WordLookupRequest }) {
         lookupDefinition: services.lookupDefinition,
         voices: services.voices,
         createPlayer: services.createPlayer,
+        tell: (message) => overlays.showSnackBar(message),
       }),
   );
   const [saver] = useState(
@@ -443,7 +461,9 @@ export function WordAnalysisBody({ request }: { request: WordLookupRequest }) {
   }, [controller, saver]);
 
   const phase = controller.phase;
-  if (phase.kind === 'loading') return <LoadingBody text={request.token.text} />;
+  if (phase.kind === 'loading') {
+    return <LoadingBody text={request.token.text} install={services.lexiconInstall} />;
+  }
   if (phase.kind === 'failed') {
     return <ErrorBody text={request.token.text} onRetry={() => controller.retry()} />;
   }

@@ -5,6 +5,7 @@ import type { RemotePlayer } from '../../platform/audio';
 import type { HapticFeedback } from '../../platform/haptics';
 import type { AnalysisRepository } from '../../services/analysis/analysis_repository';
 import type { DefinitionService } from '../../services/analysis/definition_service';
+import type { LexiconInstall } from '../../services/analysis/lexicon_install';
 import { lightHaptic } from '../../services/device/haptic';
 import { InterfaceSound } from '../../services/device/interface_sounds';
 import type { InterfaceSounds } from '../../services/device/interface_sounds';
@@ -33,6 +34,8 @@ export interface WordAnalysisServices {
   readonly confirmSaved: () => void;
   /** Whether the host's navigator opens the grammar route; a host without pages leaves it out. */
   readonly grammarPages?: boolean;
+  /** The offline lexicon's installation: a first tap may wait for its copy. */
+  readonly lexiconInstall?: LexiconInstall;
 }
 
 /** The vocabulary of `userDb`, fenced to the account active when it was asked for. */
@@ -48,6 +51,7 @@ export function accountVocabulary(userDb: UserDb): VocabularyStore {
 export interface WordAnalysisWiring {
   readonly analysis: Pick<AnalysisRepository, 'analyzeToken'>;
   readonly definitions: DefinitionService;
+  readonly lexiconInstall: LexiconInstall;
   readonly listening: ListeningService;
   readonly sounds: InterfaceSounds;
   readonly haptics: HapticFeedback;
@@ -60,13 +64,16 @@ export function wiredWordAnalysisServices(
   wired: WordAnalysisWiring,
   grammarPages = false,
 ): WordAnalysisServices {
-  const { analysis, definitions, listening, sounds, haptics, userDb } = wired;
+  const { analysis, definitions, lexiconInstall, listening, sounds, haptics, userDb } = wired;
   return {
     analyze: (...args) => analysis.analyzeToken(...args),
     lookupDefinition: (lemma) => definitions.lookup(lemma),
     voices: {
       get voiceId() {
         return listening.voiceId;
+      },
+      get canSpeak() {
+        return listening.hasServer;
       },
       setVoice: (id) => listening.setVoice(id),
       ttsUrl: (text) => listening.ttsUrl(text),
@@ -78,6 +85,7 @@ export function wiredWordAnalysisServices(
       void sounds.play(InterfaceSound.confirm);
     },
     grammarPages,
+    lexiconInstall,
   };
 }
 

@@ -3,7 +3,7 @@ import { Definition } from '../../models/definition';
 import type { WordAnalysis } from '../../models/word_analysis';
 import { MemoryRemotePlayer } from '../../platform/audio';
 import { analysisOf } from '../../../test/word_analysis_fixture';
-import { WordPanelController } from './word_panel_controller';
+import { WordPanelController, noSpeechMessage } from './word_panel_controller';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -13,9 +13,10 @@ function deferred<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(analyses: (() => Promise<WordAnalysis>)[]) {
+function setUp(analyses: (() => Promise<WordAnalysis>)[], canSpeak = true) {
   const player = new MemoryRemotePlayer();
   const stored: string[] = [];
+  const told: string[] = [];
   const lookups: string[] = [];
   const voice = deferred<void>();
   let voiceId = 'sophie';
@@ -31,6 +32,7 @@ function setUp(analyses: (() => Promise<WordAnalysis>)[]) {
         get voiceId() {
           return voiceId;
         },
+        canSpeak,
         setVoice: async (id) => {
           await voice.promise;
           voiceId = id;
@@ -39,9 +41,10 @@ function setUp(analyses: (() => Promise<WordAnalysis>)[]) {
         ttsUrl: (text) => `tts:${text}:${voiceId}`,
       },
       createPlayer: () => player,
+      tell: (message) => told.push(message),
     },
   );
-  return { controller, player, stored, lookups, finishVoice: () => voice.resolve() };
+  return { controller, player, stored, lookups, told, finishVoice: () => voice.resolve() };
 }
 
 describe('WordPanelController', () => {
@@ -105,5 +108,21 @@ describe('WordPanelController', () => {
     expect(player.played.at(-1)).toBe('tts:kući:nicholas');
     player.failing = new Error('503');
     await expect(controller.playPronunciation()).resolves.toBeUndefined();
+  });
+
+  it('speaks at the button, and without a speech server says so instead', async () => {
+    const speaking = setUp([]);
+    speaking.controller.start();
+    await flush();
+    await speaking.controller.speak();
+    expect(speaking.player.played).toEqual(['tts:kući:sophie', 'tts:kući:sophie']);
+    expect(speaking.told).toEqual([]);
+
+    const silent = setUp([], false);
+    silent.controller.start();
+    await flush();
+    await silent.controller.speak();
+    expect(silent.player.played).toEqual([]);
+    expect(silent.told).toEqual([noSpeechMessage]);
   });
 });

@@ -14,6 +14,8 @@ export interface WordLookupRequest {
 /** The voice choice and spoken addresses the panel needs of the listening service. */
 export interface PanelVoices {
   readonly voiceId: string;
+  /** False without a speech server: nothing can be spoken. */
+  readonly canSpeak: boolean;
   setVoice(id: string): Promise<void>;
   ttsUrl(text: string): string;
 }
@@ -23,7 +25,11 @@ export interface WordPanelDeps {
   lookupDefinition(lemma: string): Promise<Definition | undefined>;
   readonly voices: PanelVoices;
   readonly createPlayer: () => RemotePlayer;
+  /** Shows a short message, such as why the word cannot be spoken. */
+  tell(message: string): void;
 }
+
+export const noSpeechMessage = 'Произношение недоступно: сервер озвучки не настроен.';
 
 export type LookupPhase =
   | { readonly kind: 'loading' }
@@ -106,10 +112,20 @@ export class WordPanelController extends ChangeNotifier {
     this.#begin();
   }
 
+  /** The speaker button: speaks the word, or says that no server can. */
+  async speak(): Promise<void> {
+    if (this.#closed) return;
+    if (!this.deps.voices.canSpeak) {
+      this.deps.tell(noSpeechMessage);
+      return;
+    }
+    await this.playPronunciation();
+  }
+
   /** Speaks the tapped text; restarts it when already playing. A failure stays silent. */
   async playPronunciation(): Promise<void> {
     const player = this.#player;
-    if (this.#closed || !player) return;
+    if (this.#closed || !player || !this.deps.voices.canSpeak) return;
     try {
       await player.stop();
       if (this.#closed) return;

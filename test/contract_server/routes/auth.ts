@@ -74,7 +74,7 @@ export function authRoutes(state: ServerState): Route[] {
         }
         if (!account.emailVerified) {
           return json(403, {
-            detail: 'Подтвердите e-mail: ссылка в письме, которое мы отправили.',
+            detail: 'Подтверди e-mail: ссылка в письме, которое мы отправили.',
             code: 'email_unverified',
           });
         }
@@ -180,7 +180,7 @@ export function authRoutes(state: ServerState): Route[] {
       const account = store.fromRequest(req);
       if (account === undefined) return unauthorized();
       const body = bodyObject(raw) ?? {};
-      if (body['confirm'] !== 'УДАЛИТЬ') return invalid('Подтвердите удаление словом «УДАЛИТЬ».');
+      if (body['confirm'] !== 'УДАЛИТЬ') return invalid('Подтверди удаление словом «УДАЛИТЬ».');
       if (account.password !== '' && body['password'] !== account.password) {
         return json(403, { detail: 'Неверный пароль.', code: 'invalid_password' });
       }

@@ -133,14 +133,14 @@ function builtStats(account: ServerAccount): unknown {
       {
         key: 'first_word',
         title: 'Первое слово',
-        description: 'Сохраните первое слово из книги.',
+        description: 'Сохрани первое слово из книги.',
         icon: 'first_word',
         unlockedAt: null,
       },
       {
         key: 'streak_7',
         title: 'Неделя подряд',
-        description: 'Занимайтесь семь дней подряд.',
+        description: 'Занимайся семь дней подряд.',
         icon: 'streak_7',
         unlockedAt: null,
       },

@@ -165,7 +165,7 @@ export const TENSE_TOPICS: readonly GrammarTopic[] = [
       {
         title: 'Как узнать в тексте',
         body:
-          'Ищите суффиксы -aše / -ijaše / -ahu:\n' +
+          'Ищи суффиксы -aše / -ijaše / -ahu:\n' +
           '• On pevaše. — Он пел.\n' +
           '• Deca se igrahu u dvorištu. — Дети играли во дворе.',
       },

@@ -43,19 +43,19 @@ describe('parseDocxWithProgress', () => {
         setTimeout(() => worker.dispatchEvent(new Event('error')), 10);
         return worker;
       },
-      'Разбор DOCX прервался Попробуй добавить книгу ещё раз',
+      'Разбор DOCX прервался. Попробуй добавить книгу ещё раз.',
     ],
     [
       'times out',
       () => channelWorker(hanging),
-      'Разбор DOCX не закончился за 10 минут Попробуй добавить книгу ещё раз',
+      'Разбор DOCX не закончился за 10 минут. Попробуй добавить книгу ещё раз.',
     ],
     [
       'fails when the worker cannot start',
       () => {
         throw new Error('no worker');
       },
-      'Разбор DOCX прервался Попробуй добавить книгу ещё раз',
+      'Разбор DOCX прервался. Попробуй добавить книгу ещё раз.',
     ],
   ])('%s', async (_, start, message) => {
     let started: (DocxWorker & { terminated: boolean }) | undefined;

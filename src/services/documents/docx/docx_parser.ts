@@ -7,8 +7,8 @@ import { runInWorker, WorkerFailure, workersAvailable } from '../../../platform/
 import { DocumentFormatError } from '../document_format_error';
 import { type DocxWorkerAnswer, type DocxWorkerApi, parseDocxCore } from './docx_text';
 
-const interrupted = 'Разбор DOCX прервался Попробуй добавить книгу ещё раз';
-const timedOut = 'Разбор DOCX не закончился за 10 минут Попробуй добавить книгу ещё раз';
+const interrupted = 'Разбор DOCX прервался. Попробуй добавить книгу ещё раз.';
+const timedOut = 'Разбор DOCX не закончился за 10 минут. Попробуй добавить книгу ещё раз.';
 const workerTimeLimitMs = 600_000;
 
 /** A started worker that answers with `docxWorkerApi`. */

@@ -89,7 +89,7 @@ describe('BookImport of a file', () => {
 
   it('says a failure of no known kind in its own words', () => {
     expect(importFailureMessage(new Error('worker lost'))).toBe(
-      'Не удалось добавить книгу Попробуй выбрать файл ещё раз',
+      'Не удалось добавить книгу. Попробуй выбрать файл ещё раз.',
     );
   });
 

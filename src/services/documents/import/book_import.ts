@@ -1,14 +1,12 @@
 // The one road from a file's bytes to a stored book, for every screen that stores one: the parse
 // (its parsers load with the first import), the fence of the account it began under, the store.
-import { debugLog } from '../../../platform/debug_log';
 import type { ApiClient } from '../../server/api_client';
-import { ApiException } from '../../server/api_exception';
 import type { UserDb } from '../../user_db/user_db';
-import { DocumentFormatError } from '../document_format_error';
+import { UserFacingError, userErrorText } from '../../../utils/user_error';
 import type { BookParsers } from './book_parsers';
 import type { ImportProgress } from './document_import_service';
 
-const genericImportFailure = 'Не удалось добавить книгу Попробуй выбрать файл ещё раз';
+const genericImportFailure = 'Не удалось добавить книгу. Попробуй выбрать файл ещё раз.';
 
 /** A file's bytes and its name, whose extension picks the parser. */
 export interface BookFile {
@@ -97,9 +95,7 @@ export class ImportFence {
 
 /** What the user reads when an import fails: the error's own words where they are meant for them. */
 export function importFailureMessage(error: unknown): string {
-  if (error instanceof ApiException || error instanceof DocumentFormatError) return error.message;
-  debugLog('book import', 'import failed:', error);
-  return genericImportFailure;
+  return userErrorText(error, 'book import', genericImportFailure);
 }
 
 export class BookImport {
@@ -160,7 +156,7 @@ export class BookImport {
   ): Promise<boolean> {
     const parsers = await this.#parsers();
     const bytes = await parsers.readSource(path);
-    if (bytes === undefined) throw new Error(`файл не найден: ${path}`);
+    if (bytes === undefined) throw new UserFacingError(`файл не найден: ${path}`);
     const paragraphs = await parsers.parseLocal(path, bytes, onProgress);
     if (!fence.current) return false;
     await this.#userDb.replaceBookContent(bookId, paragraphs, fence.generation);

@@ -185,7 +185,7 @@ describe('DocumentImportService falling back to the local parser', () => {
     const over = await failure(parse('a.pdf', sized(maxLocalPdfFallbackBytes + 1), offlineUrl));
     expect(over).toBeInstanceOf(ApiException);
     expect(over).toMatchObject({
-      message: 'Не удалось загрузить книгу для разбора Проверь связь и попробуй снова',
+      message: 'Не удалось загрузить книгу для разбора. Проверь связь и попробуй снова.',
       statusCode: 0,
       code: 'offline',
     });

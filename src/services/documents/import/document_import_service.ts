@@ -32,7 +32,7 @@ const emptyFile = 'Файл пуст';
 const pdfTooLargeForServer =
   'Для импорта на телефоне выбери PDF до 32 МБ или добавь книгу через браузер';
 const noPdfText = 'В PDF не нашлось текста';
-const uploadFailed = 'Не удалось загрузить книгу для разбора Проверь связь и попробуй снова';
+const uploadFailed = 'Не удалось загрузить книгу для разбора. Проверь связь и попробуй снова.';
 
 export interface DocumentImportOptions {
   /** The client the PDF is uploaded through, bound to the session of the import's start. */

@@ -16,7 +16,7 @@ beforeAll(() => {
 });
 afterAll(() => restoreLog());
 
-const interrupted = 'Разбор PDF прервался Попробуй добавить книгу ещё раз';
+const interrupted = 'Разбор PDF прервался. Попробуй добавить книгу ещё раз.';
 const noProgress = (): void => {};
 
 it.each([

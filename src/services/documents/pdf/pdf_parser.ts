@@ -27,8 +27,8 @@ const singleWorkerSize = 8_388_608;
 const workerTimeLimitMs = 600_000;
 
 const emptyDocument = '[Пустой документ или отсутствует текстовый слой]';
-const interrupted = 'Разбор PDF прервался Попробуй добавить книгу ещё раз';
-const timedOut = 'Разбор PDF занял слишком много времени Попробуй добавить книгу ещё раз';
+const interrupted = 'Разбор PDF прервался. Попробуй добавить книгу ещё раз.';
+const timedOut = 'Разбор PDF занял слишком много времени. Попробуй добавить книгу ещё раз.';
 
 export async function parsePdfWithProgress(
   bytes: Uint8Array,
