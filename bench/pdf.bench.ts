@@ -5,14 +5,11 @@ import { bench, describe } from 'vitest';
 import { _linesOfPage } from '../src/services/documents/pdf/pdf_pages';
 import { parsePdf } from '../src/services/documents/pdf/pdf_parser';
 import { PdfTextExtractor } from '../src/services/documents/pdf/pdf_text';
+import { writePdf } from '../test/fixtures/pdf/pdf_writer';
 import { benchReferenceTool, hasReferenceTools } from './reference_tool';
 
-// A 300-page book in two columns, written here so no large file is kept in the repository:
-// Helvetica (not embedded) with the Serbian Latin letters added to its encoding.
+// A 300-page book in two columns, written here so no large file is kept in the repository.
 const pageCount = 300;
-const serbianCodes = 'čćžšđČĆŽŠĐ';
-const serbianGlyphs =
-  '/ccaron /cacute /zcaron /scaron /dcroat /Ccaron /Cacute /Zcaron /Scaron /Dcroat';
 const words = (
   'Beograd leži na ušću Save u Dunav gde se sreću Panonska nizija i Balkansko poluostrvo zbog ' +
   'tog položaja grad je kroz vekove često menjao gospodare stari deo grada nalazi grebenu iznad ' +
@@ -47,49 +44,18 @@ function wrap(text: string, width: number): string[] {
   return line === '' ? lines : [...lines, line];
 }
 
-function pdfString(text: string): string {
-  const bytes = Array.from(text, (char) => {
-    const serbian = serbianCodes.indexOf(char);
-    return String.fromCharCode(serbian >= 0 ? 128 + serbian : char.charCodeAt(0));
-  }).join('');
-  return `(${bytes.replace(/[()\\]/g, '\\$&')})`;
-}
-
 function bookPdf(pages: number): Uint8Array {
-  const page = (number: number): string => {
-    const show = (x: number, y: number, text: string): string =>
-      `BT /F1 10 Tf ${x} ${y} Td ${pdfString(text)} Tj ET`;
-    const body = [72, 310].flatMap((x) =>
-      wrap(columnText(), 48)
-        .slice(0, 45)
-        .map((line, i) => show(x, 720 - 13 * i, line)),
-    );
-    // A running head that carries the page number, as most books' heads do.
-    return [show(260, 750, `Beograd na dve reke ${number}`), ...body].join('\n');
-  };
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    `<< /Type /Pages /Count ${pages} /Kids [${Array.from({ length: pages }, (_, i) => `${4 + 2 * i} 0 R`).join(' ')}] >>`,
-    `<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding << /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [128 ${serbianGlyphs}] >> >>`,
-  ];
-  for (let i = 0; i < pages; i++) {
-    const content = page(i + 1);
-    objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * i} 0 R >>`,
-      `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    );
-  }
-  let file = '%PDF-1.4\n';
-  const offsets = objects.map((object, i) => {
-    const offset = file.length;
-    file += `${i + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = file.length;
-  file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  file += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Uint8Array.from(file, (char) => char.charCodeAt(0));
+  return writePdf(
+    Array.from({ length: pages }, (_, i) => [
+      // A running head that carries the page number, as most books' heads do.
+      { x: 260, y: 750, text: `Beograd na dve reke ${i + 1}` },
+      ...[72, 310].flatMap((x) =>
+        wrap(columnText(), 48)
+          .slice(0, 45)
+          .map((text, line) => ({ x, y: 720 - 13 * line, text })),
+      ),
+    ]),
+  );
 }
 
 const book = bookPdf(pageCount);

@@ -23,6 +23,12 @@ export interface PositionedLine {
   readonly text: string;
   /** The source itself marks this line as a paragraph's first (a recogniser's paragraph zone). */
   readonly opensParagraph?: boolean;
+  /** The size of its type where the source tells it: a PDF's font size, a DjVu line's height. */
+  readonly size?: number;
+  /** The weight of its type where the source tells it: 400 regular, 700 bold. */
+  readonly weight?: number;
+  /** Its last character is set in a typewriter font (code, paths, names), which no typesetter hyphenates. */
+  readonly fixedPitchEnd?: boolean;
 }
 
 const pageNumber = /^(?:[-–—]\s*)?(?:стр\.?|страна|page)?\s*\d{1,4}\s*(?:[-–—]\s*)?$/iu;

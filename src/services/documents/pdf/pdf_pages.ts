@@ -35,6 +35,9 @@ export async function _linesOfPage(
     top: line.top,
     bottom: line.bottom,
     text: _joinLine(line),
+    size: line.size,
+    weight: line.weight,
+    ...(line.fixedPitchEnd && { fixedPitchEnd: true }),
   }));
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pdfFixture } from '../../../../test/fixtures/pdf/fixtures';
+import { ffLigature, writePdf } from '../../../../test/fixtures/pdf/pdf_writer';
 import { setDebugLogSink } from '../../../platform/debug_log';
 import { SerbianTransliteration } from '../../../utils/serbian_transliteration';
 import { mutations } from '../../../../test/fixtures/mutations';
@@ -122,6 +123,19 @@ describe('parsePdfWithProgress on real files', () => {
     }
     // The one displayed formula, centred under its sentence, goes with its number.
     expect(text).not.toMatch(/∑|\(1\)$/mu);
+  });
+
+  it('spells out ligatures whose one glyph reads as several letters', async () => {
+    const pdf = writePdf([
+      [
+        {
+          x: 72,
+          y: 700,
+          text: `The e${ffLigature}ect is o${ffLigature}, with Di${ffLigature}erences.`,
+        },
+      ],
+    ]);
+    expect(await parsePdf(pdf)).toEqual(['The effect is off, with Differences.']);
   });
 
   it('gives the placeholder for a page of pictures only', async () => {
