@@ -68,6 +68,13 @@ describe('splitLongParagraphs', () => {
     expect(chunks.join(' ')).toBe(paragraph);
   });
 
+  it('joins the sentences of a chunk by one blank whatever white space parted them', () => {
+    const paragraph = `${sentence.repeat(75).replaceAll('. ', '.\n  ')}`;
+    const chunks = splitLongParagraphs([paragraph]);
+    expect(chunks.join(' ')).toBe(sentence.repeat(75).trim());
+    expect(chunks[0]?.length).toBeGreaterThanOrEqual(1200);
+  });
+
   it('keeps short paragraphs and long ones without a sentence end', () => {
     const unbroken = 'реч '.repeat(1250).trim();
     const short = sentence.repeat(50).trim().slice(0, 2400);

@@ -2,7 +2,9 @@
 // paragraph breaks, hyphenated words are joined again and overlong paragraphs are cut at
 // sentence ends. Pages whose lines carry positions go through the page layout first.
 
-const _whitespace = /\s+/gu;
+// Runs of two or more, and single white space other than a blank: a text of single blanks has
+// nothing to replace, which keeps a long one fast.
+const _whitespace = /\s{2,}|[^\S ]/gu;
 const _sentenceEnd = /[.!?…](?:["»”’')\]]|\s)*$/u;
 const _listItem = /^(?:[•·▪◦*]|[-–—]\s|\d{1,3}[.)]\s|[a-zа-яђјљњћџš][.)]\s)/iu;
 const _letter = /\p{L}/u;
@@ -103,20 +105,44 @@ function _typicalLength(lines: readonly string[]): number {
 export function splitLongParagraphs(paragraphs: readonly string[]): string[] {
   const result: string[] = [];
   for (const paragraph of paragraphs) {
-    if (paragraph.length <= longParagraph) {
-      result.push(paragraph);
-      continue;
-    }
-    let chunk = '';
-    for (const piece of paragraph.split(_afterSentence)) {
-      if (piece === '') continue;
-      chunk = chunk === '' ? piece : `${chunk} ${piece}`;
-      if (chunk.length >= minPieceLength) {
-        result.push(chunk);
-        chunk = '';
-      }
-    }
-    if (chunk !== '') result.push(chunk);
+    if (paragraph.length <= longParagraph) result.push(paragraph);
+    else splitAtSentences(paragraph, result);
   }
   return result;
+}
+
+/**
+ * Appends the chunks of one paragraph: its sentences joined by one blank until a chunk reaches
+ * 1200 characters. A chunk is cut from the paragraph where its sentences were already parted by
+ * one blank, so a long text is not copied piece by piece.
+ */
+function splitAtSentences(paragraph: string, result: string[]): void {
+  const separators = new RegExp(_afterSentence.source, 'gu');
+  let pieceStart = 0;
+  let chunkStart = 0;
+  let chunkEnd = 0;
+  let length = 0;
+  let pieces = 0;
+  let single = true;
+  const emit = (): void => {
+    const chunk = paragraph.slice(chunkStart, chunkEnd);
+    result.push(single ? chunk : chunk.replace(separators, ' '));
+    pieces = 0;
+    single = true;
+  };
+  const take = (pieceEnd: number): void => {
+    if (pieceEnd === pieceStart) return;
+    if (pieces === 0) chunkStart = pieceStart;
+    length = pieces === 0 ? pieceEnd - pieceStart : length + 1 + pieceEnd - pieceStart;
+    pieces++;
+    chunkEnd = pieceEnd;
+    if (length >= minPieceLength) emit();
+  };
+  for (const separator of paragraph.matchAll(separators)) {
+    take(separator.index);
+    if (pieces > 0 && separator[0] !== ' ') single = false;
+    pieceStart = separator.index + separator[0].length;
+  }
+  take(paragraph.length);
+  if (pieces > 0) emit();
 }

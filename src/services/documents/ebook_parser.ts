@@ -7,12 +7,13 @@ import { textPieces } from './text_encoding';
 
 /** Readers of plain text, HTML and the e-book formats. */
 export class EbookParser {
-  /** Paragraphs of a plain-text or Markdown file: blocks between blank lines. */
+  /** Paragraphs of a plain-text or Markdown file: blocks between blank lines, or its lines. */
   static parseTxt(bytes: Uint8Array, onProgress: (fraction: number) => void): string[] {
     onProgress(0.2);
-    const paragraphs = plainTextParagraphs(textPieces(bytes));
+    const pieces = textPieces(bytes);
+    const paragraphs = plainTextParagraphs(() => pieces);
     onProgress(0.9);
-    return paragraphs.length === 0 ? ['[Пустой файл]'] : splitLongParagraphs(paragraphs);
+    return paragraphs.length === 0 ? ['[Пустой файл]'] : paragraphs;
   }
 
   /** Paragraphs of an HTML file, in the charset it declares or else the one it reads best in. */
