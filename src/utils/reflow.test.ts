@@ -55,6 +55,31 @@ describe('reflowLines', () => {
   });
 });
 
+describe('hyphens at line ends', () => {
+  it.each([
+    ['a broken word', ['Reč se deli na po-', 'la.'], 'Reč se deli na pola.'],
+    [
+      'a path',
+      ['Vidi /usr/share/doc/debian-', 'policy za pravila.'],
+      'Vidi /usr/share/doc/debian-policy za pravila.',
+    ],
+    ['a compound', ['Ovo je state-of-the-', 'art rešenje.'], 'Ovo je state-of-the-art rešenje.'],
+    [
+      'a file name',
+      ['Otvori debian-', 'policy.html u pregledaču.'],
+      'Otvori debian-policy.html u pregledaču.',
+    ],
+  ])('joins %s', (_, lines, paragraph) => {
+    expect(reflowLines(lines)).toEqual([paragraph]);
+  });
+
+  it('keeps the hyphen of a line the caller names', () => {
+    expect(reflowLines(['Paket debian-', 'policy.'], { keptHyphens: new Set([0]) })).toEqual([
+      'Paket debian-policy.',
+    ]);
+  });
+});
+
 describe('splitLongParagraphs', () => {
   const sentence = 'Дунав и Сава се спајају код Калемегдана. ';
 

@@ -11,6 +11,10 @@ const _letter = /\p{L}/u;
 const _lowerStart = /^\p{Ll}/u;
 const _hyphenated = /\p{L}-$/u;
 const _afterSentence = /(?<=[.!?…])\s+/u;
+// A word that holds a path's or a name's signs keeps the hyphen it ends in: "/usr/share/doc-",
+// "x86-", "libc6-" and "debian-policy/" are no words broken by a typesetter.
+const _compoundEnd = /[\d/._\\@:-][\p{L}\d]*-$/u;
+const _compoundStart = /^[\p{L}\d]+(?:[/_\\@]|[.:][\p{L}\d])/u;
 const softHyphen = '\u00ad';
 
 const headingMaxLength = 90;
@@ -34,24 +38,53 @@ export function continuesBrokenWord(previous: string, line: string): boolean {
   return previous.endsWith(softHyphen) || (_hyphenated.test(previous) && _lowerStart.test(line));
 }
 
+/** True when a hyphen at the end of `previous` belongs to a compound, a path or a name. */
+function keepsHyphen(previous: string, line: string): boolean {
+  const lastWord = previous.slice(previous.lastIndexOf(' ') + 1);
+  return _compoundEnd.test(lastWord) || _compoundStart.test(line);
+}
+
+/** What a caller that knows more about the lines than their text tells `reflowLines`. */
+export interface LineMarks {
+  /** Lines that end in a hyphen of their word, which stays when the next line joins them. */
+  readonly keptHyphens?: ReadonlySet<number>;
+  /**
+   * Paragraphs that stand aside (footnotes): those keyed by a line's index (or by the number of
+   * lines, for the end) follow the paragraph that runs at that line.
+   */
+  readonly asides?: ReadonlyMap<number, readonly string[]>;
+}
+
 /** Paragraphs of plain lines; an empty string is a hard paragraph break. */
-export function reflowLines(lines: readonly string[]): string[] {
+export function reflowLines(lines: readonly string[], marks: LineMarks = {}): string[] {
+  const { keptHyphens, asides } = marks;
   const normalized = lines.map(normalizeLine);
   const typical = _typicalLength(normalized);
   const result: string[] = [];
   let paragraph = '';
   let previous = '';
+  let previousIndex = -1;
+  let waiting: string[] = [];
   const emit = (): void => {
     const trimmed = paragraph.trim();
     if (trimmed !== '') result.push(trimmed);
     paragraph = '';
+    result.push(...waiting);
+    waiting = [];
+  };
+  const setAside = (index: number): void => {
+    const aside = asides?.get(index);
+    if (aside === undefined) return;
+    if (paragraph === '') result.push(...aside);
+    else waiting.push(...aside);
   };
 
-  for (const line of normalized) {
+  normalized.forEach((line, index) => {
+    setAside(index);
     if (line === '') {
       emit();
       previous = '';
-      continue;
+      return;
     }
     if (paragraph === '') {
       paragraph = line;
@@ -59,13 +92,18 @@ export function reflowLines(lines: readonly string[]): string[] {
       emit();
       paragraph = line;
     } else if (continuesBrokenWord(previous, line)) {
-      // The hyphen or soft hyphen goes, the halves meet.
-      paragraph = paragraph.slice(0, -1) + line;
+      // The halves meet; a typesetter's hyphen or soft hyphen goes.
+      const kept =
+        !previous.endsWith(softHyphen) &&
+        (keptHyphens?.has(previousIndex) === true || keepsHyphen(previous, line));
+      paragraph = (kept ? paragraph : paragraph.slice(0, -1)) + line;
     } else {
       paragraph += ' ' + line;
     }
     previous = line;
-  }
+    previousIndex = index;
+  });
+  setAside(normalized.length);
   emit();
   return result;
 }

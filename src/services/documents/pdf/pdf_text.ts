@@ -111,12 +111,11 @@ const lineFeed = 0x0a;
 const carriageReturn = 0x0d;
 
 // Scratch memory for the values PDFium writes back: an origin (two doubles), a box (four
-// floats), a matrix (six floats), font flags (one int) and a font name.
+// floats), a matrix (six floats) and a font name.
 const originOffset = 0;
 const boxOffset = 16;
 const matrixOffset = 32;
-const flagsOffset = 56;
-const nameOffset = 64;
+const nameOffset = 56;
 const nameSize = 256;
 const scratchSize = nameOffset + nameSize;
 
@@ -312,9 +311,7 @@ export class PdfTextExtractor {
     const known = this.#styles.get(font);
     if (known !== undefined) return known;
     const { pdfium, scratch } = this;
-    const flags = pdfium.FPDFFont_GetFlags(font, scratch + flagsOffset)
-      ? (new Int32Array(pdfium.memory.buffer, scratch + flagsOffset, 1)[0] ?? 0)
-      : 0;
+    const flags = Math.max(0, pdfium.FPDFFont_GetFlags(font));
     const length = pdfium.FPDFFont_GetBaseFontName(font, scratch + nameOffset, nameSize);
     const name =
       length > 1 && length <= nameSize

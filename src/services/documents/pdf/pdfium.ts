@@ -35,8 +35,8 @@ export interface PdfiumExports {
   /** Four floats: left, top, right, bottom of the glyph's advance and the font's ascent and descent. */
   FPDFText_GetLooseCharBox(textPage: number, index: number, rect: number): number;
   FPDFTextObj_GetFont(textObject: number): number;
-  /** The font descriptor's flags, written as one int; 0 when it has none. */
-  FPDFFont_GetFlags(font: number, flags: number): number;
+  /** The font descriptor's flags; -1 when they cannot be read. */
+  FPDFFont_GetFlags(font: number): number;
   /** A weight from the descriptor's stem width (400 regular, 700 bold); 0 when it has none. */
   FPDFFont_GetWeight(font: number): number;
   /** The base font name as UTF-8 with its closing NUL; returns the length it needs. */
