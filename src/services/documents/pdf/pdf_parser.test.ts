@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pdfFixture } from '../../../../test/fixtures/pdf/fixtures';
 import { ffLigature, writePdf } from '../../../../test/fixtures/pdf/pdf_writer';
+import type { PdfTextItem } from '../../../../test/fixtures/pdf/pdf_writer';
 import { setDebugLogSink } from '../../../platform/debug_log';
 import { SerbianTransliteration } from '../../../utils/serbian_transliteration';
 import { mutations } from '../../../../test/fixtures/mutations';
@@ -136,6 +137,28 @@ describe('parsePdfWithProgress on real files', () => {
       ],
     ]);
     expect(await parsePdf(pdf)).toEqual(['The effect is off, with Differences.']);
+  });
+
+  it('stands a bold heading apart, keeps a typewriter hyphen and a sentence past a footnote', async () => {
+    const body = (y: number, text: string): PdfTextItem => ({ x: 72, y, text });
+    const pdf = writePdf([
+      [
+        { x: 72, y: 700, text: 'Putovanje u Novi Sad', font: 'Helvetica-Bold', size: 14 },
+        body(680, 'Juče smo krenuli vozom iz Beograda rano ujutro i put je'),
+        body(668, 'trajao dva sata. Red vožnje je u paketu'),
+        { x: 260, y: 668, text: 'debian-', font: 'Courier' },
+        body(656, 'travel, a karte se kupuju na šalteru. Na stanici nas je'),
+        body(644, 'čekao prijatelj, koji nas je odvezao do centra i'),
+        { x: 72, y: 100, text: '¹ Stanica je blizu centra.', size: 7 },
+      ],
+      [body(700, 'pokazao nam tvrđavu.'), body(688, 'Uveče smo se vratili.')],
+    ]);
+    expect(await parsePdf(pdf)).toEqual([
+      'Putovanje u Novi Sad',
+      'Juče smo krenuli vozom iz Beograda rano ujutro i put je trajao dva sata. Red vožnje je u paketu debian-travel, a karte se kupuju na šalteru. Na stanici nas je čekao prijatelj, koji nas je odvezao do centra i pokazao nam tvrđavu.',
+      '¹ Stanica je blizu centra.',
+      'Uveče smo se vratili.',
+    ]);
   });
 
   it('gives the placeholder for a page of pictures only', async () => {
