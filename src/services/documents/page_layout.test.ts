@@ -348,10 +348,17 @@ describe('headings, space and footnotes', () => {
         ...body,
         'Paket se instalira jednom naredbom¹, a posle toga ga',
         'sistem sam ažurira i proverava da li',
-        ['¹ Naredba apt install, koju pokreće administrator', note],
-        ['sistema ili korisnik sa pravima.', note],
-        ['² Druga napomena.', note],
-      ]),
+      ]).concat(
+        lines(
+          [
+            ['¹ Naredba apt install, koju pokreće administrator', note],
+            ['sistema ili korisnik sa pravima.', note],
+            ['² Druga napomena.', note],
+          ],
+          700,
+          10,
+        ),
+      ),
       lines(['postoji nova verzija.', 'Sledeći pasus.']),
     ];
     expect(reflowDocumentWithLayout(pages)).toEqual([

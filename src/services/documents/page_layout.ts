@@ -52,6 +52,8 @@ const headingWeightStep = 150;
 // Type this much smaller than the body's at a page's foot sets its footnotes.
 const footnoteSizeShare = 0.88;
 const footnoteMaxShare = 0.5;
+// Footnotes stand below a space (and often a rule) of this share of the page's line pitch.
+const footnoteGapShare = 1.3;
 const footnoteMark = /^(?:\d{1,3}|[\u00b9\u00b2\u00b3\u2070-\u2079]+|[*†‡§])/u;
 // Lines this much further apart than the page's usual line pitch have space between them.
 const spacedPitchShare = 1.6;
@@ -193,7 +195,11 @@ function withoutFootnotes(
   const text = page.slice(0, start);
   const notes = page.slice(start);
   const textBottom = text.reduce((most, { line }) => Math.max(most, line.bottom), -Infinity);
-  if ((notes[0]?.line.top ?? -Infinity) < textBottom) return none;
+  const first = notes[0]?.line.top ?? -Infinity;
+  if (first < textBottom) return none;
+  const pitch = typicalPitch(text);
+  const above = text[text.length - 1]?.line.top ?? first;
+  if (pitch !== undefined && first - above < footnoteGapShare * pitch) return none;
   return {
     page: text,
     footnotes: notes.map(({ text: note }, i) => ({
