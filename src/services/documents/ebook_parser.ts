@@ -3,6 +3,7 @@ import { parseEpub } from './epub_parser';
 import { parseFb2 } from './fb2_parser';
 import { htmlDeclaredCharset, htmlParagraphs } from './html_text';
 import { plainTextParagraphs } from './plain_text';
+import type { ParseNotice } from './parse_notice';
 import { textPieces } from './text_encoding';
 
 /** Readers of plain text, HTML and the e-book formats. */
@@ -24,9 +25,13 @@ export class EbookParser {
     return paragraphs.length === 0 ? ['[Пустая страница]'] : splitLongParagraphs(paragraphs);
   }
 
-  /** Paragraphs of an EPUB's chapters in reading order. */
-  static parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => void): string[] {
-    return parseEpub(bytes, onProgress);
+  /** Paragraphs of an EPUB's chapters in reading order; missing chapters are told to `onNotice`. */
+  static parseEpub(
+    bytes: Uint8Array,
+    onProgress: (fraction: number) => void,
+    onNotice?: ParseNotice,
+  ): string[] {
+    return parseEpub(bytes, onProgress, onNotice);
   }
 
   /** Paragraphs of an FB2 file, plain or zipped. */

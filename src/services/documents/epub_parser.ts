@@ -3,6 +3,7 @@
 import { debugLog } from '../../platform/debug_log';
 import { decodeXmlBytes } from '../../utils/legacy_encodings';
 import { splitLongParagraphs } from '../../utils/reflow';
+import { countWithNoun } from '../../utils/russian_plural';
 import { DocumentFormatError } from './document_format_error';
 import { htmlParagraphs } from './html_text';
 import { localName, readXml } from './xml_reader';
@@ -100,11 +101,18 @@ function percentDecoded(path: string): string | undefined {
   }
 }
 
+const chapterForms = { one: 'главы', few: 'глав', many: 'глав' };
+
 /**
  * The paragraphs of an EPUB's chapters in spine order, each file once however many spine
- * entries point into it; fails with a `DocumentFormatError`.
+ * entries point into it; fails with a `DocumentFormatError`. Chapters the spine lists but the
+ * archive lacks are told to `onNotice`, as the book is stored without them.
  */
-export function parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => void): string[] {
+export function parseEpub(
+  bytes: Uint8Array,
+  onProgress: (fraction: number) => void,
+  onNotice: (message: string) => void = () => {},
+): string[] {
   onProgress(0.05);
   const archive = new ZipArchive(bytes);
   const opf = _opfPath(archive);
@@ -140,6 +148,7 @@ export function parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => v
   if (read.size === 0 && missing.size > 0) {
     throw new DocumentFormatError('EPUB повреждён: в архиве нет глав, перечисленных в книге');
   }
+  if (missing.size > 0) onNotice(`В книге не хватает ${countWithNoun(missing.size, chapterForms)}`);
   if (paragraphs.length === 0) return ['[Пустой EPUB]'];
   return splitLongParagraphs(paragraphs);
 }
