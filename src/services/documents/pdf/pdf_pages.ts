@@ -54,24 +54,33 @@ export function _joinLine(line: PdfTextLine): string {
  * blank wherever the extractor's words part or a gap is wider than a fraction of a glyph.
  */
 export function joinGlyphs(glyphs: readonly PdfGlyph[]): string {
-  const kept = glyphs.filter((glyph) => glyph.text.trim() !== '');
+  // Plain loops: this runs for every line of a book.
+  const kept: PdfGlyph[] = [];
+  for (const glyph of glyphs) if (glyph.text.trim() !== '') kept.push(glyph);
   if (kept.length === 0) return '';
-  const widths = Float64Array.from(kept, (glyph) => glyph.right - glyph.left).sort();
+  const widths = new Float64Array(kept.length);
+  for (let i = 0; i < kept.length; i++) {
+    const glyph = kept[i];
+    if (glyph !== undefined) widths[i] = glyph.right - glyph.left;
+  }
+  widths.sort();
   const median = widths[Math.floor(widths.length / 2)] ?? 0;
   if (median <= 0) return kept.map((glyph) => glyph.text).join('');
 
   const ordered = placeAccents(_deduplicate(kept, dedupeShare * median));
+  const gap = wordGapShare * median;
   let text = '';
-  ordered.forEach((glyph, i) => {
-    const previous = ordered[i - 1];
+  let previous: PdfGlyph | undefined;
+  for (const glyph of ordered) {
     if (
       previous !== undefined &&
-      (glyph.word !== previous.word || glyph.left - previous.right > wordGapShare * median)
+      (glyph.word !== previous.word || glyph.left - previous.right > gap)
     ) {
       text += ' ';
     }
     text += glyph.text;
-  });
+    previous = glyph;
+  }
   return text;
 }
 
@@ -81,6 +90,8 @@ export function joinGlyphs(glyphs: readonly PdfGlyph[]): string {
  * too long for its column), each stretch stays whole, the later after the earlier.
  */
 export function _deduplicate(glyphs: readonly PdfGlyph[], tolerance: number): PdfGlyph[] {
+  // Mostly the glyphs come in position order already: then they make one stretch.
+  if (inOrder(glyphs)) return withoutDoubles(glyphs, tolerance);
   const runs = drawnRuns(glyphs, tolerance);
   if (runs.length > 1 && runs.length <= maxRuns && overlapsWithOtherText(runs, tolerance)) {
     return runs
@@ -146,8 +157,11 @@ function overlapsWithOtherText(runs: readonly PdfGlyph[][], tolerance: number): 
 }
 
 function inPositionOrder(glyphs: readonly PdfGlyph[], tolerance: number): PdfGlyph[] {
-  // Glyphs mostly come in position order already.
   const sorted = inOrder(glyphs) ? glyphs : [...glyphs].sort((a, b) => a.left - b.left);
+  return withoutDoubles(sorted, tolerance);
+}
+
+function withoutDoubles(sorted: readonly PdfGlyph[], tolerance: number): PdfGlyph[] {
   const kept: PdfGlyph[] = [];
   for (const glyph of sorted) {
     const last = kept[kept.length - 1];

@@ -8,7 +8,13 @@ import { mutations } from '../../../../test/fixtures/mutations';
 import { DocumentFormatError } from '../document_format_error';
 import { DocumentParser } from '../document_parser';
 import type { _PageChunk } from './pdf_pages';
-import { _spawnPageWorker, parsePdf, parsePdfWithProgress, pdfWorkerCount } from './pdf_parser';
+import {
+  _spawnPageWorker,
+  inProcessHost,
+  parsePdf,
+  parsePdfWithProgress,
+  pdfWorkerCount,
+} from './pdf_parser';
 import type { PageWorkerHost } from './pdf_parser';
 import { pdfPasswordMessage, pdfUnreadableMessage } from './pdf_text';
 
@@ -159,6 +165,17 @@ describe('parsePdfWithProgress on real files', () => {
       '¹ Stanica je blizu centra.',
       'Uveče smo se vratili.',
     ]);
+  });
+
+  it('reads the same paragraphs with the pages shared by two workers', async () => {
+    const story = pdfFixture('story.pdf');
+    const fractions: number[] = [];
+    const shared = await parsePdfWithProgress(story, (f) => fractions.push(f), {
+      host: inProcessHost,
+      workers: 2,
+    });
+    expect(shared).toEqual(await parsePdf(story));
+    expect(fractions.at(-1)).toBe(1);
   });
 
   it('gives the placeholder for a page of pictures only', async () => {

@@ -480,11 +480,24 @@ function leftEdgeOf(char: PdfChar): number {
   return char.upright ? Math.min(Math.max(char.x, char.left), char.right) : char.left;
 }
 
+// What String.prototype.trim takes for white space, told by code so that no string is made.
 function isBlank(char: PdfChar): boolean {
   const { code } = char;
   if (code === 0x20) return true;
   if (code > 0x20 && code < 0x7f) return false;
-  return textOf(char).trim() === '';
+  if (char.hyphen) return false;
+  if (code < 0x20) return code >= 0x09 && code <= 0x0d;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
 
 function textOf(char: PdfChar): string {
