@@ -38,7 +38,8 @@ for (const kind of Object.keys(growthInputs) as GrowthKind[]) {
     (f) =>
       `  ${(f.bytes / megabyte).toFixed(0).padStart(3)} MB: ${f.ms.toFixed(0).padStart(6)} ms, ` +
       `${(f.ms / (f.bytes / megabyte)).toFixed(1).padStart(5)} ms per MB, ` +
-      `peak +${(f.peakBytes / megabyte).toFixed(0)} MB (${(f.peakBytes / f.bytes).toFixed(2)} × the file), ` +
+      `peak +${(f.peakBytes / megabyte).toFixed(0)} MB (${(f.peakBytes / f.bytes).toFixed(2)} × the file, ` +
+      `${(f.peakBytes / (2 * f.units)).toFixed(2)} × its text as a string), ` +
       `${f.paragraphs} paragraphs`,
   );
   const first = figures[0];

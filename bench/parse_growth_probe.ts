@@ -32,6 +32,8 @@ function repeated(unit: string, bytes: number, head = ''): string {
 
 export interface GrowthFigures {
   readonly bytes: number;
+  /** The text's length in UTF-16 units, as a string holds it: two bytes each. */
+  readonly units: number;
   readonly paragraphs: number;
   readonly ms: number;
   readonly peakBytes: number;
@@ -51,7 +53,8 @@ export function parseOnce(kind: GrowthKind, bytes: Uint8Array): GrowthFigures {
   const ms = performance.now() - start;
   // maxRSS is in kilobytes.
   const peakBytes = process.resourceUsage().maxRSS * 1024 - before;
-  return { bytes: bytes.length, paragraphs: paragraphs.length, ms, peakBytes };
+  const units = new TextDecoder().decode(bytes).length;
+  return { bytes: bytes.length, units, paragraphs: paragraphs.length, ms, peakBytes };
 }
 
 const [kind, path] = process.argv.slice(2);

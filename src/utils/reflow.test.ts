@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reflowLines, splitLongParagraphs } from './reflow';
+import { normalizeLine, ParagraphWriter, reflowLines, splitLongParagraphs } from './reflow';
 
 describe('reflowLines', () => {
   it('closes every sentence-ending line when fewer than three lines give no typical length', () => {
@@ -104,5 +104,23 @@ describe('splitLongParagraphs', () => {
     const unbroken = 'реч '.repeat(1250).trim();
     const short = sentence.repeat(50).trim().slice(0, 2400);
     expect(splitLongParagraphs([short, unbroken])).toEqual([short, unbroken]);
+  });
+});
+
+describe('ParagraphWriter', () => {
+  const sentence = 'Дунав и Сава се спајају код Калемегдана. ';
+  const long = `  ${sentence.repeat(70)}\tи  још\nједна   реченица без краја `;
+
+  it.each([
+    ['a short paragraph', ['  Kratak ', '  pasus.  ']],
+    ['a long one in one part', [long]],
+    ['a long one in parts that cut words, blanks and sentence ends', long.match(/.{1,7}/gsu) ?? []],
+    ['a long one of 2400 characters and a blank', [`${'а'.repeat(2399)}. `]],
+  ])('writes %s as splitLongParagraphs cuts it', (_, parts) => {
+    const out: string[] = [];
+    const writer = new ParagraphWriter(out);
+    for (const part of parts) writer.add(part);
+    writer.end();
+    expect(out).toEqual(splitLongParagraphs([normalizeLine(parts.join(''))]));
   });
 });

@@ -184,3 +184,57 @@ function splitAtSentences(paragraph: string, result: string[]): void {
   take(paragraph.length);
   if (pieces > 0) emit();
 }
+
+const sentenceSeparator = /[.!?…] /gu;
+
+/**
+ * One paragraph given in parts, white space collapsed to single blanks and the ends trimmed,
+ * then cut as `splitLongParagraphs` cuts it; the chunks of a long paragraph are written out as
+ * soon as they are complete, so a text of one enormous line is never held whole twice.
+ */
+export class ParagraphWriter {
+  #pending = '';
+  #chunking = false;
+  // Where the search for the next sentence end goes on.
+  #searchFrom = minPieceLength - 1;
+
+  constructor(private readonly out: string[]) {}
+
+  add(part: string): void {
+    let text = part.replace(_whitespace, ' ');
+    // At the paragraph's start, or after a cut took the blank after a sentence, no blank leads.
+    if (this.#pending === '') text = text.trimStart();
+    else if (this.#pending.endsWith(' ') && text.startsWith(' ')) text = text.slice(1);
+    if (text === '') return;
+    this.#pending += text;
+    const length = this.#pending.length - (this.#pending.endsWith(' ') ? 1 : 0);
+    if (!this.#chunking && length > longParagraph) this.#chunking = true;
+    if (this.#chunking) this.#cut();
+  }
+
+  /** Writes out what is left and starts the next paragraph. */
+  end(): void {
+    if (this.#chunking) this.#cut();
+    const rest = this.#pending.trimEnd();
+    if (rest !== '') this.out.push(rest);
+    this.#pending = '';
+    this.#chunking = false;
+    this.#searchFrom = minPieceLength - 1;
+  }
+
+  // Writes out each chunk of at least 1200 characters that ends at a sentence end.
+  #cut(): void {
+    for (;;) {
+      sentenceSeparator.lastIndex = this.#searchFrom;
+      const end = sentenceSeparator.exec(this.#pending);
+      if (end === null) {
+        // The last character may end a sentence whose blank is still to come.
+        this.#searchFrom = Math.max(minPieceLength - 1, this.#pending.length - 1);
+        return;
+      }
+      this.out.push(this.#pending.slice(0, end.index + 1));
+      this.#pending = this.#pending.slice(end.index + 2);
+      this.#searchFrom = minPieceLength - 1;
+    }
+  }
+}

@@ -2,7 +2,7 @@
 // whole copy. A text that parts its paragraphs with blank lines gives the blocks between them,
 // each block's lines joined; one with almost no blank lines sets a paragraph on each line, or,
 // where some lines are indented, starts one at each indented line.
-import { normalizeLine, splitLongParagraphs } from '../../utils/reflow';
+import { ParagraphWriter } from '../../utils/reflow';
 import { blockMarkerStart } from './book_blocks';
 
 const blankLine = /^[ \t]*$/;
@@ -85,22 +85,18 @@ function layoutOf(pieces: Iterable<string>): Layout {
 export function plainTextParagraphs(pieces: () => Iterable<string>): string[] {
   const layout = layoutOf(pieces());
   const paragraphs: string[] = [];
-  let lines: string[] = [];
-  const endParagraph = (): void => {
-    if (lines.length === 0) return;
-    // Justified text pads its words with runs of blanks; a paragraph keeps one between words.
-    const paragraph = normalizeLine(lines.join(' ').replaceAll(blockMarkerStart, ''));
-    lines = [];
-    if (paragraph !== '') paragraphs.push(...splitLongParagraphs([paragraph]));
-  };
+  // Justified text pads its words with runs of blanks; a paragraph keeps one between words.
+  const paragraph = new ParagraphWriter(paragraphs);
   for (const line of linesOf(pieces())) {
     if (isBlank(line)) {
-      endParagraph();
+      paragraph.end();
       continue;
     }
-    if (layout === 'lines' || (layout === 'indents' && isIndented(line))) endParagraph();
-    lines.push(line.length === 1 ? (line[0] ?? '') : line.join(''));
+    if (layout === 'lines' || (layout === 'indents' && isIndented(line))) paragraph.end();
+    // Lines of a paragraph meet at a blank (none leads a paragraph).
+    paragraph.add(' ');
+    for (const part of line) paragraph.add(part.replaceAll(blockMarkerStart, ''));
   }
-  endParagraph();
+  paragraph.end();
   return paragraphs;
 }
