@@ -1,7 +1,7 @@
 // EPUB: a ZIP archive of XHTML chapters in the order of the package document's (OPF) spine.
 // Chapters are flattened like HTML; pictures are left out.
 import { debugLog } from '../../platform/debug_log';
-import { decodeXmlBytes } from '../../utils/legacy_encodings';
+import { decodeXmlBytes, decodeXmlPieces } from '../../utils/legacy_encodings';
 import { splitLongParagraphs } from '../../utils/reflow';
 import { countWithNoun } from '../../utils/russian_plural';
 import { DocumentFormatError } from './document_format_error';
@@ -139,7 +139,8 @@ export function parseEpub(
       if (encrypted.has(entry.name)) {
         throw new DocumentFormatError('Книга защищена DRM — такие EPUB не открываются');
       }
-      for (const paragraph of htmlParagraphs([_text(archive, entry)])) {
+      // Read in pieces: a chapter is never held as one more whole copy.
+      for (const paragraph of htmlParagraphs(decodeXmlPieces(archive.read(entry)))) {
         paragraphs.push(paragraph);
       }
     }
