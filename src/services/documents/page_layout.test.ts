@@ -274,12 +274,12 @@ describe('running heads and feet', () => {
 describe('headings, space and footnotes', () => {
   // Lines one below the other from `top`, every `pitch`, in 10-point regular type unless given.
   function lines(
-    specs: readonly (string | [text: string, style: Partial<PositionedLine>])[],
+    placed: readonly (string | [text: string, style: Partial<PositionedLine>])[],
     top = 100,
     pitch = 14,
   ): PositionedLine[] {
-    return specs.map((spec, i) => {
-      const [text, style] = typeof spec === 'string' ? [spec, {}] : spec;
+    return placed.map((line, i) => {
+      const [text, style] = typeof line === 'string' ? [line, {}] : line;
       const at = top + pitch * i;
       return {
         left: 50,
