@@ -258,7 +258,7 @@ function reportTextMemory(name: string, bytes: Uint8Array): void {
       yield piece;
     }
   }
-  const paragraphs = plainTextParagraphs(sampled());
+  const paragraphs = plainTextParagraphs(sampled);
   peak = Math.max(peak, inUse());
   console.log(
     `${name} (${encoding}): ${paragraphs.length} paragraphs, peak memory +${megabytes(peak - before)} (${((peak - before) / bytes.length).toFixed(2)} × the file)`,

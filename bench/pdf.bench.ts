@@ -1,18 +1,28 @@
-import { writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { build } from 'rolldown';
 import { bench, describe } from 'vitest';
-import { _linesOfPage } from '../src/services/documents/pdf/pdf_pages';
-import { parsePdf } from '../src/services/documents/pdf/pdf_parser';
+import type { PositionedLine } from '../src/services/documents/page_layout';
+import { _joinLine, _linesOfPage } from '../src/services/documents/pdf/pdf_pages';
+import {
+  _assemble,
+  parsePdf,
+  parsePdfWithProgress,
+} from '../src/services/documents/pdf/pdf_parser';
+import type { PageWorkerHost } from '../src/services/documents/pdf/pdf_parser';
 import { PdfTextExtractor } from '../src/services/documents/pdf/pdf_text';
+import type { PdfTextLine } from '../src/services/documents/pdf/pdf_text';
+import { loadPdfium } from '../src/services/documents/pdf/pdfium';
+import { writePdf } from '../test/fixtures/pdf/pdf_writer';
 import { benchReferenceTool, hasReferenceTools } from './reference_tool';
 
-// A 300-page book in two columns, written here so no large file is kept in the repository:
-// Helvetica (not embedded) with the Serbian Latin letters added to its encoding.
+// A 300-page book in two columns, written here so no large file is kept in the repository.
 const pageCount = 300;
-const serbianCodes = 'čćžšđČĆŽŠĐ';
-const serbianGlyphs =
-  '/ccaron /cacute /zcaron /scaron /dcroat /Ccaron /Cacute /Zcaron /Scaron /Dcroat';
 const words = (
   'Beograd leži na ušću Save u Dunav gde se sreću Panonska nizija i Balkansko poluostrvo zbog ' +
   'tog položaja grad je kroz vekove često menjao gospodare stari deo grada nalazi grebenu iznad ' +
@@ -47,49 +57,18 @@ function wrap(text: string, width: number): string[] {
   return line === '' ? lines : [...lines, line];
 }
 
-function pdfString(text: string): string {
-  const bytes = Array.from(text, (char) => {
-    const serbian = serbianCodes.indexOf(char);
-    return String.fromCharCode(serbian >= 0 ? 128 + serbian : char.charCodeAt(0));
-  }).join('');
-  return `(${bytes.replace(/[()\\]/g, '\\$&')})`;
-}
-
 function bookPdf(pages: number): Uint8Array {
-  const page = (number: number): string => {
-    const show = (x: number, y: number, text: string): string =>
-      `BT /F1 10 Tf ${x} ${y} Td ${pdfString(text)} Tj ET`;
-    const body = [72, 310].flatMap((x) =>
-      wrap(columnText(), 48)
-        .slice(0, 45)
-        .map((line, i) => show(x, 720 - 13 * i, line)),
-    );
-    // A running head that carries the page number, as most books' heads do.
-    return [show(260, 750, `Beograd na dve reke ${number}`), ...body].join('\n');
-  };
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    `<< /Type /Pages /Count ${pages} /Kids [${Array.from({ length: pages }, (_, i) => `${4 + 2 * i} 0 R`).join(' ')}] >>`,
-    `<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding << /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [128 ${serbianGlyphs}] >> >>`,
-  ];
-  for (let i = 0; i < pages; i++) {
-    const content = page(i + 1);
-    objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * i} 0 R >>`,
-      `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    );
-  }
-  let file = '%PDF-1.4\n';
-  const offsets = objects.map((object, i) => {
-    const offset = file.length;
-    file += `${i + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = file.length;
-  file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  file += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Uint8Array.from(file, (char) => char.charCodeAt(0));
+  return writePdf(
+    Array.from({ length: pages }, (_, i) => [
+      // A running head that carries the page number, as most books' heads do.
+      { x: 260, y: 750, text: `Beograd na dve reke ${i + 1}` },
+      ...[72, 310].flatMap((x) =>
+        wrap(columnText(), 48)
+          .slice(0, 45)
+          .map((text, line) => ({ x, y: 720 - 13 * line, text })),
+      ),
+    ]),
+  );
 }
 
 const book = bookPdf(pageCount);
@@ -102,14 +81,101 @@ if (paragraphs.length < pageCount || !paragraphs.some((p) => p.includes('đ')))
 if (paragraphs.some((p) => p.includes('Beograd na dve reke')))
   throw new Error('the running heads stayed');
 
-const hasPdftotext = hasReferenceTools('poppler-utils', 'pdftotext');
-
-// The extractor over pdf.js on this book, its last figures (means of 3 runs on the 15-core build
-// machine) before PDFium replaced it; both this book's runs and pdftotext's vary by a third there.
-const pdfjsLastMs = { parsePdf: 2168, lines: 1691 };
-console.log(
-  `pdf.js, last measured: parsePdf ${pdfjsLastMs.parsePdf} ms, lines of every page ${pdfjsLastMs.lines} ms`,
+// The page worker on Node's worker threads, bundled with PDFium left to load from its package.
+const threadScript = join(tmpdir(), 'lumor-pdf-page-thread.mjs');
+await build({
+  input: fileURLToPath(new URL('./pdf_page_thread.ts', import.meta.url)),
+  platform: 'node',
+  external: ['@embedpdf/pdfium'],
+  logLevel: 'silent',
+  output: { file: threadScript, format: 'esm' },
+});
+// Its package's ESM entry, beside the CommonJS one that require finds.
+const pdfiumEntry = join(
+  dirname(createRequire(import.meta.url).resolve('@embedpdf/pdfium')),
+  'index.js',
 );
+writeFileSync(
+  threadScript,
+  readFileSync(threadScript, 'utf8').replaceAll(
+    '"@embedpdf/pdfium"',
+    JSON.stringify(pathToFileURL(pdfiumEntry).href),
+  ),
+);
+const threadHost: PageWorkerHost = (params, receive) => {
+  const thread = new Worker(threadScript, { workerData: params });
+  thread.on('message', receive);
+  thread.on('error', (error) => receive([String(error)]));
+  thread.on('exit', () => receive(undefined));
+  return () => void thread.terminate();
+};
+
+// Where one worker's time goes, each step measured alone over every page of the book.
+async function breakdown(): Promise<void> {
+  const time = async (work: () => unknown): Promise<number> => {
+    const start = performance.now();
+    await work();
+    return performance.now() - start;
+  };
+  const pdfium = await loadPdfium();
+  const extractor = await PdfTextExtractor.open(book);
+  const data = pdfium.malloc(book.length);
+  new Uint8Array(pdfium.memory.buffer, data, book.length).set(book);
+  const document = pdfium.FPDF_LoadMemDocument(data, book.length, 0);
+  const loading = await time(() => {
+    for (let page = 0; page < pageCount; page++) {
+      const handle = pdfium.FPDF_LoadPage(document, page);
+      const text = pdfium.FPDFText_LoadPage(handle);
+      pdfium.FPDFText_ClosePage(text);
+      pdfium.FPDF_ClosePage(handle);
+    }
+  });
+  pdfium.FPDF_CloseDocument(document);
+  pdfium.free(data);
+  const lines: PdfTextLine[][] = [];
+  const extraction = await time(async () => {
+    for (let page = 0; page < pageCount; page++) lines.push(await extractor.textLines(page, page));
+  });
+  await extractor.release();
+  const pages: PositionedLine[][] = [];
+  const joining = await time(() => {
+    for (const page of lines) pages.push(page.map((line) => ({ ...line, text: _joinLine(line) })));
+  });
+  const assembling = await time(() => _assemble(pages));
+  const total = extraction + joining + assembling;
+  const share = (ms: number): string =>
+    `${ms.toFixed(0)} ms (${((100 * ms) / total).toFixed(0)} %)`;
+  console.log(
+    `one worker's ${pageCount} pages: PDFium loading the pages ${share(loading)}, ` +
+      `reading their characters into lines ${share(extraction - loading)}, ` +
+      `joining glyphs ${share(joining)}, cleaning and reflow ${share(assembling)}`,
+  );
+}
+await breakdown();
+
+const hasPdftotext = hasReferenceTools('poppler-utils', 'pdftotext');
+if (hasPdftotext) {
+  // Warm runs of each, in this run, as the ratio the parser is held to.
+  const runs = 3;
+  const mean = async (work: () => unknown): Promise<number> => {
+    await work();
+    const start = performance.now();
+    for (let i = 0; i < runs; i++) await work();
+    return (performance.now() - start) / runs;
+  };
+  const reference = await mean(() =>
+    execFileSync('pdftotext', ['-q', bookPath, '-'], { maxBuffer: 256 * 1024 * 1024 }),
+  );
+  const one = await mean(() => parsePdf(book));
+  const two = await mean(() =>
+    parsePdfWithProgress(book, () => {}, { host: threadHost, workers: 2 }),
+  );
+  console.log(
+    `pdftotext ${reference.toFixed(0)} ms; parsePdf with one worker ${one.toFixed(0)} ms ` +
+      `(${(one / reference).toFixed(2)} × pdftotext), with two ${two.toFixed(0)} ms ` +
+      `(${(two / reference).toFixed(2)} × pdftotext)`,
+  );
+}
 
 const once = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
 
@@ -118,6 +184,14 @@ describe(`PDF text of ${pageCount} pages (${book.length} bytes)`, () => {
     'parsePdf',
     async () => {
       await parsePdf(book);
+    },
+    once,
+  );
+
+  bench(
+    'parsePdf, pages shared by two worker threads',
+    async () => {
+      await parsePdfWithProgress(book, () => {}, { host: threadHost, workers: 2 });
     },
     once,
   );

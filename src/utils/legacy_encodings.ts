@@ -201,6 +201,16 @@ export function xmlDeclaredEncoding(bytes: Uint8Array): string | null {
 
 const xmlDeclaration = /^(\s*<\?xml\b[^>]*?)\s+encoding\s*=\s*["'][\w.-]+["']/;
 
+/**
+ * The text of an XML document in pieces, as `decodeXmlBytes` reads it but with its declaration
+ * as written: for readers that do not act on it, such as the HTML tokenizer.
+ */
+export function decodeXmlPieces(bytes: Uint8Array): Iterable<string> {
+  const mark = byteOrderMark(bytes);
+  if (mark !== undefined) return decodePieces(bytes.subarray(mark.length), mark.encoding);
+  return decodePieces(bytes, encodingOfLabel(xmlDeclaredEncoding(bytes) ?? 'utf-8') ?? 'utf-8');
+}
+
 /** Text of an XML document, honouring a byte order mark or a declared legacy encoding. */
 export function decodeXmlBytes(bytes: Uint8Array): string {
   const mark = byteOrderMark(bytes);

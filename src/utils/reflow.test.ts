@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reflowLines, splitLongParagraphs } from './reflow';
+import { normalizeLine, ParagraphWriter, reflowLines, splitLongParagraphs } from './reflow';
 
 describe('reflowLines', () => {
   it('closes every sentence-ending line when fewer than three lines give no typical length', () => {
@@ -55,6 +55,31 @@ describe('reflowLines', () => {
   });
 });
 
+describe('hyphens at line ends', () => {
+  it.each([
+    ['a broken word', ['Reč se deli na po-', 'la.'], 'Reč se deli na pola.'],
+    [
+      'a path',
+      ['Vidi /usr/share/doc/debian-', 'policy za pravila.'],
+      'Vidi /usr/share/doc/debian-policy za pravila.',
+    ],
+    ['a compound', ['Ovo je state-of-the-', 'art rešenje.'], 'Ovo je state-of-the-art rešenje.'],
+    [
+      'a file name',
+      ['Otvori debian-', 'policy.html u pregledaču.'],
+      'Otvori debian-policy.html u pregledaču.',
+    ],
+  ])('joins %s', (_, lines, paragraph) => {
+    expect(reflowLines(lines)).toEqual([paragraph]);
+  });
+
+  it('keeps the hyphen of a line the caller names', () => {
+    expect(reflowLines(['Paket debian-', 'policy.'], { keptHyphens: new Set([0]) })).toEqual([
+      'Paket debian-policy.',
+    ]);
+  });
+});
+
 describe('splitLongParagraphs', () => {
   const sentence = 'Дунав и Сава се спајају код Калемегдана. ';
 
@@ -68,9 +93,34 @@ describe('splitLongParagraphs', () => {
     expect(chunks.join(' ')).toBe(paragraph);
   });
 
+  it('joins the sentences of a chunk by one blank whatever white space parted them', () => {
+    const paragraph = `${sentence.repeat(75).replaceAll('. ', '.\n  ')}`;
+    const chunks = splitLongParagraphs([paragraph]);
+    expect(chunks.join(' ')).toBe(sentence.repeat(75).trim());
+    expect(chunks[0]?.length).toBeGreaterThanOrEqual(1200);
+  });
+
   it('keeps short paragraphs and long ones without a sentence end', () => {
     const unbroken = 'реч '.repeat(1250).trim();
     const short = sentence.repeat(50).trim().slice(0, 2400);
     expect(splitLongParagraphs([short, unbroken])).toEqual([short, unbroken]);
+  });
+});
+
+describe('ParagraphWriter', () => {
+  const sentence = 'Дунав и Сава се спајају код Калемегдана. ';
+  const long = `  ${sentence.repeat(70)}\tи  још\nједна   реченица без краја `;
+
+  it.each([
+    ['a short paragraph', ['  Kratak ', '  pasus.  ']],
+    ['a long one in one part', [long]],
+    ['a long one in parts that cut words, blanks and sentence ends', long.match(/.{1,7}/gsu) ?? []],
+    ['a long one of 2400 characters and a blank', [`${'а'.repeat(2399)}. `]],
+  ])('writes %s as splitLongParagraphs cuts it', (_, parts) => {
+    const out: string[] = [];
+    const writer = new ParagraphWriter(out);
+    for (const part of parts) writer.add(part);
+    writer.end();
+    expect(out).toEqual(splitLongParagraphs([normalizeLine(parts.join(''))]));
   });
 });

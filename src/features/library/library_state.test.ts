@@ -21,6 +21,7 @@ import { SyncService } from '../../services/sync/sync_service';
 import { UserDb } from '../../services/user_db/user_db';
 import { AppSettings } from '../../state/app_settings';
 import { LibraryState } from './library_state';
+import { ebookFixture } from '../../../test/fixtures/ebooks/fixtures';
 
 let server: ContractServer;
 const ana = { email: 'ana@library.test', password: 'lozinka-ana-1' };
@@ -248,6 +249,12 @@ describe('LibraryState import', () => {
     expect(state.freshBookId).toBe(state.books[0]!.id);
     expect(messages).toEqual(['Книга «Ćuprija.txt» импортирована']);
     expect([state.loading, state.parseProgress]).toEqual([false, 0]);
+  });
+
+  it('says what a stored book lacks', async () => {
+    const { state, messages } = library();
+    await state.importBytes('Knjiga.epub', 'Knjiga.epub', ebookFixture('hand.epub'));
+    expect(messages).toEqual(['Книга «Knjiga.epub» импортирована. В книге не хватает 1 главы']);
   });
 
   it('a file that fails gives its message alone and stores nothing', async () => {

@@ -469,12 +469,14 @@ export class LibraryState extends ChangeNotifier {
     const fence = books.fence({ abandoned: () => this.#disposed });
     const api = auth.api.withSessionToken(auth.api.token ?? '');
     const ticket = this.#beginImport();
+    const notices: string[] = [];
     try {
       const book = await books.importFile(
         { name: title, filepath, bytes },
         {
           api,
           onProgress: (fraction) => this.#progress(ticket, fraction),
+          onNotice: (notice) => notices.push(notice),
           review: (paragraphs) =>
             LanguageDetector.isLikelySerbian(paragraphs)
               ? Promise.resolve(paragraphs)
@@ -486,7 +488,8 @@ export class LibraryState extends ChangeNotifier {
       this.#freshBookId = book.id;
       await this.loadBooks();
       if (this.#disposed) return;
-      this.#ui.imported(`Книга «${title}» импортирована`, () => void this.openFreshBook(book.id));
+      const imported = [`Книга «${title}» импортирована`, ...notices].join('. ');
+      this.#ui.imported(imported, () => void this.openFreshBook(book.id));
     } catch (error) {
       if (fence.current) this.#ui.snack(importFailureMessage(error));
     } finally {

@@ -11,19 +11,21 @@ import {
 } from './document_formats';
 import type { SupportedExtension } from './document_formats';
 import { EbookParser } from './ebook_parser';
+import type { ParseNotice } from './parse_notice';
 import { joinGlyphs } from './pdf/pdf_pages';
 import { parsePdf, parsePdfWithProgress, pdfWorkerCount } from './pdf/pdf_parser';
 
 type FormatParser = (
   bytes: Uint8Array,
   onProgress: (fraction: number) => void,
+  onNotice: ParseNotice,
 ) => string[] | Promise<string[]>;
 
 const parsers = {
   pdf: (bytes, onProgress) => DocumentParser.parsePdfWithProgress(bytes, onProgress),
   docx: (bytes, onProgress) => DocumentParser.parseDocxWithProgress(bytes, onProgress),
   fb2: (bytes, onProgress) => EbookParser.parseFb2(bytes, onProgress),
-  epub: (bytes, onProgress) => EbookParser.parseEpub(bytes, onProgress),
+  epub: (bytes, onProgress, onNotice) => EbookParser.parseEpub(bytes, onProgress, onNotice),
   djvu: (bytes, onProgress) => DjvuParser.parse(bytes, onProgress),
   djv: (bytes, onProgress) => DjvuParser.parse(bytes, onProgress),
   txt: (bytes, onProgress) => EbookParser.parseTxt(bytes, onProgress),
@@ -44,6 +46,7 @@ export class DocumentParser {
     fileName: string,
     bytes: Uint8Array,
     onProgress: (fraction: number) => void,
+    onNotice: ParseNotice = () => {},
   ): Promise<string[]> {
     const extension = DocumentParser._extension(fileName);
     if (!isSupportedExtension(extension)) {
@@ -51,7 +54,7 @@ export class DocumentParser {
         `Неподдерживаемый формат. Открываются: ${supportedExtensions.join(', ')}`,
       );
     }
-    return parsers[extension](bytes, onProgress);
+    return parsers[extension](bytes, onProgress, onNotice);
   }
 
   /** The paragraphs of a DOCX, parsed off the calling thread where workers exist. */

@@ -155,6 +155,24 @@ describe('EbookParser.parseHtml', () => {
     ).toEqual(['Prvo poglavlje', 'Beograd je glavni grad', 'Srbije.', 'jedan', 'dva', 'Крај']);
   });
 
+  it('keeps the numbers of ordered list items, nested or started elsewhere', () => {
+    expect(
+      html(`<ol><li>Spolja<ol><li>Unutra</li></ol></li><li><p>Opet</p></li></ol>
+        <ol start="3" type="i"><li>treći</li><li value="9">deveti</li><li>deseti</li></ol>
+        <ol type="A"><li>slovo</li></ol><ol><li>1. Već s brojem</li></ol><ul><li>tačka</li></ul>`),
+    ).toEqual([
+      '1. Spolja',
+      '1. Unutra',
+      '2. Opet',
+      'iii. treći',
+      'ix. deveti',
+      'x. deseti',
+      'A. slovo',
+      '1. Već s brojem',
+      'tačka',
+    ]);
+  });
+
   it('keeps the cells of a table row apart', () => {
     expect(
       html(`<table><tr><th>Град</th><th>Становника</th></tr>

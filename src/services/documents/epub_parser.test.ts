@@ -86,9 +86,13 @@ describe('parseEpub', () => {
     expect(parseEpub(bytes, none)).toEqual(['Prvi i drugi deo', 'Dodatak']);
   });
 
-  it('reports a chapter missing from the archive in the debug log and reads the others', () => {
-    expect(parseEpub(ebookFixture('hand.epub'), none)).toHaveLength(9);
+  it('reports a chapter missing from the archive in the debug log and to the user, and reads the others', () => {
+    const notices: string[] = [];
+    expect(
+      parseEpub(ebookFixture('hand.epub'), none, (notice) => notices.push(notice)),
+    ).toHaveLength(9);
     expect(debugLines).toEqual(['epub: chapter not in the archive: OEBPS/lost.xhtml']);
+    expect(notices).toEqual(['В книге не хватает 1 главы']);
   });
 
   it.each([

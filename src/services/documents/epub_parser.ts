@@ -1,8 +1,9 @@
 // EPUB: a ZIP archive of XHTML chapters in the order of the package document's (OPF) spine.
 // Chapters are flattened like HTML; pictures are left out.
 import { debugLog } from '../../platform/debug_log';
-import { decodeXmlBytes } from '../../utils/legacy_encodings';
+import { decodeXmlBytes, decodeXmlPieces } from '../../utils/legacy_encodings';
 import { splitLongParagraphs } from '../../utils/reflow';
+import { countWithNoun } from '../../utils/russian_plural';
 import { DocumentFormatError } from './document_format_error';
 import { htmlParagraphs } from './html_text';
 import { localName, readXml } from './xml_reader';
@@ -100,11 +101,18 @@ function percentDecoded(path: string): string | undefined {
   }
 }
 
+const chapterForms = { one: 'главы', few: 'глав', many: 'глав' };
+
 /**
  * The paragraphs of an EPUB's chapters in spine order, each file once however many spine
- * entries point into it; fails with a `DocumentFormatError`.
+ * entries point into it; fails with a `DocumentFormatError`. Chapters the spine lists but the
+ * archive lacks are told to `onNotice`, as the book is stored without them.
  */
-export function parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => void): string[] {
+export function parseEpub(
+  bytes: Uint8Array,
+  onProgress: (fraction: number) => void,
+  onNotice: (message: string) => void = () => {},
+): string[] {
   onProgress(0.05);
   const archive = new ZipArchive(bytes);
   const opf = _opfPath(archive);
@@ -131,7 +139,8 @@ export function parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => v
       if (encrypted.has(entry.name)) {
         throw new DocumentFormatError('Книга защищена DRM — такие EPUB не открываются');
       }
-      for (const paragraph of htmlParagraphs([_text(archive, entry)])) {
+      // Read in pieces: a chapter is never held as one more whole copy.
+      for (const paragraph of htmlParagraphs(decodeXmlPieces(archive.read(entry)))) {
         paragraphs.push(paragraph);
       }
     }
@@ -140,6 +149,7 @@ export function parseEpub(bytes: Uint8Array, onProgress: (fraction: number) => v
   if (read.size === 0 && missing.size > 0) {
     throw new DocumentFormatError('EPUB повреждён: в архиве нет глав, перечисленных в книге');
   }
+  if (missing.size > 0) onNotice(`В книге не хватает ${countWithNoun(missing.size, chapterForms)}`);
   if (paragraphs.length === 0) return ['[Пустой EPUB]'];
   return splitLongParagraphs(paragraphs);
 }

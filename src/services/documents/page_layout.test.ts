@@ -229,6 +229,20 @@ describe('running heads and feet', () => {
     expect(text).not.toContain('Крај стране.');
   });
 
+  it.each([
+    ['two pages', 2, (i: number) => `Kratko uputstvo, strana ${i + 1}`, false],
+    ['three pages', 3, (i: number) => `${i + 1} / 3`, false],
+    ['three pages, the same head', 3, () => 'Kratko uputstvo', true],
+    ['three pages, numbers that do not count them', 3, (i: number) => `Deo ${2 * i + 1}`, true],
+  ])(
+    'on a document of %s, removes a head only when it counts the pages',
+    (_, count, head, kept) => {
+      const text = reflowDocumentWithLayout(book(count, head, () => 'Kraj stranice.')).join(' | ');
+      expect(text.includes(head(0))).toBe(kept);
+      expect(text).toContain(`Страна књиге број ${count} има свој текст.`);
+    },
+  );
+
   it('keeps lines that recur inside the pages', () => {
     const openings = ['Увод.', 'Други део.', 'Трећи део.', 'Четврти део.', 'Пети део.'];
     const pages = openings.map((opening) =>
@@ -254,5 +268,118 @@ describe('running heads and feet', () => {
     const bodies = ['Прва страна почиње', 'овде, а друга', 'иде даље, као и трећа', 'и четврта.'];
     const pages = bodies.map((body, i) => [...head(i), ...page(body)]);
     expect(reflowDocumentWithLayout(pages)).toEqual([bodies.join(' ')]);
+  });
+});
+
+describe('headings, space and footnotes', () => {
+  // Lines one below the other from `top`, every `pitch`, in 10-point regular type unless given.
+  function lines(
+    placed: readonly (string | [text: string, style: Partial<PositionedLine>])[],
+    top = 100,
+    pitch = 14,
+  ): PositionedLine[] {
+    return placed.map((line, i) => {
+      const [text, style] = typeof line === 'string' ? [line, {}] : line;
+      const at = top + pitch * i;
+      return {
+        left: 50,
+        right: 550,
+        top: at,
+        bottom: at + 10,
+        text,
+        size: 10,
+        weight: 400,
+        ...style,
+      };
+    });
+  }
+  const body = [
+    'Ako si instalirao sistem sa grafičkim okruženjem, prozor terminala',
+    'otvaraš iz menija sa programima.',
+  ];
+
+  it.each([
+    ['set larger', { size: 14 }],
+    ['set bolder', { weight: 700 }],
+  ])('stands a heading %s apart from the text after it', (_, style) => {
+    const pages = [
+      lines([
+        'Prethodni pasus se ovde završava, a red je pun do kraja',
+        ['1.1.2 Odziv ljuske u grafičkom okruženju', style],
+        ...body,
+      ]),
+    ];
+    expect(reflowDocumentWithLayout(pages)).toEqual([
+      'Prethodni pasus se ovde završava, a red je pun do kraja',
+      '1.1.2 Odziv ljuske u grafičkom okruženju',
+      body.join(' '),
+    ]);
+  });
+
+  it('keeps the two lines of one heading together', () => {
+    const heading = { size: 14 };
+    const pages = [
+      lines([['Drugi deo: ljuska i njeni', heading], ['najvažniji programi', heading], ...body]),
+    ];
+    expect(reflowDocumentWithLayout(pages)).toEqual([
+      'Drugi deo: ljuska i njeni najvažniji programi',
+      body.join(' '),
+    ]);
+  });
+
+  it('stands a line with space above and below apart, and goes on after a removed formula', () => {
+    const page = [
+      ...lines(['Prvi red pasusa je pun i teče dalje bez kraja rečenice', 'i ovde se završava.']),
+      ...lines(['Naslov bez posebnog slova'], 140),
+      ...lines([...body, 'Formula je bila ovde, između redova:'], 170),
+      ...lines(['gde je M najveća vrednost.'], 230),
+    ];
+    expect(reflowDocumentWithLayout([page])).toEqual([
+      'Prvi red pasusa je pun i teče dalje bez kraja rečenice i ovde se završava.',
+      'Naslov bez posebnog slova',
+      `${body.join(' ')} Formula je bila ovde, između redova: gde je M najveća vrednost.`,
+    ]);
+  });
+
+  it('keeps a sentence running past a footnote at the page foot, and the note after it', () => {
+    const note = { size: 8 };
+    const pages = [
+      lines([
+        ...body,
+        'Paket se instalira jednom naredbom¹, a posle toga ga',
+        'sistem sam ažurira i proverava da li',
+      ]).concat(
+        lines(
+          [
+            ['¹ Naredba apt install, koju pokreće administrator', note],
+            ['sistema ili korisnik sa pravima.', note],
+            ['² Druga napomena.', note],
+          ],
+          700,
+          10,
+        ),
+      ),
+      lines(['postoji nova verzija.', 'Sledeći pasus.']),
+    ];
+    expect(reflowDocumentWithLayout(pages)).toEqual([
+      body.join(' '),
+      'Paket se instalira jednom naredbom¹, a posle toga ga sistem sam ažurira i proverava da li postoji nova verzija.',
+      '¹ Naredba apt install, koju pokreće administrator sistema ili korisnik sa pravima.',
+      '² Druga napomena.',
+      'Sledeći pasus.',
+    ]);
+  });
+
+  it('keeps the hyphen of a word set in a typewriter font at a line end', () => {
+    const pages = [
+      lines([
+        ['Uputstvo je u paketu debian-', { fixedPitchEnd: true }],
+        'policy, a primeri u paketu za-',
+        'jedno sa njim.',
+      ]),
+    ];
+    expect(reflowDocumentWithLayout(pages)).toEqual([
+      'Uputstvo je u paketu debian-policy, a primeri u paketu zajedno sa njim.',
+    ]);
   });
 });

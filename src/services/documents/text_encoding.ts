@@ -132,10 +132,12 @@ export function textEncodingOf(
 
 /**
  * The text of a plain-text or HTML file in pieces of at most 64 KiB, in the encoding
- * `textEncodingOf` finds. A file over the import limit is refused before any byte is decoded.
+ * `textEncodingOf` finds, decoded anew each time it is iterated. A file over the import limit is
+ * refused before any byte is decoded.
  */
 export function textPieces(bytes: Uint8Array, declared?: string): Iterable<string> {
   if (bytes.length > maxImportBytes) throw new DocumentFormatError(tooLargeMessage);
   const { encoding, start } = textEncodingOf(bytes, declared);
-  return decodePieces(bytes.subarray(start), encoding);
+  const text = bytes.subarray(start);
+  return { [Symbol.iterator]: () => decodePieces(text, encoding) };
 }

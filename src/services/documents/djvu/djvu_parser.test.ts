@@ -8,6 +8,7 @@ import {
   textData,
 } from '../../../../test/fixtures/djvu/fixtures';
 import { mutations } from '../../../../test/fixtures/mutations';
+import { setDebugLogSink } from '../../../platform/debug_log';
 import { DocumentFormatError } from '../document_format_error';
 import { DjvuParser } from './djvu_parser';
 
@@ -84,6 +85,24 @@ describe('DjvuParser.parse', () => {
     ],
   ])('refuses %s, saying why there is no text', (_, bytes, message) => {
     expect(() => parse(bytes)).toThrow(new DocumentFormatError(message));
+  });
+
+  it('leaves out pages of noise, and refuses a document that keeps no readable text', () => {
+    const noise = '\u0001\u0003\ufffd\u0010 a \ufffd\u0002\u0015\ufffd\u0007b \u001e\ufffd';
+    const page = (text: string): Uint8Array => form('DJVU', image, chunk('TXTa', textData(text)));
+    const lines: unknown[] = [];
+    const restore = setDebugLogSink((...line) => lines.push(line));
+    try {
+      expect(parse(djvuFile(form('DJVM', page(novoSadPage.join('\n\n')), page(noise))))).toEqual(
+        novoSadPage,
+      );
+      expect(lines).toHaveLength(1);
+      expect(() => parse(djvuFile(form('DJVM', page(noise), page(noise))))).toThrow(
+        new DocumentFormatError(noTextLayer),
+      );
+    } finally {
+      restore();
+    }
   });
 
   it('reads every whole page of a truncated document', () => {

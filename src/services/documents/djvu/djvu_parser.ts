@@ -1,6 +1,7 @@
 // Reads the hidden text layer of a DjVu document: walks the IFF chunks behind the AT&T preamble
 // and decodes every stored (TXTa) and BZZ-compressed (TXTz) text chunk. Page images are never
 // decoded.
+import { debugLog } from '../../../platform/debug_log';
 import { DocumentFormatError } from '../document_format_error';
 import { type BzzBudget, bzzDecode, maxBzzOutputBytes } from './bzz_decoder';
 import {
@@ -16,6 +17,8 @@ const headerSize = 8;
 const formTypeSize = 4;
 
 const signature = [0x41, 0x54, 0x26, 0x54] as const; // "AT&T"
+const noTextLayer =
+  'В этом DjVu нет текстового слоя — только картинки страниц. Такой файл нужно сначала распознать (OCR).';
 
 /** The four ASCII characters at an offset: a chunk identifier or a form type. */
 function chunkId(bytes: Uint8Array, offset: number): string {
@@ -47,12 +50,17 @@ export class DjvuParser {
       throw new DocumentFormatError(
         DjvuParser._isIndirectIndex(bytes)
           ? 'Это только оглавление DjVu-книги из нескольких файлов: страницы лежат в других файлах рядом с ним. Собери их в один DjVu-файл и импортируй его.'
-          : 'В этом DjVu нет текстового слоя — только картинки страниц. Такой файл нужно сначала распознать (OCR).',
+          : noTextLayer,
       );
     }
+    const unreadable = texts.reduce((sum, page) => sum + (page.unreadable ?? 0), 0);
+    if (unreadable > 0) debugLog('djvu', `left out ${unreadable} text zones of noise`);
     const paragraphs = textLayerParagraphs(texts);
     onProgress(0.95);
-    return paragraphs.length > 0 ? paragraphs : ['[Пустой DjVu]'];
+    if (paragraphs.length > 0) return paragraphs;
+    // A damaged layer that kept nothing readable is no text layer.
+    if (unreadable > 0) throw new DocumentFormatError(noTextLayer);
+    return ['[Пустой DjVu]'];
   }
 
   static _hasSignature(bytes: Uint8Array): boolean {

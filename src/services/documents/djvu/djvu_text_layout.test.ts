@@ -39,8 +39,8 @@ describe('decodeTextLayer', () => {
     expect(decodeTextLayer(layer)).toEqual({
       text,
       lines: [
-        { left: 10, right: 90, top: 5, bottom: 15, text: 'Prvi red' },
-        { left: 10, right: 70, top: 20, bottom: 30, text: 'Drugi red' },
+        { left: 10, right: 90, top: 5, bottom: 15, text: 'Prvi red', size: 10 },
+        { left: 10, right: 70, top: 20, bottom: 30, text: 'Drugi red', size: 10 },
       ],
     });
   });
@@ -63,6 +63,22 @@ describe('decodeTextLayer', () => {
     expect(decoded.lines.length).toBeLessThanOrEqual(1);
   });
 
+  it('puts a dash stored as a line of its own back between the words of the line it is in', () => {
+    // A line of two words, "Rekao" at 10–40 and "zatim" at 60–90, and a dash at 45–55 that the
+    // recogniser made a line of its own, inside the first line's box.
+    const words = 'Rekao zatim\n—';
+    const data = concat(
+      textData(words),
+      Uint8Array.of(1),
+      zone(1, [0, 0, 100, 50], [0, 15], 2),
+      zone(5, [10, 30, 80, 12], [0, 11], 2),
+      zone(6, [0, 0, 30, 12], [0, 5], 0),
+      zone(6, [20, 0, 30, 12], [1, 5], 0),
+      zone(5, [35, -10, 10, 8], [1, 3], 0),
+    );
+    expect(decodeTextLayer(data).lines.map((line) => line.text)).toEqual(['Rekao — zatim']);
+  });
+
   it('never fails on damaged zones', () => {
     for (const damaged of mutations(layer, 300)) {
       const decoded = decodeTextLayer(damaged);
@@ -74,9 +90,9 @@ describe('decodeTextLayer', () => {
     // zones.djvu: page 8 × 8, lines (0 6 8 8), (0 4 8 6) and, in a second paragraph, (0 0 8 4).
     const [page] = pagesOf(djvuFixture('zones.djvu'));
     expect(page?.lines).toEqual([
-      { left: 0, right: 8, top: 0, bottom: 2, text: 'Добро јутро,', opensParagraph: true },
-      { left: 0, right: 8, top: 2, bottom: 4, text: 'Србијо!' },
-      { left: 0, right: 8, top: 4, bottom: 8, text: 'Laku noć.', opensParagraph: true },
+      { left: 0, right: 8, top: 0, bottom: 2, text: 'Добро јутро,', size: 2, opensParagraph: true },
+      { left: 0, right: 8, top: 2, bottom: 4, text: 'Србијо!', size: 2 },
+      { left: 0, right: 8, top: 4, bottom: 8, text: 'Laku noć.', size: 4, opensParagraph: true },
     ]);
   });
 });

@@ -10,6 +10,8 @@ import { type PositionedLine, reflowDocumentWithLayout } from '../page_layout';
 export interface DjvuPageText {
   readonly text: string;
   readonly lines: readonly PositionedLine[];
+  /** How many of its zones (the page's or its lines') were noise and left out. */
+  readonly unreadable?: number;
 }
 
 // Text chunk data: a 24-bit big-endian text length, the UTF-8 text, then a version byte and
@@ -45,14 +47,39 @@ interface Zone extends Box {
   readonly textLength: number;
 }
 
-/** The page text and lines of a text chunk's data (decompressed for TXTz). */
+const visible = /\S/gu;
+const zoneEndCodes = new Set(zoneEnds.map((mark) => mark.charCodeAt(0)));
+
+// Control characters other than white space and the zone marks, and replacement marks: what
+// damaged data decodes to.
+function isNoise(unit: number): boolean {
+  if (unit < 0x20) return unit < 0x09 || (unit > 0x0d && !zoneEndCodes.has(unit));
+  return (unit >= 0x7f && unit < 0xa0) || unit === 0xfffd;
+}
+
+/** True when most of a text's visible characters are noise, as in a damaged chunk or zone. */
+export function isGarbled(text: string): boolean {
+  let noise = 0;
+  for (let i = 0; i < text.length; i++) if (isNoise(text.charCodeAt(i))) noise++;
+  return noise > 0 && noise * 2 > (text.match(visible)?.length ?? 0);
+}
+
+/**
+ * The page text and lines of a text chunk's data (decompressed for TXTz), without the zones that
+ * decode to noise: a page whose text is mostly noise keeps nothing.
+ */
 export function decodeTextLayer(data: Uint8Array): DjvuPageText {
   if (data.length < textLengthSize) return { text: '', lines: [] };
   const length = ((data[0] ?? 0) << 16) | ((data[1] ?? 0) << 8) | (data[2] ?? 0);
   const textEnd = Math.min(textLengthSize + length, data.length);
   const textBytes = data.subarray(textLengthSize, textEnd);
+  const text = utf8.decode(textBytes);
+  if (isGarbled(text)) return { text: '', lines: [], unreadable: 1 };
   const zones = readZones(data, textEnd + versionSize);
-  return { text: utf8.decode(textBytes), lines: linesOf(zones, textBytes) };
+  const lines = linesOf(zones, textBytes);
+  const readable = lines.filter((line) => !isGarbled(line.text));
+  const unreadable = lines.length - readable.length;
+  return { text, lines: readable, ...(unreadable > 0 && { unreadable }) };
 }
 
 /** Paragraphs of every page in order: runs of pages with lines through the page layout. */
@@ -80,7 +107,7 @@ export function pageTextParagraphs(text: string): string[] {
   const blocks = replaceZoneEnds(text, '\n\n')
     .split(blankLine)
     .map((block) => block.replace(softHyphen, '').replace(lineBreak, ' ').trim())
-    .filter((block) => block !== '');
+    .filter((block) => block !== '' && !isGarbled(block));
   return splitLongParagraphs(blocks);
 }
 
@@ -158,31 +185,90 @@ function readUint24(view: DataView, offset: number): number {
   return (view.getUint8(offset) << 16) | view.getUint16(offset + 1);
 }
 
+interface Word {
+  readonly xmin: number;
+  readonly xmax: number;
+  readonly text: string;
+}
+
+interface LineZone {
+  readonly zone: Zone;
+  readonly words: Word[];
+  text: string;
+  readonly opens: boolean;
+}
+
+function spanText(zone: Zone, text: Uint8Array): string {
+  const span = text.subarray(
+    Math.max(0, zone.textStart),
+    Math.max(0, zone.textStart + zone.textLength),
+  );
+  return replaceZoneEnds(utf8.decode(span), ' ').replace(innerSoftHyphen, '').trim();
+}
+
 /**
- * The line zones as positioned lines measured down from the page's top edge. A line that is the
- * first of its paragraph, region or column opens a paragraph where the layer has such zones.
+ * The line zones as positioned lines measured down from the page's top edge, each as tall as its
+ * zone. A line that is the first of its paragraph, region or column opens a paragraph where the
+ * layer has such zones.
  */
 function linesOf(zones: readonly Zone[], text: Uint8Array): PositionedLine[] {
   const pageTop = zones.find((zone) => zone.type === zoneTypes.page)?.ymax ?? 0;
-  const lines: PositionedLine[] = [];
+  const lines: LineZone[] = [];
   let blockOpened = false;
   for (const zone of zones) {
     if (zone.type > zoneTypes.page && zone.type < zoneTypes.line) blockOpened = true;
+    if (zone.type === zoneTypes.word) {
+      lines[lines.length - 1]?.words.push({ ...zone, text: spanText(zone, text) });
+    }
     if (zone.type !== zoneTypes.line) continue;
-    const span = text.subarray(
-      Math.max(0, zone.textStart),
-      Math.max(0, zone.textStart + zone.textLength),
-    );
-    const lineText = replaceZoneEnds(utf8.decode(span), ' ').replace(innerSoftHyphen, '').trim();
-    lines.push({
-      left: zone.xmin,
-      right: zone.xmax,
-      top: pageTop - zone.ymax,
-      bottom: pageTop - zone.ymin,
-      text: lineText,
-      ...(blockOpened && { opensParagraph: true }),
-    });
+    lines.push({ zone, words: [], text: spanText(zone, text), opens: blockOpened });
     blockOpened = false;
   }
-  return lines;
+  return withDashesInPlace(lines).map(({ zone, text: lineText, opens }) => ({
+    left: zone.xmin,
+    right: zone.xmax,
+    top: pageTop - zone.ymax,
+    bottom: pageTop - zone.ymin,
+    text: lineText,
+    size: zone.ymax - zone.ymin,
+    ...(opens && { opensParagraph: true }),
+  }));
+}
+
+const dashOnly = /^[-–—]+$/u;
+
+/**
+ * The lines with each dash that a recogniser stored as a line of its own inside another line's
+ * box put back into that line, between the words it stands between.
+ */
+function withDashesInPlace(lines: readonly LineZone[]): LineZone[] {
+  const kept = [...lines];
+  for (const dash of lines) {
+    if (!dashOnly.test(dash.text)) continue;
+    const middle = (dash.zone.ymin + dash.zone.ymax) / 2;
+    const host = kept.find(
+      (line) =>
+        line !== dash &&
+        !dashOnly.test(line.text) &&
+        middle > line.zone.ymin &&
+        middle < line.zone.ymax &&
+        dash.zone.xmin < line.zone.xmax + (line.zone.ymax - line.zone.ymin) &&
+        dash.zone.xmax > line.zone.xmin - (line.zone.ymax - line.zone.ymin),
+    );
+    if (host === undefined) continue;
+    kept.splice(kept.indexOf(dash), 1);
+    host.text = withDash(host, dash);
+  }
+  return kept;
+}
+
+function withDash(host: LineZone, dash: LineZone): string {
+  const at = dash.zone.xmin;
+  if (host.words.length === 0) {
+    return at < host.zone.xmin ? `${dash.text} ${host.text}` : `${host.text} ${dash.text}`;
+  }
+  const words = host.words.map((word) => word.text);
+  const before = host.words.filter((word) => word.xmin < at).length;
+  words.splice(before, 0, dash.text);
+  return words.join(' ');
 }

@@ -3,6 +3,7 @@
 import type { ApiClient } from '../../server/api_client';
 import type { UserDb } from '../../user_db/user_db';
 import { UserFacingError, userErrorText } from '../../../utils/user_error';
+import type { ParseNotice } from '../parse_notice';
 import type { BookParsers } from './book_parsers';
 import type { ImportProgress } from './document_import_service';
 
@@ -51,6 +52,8 @@ export interface ParseOptions {
    */
   readonly api?: ApiClient;
   readonly onProgress?: ImportProgress;
+  /** Told what the user should know about a book that is stored all the same. */
+  readonly onNotice?: ParseNotice;
 }
 
 export interface FileImportOptions extends ParseOptions {
@@ -118,11 +121,11 @@ export class BookImport {
   /** The file's paragraphs; fails with an error whose message is meant for the user where it can. */
   async parse(
     file: BookFile,
-    { api, onProgress = () => undefined }: ParseOptions = {},
+    { api, onProgress = () => undefined, onNotice }: ParseOptions = {},
   ): Promise<string[]> {
     const parsers = await this.#parsers();
-    if (api === undefined) return parsers.parseLocal(file.name, file.bytes, onProgress);
-    return parsers.parseUploaded(api, file.name, file.bytes, onProgress);
+    if (api === undefined) return parsers.parseLocal(file.name, file.bytes, onProgress, onNotice);
+    return parsers.parseUploaded(api, file.name, file.bytes, onProgress, onNotice);
   }
 
   /**

@@ -2,6 +2,7 @@
 // them with its first import, never with itself.
 import type { ApiClient } from '../../server/api_client';
 import { DocumentParser, readLocalFile } from '../document_parser';
+import type { ParseNotice } from '../parse_notice';
 import { DocumentImportService } from './document_import_service';
 import type { ImportProgress, LocalParser } from './document_import_service';
 
@@ -12,6 +13,7 @@ export interface BookParsers {
     fileName: string,
     bytes: Uint8Array,
     onProgress: ImportProgress,
+    onNotice?: ParseNotice,
   ) => Promise<string[]>;
   /** A file's paragraphs parsed here, by the format its name's extension names. */
   readonly parseLocal: LocalParser;
@@ -20,8 +22,13 @@ export interface BookParsers {
 }
 
 export const bookParsers: BookParsers = {
-  parseUploaded: (api, fileName, bytes, onProgress) =>
-    new DocumentImportService({ api }).parse(fileName, bytes, onProgress),
-  parseLocal: (fileName, bytes, onProgress) => DocumentParser.parseAny(fileName, bytes, onProgress),
+  parseUploaded: (api, fileName, bytes, onProgress, onNotice) =>
+    new DocumentImportService({ api, ...(onNotice && { onNotice }) }).parse(
+      fileName,
+      bytes,
+      onProgress,
+    ),
+  parseLocal: (fileName, bytes, onProgress, onNotice) =>
+    DocumentParser.parseAny(fileName, bytes, onProgress, onNotice),
   readSource: (path) => readLocalFile(path),
 };

@@ -6,6 +6,7 @@ import { ApiException } from '../../server/api_exception';
 import type { ApiClient } from '../../server/api_client';
 import { DocumentFormatError } from '../document_format_error';
 import { DocumentParser } from '../document_parser';
+import type { ParseNotice } from '../parse_notice';
 import {
   maxImportBytes,
   maxLocalPdfFallbackBytes,
@@ -22,6 +23,7 @@ export type LocalParser = (
   fileName: string,
   bytes: Uint8Array,
   onProgress: ImportProgress,
+  onNotice?: ParseNotice,
 ) => Promise<string[]>;
 
 const extractTimeoutMs = 360_000;
@@ -40,6 +42,8 @@ export interface DocumentImportOptions {
   readonly localParser?: LocalParser;
   /** Whether PDFs go to the server first. */
   readonly serverPdf?: boolean;
+  /** Told what the user should know about a book stored all the same. */
+  readonly onNotice?: ParseNotice;
 }
 
 /** One import: make a fresh instance for each file. */
@@ -47,15 +51,19 @@ export class DocumentImportService {
   readonly api: ApiClient;
   readonly localParser: LocalParser;
   readonly serverPdf: boolean;
+  readonly #onNotice: ParseNotice;
 
   constructor({
     api,
-    localParser = (name, bytes, onProgress) => DocumentParser.parseAny(name, bytes, onProgress),
+    localParser = (name, bytes, onProgress, onNotice) =>
+      DocumentParser.parseAny(name, bytes, onProgress, onNotice),
     serverPdf = true,
+    onNotice = () => {},
   }: DocumentImportOptions) {
     this.api = api;
     this.localParser = localParser;
     this.serverPdf = serverPdf;
+    this.#onNotice = onNotice;
   }
 
   /**
@@ -79,7 +87,7 @@ export class DocumentImportService {
     if (bytes.length === 0) throw new DocumentFormatError(emptyFile);
     if (bytes.length > maxImportBytes) throw new DocumentFormatError(tooLargeMessage);
     if (!this.serverPdf || !fileName.toLowerCase().endsWith('.pdf')) {
-      return this.localParser(fileName, bytes, onProgress);
+      return this.localParser(fileName, bytes, onProgress, this.#onNotice);
     }
     if (bytes.length > maxServerPdfBytes) throw new DocumentFormatError(pdfTooLargeForServer);
     onProgress(0.05);
@@ -98,7 +106,7 @@ export class DocumentImportService {
       if (bytes.length > maxLocalPdfFallbackBytes) {
         throw new ApiException(uploadFailed, 0, 'offline');
       }
-      return this.localParser(fileName, bytes, onProgress);
+      return this.localParser(fileName, bytes, onProgress, this.#onNotice);
     }
     const paragraphs = paragraphsOfExtractedText(reply);
     onProgress(1);

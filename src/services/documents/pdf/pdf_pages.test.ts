@@ -24,6 +24,19 @@ describe('joinGlyphs', () => {
       'xyz',
     ],
     ['nothing from blanks alone', glyphs([0, ' ']), ''],
+    [
+      'a line drawn twice a little apart once',
+      glyphs([0, 'd'], [10, 'a'], [0.25, 'd'], [10.25, 'a']),
+      'da',
+    ],
+    [
+      'a table cell that runs into the next one, each whole',
+      glyphs(
+        ...Array.from('Dugačak', (c, i): [number, string] => [10 * i, c]),
+        ...Array.from('kratko', (c, i): [number, string] => [43 + 10 * i, c]),
+      ),
+      'Dugačak kratko',
+    ],
   ])('joins %s', (_name, input, expected) => {
     expect(joinGlyphs(input)).toBe(expected);
   });

@@ -35,6 +35,9 @@ export async function _linesOfPage(
     top: line.top,
     bottom: line.bottom,
     text: _joinLine(line),
+    size: line.size,
+    weight: line.weight,
+    ...(line.fixedPitchEnd && { fixedPitchEnd: true }),
   }));
 }
 
@@ -51,31 +54,114 @@ export function _joinLine(line: PdfTextLine): string {
  * blank wherever the extractor's words part or a gap is wider than a fraction of a glyph.
  */
 export function joinGlyphs(glyphs: readonly PdfGlyph[]): string {
-  const kept = glyphs.filter((glyph) => glyph.text.trim() !== '');
+  // Plain loops: this runs for every line of a book.
+  const kept: PdfGlyph[] = [];
+  for (const glyph of glyphs) if (glyph.text.trim() !== '') kept.push(glyph);
   if (kept.length === 0) return '';
-  const widths = Float64Array.from(kept, (glyph) => glyph.right - glyph.left).sort();
+  const widths = new Float64Array(kept.length);
+  for (let i = 0; i < kept.length; i++) {
+    const glyph = kept[i];
+    if (glyph !== undefined) widths[i] = glyph.right - glyph.left;
+  }
+  widths.sort();
   const median = widths[Math.floor(widths.length / 2)] ?? 0;
   if (median <= 0) return kept.map((glyph) => glyph.text).join('');
 
   const ordered = placeAccents(_deduplicate(kept, dedupeShare * median));
+  const gap = wordGapShare * median;
   let text = '';
-  ordered.forEach((glyph, i) => {
-    const previous = ordered[i - 1];
+  let previous: PdfGlyph | undefined;
+  for (const glyph of ordered) {
     if (
       previous !== undefined &&
-      (glyph.word !== previous.word || glyph.left - previous.right > wordGapShare * median)
+      (glyph.word !== previous.word || glyph.left - previous.right > gap)
     ) {
       text += ' ';
     }
     text += glyph.text;
-  });
+    previous = glyph;
+  }
   return text;
 }
 
-/** The glyphs by position, without a glyph that repeats the one before it at (almost) the same place. */
+/**
+ * The glyphs by position, without a glyph that repeats the one before it at (almost) the same
+ * place. Where text drawn later runs over text drawn before it with other letters (a table cell
+ * too long for its column), each stretch stays whole, the later after the earlier.
+ */
 export function _deduplicate(glyphs: readonly PdfGlyph[], tolerance: number): PdfGlyph[] {
-  // Glyphs mostly come in position order already.
+  // Mostly the glyphs come in position order already: then they make one stretch.
+  if (inOrder(glyphs)) return withoutDoubles(glyphs, tolerance);
+  const runs = drawnRuns(glyphs, tolerance);
+  if (runs.length > 1 && runs.length <= maxRuns && overlapsWithOtherText(runs, tolerance)) {
+    return runs
+      .map((run, i) => ({ run, i }))
+      .sort((a, b) => (a.run[0]?.left ?? 0) - (b.run[0]?.left ?? 0) || a.i - b.i)
+      .flatMap(({ run }, k) =>
+        // Each stretch its own words, so a blank parts it from the next.
+        inPositionOrder(run, tolerance).map((glyph) => ({
+          ...glyph,
+          word: (glyph.word ?? 0) + k * runWordStep,
+        })),
+      );
+  }
+  return inPositionOrder(glyphs, tolerance);
+}
+
+// Text drawn back further than this many tolerances left starts a new stretch.
+const runBackShare = 2;
+// Beyond so many stretches a line is drawn glyph by glyph out of order: sorting puts it right.
+const maxRuns = 16;
+const runWordStep = 1_000_000;
+const overlapShare = 0.5;
+
+/** The glyphs in the order drawn, cut wherever the drawing goes back to the left. */
+function drawnRuns(glyphs: readonly PdfGlyph[], tolerance: number): PdfGlyph[][] {
+  const runs: PdfGlyph[][] = [];
+  let run: PdfGlyph[] = [];
+  for (const glyph of glyphs) {
+    const last = run[run.length - 1];
+    if (last !== undefined && glyph.left < last.left - runBackShare * tolerance) {
+      runs.push(run);
+      run = [];
+    }
+    run.push(glyph);
+  }
+  if (run.length > 0) runs.push(run);
+  return runs;
+}
+
+/**
+ * True when a later stretch has a glyph that covers half of an earlier glyph with other text:
+ * neither a double of it nor an accent drawn over it.
+ */
+function overlapsWithOtherText(runs: readonly PdfGlyph[][], tolerance: number): boolean {
+  let before: PdfGlyph[] = [];
+  for (const run of runs) {
+    for (const glyph of run) {
+      if (isAccentSign(glyph.text)) continue;
+      const covered = before.some((other) => {
+        if (isAccentSign(other.text)) return false;
+        if (other.text === glyph.text && Math.abs(other.left - glyph.left) <= tolerance) {
+          return false;
+        }
+        const overlap = Math.min(other.right, glyph.right) - Math.max(other.left, glyph.left);
+        const narrower = Math.min(other.right - other.left, glyph.right - glyph.left);
+        return overlap > overlapShare * narrower;
+      });
+      if (covered) return true;
+    }
+    before = before.concat(run);
+  }
+  return false;
+}
+
+function inPositionOrder(glyphs: readonly PdfGlyph[], tolerance: number): PdfGlyph[] {
   const sorted = inOrder(glyphs) ? glyphs : [...glyphs].sort((a, b) => a.left - b.left);
+  return withoutDoubles(sorted, tolerance);
+}
+
+function withoutDoubles(sorted: readonly PdfGlyph[], tolerance: number): PdfGlyph[] {
   const kept: PdfGlyph[] = [];
   for (const glyph of sorted) {
     const last = kept[kept.length - 1];

@@ -1,12 +1,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pdfFixture } from '../../../../test/fixtures/pdf/fixtures';
+import { ffLigature, writePdf } from '../../../../test/fixtures/pdf/pdf_writer';
+import type { PdfTextItem } from '../../../../test/fixtures/pdf/pdf_writer';
 import { setDebugLogSink } from '../../../platform/debug_log';
 import { SerbianTransliteration } from '../../../utils/serbian_transliteration';
 import { mutations } from '../../../../test/fixtures/mutations';
 import { DocumentFormatError } from '../document_format_error';
 import { DocumentParser } from '../document_parser';
 import type { _PageChunk } from './pdf_pages';
-import { _spawnPageWorker, parsePdf, parsePdfWithProgress, pdfWorkerCount } from './pdf_parser';
+import {
+  _spawnPageWorker,
+  inProcessHost,
+  parsePdf,
+  parsePdfWithProgress,
+  pdfWorkerCount,
+} from './pdf_parser';
 import type { PageWorkerHost } from './pdf_parser';
 import { pdfPasswordMessage, pdfUnreadableMessage } from './pdf_text';
 
@@ -122,6 +130,52 @@ describe('parsePdfWithProgress on real files', () => {
     }
     // The one displayed formula, centred under its sentence, goes with its number.
     expect(text).not.toMatch(/∑|\(1\)$/mu);
+  });
+
+  it('spells out ligatures whose one glyph reads as several letters', async () => {
+    const pdf = writePdf([
+      [
+        {
+          x: 72,
+          y: 700,
+          text: `The e${ffLigature}ect is o${ffLigature}, with Di${ffLigature}erences.`,
+        },
+      ],
+    ]);
+    expect(await parsePdf(pdf)).toEqual(['The effect is off, with Differences.']);
+  });
+
+  it('stands a bold heading apart, keeps a typewriter hyphen and a sentence past a footnote', async () => {
+    const body = (y: number, text: string): PdfTextItem => ({ x: 72, y, text });
+    const pdf = writePdf([
+      [
+        { x: 72, y: 700, text: 'Putovanje u Novi Sad', font: 'Helvetica-Bold', size: 14 },
+        body(680, 'Juče smo krenuli vozom iz Beograda rano ujutro i put je'),
+        body(668, 'trajao dva sata. Red vožnje je u paketu'),
+        { x: 260, y: 668, text: 'debian-', font: 'Courier' },
+        body(656, 'travel, a karte se kupuju na šalteru. Na stanici nas je'),
+        body(644, 'čekao prijatelj, koji nas je odvezao do centra i'),
+        { x: 72, y: 100, text: '¹ Stanica je blizu centra.', size: 7 },
+      ],
+      [body(700, 'pokazao nam tvrđavu.'), body(688, 'Uveče smo se vratili.')],
+    ]);
+    expect(await parsePdf(pdf)).toEqual([
+      'Putovanje u Novi Sad',
+      'Juče smo krenuli vozom iz Beograda rano ujutro i put je trajao dva sata. Red vožnje je u paketu debian-travel, a karte se kupuju na šalteru. Na stanici nas je čekao prijatelj, koji nas je odvezao do centra i pokazao nam tvrđavu.',
+      '¹ Stanica je blizu centra.',
+      'Uveče smo se vratili.',
+    ]);
+  });
+
+  it('reads the same paragraphs with the pages shared by two workers', async () => {
+    const story = pdfFixture('story.pdf');
+    const fractions: number[] = [];
+    const shared = await parsePdfWithProgress(story, (f) => fractions.push(f), {
+      host: inProcessHost,
+      workers: 2,
+    });
+    expect(shared).toEqual(await parsePdf(story));
+    expect(fractions.at(-1)).toBe(1);
   });
 
   it('gives the placeholder for a page of pictures only', async () => {

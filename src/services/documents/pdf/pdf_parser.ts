@@ -24,18 +24,29 @@ export type PageWorkerHost = (
 
 const workerLimit = 2;
 const singleWorkerSize = 8_388_608;
+// Below this a second worker costs more to start (its own PDFium, its own copy of the document)
+// than it saves on the pages.
+const parallelFromSize = 1_048_576;
 const workerTimeLimitMs = 600_000;
 
 const emptyDocument = '[Пустой документ или отсутствует текстовый слой]';
 const interrupted = 'Разбор PDF прервался. Попробуй добавить книгу ещё раз.';
 const timedOut = 'Разбор PDF занял слишком много времени. Попробуй добавить книгу ещё раз.';
 
+export interface PdfParseOptions {
+  /** Where the worker bodies run: background workers where there are any, else this thread. */
+  readonly host?: PageWorkerHost;
+  /** How many workers share the pages; by default two for a long book where workers exist. */
+  readonly workers?: number;
+}
+
 export async function parsePdfWithProgress(
   bytes: Uint8Array,
   onProgress: (fraction: number) => void,
-  host: PageWorkerHost = defaultHost(),
+  { host = defaultHost(), workers }: PdfParseOptions = {},
 ): Promise<string[]> {
-  const count = pdfWorkerCount(bytes.length, processorCount(), true);
+  const single = !workersAvailable() || bytes.length < parallelFromSize;
+  const count = workers ?? pdfWorkerCount(bytes.length, processorCount(), single);
   const progress = new Array<number>(count).fill(0);
   const chunks = await Promise.all(
     progress.map((_, index) =>

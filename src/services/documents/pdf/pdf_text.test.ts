@@ -91,6 +91,13 @@ describe('linesOfChars', () => {
     ).toEqual(['abab']);
   });
 
+  it('keeps every letter of a ligature, whose pieces share one glyph and its box', () => {
+    const [o, f] = run('of', 72, 700);
+    const [line] = linesOfChars([o!, f!, { ...f!, piece: true }, ...run('ect', 82, 700)], page);
+    expect(line?.text).toBe('offect');
+    expect(line?.words[0]?.glyphs.map((glyph) => glyph.text)).toEqual(['o', 'ff', 'e', 'c', 't']);
+  });
+
   it('turns unmapped symbol codes into a replacement mark and drawn breaks into blanks', () => {
     const codes = [0x41, 0x01, 0x42, 0x0a, 0x43].map((code, i) => ({
       ...run('x', 72 + 5 * i, 700)[0]!,

@@ -31,6 +31,12 @@ export interface PdfTextLine {
   readonly bottom: number;
   readonly text: string;
   readonly words: readonly PdfWord[];
+  /** The font size of its main baseline. */
+  readonly size: number;
+  /** The weight most of its glyphs are set in at least (400 regular, 700 bold). */
+  readonly weight: number;
+  /** Its last glyph is set in a typewriter font. */
+  readonly fixedPitchEnd: boolean;
 }
 
 /** One character as PDFium reports it, in page space (y grows upwards). */
@@ -53,6 +59,15 @@ export interface PdfChar {
   readonly size: number;
   /** Its baseline runs left to right along the page. */
   readonly upright: boolean;
+  /**
+   * It comes from the same glyph as the character before it: a ligature whose text is several
+   * characters ("ff") gives them all with one origin and box.
+   */
+  readonly piece?: boolean;
+  /** The weight of its font: 400 regular, 700 bold. */
+  readonly weight?: number;
+  /** Its font is a typewriter font. */
+  readonly fixedPitch?: boolean;
 }
 
 /** A page's visible box in page space. */
@@ -87,23 +102,45 @@ const descentShare = 0.2;
 const uprightSlope = 0.01;
 // Glyphs whose baselines differ by less than this (in page units) share one.
 const sameBaseline = 0.05;
+// A line's weight is the one all but this share of its glyphs reach: a bold word does not make
+// a line bold.
+const lighterShare = 0.2;
 
 const replacement = '\uFFFD';
 const lineFeed = 0x0a;
 const carriageReturn = 0x0d;
 
 // Scratch memory for the values PDFium writes back: an origin (two doubles), a box (four
-// floats) and a matrix (six floats).
+// floats), a matrix (six floats) and a font name.
 const originOffset = 0;
 const boxOffset = 16;
 const matrixOffset = 32;
-const scratchSize = 56;
+const nameOffset = 56;
+const nameSize = 256;
+const scratchSize = nameOffset + nameSize;
+
+// Font descriptor flags, and what names tell where a font has no descriptor (the standard fonts).
+const fixedPitchFlag = 1;
+const forceBoldFlag = 1 << 18;
+const regularWeight = 400;
+const boldWeight = 700;
+const subsetPrefix = /^[A-Z]{6}\+/;
+const boldName = /bold|black|heavy|demi|^(?:cm|sf|ec|lm)\w*bx\d/i;
+const fixedPitchName = /courier|mono|typewriter|consol|menlo|inconsolata|^(?:cm|sf|ec|lm)tt/i;
+const utf8 = new TextDecoder();
+
+interface FontStyle {
+  readonly weight: number;
+  readonly fixedPitch: boolean;
+}
+const plainStyle: FontStyle = { weight: regularWeight, fixedPitch: false };
 
 /** An open PDF document whose pages can be asked for their text lines. */
 export class PdfTextExtractor {
   #open = true;
   #doubles = new Float64Array(0);
   #floats = new Float32Array(0);
+  readonly #styles = new Map<number, FontStyle>();
 
   private constructor(
     private readonly pdfium: PdfiumExports,
@@ -201,6 +238,11 @@ export class PdfTextExtractor {
     let object = 0;
     let size = 0;
     let upright = true;
+    let style = plainStyle;
+    // The object and origin of the last drawn character: the pieces of one glyph share them.
+    let lastObject = 0;
+    let lastX = Number.NaN;
+    let lastY = Number.NaN;
     for (let i = 0; i < count; i++) {
       const code = pdfium.FPDFText_GetUnicode(textPage, i) >>> 0;
       // PDFium generates only blanks and line breaks.
@@ -221,6 +263,7 @@ export class PdfTextExtractor {
           size = fontSize;
           upright = true;
         }
+        style = this.fontStyle(pdfium.FPDFTextObj_GetFont(textObject));
       }
       if (
         !pdfium.FPDFText_GetCharOrigin(textPage, i, origin, origin + 8) ||
@@ -233,21 +276,58 @@ export class PdfTextExtractor {
       const doubles = this.#doubles;
       const floats = this.#floats;
       const at = box >> 2;
+      const x = doubles[origin >> 3] ?? 0;
+      const y = doubles[(origin >> 3) + 1] ?? 0;
+      const piece =
+        !generated && textObject !== 0 && textObject === lastObject && x === lastX && y === lastY;
+      if (!generated) {
+        lastObject = textObject;
+        lastX = x;
+        lastY = y;
+      }
       chars.push({
         code,
         generated,
         hyphen,
-        x: doubles[origin >> 3] ?? 0,
-        y: doubles[(origin >> 3) + 1] ?? 0,
+        x,
+        y,
         left: floats[at] ?? 0,
         top: floats[at + 1] ?? 0,
         right: floats[at + 2] ?? 0,
         bottom: floats[at + 3] ?? 0,
         size,
         upright,
+        piece,
+        weight: style.weight,
+        fixedPitch: style.fixedPitch,
       });
     }
     return chars;
+  }
+
+  // A font's weight and pitch from its descriptor, else from its name.
+  private fontStyle(font: number): FontStyle {
+    if (font === 0) return plainStyle;
+    const known = this.#styles.get(font);
+    if (known !== undefined) return known;
+    const { pdfium, scratch } = this;
+    const flags = Math.max(0, pdfium.FPDFFont_GetFlags(font));
+    const length = pdfium.FPDFFont_GetBaseFontName(font, scratch + nameOffset, nameSize);
+    const name =
+      length > 1 && length <= nameSize
+        ? utf8
+            .decode(new Uint8Array(pdfium.memory.buffer, scratch + nameOffset, length - 1))
+            .replace(subsetPrefix, '')
+        : '';
+    const stemWeight = pdfium.FPDFFont_GetWeight(font);
+    let weight = stemWeight > 0 ? stemWeight : boldName.test(name) ? boldWeight : regularWeight;
+    if ((flags & forceBoldFlag) !== 0) weight = Math.max(weight, boldWeight);
+    const style = {
+      weight,
+      fixedPitch: (flags & fixedPitchFlag) !== 0 || fixedPitchName.test(name),
+    };
+    this.#styles.set(font, style);
+    return style;
   }
 
   private floats(): Float32Array {
@@ -400,11 +480,24 @@ function leftEdgeOf(char: PdfChar): number {
   return char.upright ? Math.min(Math.max(char.x, char.left), char.right) : char.left;
 }
 
+// What String.prototype.trim takes for white space, told by code so that no string is made.
 function isBlank(char: PdfChar): boolean {
   const { code } = char;
   if (code === 0x20) return true;
   if (code > 0x20 && code < 0x7f) return false;
-  return textOf(char).trim() === '';
+  if (char.hyphen) return false;
+  if (code < 0x20) return code >= 0x09 && code <= 0x0d;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
 
 function textOf(char: PdfChar): string {
@@ -427,6 +520,8 @@ function lineOf(chars: readonly PdfChar[], pageTop: number): PdfTextLine | undef
   let text = '';
   let left = Infinity;
   let right = -Infinity;
+  const weights: number[] = [];
+  let fixedPitchEnd = false;
   for (const char of chars) {
     if (isBlank(char)) {
       if (glyphs.length > 0) words.push({ glyphs });
@@ -435,8 +530,17 @@ function lineOf(chars: readonly PdfChar[], pageTop: number): PdfTextLine | undef
       continue;
     }
     const glyphText = isRaised(char, main) ? superscript(textOf(char)) : textOf(char);
+    const last = glyphs[glyphs.length - 1];
+    if (char.piece === true && last !== undefined) {
+      // The glyph's text is more than one character: all of it belongs to the one glyph.
+      glyphs[glyphs.length - 1] = { ...last, text: last.text + glyphText };
+      text += glyphText;
+      continue;
+    }
     const glyphLeft = leftEdgeOf(char);
     glyphs.push({ left: glyphLeft, right: char.right, text: glyphText, word: words.length });
+    weights.push(char.weight ?? regularWeight);
+    fixedPitchEnd = char.fixedPitch === true;
     text += glyphText;
     left = Math.min(left, glyphLeft);
     right = Math.max(right, char.right);
@@ -449,6 +553,10 @@ function lineOf(chars: readonly PdfChar[], pageTop: number): PdfTextLine | undef
     bottom: pageTop - main.y + descentShare * main.size,
     text,
     words,
+    size: main.size,
+    weight:
+      weights.sort((a, b) => a - b)[Math.floor(weights.length * lighterShare)] ?? regularWeight,
+    fixedPitchEnd,
   };
 }
 

@@ -34,6 +34,13 @@ export interface PdfiumExports {
   FPDFText_GetCharOrigin(textPage: number, index: number, x: number, y: number): number;
   /** Four floats: left, top, right, bottom of the glyph's advance and the font's ascent and descent. */
   FPDFText_GetLooseCharBox(textPage: number, index: number, rect: number): number;
+  FPDFTextObj_GetFont(textObject: number): number;
+  /** The font descriptor's flags; -1 when they cannot be read. */
+  FPDFFont_GetFlags(font: number): number;
+  /** A weight from the descriptor's stem width (400 regular, 700 bold); 0 when it has none. */
+  FPDFFont_GetWeight(font: number): number;
+  /** The base font name as UTF-8 with its closing NUL; returns the length it needs. */
+  FPDFFont_GetBaseFontName(font: number, buffer: number, length: number): number;
 }
 
 const exportNames = [
@@ -58,6 +65,10 @@ const exportNames = [
   'FPDFText_GetMatrix',
   'FPDFText_GetCharOrigin',
   'FPDFText_GetLooseCharBox',
+  'FPDFTextObj_GetFont',
+  'FPDFFont_GetFlags',
+  'FPDFFont_GetWeight',
+  'FPDFFont_GetBaseFontName',
 ] as const;
 
 /** PDFium's `FPDF_GetLastError` code of a document that needs its password. */

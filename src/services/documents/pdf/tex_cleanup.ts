@@ -60,6 +60,11 @@ const combiningMarks: ReadonlyMap<string, AccentKind> = new Map(
   ]),
 );
 const _combiningMark = /[\u0300-\u030C]/u;
+// Asked of every glyph of a PDF: one lookup.
+const accentSigns: ReadonlySet<string> = new Set([
+  ...spacingAccents.keys(),
+  ...combiningMarks.keys(),
+]);
 
 const mathDocumentShare = 0.03;
 const formulaMaxLength = 200;
@@ -182,7 +187,7 @@ export function accentedLetter(sign: string, letter: string): string | undefined
 
 /** True for a sign that is an accent when drawn over a letter. */
 export function isAccentSign(text: string): boolean {
-  return spacingAccents.has(text) || combiningMarks.has(text);
+  return accentSigns.has(text);
 }
 
 function takesAccent(kind: AccentKind, piece: string): boolean {
