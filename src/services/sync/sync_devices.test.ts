@@ -275,6 +275,23 @@ describe('the same word saved offline on two devices', () => {
   });
 });
 
+describe('a word deleted and saved again', () => {
+  it('starts afresh on every device, whatever the answers of the deleted card', async () => {
+    const { phone, tablet, phoneBookId } = await bothWithBook();
+    await saveGraded(phone, phoneBookId, ['most']);
+    await synced(phone, tablet);
+    const [old] = await phone.userDb.getVocabularyWithBooks();
+    await phone.userDb.removeVocabulary(Number(old?.['id']), phone.userDb.generation);
+    clock.advance(1000);
+    await save(phone, phoneBookId, 'most');
+    await synced(phone, tablet, phone);
+
+    for (const each of [phone, tablet]) {
+      expect(await cardsOf(each)).toEqual([{ word: 'most', ease: 2.5, reps: 0 }]);
+    }
+  });
+});
+
 describe('answers to copies of one word on three devices', () => {
   it('keeps an answer given to a copy that a third device folded away meanwhile', async () => {
     const { phone: first, tablet: second, phoneBookId } = await bothWithBook();

@@ -1,14 +1,12 @@
 /** Copies that two devices made of one thing while apart, folded into one when a pull meets them. */
 import type { SqlExecutor } from '../../platform/sqlite/sqlite';
 import type { RemoteBook, Twin } from '../user_db/user_db_books';
-import { foldPseudoBook, hidePulledPseudoBook, pseudoBookNamesake } from '../user_db/user_db_books';
 import {
-  adoptLateAnswer,
-  foldWord,
-  handOverReview,
-  liveTwinId,
-  liveWordsMatching,
-} from '../user_db/user_db_vocabulary';
+  gatherPseudoBookWords,
+  pseudoBookNamesake,
+  retirePseudoBook,
+} from '../user_db/user_db_books';
+import { adoptRetiredAnswer, foldWord, liveWordsMatching } from '../user_db/user_db_vocabulary';
 import { wordKey } from '../user_db/word_key';
 
 // Every device keeps the copy with the smaller uuid, so that they agree without asking each other.
@@ -16,10 +14,9 @@ function wins(uuid: string, twin: Twin): boolean {
   return uuid.toLowerCase() < twin.uuid.toLowerCase();
 }
 
-/** A named pseudo-book ("Слова дня"): no text, its title doubling as its source key. */
-function isPseudoBook(book: RemoteBook): boolean {
+/** A named pseudo-book ("Слова дня"), live or not: no text, its title doubling as its source key. */
+export function isPseudoBook(book: RemoteBook): boolean {
   return (
-    !book.deleted &&
     book.title !== '' &&
     book.filepath === book.title &&
     book.contentSha === '' &&
@@ -42,11 +39,11 @@ function groupId({ bookId, key }: WordGroup): string {
  * within its book. Of two live copies of a word the one with the larger uuid is retired here
  * (deleted, dirty, its newer answer passed on), whichever device made it, so that the fold reaches
  * the server even when the copy that stays is deleted before its twin's device pulls. Answers
- * that reach a retired copy later go to the copy that stays.
+ * that reach a retired copy, before or after its retirement, go to the copy that stays.
  */
 export class DuplicateFolder {
   private readonly pulledGroups = new Map<string, WordGroup>();
-  private readonly lateAnswerGroups = new Map<string, WordGroup>();
+  private readonly answerGroups = new Map<string, WordGroup>();
   /** The page left changes for the server: a fold, or an answer passed to another copy. */
   folded = false;
 
@@ -55,40 +52,40 @@ export class DuplicateFolder {
     private readonly now: number,
   ) {}
 
-  /** After a pulled book was written as `bookId`. */
+  /**
+   * After a pulled book was written as `bookId`. Of two live pseudo-books of one name the one with
+   * the larger uuid is retired here, whichever device made it; the words of retired ones move to
+   * the live one.
+   */
   async book(bookId: number, book: RemoteBook): Promise<void> {
     if (!isPseudoBook(book)) return;
-    const namesake = await pseudoBookNamesake(this.tx, bookId, book.title);
-    if (namesake === undefined) return;
-    if (wins(book.uuid, namesake)) {
-      await foldPseudoBook(this.tx, namesake.id, bookId, this.stamp(namesake));
+    const namesake = book.deleted
+      ? undefined
+      : await pseudoBookNamesake(this.tx, bookId, book.title);
+    if (namesake !== undefined) {
+      const pulled = { id: bookId, uuid: book.uuid, updatedAt: book.updatedAt };
+      const loser = wins(book.uuid, namesake) ? namesake : pulled;
+      await retirePseudoBook(this.tx, loser.id, this.stamp(loser));
       this.folded = true;
-    } else {
-      await hidePulledPseudoBook(this.tx, bookId, namesake.id);
     }
+    const moved = await gatherPseudoBookWords(this.tx, book.title);
+    for (const word of moved?.words ?? []) this.noteWord(moved?.bookId ?? bookId, word);
   }
 
   /** Notes a pulled live word written in book `bookId`, for `foldWords` once the page is written. */
   noteWord(bookId: number, word: string): void {
     const group = { bookId, key: wordKey(word) };
     this.pulledGroups.set(groupId(group), group);
-    this.lateAnswerGroups.set(groupId(group), group);
-  }
-
-  /** Notes a pulled answer that landed on a word retired here, for `adoptLateAnswers`. */
-  noteRetiredAnswer(bookId: number, word: string): void {
-    const group = { bookId, key: wordKey(word) };
-    this.lateAnswerGroups.set(groupId(group), group);
+    this.answerGroups.set(groupId(group), group);
   }
 
   /**
-   * A pulled deletion retired a word that was live here: its answer, newer than the live twin's,
-   * goes to that twin, for the deletion may be another device's fold of this copy.
+   * Notes a word retired here by a pulled deletion, or one that a pulled answer reached although
+   * retired, for `adoptRetiredAnswers`: the deletion may be another device's fold of this copy.
    */
-  async retired(vocabId: number, bookId: number, word: string): Promise<void> {
-    const twinId = await liveTwinId(this.tx, bookId, wordKey(word), vocabId);
-    if (twinId === undefined) return;
-    if (await handOverReview(this.tx, vocabId, twinId)) this.folded = true;
+  noteRetired(bookId: number, word: string): void {
+    const group = { bookId, key: wordKey(word) };
+    this.answerGroups.set(groupId(group), group);
   }
 
   /**
@@ -113,16 +110,17 @@ export class DuplicateFolder {
       );
       for (const copy of copies) {
         if (copy === winner || winner === undefined) continue;
-        await foldWord(this.tx, copy.id, winner.id, this.stamp(copy));
+        // Never older than the copy that stays: it was retired while that one lived.
+        await foldWord(this.tx, copy.id, winner.id, Math.max(this.stamp(copy), winner.updatedAt));
         this.folded = true;
       }
     }
   }
 
-  /** Gives each noted word's live copy the answers its retired copies got after they were retired. */
-  async adoptLateAnswers(): Promise<void> {
-    for (const { bookId, key } of this.lateAnswerGroups.values()) {
-      if (await adoptLateAnswer(this.tx, bookId, key)) this.folded = true;
+  /** Gives each noted word's live copy the newest answer of its retired copies. */
+  async adoptRetiredAnswers(): Promise<void> {
+    for (const { bookId, key } of this.answerGroups.values()) {
+      if (await adoptRetiredAnswer(this.tx, bookId, key)) this.folded = true;
     }
   }
 

@@ -30,7 +30,7 @@ import {
   replacePulledReview,
   updatePulledWord,
 } from '../user_db/user_db_vocabulary';
-import { DuplicateFolder } from './sync_duplicates';
+import { DuplicateFolder, isPseudoBook } from './sync_duplicates';
 import {
   readRemoteBook,
   readRemotePalace,
@@ -93,7 +93,9 @@ async function applyBook(
   }
   let bookId: number;
   if (local === undefined) {
-    if (book.deleted) return;
+    // A retired pseudo-book is kept, hidden: words filed under it on other devices find the live
+    // one of its name through it.
+    if (book.deleted && !isPseudoBook(book)) return;
     bookId = await insertPulledBook(tx, book);
   } else {
     if (local.dirty && book.updatedAt < local.updatedAt) return;
@@ -159,7 +161,7 @@ async function applyWord(
   } else {
     await updatePulledWord(tx, local.id, bookId, word);
     if (!local.deleted && word.deleted) {
-      await duplicates.retired(local.id, local.bookId, local.word);
+      duplicates.noteRetired(local.bookId, local.word);
       return;
     }
     // Only a word that is new here, comes back, or changes its book or spelling can gain a twin.
@@ -178,7 +180,7 @@ async function applyReview(
   if (local === undefined) return;
   if (local.dirty && local.updatedAt > review.updatedAt) return;
   await replacePulledReview(tx, local.id, review);
-  if (local.deleted) duplicates.noteRetiredAnswer(local.bookId, local.word);
+  if (local.deleted) duplicates.noteRetired(local.bookId, local.word);
 }
 
 async function applyQuote(
@@ -225,7 +227,7 @@ export async function applyChanges(session: SyncSession, reply: JsonObject): Pro
     for (const review of reviews) await applyReview(tx, review, duplicates);
     // After the reviews, so that a copy folded away hands on the answer that came with it.
     await duplicates.foldWords();
-    await duplicates.adoptLateAnswers();
+    await duplicates.adoptRetiredAnswers();
     for (const quote of quotes) await applyQuote(tx, quote, referenced);
     return duplicates.folded;
   });

@@ -240,17 +240,22 @@ async function trimStoredWords(tx: SqlExecutor, now: Now): Promise<void> {
     `SELECT id, uuid, book_id, word, updated_at FROM vocabulary WHERE deleted = 0
      ORDER BY lower(uuid), id`,
   );
-  const kept = new Map<string, number>();
+  const kept = new Map<string, { id: number; updatedAt: number }>();
   const time = now();
   for (const row of live) {
     const group = `${rowNumber(row, 'book_id')}\n${wordKey(rowText(row, 'word'))}`;
+    const updatedAt = rowNumber(row, 'updated_at', 0, 'finite');
     const winner = kept.get(group);
     if (winner === undefined) {
-      kept.set(group, rowNumber(row, 'id'));
+      kept.set(group, { id: rowNumber(row, 'id'), updatedAt });
       continue;
     }
-    const stamp = Math.max(time, rowNumber(row, 'updated_at', 0, 'finite'));
-    await foldWord(tx, rowNumber(row, 'id'), winner, stamp);
+    await foldWord(
+      tx,
+      rowNumber(row, 'id'),
+      winner.id,
+      Math.max(time, updatedAt, winner.updatedAt),
+    );
   }
 }
 

@@ -515,43 +515,28 @@ export async function foldWord(
   ]);
 }
 
-// The live copy of word ?2 in book ?1 other than word ?3: should there be two, the one every
-// device keeps.
-const liveCopySql = `SELECT id FROM vocabulary
-  WHERE book_id = ?1 AND deleted = 0 AND unicode_lower(word) = ?2 AND id != ?3
-  ORDER BY lower(uuid), id LIMIT 1`;
-
-/** The live word of the book with that key (`wordKey`), other than `exceptId`; none without. */
-export async function liveTwinId(
-  db: SqlExecutor,
-  bookId: number,
-  key: string,
-  exceptId: number,
-): Promise<number | undefined> {
-  const rows = await db.query(liveCopySql, [bookId, key, exceptId]);
-  return rows[0] === undefined ? undefined : rowNumber(rows[0], 'id');
-}
-
 /**
- * Gives the live word of the book with that key the newest answer that reached one of its
- * retired copies after the copy was retired (given on a device that did not know yet), when it is
- * newer than its own; true when it did. An answer given before a copy was deleted stays there, so
- * that a word deleted and saved again starts afresh.
+ * Gives the live word of the book with that key the newest answer of a copy retired while the
+ * live one already was (a fold, or a deletion that crossed it), when that answer is newer than its
+ * own; true when it did. A word deleted and then saved again is younger than its deletion and
+ * starts afresh.
  */
-export async function adoptLateAnswer(
+export async function adoptRetiredAnswer(
   db: SqlExecutor,
   bookId: number,
   key: string,
 ): Promise<boolean> {
-  // Ids start at 1: excepting word 0 excepts none.
   const result = await db.execute(
     `${copyReviewSql('s.id')}
-     FROM (${liveCopySql}) s
+     FROM (SELECT id, updated_at FROM vocabulary
+           WHERE book_id = ?1 AND deleted = 0 AND unicode_lower(word) = ?2
+           ORDER BY lower(uuid), id LIMIT 1) s
      JOIN vocabulary d ON d.book_id = ?1 AND d.deleted = 1 AND unicode_lower(d.word) = ?2
+       AND d.updated_at >= s.updated_at
      JOIN reviews r ON r.vocab_id = d.id
-     WHERE r.last_reviewed > d.updated_at AND ${newerAnswerSql('r', 's.id')}
+     WHERE ${newerAnswerSql('r', 's.id')}
      ORDER BY r.updated_at DESC LIMIT 1`,
-    [bookId, key, 0],
+    [bookId, key],
   );
   return result.changes > 0;
 }
