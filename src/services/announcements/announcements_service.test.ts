@@ -207,6 +207,20 @@ describe('signed in', () => {
     expect(cached(ana.id)).toEqual(lists);
   });
 
+  // Parsing an address takes "." and "..", encoded or not, as a move up one level.
+  it.each(['.', '..'])('sends no mark for an id %j, which would reach another path', async (id) => {
+    await session.signIn(ana);
+    server.state.announcements.publish({ id });
+    server.state.announcements.notify(ana.id, { id });
+    const c = controller();
+    await c.refresh();
+    const refused = { statusCode: 0, message: 'Недопустимый идентификатор в адресе запроса.' };
+    await expect(c.markAnnouncementRead(id)).rejects.toMatchObject(refused);
+    await expect(c.dismissAnnouncement(id)).rejects.toMatchObject(refused);
+    await expect(c.markNotificationRead(id)).rejects.toMatchObject(refused);
+    expect(calls()).toEqual(['GET /v1/announcements', 'GET /v1/notifications?limit=50']);
+  });
+
   it('claims a reward with the trimmed link and unlocks its background', async () => {
     await session.signIn(ana);
     const store = server.state.announcements;

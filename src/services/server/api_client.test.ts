@@ -80,8 +80,13 @@ describe('address', () => {
     expect(got.search).toBe('?q=a+b&%D0%BA%D0%BB%D1%8E%D1%87=%D1%8F%26%3D');
   });
 
-  it('encodes a caller-supplied path segment whole', () => {
+  it('encodes a caller-supplied path segment whole, and refuses one that climbs', () => {
     expect(pathSegment('a/b?c d')).toBe('a%2Fb%3Fc%20d');
+    expect(pathSegment('..x')).toBe('..x');
+    expect(pathSegment('%2e%2e')).toBe('%252e%252e');
+    for (const climbing of ['.', '..']) {
+      expect(() => pathSegment(climbing)).toThrow(ApiException);
+    }
   });
 
   const calls: [string, (client: ApiClient) => Promise<unknown>][] = [

@@ -11,11 +11,17 @@ const DEFAULT_TIMEOUT = 30_000;
 const TRANSFER_TIMEOUT = 180_000;
 
 const OFFLINE = 'Нет связи с сервером.';
+const BAD_SEGMENT = 'Недопустимый идентификатор в адресе запроса.';
 const TIMED_OUT = 'Сервер не ответил вовремя.';
 const UNREADABLE = 'Сервер вернул неразбираемый ответ.';
 
-/** One caller-supplied part of a path, percent-encoded so it cannot add segments or a query. */
+/**
+ * One caller-supplied part of a path, percent-encoded so it cannot add segments or a query. "."
+ * and ".." are refused with an `ApiException`: parsing the address would take them, encoded or not,
+ * as a move up one level, so that the request would go elsewhere.
+ */
 export function pathSegment(value: string): string {
+  if (value === '.' || value === '..') throw new ApiException(BAD_SEGMENT, 0, '');
   return encodeURIComponent(value);
 }
 
