@@ -96,6 +96,15 @@ const badToken = () => new ApiException(invalidLinkMessage);
 export class ShareService {
   constructor(private readonly api: ApiClient) {}
 
+  /** Where a shared book's pictures may come from: the application server's own address. */
+  get pictureOrigins(): readonly string[] {
+    try {
+      return [new URL(this.api.baseUrl).origin];
+    } catch {
+      return [];
+    }
+  }
+
   /** A share of the uploaded text; a reply without a token is a failure, never a bare link. */
   async create(contentSha: string, paragraphs: number, title: string): Promise<BookShare> {
     const reply = asJsonObject(
