@@ -104,9 +104,14 @@ class Run {
     await first.userDb.insertBook(sharedTitle, 'seobe.txt', ['Seobe.'], first.userDb.generation);
     await this.settle();
     this.events.length = 0;
-    for (let step = 0; step < steps; step++) await this.step();
-    await this.settle();
-    return this.problems();
+    try {
+      for (let step = 0; step < steps; step++) await this.step();
+      await this.settle();
+      return await this.problems();
+    } finally {
+      // Each device's database lives in the engine's memory until it is closed.
+      for (const each of this.devices) await each.userDb.activateGuest();
+    }
   }
 
   private async step(): Promise<void> {
@@ -245,11 +250,12 @@ class Run {
   private async problems(): Promise<string[]> {
     const found: string[] = [];
     const fresh = await this.device();
+    this.devices.push(fresh);
     this.tick();
     await fresh.sync.sync();
     const shown: string[][] = [];
-    for (const [index, each] of [...this.devices, fresh].entries()) {
-      const name = index === this.devices.length ? 'a new device' : `device ${index + 1}`;
+    for (const [index, each] of this.devices.entries()) {
+      const name = each === fresh ? 'a new device' : `device ${index + 1}`;
       if ((await each.sync.pendingCount()) > 0) found.push(`${name} still has changes to send`);
       const cards = await cardsOf(each);
       const states = cards.map(cardState).sort();

@@ -1,4 +1,5 @@
 /** The HTTP layer: one request in, one complete reply out, with a time limit per request. */
+import { readStreamUpTo } from './byte_stream';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -21,7 +22,12 @@ export type HttpRequest = {
   headers: HttpHeaders;
   body?: HttpBody;
   timeoutMs: number;
+  /** The largest reply body taken, in bytes as unpacked; `defaultMaxBodyBytes` when absent. */
+  maxBodyBytes?: number;
 };
+
+/** The largest reply body a request takes unless it names another limit: 64 MiB. */
+export const defaultMaxBodyBytes = 67_108_864;
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
@@ -78,6 +84,20 @@ export class HttpConnectionError extends Error {
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);
     this.name = 'HttpConnectionError';
+  }
+}
+
+/**
+ * The reply's body, as unpacked, passed the request's limit: reading stopped there, so a small
+ * compressed reply cannot fill the memory with what it unpacks to.
+ */
+export class HttpBodyTooLargeError extends Error {
+  constructor(
+    readonly status: number,
+    readonly limit: number,
+  ) {
+    super(`Reply body past ${limit} bytes`);
+    this.name = 'HttpBodyTooLargeError';
   }
 }
 
@@ -175,7 +195,24 @@ function fetchBody(body: HttpBody | undefined): BodyInit | undefined {
   }
 }
 
-/** The browser's (and Node's) fetch; the limit covers the whole body, and a late request is aborted. */
+/**
+ * The body of a fetched reply, counted as it arrives (fetch hands over unpacked bytes): past
+ * `limit` the stream is cancelled and the reply refused.
+ */
+async function limitedBody(reply: Response, limit: number): Promise<Uint8Array> {
+  const tooLarge = () => new HttpBodyTooLargeError(reply.status, limit);
+  const declared = Number(reply.headers.get('Content-Length') ?? '');
+  if (Number.isFinite(declared) && declared > limit) {
+    await reply.body?.cancel();
+    throw tooLarge();
+  }
+  return reply.body === null ? new Uint8Array() : readStreamUpTo(reply.body, limit, tooLarge);
+}
+
+/**
+ * The browser's (and Node's) fetch; the limit covers the whole body, a late request is aborted,
+ * and a body past the request's size limit is refused as it arrives.
+ */
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
@@ -197,9 +234,13 @@ export class FetchHttpClient implements HttpClient {
         body: fetchBody(request.body),
         signal: controller.signal,
       });
-      const body = new Uint8Array(await reply.arrayBuffer());
+      const body = await limitedBody(reply, request.maxBodyBytes ?? defaultMaxBodyBytes);
       return new HttpResponse(reply.status, new HttpHeaders(reply.headers), body);
     } catch (error) {
+      if (error instanceof HttpBodyTooLargeError) {
+        controller.abort();
+        throw error;
+      }
       if (timedOut) throw new HttpTimeoutError(request.timeoutMs);
       throw new HttpConnectionError(`${request.method} ${request.url.href} failed`, {
         cause: error,
@@ -212,11 +253,15 @@ export class FetchHttpClient implements HttpClient {
 
 export type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
-/** An in-process server: each request goes to a handler, under the same time limit as a real one. */
+/**
+ * An in-process server: each request goes to a handler, under the same time and size limits as
+ * a real one.
+ */
 export class HandlerHttpClient implements HttpClient {
   constructor(private readonly handler: HttpHandler) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
+    const limit = request.maxBodyBytes ?? defaultMaxBodyBytes;
     return new Promise<HttpResponse>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new HttpTimeoutError(request.timeoutMs)),
@@ -224,6 +269,12 @@ export class HandlerHttpClient implements HttpClient {
       );
       void Promise.resolve()
         .then(() => this.handler(request))
+        .then((response) => {
+          if (response.body.byteLength > limit) {
+            throw new HttpBodyTooLargeError(response.status, limit);
+          }
+          return response;
+        })
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });

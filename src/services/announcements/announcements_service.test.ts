@@ -178,6 +178,17 @@ describe('signed in', () => {
     ]);
   });
 
+  it('keeps no more notifications than it asked for, whatever the server sends', async () => {
+    await session.signIn(ana);
+    const store = server.state.announcements;
+    for (let i = 0; i < 60; i++) store.notify(ana.id, { title: `Вест ${i}` });
+    store.ignoresLimit = true;
+    const c = controller();
+    await c.refresh();
+    expect(c.notifications).toHaveLength(50);
+    expect(c.notifications[0]?.title).toBe('Вест 59');
+  });
+
   it('reads and dismisses announcements on the server, and a refresh brings them back marked', async () => {
     await session.signIn(ana);
     const store = server.state.announcements;

@@ -43,6 +43,8 @@ import type { SyncSession } from './sync_session';
 /** A pull never asks for more pages than this in one run, even when the server says more follow. */
 export const maxPullPages = 200;
 export const pullPageSize = 500;
+// The bytes a page of that many records may take as it unpacks: far above a real one's.
+const pullPageBytes = pullPageSize * 32_768;
 
 /** A changes reply that is no page, or a pull that cannot finish: the run fails, nothing is done. */
 export class SyncReplyError extends Error {
@@ -235,12 +237,15 @@ export async function applyChanges(session: SyncSession, reply: JsonObject): Pro
   return folded;
 }
 
+const syncKinds = ['books', 'vocabulary', 'reviews', 'quotes', 'palaces'] as const;
+
 /** One page of changes after `cursor`; a reply that is no JSON object is no page. */
 async function changesAfter(session: SyncSession, cursor: number): Promise<JsonObject> {
   let reply: unknown;
   try {
     reply = await session.api.get('/v1/sync/changes', {
       query: { since: String(cursor), limit: String(pullPageSize) },
+      maxBytes: pullPageBytes,
     });
   } catch (error) {
     const unreadable =
@@ -248,6 +253,16 @@ async function changesAfter(session: SyncSession, cursor: number): Promise<JsonO
     throw unreadable ? new SyncReplyError('the changes reply does not read') : error;
   }
   if (!isJsonObject(reply)) throw new SyncReplyError('the changes reply is no object');
+  // A page holds at most what was asked for: a longer one is no page of this pull.
+  const records = syncKinds.reduce((sum, key) => {
+    const list = reply[key];
+    return sum + (Array.isArray(list) ? list.length : 0);
+  }, 0);
+  if (records > pullPageSize) {
+    throw new SyncReplyError(
+      `a page of ${records} records, more than the ${pullPageSize} asked for`,
+    );
+  }
   return reply;
 }
 
