@@ -292,6 +292,29 @@ describe('a word deleted and saved again', () => {
   });
 });
 
+describe('a copy an earlier release hid without retiring it', () => {
+  it('goes out deleted with the deletion of the copy that stays', async () => {
+    const { phone, tablet, phoneBookId, tabletBookId } = await bothWithBook();
+    await save(tablet, tabletBookId, 'reka');
+    await setWordUuid(tablet, high);
+    await synced(tablet, phone);
+    // As an earlier release left it: the tablet's copy hidden on the phone, clean, and the
+    // phone's own copy kept.
+    const phoneDb = await phone.db();
+    await phoneDb.execute('UPDATE vocabulary SET deleted = 1, dirty = 0');
+    await save(phone, phoneBookId, 'reka');
+    await phoneDb.execute('UPDATE vocabulary SET uuid = ? WHERE deleted = 0', [low]);
+
+    const [kept] = await phone.userDb.getVocabularyWithBooks();
+    await phone.userDb.removeVocabulary(Number(kept?.['id']), phone.userDb.generation);
+    await synced(phone, tablet);
+
+    expect(await cardsOf(tablet)).toEqual([]);
+    const words = server.state.sync.records(alice.id, 'vocabulary');
+    expect(words.filter((word) => word['deleted'] !== true)).toEqual([]);
+  });
+});
+
 describe('answers to copies of one word on three devices', () => {
   it('keeps an answer given to a copy that a third device folded away meanwhile', async () => {
     const { phone: first, tablet: second, phoneBookId } = await bothWithBook();
