@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { e2eServerUrl } from './e2e/contract_server_setup';
 import { findChromium } from './scripts/chromium_path.mjs';
 
 // A slot gives a run its own ports and folders, so that several runs can go on side by side.
@@ -50,7 +51,8 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    // The build's content policy lets the pages reach the contract server of this slot.
+    command: `LUMOR_E2E_SERVER_URL=${e2eServerUrl} npx vite build --mode e2e --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,7 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './src/app/content_security_policy.js';
 import { lightColorScheme } from './src/theme/color_schemes.js';
 
 const page = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -71,6 +74,37 @@ const offlineStart = (mode: string) =>
     },
   });
 
+// The app's page carries the policy (the browser tests' harness pages, which set a base address
+// of their own, go without). The dev server goes without too: Vite's hot reload runs inline
+// scripts. The browser tests' build also allows their stand-in server, which they name.
+const securityPolicy = (mode: string): Plugin => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_LUMOR_');
+  const servers = [
+    env['VITE_LUMOR_SYNC_URL'],
+    env['VITE_LUMOR_BACKEND_URL'],
+    env['VITE_LUMOR_PUBLIC_TRANSLATE_URL'],
+    env['VITE_LUMOR_LEXICON_URL'],
+    // The public library's catalogue and texts come from the product's site.
+    env['VITE_LUMOR_SITE_URL'],
+    mode === 'e2e' ? process.env['LUMOR_E2E_SERVER_URL'] : undefined,
+  ].flatMap((address) => address ?? []);
+  const content = contentSecurityPolicy(servers);
+  return {
+    name: 'lumor-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (_html, context) =>
+      context.path === '/index.html'
+        ? [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+};
+
 // The product's start comes as one script rather than dozens of small shared ones, which
 // compress worse one by one. The e2e build keeps the default split: its harness pages are entries
 // too, and one such script would carry every page's start into each of them.
@@ -79,7 +113,7 @@ const startAsOneScript = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), offlineStart(mode)],
+  plugins: [react(), offlineStart(mode), securityPolicy(mode)],
   envPrefix: 'VITE_',
   build: {
     target: 'es2022',

@@ -21,13 +21,14 @@ export function memoryByteStream(
 /**
  * The whole stream as one byte array; fails with `tooLarge()` as soon as the chunks pass
  * `maxBytes`, so a huge file is never read whole. On any failure, and when `abandon` aborts, the
- * stream is cancelled.
+ * stream is cancelled. `onRead` is told the bytes read so far after each chunk.
  */
 export async function readStreamUpTo(
   stream: ReadableStream<Uint8Array>,
   maxBytes: number,
   tooLarge: () => Error,
   abandon?: AbortSignal,
+  onRead?: (received: number) => void,
 ): Promise<Uint8Array> {
   const reader = stream.getReader();
   const cancel = (): void => void reader.cancel().catch(() => undefined);
@@ -42,6 +43,7 @@ export async function readStreamUpTo(
       total += value.length;
       if (total > maxBytes) throw tooLarge();
       chunks.push(value);
+      onRead?.(total);
     }
   } catch (error) {
     cancel();

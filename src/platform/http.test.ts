@@ -5,6 +5,7 @@ import { DOCUMENT_PREFIX } from '../../test/contract_server/routes/testing';
 import {
   FetchHttpClient,
   HandlerHttpClient,
+  HttpBodyTooLargeError,
   HttpConnectionError,
   HttpHeaders,
   HttpTimeoutError,
@@ -128,6 +129,14 @@ describe('FetchHttpClient', () => {
     ).toBe(true);
   });
 
+  it('refuses a body past its size limit as it arrives, compressed or not', async () => {
+    const small = request('/v1/documents/fetch?url=a', { maxBodyBytes: 4 });
+    await expect(client.send(small)).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    // This reply never ends: reading it whole would never finish.
+    const endless = request('/testing/endless-gzip', { maxBodyBytes: 1 << 20 });
+    await expect(client.send(endless)).rejects.toMatchObject({ status: 200, limit: 1 << 20 });
+  });
+
   it('gives up after the limit with a timeout error', async () => {
     const slow = request('/testing/slow?ms=1000', { timeoutMs: 100 });
     await expect(client.send(slow)).rejects.toBeInstanceOf(HttpTimeoutError);
@@ -151,6 +160,14 @@ describe('HandlerHttpClient', () => {
     const client = new HandlerHttpClient((req) => httpResponse(201, {}, req.url.pathname));
     const response = await client.send(request);
     expect([response.status, response.text()]).toEqual([201, '/a']);
+  });
+
+  it('refuses a body past its size limit', async () => {
+    const client = new HandlerHttpClient(() => httpResponse(200, {}, 'pet'));
+    await expect(client.send({ ...request, maxBodyBytes: 2 })).rejects.toBeInstanceOf(
+      HttpBodyTooLargeError,
+    );
+    expect((await client.send({ ...request, maxBodyBytes: 3 })).text()).toBe('pet');
   });
 
   it('times out a handler slower than the limit', async () => {

@@ -1,6 +1,5 @@
-import { joinedChunks } from './byte_stream';
-
 /** The HTTP layer: one request in, one complete reply out, with a time limit per request. */
+import { readStreamUpTo } from './byte_stream';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -25,7 +24,12 @@ export type HttpRequest = {
   timeoutMs: number;
   /** Told the bytes of the reply's body received so far, and how many are announced (if known). */
   onProgress?: (received: number, expected: number | undefined) => void;
+  /** The largest reply body taken, in bytes as unpacked; `defaultMaxBodyBytes` when absent. */
+  maxBodyBytes?: number;
 };
+
+/** The largest reply body a request takes unless it names another limit: 64 MiB. */
+export const defaultMaxBodyBytes = 67_108_864;
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
@@ -82,6 +86,20 @@ export class HttpConnectionError extends Error {
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);
     this.name = 'HttpConnectionError';
+  }
+}
+
+/**
+ * The reply's body, as unpacked, passed the request's limit: reading stopped there, so a small
+ * compressed reply cannot fill the memory with what it unpacks to.
+ */
+export class HttpBodyTooLargeError extends Error {
+  constructor(
+    readonly status: number,
+    readonly limit: number,
+  ) {
+    super(`Reply body past ${limit} bytes`);
+    this.name = 'HttpBodyTooLargeError';
   }
 }
 
@@ -179,32 +197,34 @@ function fetchBody(body: HttpBody | undefined): BodyInit | undefined {
   }
 }
 
-/** The body read chunk by chunk, telling `onProgress` after each. */
-async function bodyWithProgress(
+/**
+ * The body of a fetched reply, counted as it arrives (fetch hands over unpacked bytes): past
+ * `limit` the stream is cancelled and the reply refused. `onProgress` is told after each chunk.
+ */
+async function limitedBody(
   reply: Response,
-  onProgress: NonNullable<HttpRequest['onProgress']>,
+  limit: number,
+  onProgress: HttpRequest['onProgress'],
 ): Promise<Uint8Array> {
-  const announced = Number(reply.headers.get('content-length') ?? '');
-  const expected = Number.isFinite(announced) && announced > 0 ? announced : undefined;
-  if (!reply.body) {
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    onProgress(bytes.length, expected);
-    return bytes;
+  const tooLarge = () => new HttpBodyTooLargeError(reply.status, limit);
+  const declared = Number(reply.headers.get('Content-Length') ?? '');
+  if (Number.isFinite(declared) && declared > limit) {
+    await reply.body?.cancel();
+    throw tooLarge();
   }
-  const reader = reply.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    onProgress(received, expected);
+  const expected = Number.isFinite(declared) && declared > 0 ? declared : undefined;
+  if (reply.body === null) {
+    onProgress?.(0, expected);
+    return new Uint8Array();
   }
-  return joinedChunks(chunks, received);
+  const told = onProgress && ((received: number) => onProgress(received, expected));
+  return readStreamUpTo(reply.body, limit, tooLarge, undefined, told);
 }
 
-/** The browser's (and Node's) fetch; the limit covers the whole body, and a late request is aborted. */
+/**
+ * The browser's (and Node's) fetch; the limit covers the whole body, a late request is aborted,
+ * and a body past the request's size limit is refused as it arrives.
+ */
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
@@ -226,11 +246,17 @@ export class FetchHttpClient implements HttpClient {
         body: fetchBody(request.body),
         signal: controller.signal,
       });
-      const body = request.onProgress
-        ? await bodyWithProgress(reply, request.onProgress)
-        : new Uint8Array(await reply.arrayBuffer());
+      const body = await limitedBody(
+        reply,
+        request.maxBodyBytes ?? defaultMaxBodyBytes,
+        request.onProgress,
+      );
       return new HttpResponse(reply.status, new HttpHeaders(reply.headers), body);
     } catch (error) {
+      if (error instanceof HttpBodyTooLargeError) {
+        controller.abort();
+        throw error;
+      }
       if (timedOut) throw new HttpTimeoutError(request.timeoutMs);
       throw new HttpConnectionError(`${request.method} ${request.url.href} failed`, {
         cause: error,
@@ -243,11 +269,15 @@ export class FetchHttpClient implements HttpClient {
 
 export type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
-/** An in-process server: each request goes to a handler, under the same time limit as a real one. */
+/**
+ * An in-process server: each request goes to a handler, under the same time and size limits as
+ * a real one.
+ */
 export class HandlerHttpClient implements HttpClient {
   constructor(private readonly handler: HttpHandler) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
+    const limit = request.maxBodyBytes ?? defaultMaxBodyBytes;
     return new Promise<HttpResponse>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new HttpTimeoutError(request.timeoutMs)),
@@ -255,9 +285,12 @@ export class HandlerHttpClient implements HttpClient {
       );
       void Promise.resolve()
         .then(() => this.handler(request))
-        .then((reply) => {
-          request.onProgress?.(reply.body.length, reply.body.length);
-          return reply;
+        .then((response) => {
+          if (response.body.byteLength > limit) {
+            throw new HttpBodyTooLargeError(response.status, limit);
+          }
+          request.onProgress?.(response.body.length, response.body.length);
+          return response;
         })
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));

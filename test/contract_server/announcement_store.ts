@@ -42,6 +42,8 @@ export class AnnouncementStore {
   announcementsReply: { status: number; body: unknown } | undefined;
   /** While set, GET "/v1/announcements" waits for it before it answers. */
   gate: Promise<unknown> | undefined;
+  /** When set, GET "/v1/notifications" sends every notification, whatever the limit asked. */
+  ignoresLimit = false;
   /** "METHOD path?query" of every request, in arrival order. */
   readonly calls: string[] = [];
   readonly claims: Claim[] = [];

@@ -1,10 +1,12 @@
 /** The contract server's tiny router: method and path (with ":name" segments) to a handler. */
 import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
 
 export type Reply = {
   status: number;
   headers?: Readonly<Record<string, string>>;
-  body?: string | Uint8Array;
+  /** A stream is sent as it comes, until it ends or the client goes away. */
+  body?: string | Uint8Array | Readable;
 };
 
 /** `params` holds the values of the route's ":name" segments. */

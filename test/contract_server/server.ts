@@ -1,6 +1,7 @@
 /** A local stand-in for the application server: real HTTP on 127.0.0.1, routes added module by module. */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import { dispatch } from './router';
 import type { Reply, Route } from './router';
 import { accountTestingRoutes } from './routes/account_testing';
@@ -67,7 +68,13 @@ export async function startContractServer(port = 0): Promise<ContractServer> {
         // A client that gave up may already have closed the connection.
         if (res.destroyed) return;
         res.writeHead(reply.status, reply.headers);
-        res.end(reply.body);
+        const body = reply.body;
+        if (body instanceof Readable) {
+          res.on('close', () => body.destroy());
+          body.pipe(res);
+        } else {
+          res.end(body);
+        }
       })
       .catch(() => undefined);
   });

@@ -21,8 +21,12 @@ class AccountLog {
 
 export type SyncRoute = 'push' | 'changes' | 'content-put' | 'content-get';
 
-/** What a test hook may answer instead of the route: a reply, or "drop" to cut the connection. */
-export type Interception = Reply | 'drop' | undefined;
+/**
+ * What a test hook may answer instead of the route: a reply, "drop" to cut the connection before
+ * the route runs, or "lose-reply" to run it and then cut the connection, so that the client never
+ * learns that its request was applied.
+ */
+export type Interception = Reply | 'drop' | 'lose-reply' | undefined;
 
 export type SyncRequestLog = { route: SyncRoute; accountId: string; body: unknown };
 

@@ -252,7 +252,8 @@ function AchievementTile({
         }}
       >
         <AssetPicture
-          path={`assets/imgs/achievements/${achievement.key}.webp`}
+          // The key comes from the server: encoded, it names one file of that folder and no other.
+          path={`assets/imgs/achievements/${encodeURIComponent(achievement.key)}.webp`}
           decodeWidth={devicePixels(64, devicePixelRatio() ?? 1)}
           // Grey by luminance, and faded, while locked.
           style={unlocked ? undefined : { filter: 'grayscale(1)', opacity: 0.55 }}

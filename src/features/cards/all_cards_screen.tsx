@@ -283,7 +283,7 @@ export function AllCardsScreen({ context }: { context: CardsContext }) {
   const [state] = useState(
     () =>
       new AllCardsState({
-        loadWords: () => userDb.getVocabularyWithBooks(),
+        loadWords: () => context.read(() => userDb.getVocabularyWithBooks()),
         loadFrequency: () => loadWordFrequency(),
         bookContent: (bookId) => userDb.getBookContent(bookId),
         findSentences: findSentencesInWorker,
@@ -330,7 +330,7 @@ export function AllCardsScreen({ context }: { context: CardsContext }) {
             context={context}
             bookId={-1}
             bookTitle=""
-            cards={shown.map((entry) => entry.row)}
+            cards={state.shownCards}
             selectionLabel={state.selectionLabel}
           />,
         ),

@@ -4,6 +4,7 @@ import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import { findSentences } from './vocab_context';
 import { UserDb } from '../../services/user_db/user_db';
 import { AllCardsState } from './all_cards_state';
+import { readCards } from './cards_context';
 
 describe('AllCardsState', () => {
   let userDb: UserDb;
@@ -32,7 +33,7 @@ describe('AllCardsState', () => {
     await save(drina, 'kuća', 'дом');
     await save(pseudo, 'dobar dan', 'добрый день', 'X');
     state = new AllCardsState({
-      loadWords: () => userDb.getVocabularyWithBooks(),
+      loadWords: () => readCards(userDb, () => userDb.getVocabularyWithBooks()),
       loadFrequency: () => Promise.resolve(new Map()),
       bookContent: (bookId) => userDb.getBookContent(bookId),
       findSentences: (paragraphs, words) => Promise.resolve(findSentences(paragraphs, words)),

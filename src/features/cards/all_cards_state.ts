@@ -8,6 +8,7 @@ import { searchForm, searchFormsMatch } from './vocab_tags';
 import type { FrequencyTable } from './word_frequency';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { textOf } from './card_review_session';
+import type { CardRows } from './cards_context';
 
 export type Shape = 'all' | 'word' | 'phrase';
 
@@ -29,7 +30,7 @@ export interface BookGroup {
 }
 
 export interface AllCardsDeps {
-  readonly loadWords: () => Promise<readonly WordRow[]>;
+  readonly loadWords: () => Promise<CardRows>;
   readonly loadFrequency: () => Promise<FrequencyTable>;
   readonly bookContent: (bookId: number) => Promise<string[]>;
   readonly findSentences: (
@@ -78,6 +79,8 @@ export class AllCardsState extends ChangeNotifier {
   readonly examples = new Map<number, string>();
   #frequency: FrequencyTable = new Map();
   #disposed = false;
+  // The account the words were read in.
+  #generation = -1;
 
   constructor(private readonly deps: AllCardsDeps) {
     super();
@@ -91,8 +94,9 @@ export class AllCardsState extends ChangeNotifier {
         return new Map();
       });
     }
-    const rows = await this.deps.loadWords();
+    const { rows, generation } = await this.deps.loadWords();
     if (this.#disposed) return;
+    this.#generation = generation;
     this.entries = rows.map((row) => entryOf(row, this.#frequency));
     this.loading = false;
     this.notifyListeners();
@@ -133,6 +137,11 @@ export class AllCardsState extends ChangeNotifier {
 
   get narrowed(): boolean {
     return this.selectedTags.length > 0 || this.shape !== 'all' || this.query.trim() !== '';
+  }
+
+  /** The shown words to review, under the account they were read in. */
+  get shownCards(): CardRows {
+    return { rows: this.shown.map((entry) => entry.row), generation: this.#generation };
   }
 
   get selectionLabel(): string {

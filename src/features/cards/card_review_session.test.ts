@@ -5,6 +5,7 @@ import type { WordRow } from '../../services/cards/markdown_cards';
 import { UserDb } from '../../services/user_db/user_db';
 import type { StudyRecorder } from '../../services/user_db/study_recorder';
 import { CardReviewSession, saveFailedMessage } from './card_review_session';
+import { readCards } from './cards_context';
 
 const recorder: StudyRecorder = { accountEpoch: 0, record: () => Promise.resolve() };
 
@@ -15,8 +16,8 @@ describe('CardReviewSession', () => {
 
   const session = (rows: readonly WordRow[]) =>
     new CardReviewSession({
-      load: () => Promise.resolve(rows),
-      grade: (id, grade) => userDb.gradeCard(id, grade, recorder, userDb.generation),
+      load: () => readCards(userDb, () => Promise.resolve(rows)),
+      grade: (id, grade, generation) => userDb.gradeCard(id, grade, recorder, generation),
       play: (sound) => played.push(sound),
       saveFailed: (message) => failures.push(message),
       random: () => 0,
@@ -80,6 +81,20 @@ describe('CardReviewSession', () => {
     expect(review.cards).toHaveLength(1);
     expect(review.revealed).toBe(true);
     expect(review.grading).toBe(false);
+    review.dispose();
+  });
+
+  it("stores no answer in another account's file when the account changed after the cards were read", async () => {
+    const review = session(await saved('kuća'));
+    await review.load();
+    // The next account has a card with the same id.
+    await userDb.activateAccount('drugi');
+    await saved('pas');
+    review.reveal();
+    await review.grade(2);
+    expect(failures).toEqual([saveFailedMessage]);
+    const [other] = await userDb.getDueCards(1);
+    expect(other).toMatchObject({ word: 'pas', reps: 0 });
     review.dispose();
   });
 

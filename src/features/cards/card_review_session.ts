@@ -8,6 +8,7 @@ import type { Tile } from './phrase_builder';
 import { streakPraise } from './streak_praise';
 import { isPhrase } from './vocab_tags';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import type { CardRows } from './cards_context';
 
 export const saveFailedMessage = 'Не удалось сохранить ответ. Попробуй ещё раз.';
 export const praisePicture = 'assets/imgs/lumor_slavlje.webp';
@@ -22,10 +23,10 @@ export interface ReviewOverlay {
 }
 
 export interface CardReviewDeps {
-  /** The queue to review: a book's due cards or a given selection. */
-  readonly load: () => Promise<readonly WordRow[]>;
-  /** Stores an answer: 0 again, 1 good, 2 easy. */
-  readonly grade: (id: number, grade: number) => Promise<void>;
+  /** The queue to review, a book's due cards or a given selection, with the generation of its read. */
+  readonly load: () => Promise<CardRows>;
+  /** Stores an answer (0 again, 1 good, 2 easy) under the account of `generation`, or fails. */
+  readonly grade: (id: number, grade: number, generation: number) => Promise<void>;
   readonly play: (sound: InterfaceSound, volume?: number) => void;
   /** Tells the user that an answer was not stored. */
   readonly saveFailed: (message: string) => void;
@@ -47,6 +48,8 @@ export class CardReviewSession extends ChangeNotifier {
   grading = false;
   overlay: ReviewOverlay | undefined;
   #overlayToken = 0;
+  // The account the queue was read in: an answer goes there or nowhere.
+  #generation = -1;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #disposed = false;
 
@@ -69,9 +72,10 @@ export class CardReviewSession extends ChangeNotifier {
 
   /** Loads the queue; a reload keeps the count of reviewed cards and the run. */
   async load(): Promise<void> {
-    const rows = await this.deps.load();
+    const { rows, generation } = await this.deps.load();
     if (this.#disposed) return;
     this.cards = [...rows];
+    this.#generation = generation;
     this.loading = false;
     this.#startCard();
     this.notifyListeners();
@@ -113,7 +117,7 @@ export class CardReviewSession extends ChangeNotifier {
     this.grading = true;
     this.notifyListeners();
     try {
-      await this.deps.grade(Number(card['id']), grade);
+      await this.deps.grade(Number(card['id']), grade, this.#generation);
     } catch {
       if (!this.#disposed) this.deps.saveFailed(saveFailedMessage);
       this.grading = false;

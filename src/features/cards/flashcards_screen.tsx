@@ -9,7 +9,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import type { WordRow } from '../../services/cards/markdown_cards';
 import type { Tile } from './phrase_builder';
 import { useNotifier } from '../../utils/use_notifier';
 import { serifFontFamily } from '../../widgets/grammar/serif_font';
@@ -23,7 +22,7 @@ import { useOverlays } from '../../widgets/navigation/overlays';
 import { cardReviewShortcuts, showShortcutsSheet } from '../../widgets/shortcuts_sheet';
 import { AssociationTip, CardBack, OverlayPill, cardStatus, statusColors } from './card_faces';
 import { CardReviewSession, textOf } from './card_review_session';
-import type { CardsContext } from './cards_context';
+import type { CardRows, CardsContext } from './cards_context';
 import { CardsPage } from './cards_page';
 import { useSwipe } from './review_gestures';
 import type { Swipe } from './review_gestures';
@@ -35,7 +34,7 @@ export interface FlashcardsScreenProps {
   readonly bookId: number;
   readonly bookTitle: string;
   /** Cards to review instead of the book's due cards. */
-  readonly cards?: readonly WordRow[];
+  readonly cards?: CardRows;
   readonly selectionLabel?: string;
 }
 
@@ -311,7 +310,9 @@ export function FlashcardsScreen({
     () =>
       new CardReviewSession({
         load: () =>
-          cards === undefined ? context.userDb.getDueCards(bookId) : Promise.resolve(cards),
+          cards === undefined
+            ? context.read(() => context.userDb.getDueCards(bookId))
+            : Promise.resolve(cards),
         grade: context.grade,
         play: context.play,
         saveFailed: (message) => overlays.showSnackBar(message, { durationMs: 4000 }),

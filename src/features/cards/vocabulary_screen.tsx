@@ -14,6 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { debugLog } from '../../platform/debug_log';
 import { formKeyRu, posShort } from '../../services/analysis/grammar/grammar_labels';
 import { decodeForms } from '../../services/cards/markdown_cards';
 import type { WordRow } from '../../services/cards/markdown_cards';
@@ -102,15 +103,18 @@ export function VocabularyScreen({ bookId, bookTitle, context }: VocabularyScree
   const [busy, setBusy] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const shown = useRef(true);
+  // The account the shown words were read in: a deletion goes there or fails.
+  const generation = useRef(-1);
 
   const fetchVocab = useCallback(async () => {
-    const rows = await userDb.getVocabularyForBook(bookId);
+    const read = await context.read(() => userDb.getVocabularyForBook(bookId));
     const due = await userDb.getDueCount(bookId);
     if (!shown.current) return;
-    setWords(rows);
+    generation.current = read.generation;
+    setWords([...read.rows]);
     setDueCount(due);
     setLoading(false);
-  }, [userDb, bookId]);
+  }, [context, userDb, bookId]);
 
   const loadVocab = async () => {
     setLoading(true);
@@ -127,7 +131,13 @@ export function VocabularyScreen({ bookId, bookTitle, context }: VocabularyScree
 
   const say = (message: string) => overlays.showSnackBar(message);
   const deleteItem = async (id: number) => {
-    await userDb.removeVocabulary(id, userDb.generation);
+    try {
+      await context.remove(id, generation.current);
+    } catch (error) {
+      // The account changed since the list was read: its screens are about to go.
+      debugLog('cards', 'deleting a word failed:', error);
+      return;
+    }
     await loadVocab();
   };
   const openFlashcards = async () => {

@@ -162,7 +162,7 @@ export function WritingReviewScreen({
   const [review] = useState(
     () =>
       new WritingReviewSession({
-        load: () => context.userDb.getDueCards(bookId),
+        load: () => context.read(() => context.userDb.getDueCards(bookId)),
         grade: context.grade,
         play: context.play,
         saveFailed: (message) => overlays.showSnackBar(message, { durationMs: 4000 }),

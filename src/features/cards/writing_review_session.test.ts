@@ -7,7 +7,7 @@ function session(rows: readonly WordRow[], grade: (id: number) => Promise<void>)
   const played: string[] = [];
   const failures: string[] = [];
   const review = new WritingReviewSession({
-    load: () => Promise.resolve(rows),
+    load: () => Promise.resolve({ rows, generation: 0 }),
     grade,
     play: (sound) => played.push(sound),
     saveFailed: (message) => failures.push(message),

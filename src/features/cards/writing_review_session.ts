@@ -18,6 +18,8 @@ export class WritingReviewSession extends ChangeNotifier {
   letterIndex = 0;
   grading = false;
   #disposed = false;
+  // The account the queue was read in: an answer goes there or nowhere.
+  #generation = -1;
 
   constructor(private readonly deps: WritingReviewDeps) {
     super();
@@ -37,8 +39,9 @@ export class WritingReviewSession extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const due = await this.deps.load();
+    const { rows: due, generation } = await this.deps.load();
     if (this.#disposed) return;
+    this.#generation = generation;
     const kept = due.filter((row) => writable(textOf(row, 'word')));
     this.skipped = due.length - kept.length;
     this.cards = kept;
@@ -68,7 +71,7 @@ export class WritingReviewSession extends ChangeNotifier {
     this.grading = true;
     this.notifyListeners();
     try {
-      await this.deps.grade(Number(card['id']), grade);
+      await this.deps.grade(Number(card['id']), grade, this.#generation);
     } catch {
       this.grading = false;
       if (this.#disposed) return;

@@ -69,6 +69,7 @@ export function ReaderBody(props: ReaderBodyProps) {
         spoken={spoken?.page === index ? spoken : undefined}
         resumePara={resumePara}
         leadImageUrl={leadImageUrl}
+        pictureOrigins={session.pictureOrigins}
         onTapWord={session.tapWord}
         quotes={quotes.quotes}
         phrase={session.phrase}

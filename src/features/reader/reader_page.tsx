@@ -55,6 +55,8 @@ export interface ReaderPageProps {
   /** The book paragraph that glows as the place where reading resumes; none when nothing glows. */
   readonly resumePara: number | undefined;
   readonly leadImageUrl: string | undefined;
+  /** The only origins the book's pictures may come from; none for the usual rule. */
+  readonly pictureOrigins: readonly string[] | undefined;
   readonly onTapWord: (tap: WordTap) => void;
   /** The book's quotes; each paragraph marks its own. */
   readonly quotes: readonly ReaderQuote[];
@@ -156,6 +158,7 @@ export const ReaderPage = memo(function ReaderPage(props: ReaderPageProps) {
           caption={block.text}
           textColor={colors.ink}
           fontSize={settings.fontSize}
+          pictureOrigins={props.pictureOrigins}
         />
       );
     } else if (block.kind === BookBlockKind.table) {

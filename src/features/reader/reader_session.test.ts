@@ -15,7 +15,7 @@ import type { ReaderView } from './reader_session';
 
 const sentence = 'Idem kući posle posla i čitam knjigu, a sestra peva u kuhinji.';
 
-async function session(flow: 'pages' | 'scroll', wide = false) {
+async function session(flow: 'pages' | 'scroll', wide = false, filepath = 'k.txt') {
   const prefs = new MemoryPreferences({
     reader_settings_v1: JSON.stringify(JSON.stringify({ flow: flow === 'scroll' ? 1 : 0 })),
   });
@@ -41,7 +41,7 @@ async function session(flow: 'pages' | 'scroll', wide = false) {
       lastPara: 0,
       lastOffset: 0,
       contentSha: '',
-      filepath: 'k.txt',
+      filepath,
     },
     {
       appSettings,
@@ -92,6 +92,12 @@ async function session(flow: 'pages' | 'scroll', wide = false) {
 }
 
 describe('ReaderSession', () => {
+  it("takes a shared book's pictures from the application server only, other books' as usual", async () => {
+    const shared = await session('pages', false, 'share:Tajni-link_2026');
+    expect(shared.reader.pictureOrigins).toEqual(['http://127.0.0.1:9']);
+    expect((await session('pages')).reader.pictureOrigins).toBeUndefined();
+  });
+
   it('turns pages with a rustle in the pages flow and scrolls the list in the scroll flow', async () => {
     const pages = await session('pages');
     pages.reader.keyCommands.next();

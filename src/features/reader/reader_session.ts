@@ -9,6 +9,7 @@ import { lightHaptic } from '../../services/device/haptic';
 import type { PageTurnSound } from '../../services/device/page_turn_sound';
 import type { EventsController } from '../../services/events/events_controller';
 import type { ShareService } from '../../services/reader/share_service';
+import { shareTokenOfPath } from '../../services/reader/share_service';
 import type { ShareTarget } from '../../services/reader/share_targets';
 import type { SyncService } from '../../services/sync/sync_service';
 import type { UserDb } from '../../services/user_db/user_db';
@@ -88,6 +89,8 @@ export class ReaderSession extends ChangeNotifier {
   readonly audiobook: ReaderAudiobook;
   readonly quotes: ReaderQuotes;
   readonly sharing: ReaderSharing;
+  /** A shared book's pictures come only from the server that shares it; none for other books. */
+  readonly pictureOrigins: readonly string[] | undefined;
   readonly #deps: ReaderDeps;
   #view = closedView;
   #shown = false;
@@ -124,6 +127,8 @@ export class ReaderSession extends ChangeNotifier {
       isSignedIn: () => auth.isSignedIn,
     });
     const { shares } = deps;
+    this.pictureOrigins =
+      shareTokenOfPath(book.filepath) === undefined ? undefined : shares.pictureOrigins;
     this.sharing = new ReaderSharing({
       shareMeta: () => userDb.getBookShareMeta(book.id),
       sync: () => deps.sync.sync(),

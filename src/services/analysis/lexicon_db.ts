@@ -24,6 +24,8 @@ export const lexiconAssetPath = 'assets/lexicon.db';
 const downloadTimeoutMs = 90_000;
 const assetTimeoutMs = 60_000;
 const minimumDownloadBytes = 100_000;
+// The lexicon is a database of some 46 MB: its reads take more than a reply's usual limit.
+const lexiconMaxBytes = 268_435_456;
 const repairLetters = ['š', 'č', 'ć', 'ž', 'đ'] as const;
 const maxRepairPositions = 3;
 /** How many forms and lemmas a tap's answers are remembered for. */
@@ -67,6 +69,7 @@ export function httpAssetReader(http: HttpClient, base: () => string): LexiconDb
         onProgress &&
         ((received, expected) =>
           onProgress(expected === undefined ? undefined : received / expected)),
+      maxBodyBytes: lexiconMaxBytes,
     });
     if (reply.status !== 200) throw new Error(`${lexiconAssetPath}: HTTP ${reply.status}`);
     return reply.body;
@@ -413,6 +416,7 @@ export class LexiconDb {
         url: new URL(address),
         headers: new HttpHeaders(),
         timeoutMs: downloadTimeoutMs,
+        maxBodyBytes: lexiconMaxBytes,
       });
       if (reply.status !== 200 || reply.body.byteLength < minimumDownloadBytes) return false;
       return await this.replaceLexiconFromBytes(reply.body);

@@ -178,6 +178,17 @@ describe('signed in', () => {
     ]);
   });
 
+  it('keeps no more notifications than it asked for, whatever the server sends', async () => {
+    await session.signIn(ana);
+    const store = server.state.announcements;
+    for (let i = 0; i < 60; i++) store.notify(ana.id, { title: `Вест ${i}` });
+    store.ignoresLimit = true;
+    const c = controller();
+    await c.refresh();
+    expect(c.notifications).toHaveLength(50);
+    expect(c.notifications[0]?.title).toBe('Вест 59');
+  });
+
   it('reads and dismisses announcements on the server, and a refresh brings them back marked', async () => {
     await session.signIn(ana);
     const store = server.state.announcements;
@@ -205,6 +216,20 @@ describe('signed in', () => {
     await expect(c.markNotificationRead('n1')).rejects.toMatchObject({ code: 'offline' });
     expect([c.announcements[0]?.read, c.notifications[0]?.read]).toEqual([true, true]);
     expect(cached(ana.id)).toEqual(lists);
+  });
+
+  // Parsing an address takes "." and "..", encoded or not, as a move up one level.
+  it.each(['.', '..'])('sends no mark for an id %j, which would reach another path', async (id) => {
+    await session.signIn(ana);
+    server.state.announcements.publish({ id });
+    server.state.announcements.notify(ana.id, { id });
+    const c = controller();
+    await c.refresh();
+    const refused = { statusCode: 0, message: 'Недопустимый идентификатор в адресе запроса.' };
+    await expect(c.markAnnouncementRead(id)).rejects.toMatchObject(refused);
+    await expect(c.dismissAnnouncement(id)).rejects.toMatchObject(refused);
+    await expect(c.markNotificationRead(id)).rejects.toMatchObject(refused);
+    expect(calls()).toEqual(['GET /v1/announcements', 'GET /v1/notifications?limit=50']);
   });
 
   it('claims a reward with the trimmed link and unlocks its background', async () => {

@@ -19,6 +19,8 @@ export type AnnouncementsSession = Pick<
 const LOAD_FAILED = 'Не удалось загрузить уведомления.';
 const CLAIM_NEEDS_ACCOUNT = 'Чтобы получить фон, войдите в аккаунт.';
 const KIND = { maintenance: 'maintenance', campaign: 'campaign' } as const;
+/** The notifications asked for at once, and the most kept from one reply. */
+const notificationLimit = 50;
 
 /** The elements of a JSON list that are objects, each read; anything but a list is empty. */
 function items<T>(value: unknown, read: (map: JsonObject) => T): T[] {
@@ -191,12 +193,15 @@ export class AnnouncementsController extends ChangeNotifier {
       this.announcementList = items(reply['items'], (m) => ServerAnnouncement.fromJson(m));
     }
     if (this.auth.isSignedIn) {
-      const notifications = await this.api.get('/v1/notifications', { query: { limit: '50' } });
+      const notifications = await this.api.get('/v1/notifications', {
+        query: { limit: String(notificationLimit) },
+      });
       if (account !== this._accountId) return;
       if (isJsonObject(notifications)) {
+        // No more than were asked for, whatever the server sends.
         this.notificationList = items(notifications['items'], (m) =>
           ServerNotification.fromJson(m),
-        );
+        ).slice(0, notificationLimit);
       }
     } else {
       this.notificationList = [];

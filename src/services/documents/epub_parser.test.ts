@@ -72,6 +72,21 @@ describe('parseEpub', () => {
     expect(parseEpub(bytes, none)).toEqual(['Ниш', 'Zemun']);
   });
 
+  it('refuses a small EPUB whose chapters unpack past what an import takes', () => {
+    // Two chapters of 25 MiB of one sentence: some 100 KB packed, 50 MiB of text unpacked.
+    const long = chapter('Reka teče. '.repeat((25 << 20) / 11));
+    const bytes = zipFiles({
+      'META-INF/container.xml': container('book.opf'),
+      'book.opf': opf({ a: 'a.xhtml', b: 'b.xhtml' }, ['a', 'b']),
+      'a.xhtml': long,
+      'b.xhtml': long,
+    });
+    expect(bytes.length).toBeLessThan(400_000);
+    expect(() => parseEpub(bytes, none)).toThrow(
+      new DocumentFormatError('Архив слишком большой после распаковки'),
+    );
+  });
+
   it('reads a file once, in spine order, however many entries point into its parts', () => {
     const bytes = zipFiles({
       'p.opf': opf({ a1: 'a.xhtml#prvi', b: 'b.xhtml', a2: 'a.xhtml#drugi', a3: 'a.xhtml' }, [

@@ -120,20 +120,24 @@ export function parseEpub(
   const base = opf.name.slice(0, opf.name.lastIndexOf('/') + 1);
   const hrefs = spineHrefs(_text(archive, opf));
   const encrypted = encryptedPaths(archive);
-  const paragraphs: string[] = [];
-  // Entries of a chapter split into parts ("ch1.xhtml#part2") are read with the first part.
-  const read = new Set<string>();
   const missing = new Set<string>();
-  hrefs.forEach((href, index) => {
+  const chapters = hrefs.map((href) => {
     const path = _resolve(base, href);
     const decoded = percentDecoded(path);
     const entry =
       archive.entry(path) ?? (decoded === undefined ? undefined : archive.entry(decoded));
-    if (entry?.isFile !== true) {
-      if (!missing.has(path)) debugLog('epub', 'chapter not in the archive:', path);
-      missing.add(path);
-      return;
-    }
+    if (entry?.isFile === true) return entry;
+    if (!missing.has(path)) debugLog('epub', 'chapter not in the archive:', path);
+    missing.add(path);
+    return undefined;
+  });
+  // All the chapters' text must fit what an import takes, checked before any is unpacked.
+  archive.reserve([...new Set(chapters.filter((entry) => entry !== undefined))]);
+  const paragraphs: string[] = [];
+  // Entries of a chapter split into parts ("ch1.xhtml#part2") are read with the first part.
+  const read = new Set<string>();
+  chapters.forEach((entry, index) => {
+    if (entry === undefined) return;
     if (!read.has(entry.name)) {
       read.add(entry.name);
       if (encrypted.has(entry.name)) {

@@ -4,6 +4,7 @@
 import { Inflate } from 'fflate';
 import { decodeUtf8 } from '../../utils/legacy_encodings';
 import { DocumentFormatError } from './document_format_error';
+import { maxImportBytes } from './import_limit';
 
 // End of central directory record: signature, then (offset, size) of the fields read.
 const endSignature = 0x06054b50;
@@ -37,8 +38,11 @@ const methodStored = 0;
 const methodDeflate = 8;
 const zip64Marker = 0xffffffff;
 
-/** Unpacked size allowed for one entry, and for all entries read from one archive. */
-export const zipLimits = { entryBytes: 128 * 1024 * 1024, totalBytes: 256 * 1024 * 1024 };
+/**
+ * Unpacked size allowed for one entry, and for all entries read from one archive: what an import
+ * takes of a file, so that a small archive cannot unpack into far more text than that.
+ */
+export const zipLimits = { entryBytes: maxImportBytes, totalBytes: maxImportBytes };
 export type ZipLimits = typeof zipLimits;
 
 // Compressed input is fed in slices so that one step can never unpack more than ~34 MB.
@@ -122,17 +126,26 @@ export class ZipArchive {
     return this.byName.get(normalizeArchivePath(path));
   }
 
+  /**
+   * Fails as `read` would once these entries had been read, before any is unpacked: a caller that
+   * knows what it will read refuses an archive too large at once, not after unpacking most of it.
+   */
+  reserve(entries: readonly ZipEntry[]): void {
+    const total = entries.reduce((sum, entry) => sum + entry.size, 0);
+    if (entries.some((entry) => entry.size > this.limits.entryBytes)) {
+      throw new DocumentFormatError('Файл в архиве слишком большой после распаковки');
+    }
+    if (this.unpacked + total > this.limits.totalBytes) {
+      throw new DocumentFormatError('Архив слишком большой после распаковки');
+    }
+  }
+
   /** The uncompressed content of an entry; fails with a `DocumentFormatError`. */
   read(entry: ZipEntry): Uint8Array {
     if (entry.flags & flagEncrypted) {
       throw new DocumentFormatError('Файл защищён паролем — такие файлы не открываются');
     }
-    if (entry.size > this.limits.entryBytes) {
-      throw new DocumentFormatError('Файл в архиве слишком большой после распаковки');
-    }
-    if (this.unpacked + entry.size > this.limits.totalBytes) {
-      throw new DocumentFormatError('Архив слишком большой после распаковки');
-    }
+    this.reserve([entry]);
     const data = this.entryData(entry);
     let content: Uint8Array;
     if (entry.method === methodStored) {

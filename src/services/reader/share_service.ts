@@ -1,6 +1,7 @@
 import { asJsonObject, isJsonObject, readList, readString } from '../../utils/json_reader';
 import type { JsonObject } from '../../utils/json_reader';
 import type { ApiClient } from '../server/api_client';
+import { pathSegment } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
 
 // The server's tokens and comment ids are URL-safe Base64 or UUID text; anything else is refused
@@ -55,7 +56,7 @@ export interface BookShare {
 
 /** The link of a share under the product's web site. */
 export const shareUrl = (site: string, token: string): string =>
-  `${site.replace(/\/+$/u, '')}/shared/${encodeURIComponent(token)}`;
+  `${site.replace(/\/+$/u, '')}/shared/${pathSegment(token)}`;
 
 /** The text that goes with a link. */
 export const shareMessage = (title: string): string => `«${title}» — читаю в Люморе`;
@@ -95,6 +96,15 @@ const badToken = () => new ApiException(invalidLinkMessage);
 export class ShareService {
   constructor(private readonly api: ApiClient) {}
 
+  /** Where a shared book's pictures may come from: the application server's own address. */
+  get pictureOrigins(): readonly string[] {
+    try {
+      return [new URL(this.api.baseUrl).origin];
+    } catch {
+      return [];
+    }
+  }
+
   /** A share of the uploaded text; a reply without a token is a failure, never a bare link. */
   async create(contentSha: string, paragraphs: number, title: string): Promise<BookShare> {
     const reply = asJsonObject(
@@ -131,11 +141,11 @@ export class ShareService {
 
   async deleteComment(id: string): Promise<void> {
     if (!commentIdPattern.test(id)) throw new ApiException('Сообщение не найдено.');
-    await this.api.delete(`/v1/share/comments/${encodeURIComponent(id)}`);
+    await this.api.delete(`/v1/share/comments/${pathSegment(id)}`);
   }
 
   #bookPath(token: string): string {
     if (!isShareToken(token)) throw badToken();
-    return `/v1/share/books/${encodeURIComponent(token)}`;
+    return `/v1/share/books/${pathSegment(token)}`;
   }
 }

@@ -80,8 +80,21 @@ describe('address', () => {
     expect(got.search).toBe('?q=a+b&%D0%BA%D0%BB%D1%8E%D1%87=%D1%8F%26%3D');
   });
 
-  it('encodes a caller-supplied path segment whole', () => {
+  it('refuses a reply that unpacks past the size limit, telling the user so', async () => {
+    await expect(api().get('/testing/endless-gzip', { maxBytes: 1 << 20 })).rejects.toMatchObject({
+      message: 'Сервер прислал слишком большой ответ.',
+      statusCode: 200,
+      code: '',
+    });
+  });
+
+  it('encodes a caller-supplied path segment whole, and refuses one that climbs', () => {
     expect(pathSegment('a/b?c d')).toBe('a%2Fb%3Fc%20d');
+    expect(pathSegment('..x')).toBe('..x');
+    expect(pathSegment('%2e%2e')).toBe('%252e%252e');
+    for (const climbing of ['.', '..']) {
+      expect(() => pathSegment(climbing)).toThrow(ApiException);
+    }
   });
 
   const calls: [string, (client: ApiClient) => Promise<unknown>][] = [

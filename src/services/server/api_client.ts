@@ -1,4 +1,4 @@
-import { HttpHeaders, HttpTimeoutError } from '../../platform/http';
+import { HttpBodyTooLargeError, HttpHeaders, HttpTimeoutError } from '../../platform/http';
 import type { HttpBody, HttpClient, HttpMethod, HttpResponse } from '../../platform/http';
 import { isJsonObject, readString } from '../../utils/json_reader';
 import { ApiException } from './api_exception';
@@ -11,16 +11,25 @@ const DEFAULT_TIMEOUT = 30_000;
 const TRANSFER_TIMEOUT = 180_000;
 
 const OFFLINE = 'Нет связи с сервером.';
+const BAD_SEGMENT = 'Недопустимый идентификатор в адресе запроса.';
 const TIMED_OUT = 'Сервер не ответил вовремя.';
 const UNREADABLE = 'Сервер вернул неразбираемый ответ.';
+const TOO_LARGE = 'Сервер прислал слишком большой ответ.';
 
-/** One caller-supplied part of a path, percent-encoded so it cannot add segments or a query. */
+/**
+ * One caller-supplied part of a path, percent-encoded so it cannot add segments or a query. "."
+ * and ".." are refused with an `ApiException`: parsing the address would take them, encoded or not,
+ * as a move up one level, so that the request would go elsewhere.
+ */
 export function pathSegment(value: string): string {
+  if (value === '.' || value === '..') throw new ApiException(BAD_SEGMENT, 0, '');
   return encodeURIComponent(value);
 }
 
 type SendOptions = {
   query?: Query;
+  /** The largest reply body taken; the platform's default when absent. */
+  maxBytes?: number;
   /** Built when the request starts, so a value that is not JSON fails like any other start. */
   body?: () => HttpBody;
   json?: boolean;
@@ -41,13 +50,16 @@ export class ApiClient {
     return new ApiClient(this.baseUrl, this.client, token);
   }
 
-  /** `timeout` is in milliseconds here and in every method below. */
+  /**
+   * `timeout` is in milliseconds here and in every method below; `maxBytes` caps the reply as it
+   * unpacks, past which the call fails.
+   */
   get(
     path: string,
-    options: { query?: Query; extra?: ExtraHeaders; timeout?: number } = {},
+    options: { query?: Query; extra?: ExtraHeaders; timeout?: number; maxBytes?: number } = {},
   ): Promise<unknown> {
-    const { query, extra, timeout = DEFAULT_TIMEOUT } = options;
-    return this._json('GET', path, { query, extra, timeout });
+    const { query, extra, timeout = DEFAULT_TIMEOUT, maxBytes } = options;
+    return this._json('GET', path, { query, extra, timeout, maxBytes });
   }
 
   /** Without `body` the request has no body at all. */
@@ -141,11 +153,21 @@ export class ApiClient {
       const headers = this._headers(options.json ?? false, options.extra);
       const url = this._uri(path, options.query);
       const body = options.body?.();
-      const request = { method, url, headers, body, timeoutMs: options.timeout };
+      const request = {
+        method,
+        url,
+        headers,
+        body,
+        timeoutMs: options.timeout,
+        ...(options.maxBytes !== undefined && { maxBodyBytes: options.maxBytes }),
+      };
       response = await this.client.send(request);
     } catch (error) {
       if (error instanceof ApiException) throw error;
       if (error instanceof HttpTimeoutError) throw new ApiException(TIMED_OUT, 0, 'offline');
+      if (error instanceof HttpBodyTooLargeError) {
+        throw new ApiException(TOO_LARGE, error.status, '');
+      }
       throw new ApiException(OFFLINE, 0, 'offline');
     }
     if (response.status < 200 || response.status > 299) throw this._errorFrom(response);

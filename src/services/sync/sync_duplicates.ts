@@ -1,24 +1,22 @@
 /** Copies that two devices made of one thing while apart, folded into one when a pull meets them. */
 import type { SqlExecutor } from '../../platform/sqlite/sqlite';
 import type { RemoteBook, Twin } from '../user_db/user_db_books';
-import { foldPseudoBook, hidePulledPseudoBook, pseudoBookNamesake } from '../user_db/user_db_books';
-import type { RemoteWord } from '../user_db/user_db_vocabulary';
-import { foldWord, hidePulledWord, liveWordsMatching } from '../user_db/user_db_vocabulary';
+import {
+  gatherPseudoBookWords,
+  pseudoBookNamesake,
+  retirePseudoBook,
+} from '../user_db/user_db_books';
+import { adoptRetiredAnswer, foldWord, liveWordsMatching } from '../user_db/user_db_vocabulary';
+import { wordKey } from '../user_db/word_key';
 
-// Both devices keep the copy with the smaller uuid, so that they agree without asking each other.
-function pulledWins(pulledUuid: string, twin: Twin): boolean {
-  return pulledUuid.toLowerCase() < twin.uuid.toLowerCase();
+// Every device keeps the copy with the smaller uuid, so that they agree without asking each other.
+function wins(uuid: string, twin: Twin): boolean {
+  return uuid.toLowerCase() < twin.uuid.toLowerCase();
 }
 
-/** A word's identity within its book, as a save matches it: Unicode lower case, trimmed. */
-function matchKey(word: string): string {
-  return word.toLowerCase().trim();
-}
-
-/** A named pseudo-book ("Слова дня"): no text, its title doubling as its source key. */
-function isPseudoBook(book: RemoteBook): boolean {
+/** A named pseudo-book ("Слова дня"), live or not: no text, its title doubling as its source key. */
+export function isPseudoBook(book: RemoteBook): boolean {
   return (
-    !book.deleted &&
     book.title !== '' &&
     book.filepath === book.title &&
     book.contentSha === '' &&
@@ -26,22 +24,27 @@ function isPseudoBook(book: RemoteBook): boolean {
   );
 }
 
-/** A pulled live word to match against the other words of its book. */
-interface PulledWord {
-  readonly vocabId: number;
+/** One word within its book, as saves and folds match it. */
+interface WordGroup {
   readonly bookId: number;
-  readonly word: RemoteWord;
+  readonly key: string;
+}
+
+function groupId({ bookId, key }: WordGroup): string {
+  return `${bookId}\n${key}`;
 }
 
 /**
- * Folds duplicates as the pull writes one page: a pseudo-book by its name, a word by its spelling
- * within its book. When the losing copy is the local row it is folded into the winner, and both
- * go out with the next push; when it is the pulled one it is hidden here, clean, and the device
- * it came from folds it.
+ * Folds duplicates as the pull writes one page: a pseudo-book by its name, a word by its identity
+ * within its book. Of two live copies of a word the one with the larger uuid is retired here
+ * (deleted, dirty, its newer answer passed on), whichever device made it, so that the fold reaches
+ * the server even when the copy that stays is deleted before its twin's device pulls. Answers
+ * that reach a retired copy, before or after its retirement, go to the copy that stays.
  */
 export class DuplicateFolder {
-  private readonly pulledWords: PulledWord[] = [];
-  /** A local copy was folded: the page left changes for the server. */
+  private readonly pulledGroups = new Map<string, WordGroup>();
+  private readonly answerGroups = new Map<string, WordGroup>();
+  /** The page left changes for the server: a fold, or an answer passed to another copy. */
   folded = false;
 
   constructor(
@@ -49,59 +52,75 @@ export class DuplicateFolder {
     private readonly now: number,
   ) {}
 
-  /** After a pulled book was written as `bookId`. */
+  /**
+   * After a pulled book was written as `bookId`. Of two live pseudo-books of one name the one with
+   * the larger uuid is retired here, whichever device made it; the words of retired ones move to
+   * the live one.
+   */
   async book(bookId: number, book: RemoteBook): Promise<void> {
     if (!isPseudoBook(book)) return;
-    const namesake = await pseudoBookNamesake(this.tx, bookId, book.title);
-    if (namesake === undefined) return;
-    if (pulledWins(book.uuid, namesake)) {
-      await foldPseudoBook(this.tx, namesake.id, bookId, this.stamp(namesake));
+    const namesake = book.deleted
+      ? undefined
+      : await pseudoBookNamesake(this.tx, bookId, book.title);
+    if (namesake !== undefined) {
+      const pulled = { id: bookId, uuid: book.uuid, updatedAt: book.updatedAt };
+      const loser = wins(book.uuid, namesake) ? namesake : pulled;
+      await retirePseudoBook(this.tx, loser.id, this.stamp(loser));
       this.folded = true;
-    } else {
-      await hidePulledPseudoBook(this.tx, bookId, namesake.id);
     }
+    const moved = await gatherPseudoBookWords(this.tx, book.title);
+    for (const word of moved?.words ?? []) this.noteWord(moved?.bookId ?? bookId, word);
   }
 
-  /** Notes a pulled live word written as `vocabId`, for `foldWords` once the page's are written. */
-  noteWord(vocabId: number, bookId: number, word: RemoteWord): void {
-    this.pulledWords.push({ vocabId, bookId, word });
+  /** Notes a pulled live word written in book `bookId`, for `foldWords` once the page is written. */
+  noteWord(bookId: number, word: string): void {
+    const group = { bookId, key: wordKey(word) };
+    this.pulledGroups.set(groupId(group), group);
+    this.answerGroups.set(groupId(group), group);
   }
 
   /**
-   * Folds each noted word with a live twin in its book, in page order, reading the candidates of
-   * the whole page at once: matching stays cheap in a book of thousands of words.
+   * Notes a word retired here by a pulled deletion, or one that a pulled answer reached although
+   * retired, for `adoptRetiredAnswers`: the deletion may be another device's fold of this copy.
+   */
+  noteRetired(bookId: number, word: string): void {
+    const group = { bookId, key: wordKey(word) };
+    this.answerGroups.set(groupId(group), group);
+  }
+
+  /**
+   * Folds the live copies of each noted word into the one with the smallest uuid, reading the
+   * candidates of the whole page at once: matching stays cheap in a book of thousands of words.
    */
   async foldWords(): Promise<void> {
-    if (this.pulledWords.length === 0) return;
-    const books = new Map<number, Map<string, Twin[]>>();
-    const bookIds = [...new Set(this.pulledWords.map((pulled) => pulled.bookId))];
-    const keys = [...new Set(this.pulledWords.map((pulled) => matchKey(pulled.word.word)))];
-    for (const live of await liveWordsMatching(this.tx, bookIds, keys)) {
-      const byKey = books.get(live.bookId) ?? new Map<string, Twin[]>();
-      const key = matchKey(live.word);
-      byKey.set(key, [...(byKey.get(key) ?? []), live]);
-      books.set(live.bookId, byKey);
+    const groups = [...this.pulledGroups.values()];
+    if (groups.length === 0) return;
+    const live = new Map<string, (Twin & { readonly bookId: number })[]>();
+    const bookIds = [...new Set(groups.map((group) => group.bookId))];
+    const keys = [...new Set(groups.map((group) => group.key))];
+    for (const word of await liveWordsMatching(this.tx, bookIds, keys)) {
+      const id = groupId({ bookId: word.bookId, key: wordKey(word.word) });
+      live.set(id, [...(live.get(id) ?? []), word]);
     }
-    for (const { vocabId, bookId, word } of this.pulledWords) {
-      const byKey = books.get(bookId);
-      const key = matchKey(word.word);
-      const same = byKey?.get(key) ?? [];
-      // Gone already: folded into a word earlier in the page.
-      if (byKey === undefined || !same.some((twin) => twin.id === vocabId)) continue;
-      const others = same.filter((twin) => twin.id !== vocabId);
-      const twin = others[0];
-      if (twin === undefined) continue;
-      if (pulledWins(word.uuid, twin)) {
-        await foldWord(this.tx, twin.id, vocabId, this.stamp(twin));
+    for (const group of groups) {
+      const copies = live.get(groupId(group)) ?? [];
+      const winner = copies.reduce<Twin | undefined>(
+        (best, copy) => (best === undefined || wins(copy.uuid, best) ? copy : best),
+        undefined,
+      );
+      for (const copy of copies) {
+        if (copy === winner || winner === undefined) continue;
+        // Never older than the copy that stays: it was retired while that one lived.
+        await foldWord(this.tx, copy.id, winner.id, Math.max(this.stamp(copy), winner.updatedAt));
         this.folded = true;
-        byKey.set(
-          key,
-          same.filter((live) => live.id !== twin.id),
-        );
-      } else {
-        await hidePulledWord(this.tx, vocabId);
-        byKey.set(key, others);
       }
+    }
+  }
+
+  /** Gives each noted word's live copy the newest answer of its retired copies. */
+  async adoptRetiredAnswers(): Promise<void> {
+    for (const { bookId, key } of this.answerGroups.values()) {
+      if (await adoptRetiredAnswer(this.tx, bookId, key)) this.folded = true;
     }
   }
 

@@ -8,7 +8,7 @@ import { FixedClock } from '../../platform/clock';
 import { setDebugLogSink } from '../../platform/debug_log';
 import type { SqlDatabase, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import type { JsonObject } from '../../utils/json_reader';
-import { applyChanges, maxPullPages, pullAll, SyncReplyError } from './sync_pull';
+import { applyChanges, maxPullPages, pullAll, pullPageSize, SyncReplyError } from './sync_pull';
 import { maxCount, maxIntervalDays } from '../user_db/user_db_ranges';
 import type { SyncSession } from './sync_session';
 import { SyncSessionChangedError } from './sync_session';
@@ -384,6 +384,16 @@ describe('paging', () => {
     pages.push(page, { rev: 99 });
     await expect(pullAll(session)).rejects.toThrow(SyncReplyError);
     expect([asked(), await cursor()]).toEqual([1, 5]);
+  });
+
+  it('refuses a page of more records than it asked for, and applies none of them', async () => {
+    const words = Array.from({ length: pullPageSize + 1 }, (_, i) => ({
+      id: `${String(i).padStart(8, '0')}-2222-4222-8222-222222222222`,
+      word: `reč${i}`,
+    }));
+    pages.push({ rev: 9, vocabulary: words });
+    await expect(pullAll(session)).rejects.toThrow(SyncReplyError);
+    expect([await cursor(), await select('SELECT id FROM vocabulary')]).toEqual([0, []]);
   });
 
   it(`asks for at most ${maxPullPages} pages in one pull, and fails when more follow`, async () => {

@@ -17,6 +17,11 @@ import { applyRemotePalace } from '../user_db/user_db_palaces';
 import type { RemoteQuote } from '../user_db/user_db_quotes';
 import { quoteUpdatedAt, replacePulledQuote } from '../user_db/user_db_quotes';
 import { readSyncCursor, writeSyncCursor } from '../user_db/user_db_sync_state';
+import {
+  adoptUpgradedBook,
+  adoptUpgradedWord,
+  releaseUpgradeRows,
+} from '../user_db/user_db_upgrade_rows';
 import type { RemoteReview, RemoteWord } from '../user_db/user_db_vocabulary';
 import {
   insertPulledWord,
@@ -25,7 +30,7 @@ import {
   replacePulledReview,
   updatePulledWord,
 } from '../user_db/user_db_vocabulary';
-import { DuplicateFolder } from './sync_duplicates';
+import { DuplicateFolder, isPseudoBook } from './sync_duplicates';
 import {
   readRemoteBook,
   readRemotePalace,
@@ -38,6 +43,8 @@ import type { SyncSession } from './sync_session';
 /** A pull never asks for more pages than this in one run, even when the server says more follow. */
 export const maxPullPages = 200;
 export const pullPageSize = 500;
+// The bytes a page of that many records may take as it unpacks: far above a real one's.
+const pullPageBytes = pullPageSize * 32_768;
 
 /** A changes reply that is no page, or a pull that cannot finish: the run fails, nothing is done. */
 export class SyncReplyError extends Error {
@@ -81,10 +88,16 @@ async function applyBook(
   book: RemoteBook,
   duplicates: DuplicateFolder,
 ): Promise<void> {
-  const local = await pulledBookState(tx, book.uuid);
+  // A book an upgrade made here may be this one: it takes the pulled book's uuid.
+  let local = await pulledBookState(tx, book.uuid);
+  if (local === undefined && (await adoptUpgradedBook(tx, book))) {
+    local = await pulledBookState(tx, book.uuid);
+  }
   let bookId: number;
   if (local === undefined) {
-    if (book.deleted) return;
+    // A retired pseudo-book is kept, hidden: words filed under it on other devices find the live
+    // one of its name through it.
+    if (book.deleted && !isPseudoBook(book)) return;
     bookId = await insertPulledBook(tx, book);
   } else {
     if (local.dirty && book.updatedAt < local.updatedAt) return;
@@ -132,31 +145,44 @@ async function applyWord(
   books: ReferencedBooks,
   duplicates: DuplicateFolder,
 ): Promise<void> {
-  const local = await pulledWordState(tx, word.uuid);
+  let local = await pulledWordState(tx, word.uuid);
+  if (local === undefined) {
+    const upgradedBookId = await books.idOf(word.bookUuid, false);
+    if (upgradedBookId !== 0 && (await adoptUpgradedWord(tx, upgradedBookId, word))) {
+      local = await pulledWordState(tx, word.uuid);
+    }
+  }
   if (local === undefined) {
     if (word.deleted) return;
   } else if (local.dirty && word.updatedAt < local.updatedAt) {
     return;
   }
   const bookId = await books.idOf(word.bookUuid, true);
-  let vocabId: number;
   if (local === undefined) {
-    vocabId = await insertPulledWord(tx, bookId, word, now);
+    await insertPulledWord(tx, bookId, word, now);
   } else {
     await updatePulledWord(tx, local.id, bookId, word);
-    vocabId = local.id;
+    if (!local.deleted && word.deleted) {
+      duplicates.noteRetired(local.bookId, local.word);
+      return;
+    }
     // Only a word that is new here, comes back, or changes its book or spelling can gain a twin.
     const unchanged = !local.deleted && local.bookId === bookId && local.word === word.word;
     if (unchanged) return;
   }
-  if (!word.deleted) duplicates.noteWord(vocabId, bookId, word);
+  if (!word.deleted) duplicates.noteWord(bookId, word.word);
 }
 
-async function applyReview(tx: SqlExecutor, review: RemoteReview): Promise<void> {
+async function applyReview(
+  tx: SqlExecutor,
+  review: RemoteReview,
+  duplicates: DuplicateFolder,
+): Promise<void> {
   const local = await pulledReviewState(tx, review.vocabUuid);
   if (local === undefined) return;
   if (local.dirty && local.updatedAt > review.updatedAt) return;
   await replacePulledReview(tx, local.id, review);
+  if (local.deleted) duplicates.noteRetired(local.bookId, local.word);
 }
 
 async function applyQuote(
@@ -200,8 +226,10 @@ export async function applyChanges(session: SyncSession, reply: JsonObject): Pro
     const bookUuids = [...words, ...quotes].map((record) => record.bookUuid);
     const referenced = await ReferencedBooks.of(tx, bookUuids);
     for (const word of words) await applyWord(tx, word, now, referenced, duplicates);
+    for (const review of reviews) await applyReview(tx, review, duplicates);
+    // After the reviews, so that a copy folded away hands on the answer that came with it.
     await duplicates.foldWords();
-    for (const review of reviews) await applyReview(tx, review);
+    await duplicates.adoptRetiredAnswers();
     for (const quote of quotes) await applyQuote(tx, quote, referenced);
     return duplicates.folded;
   });
@@ -209,12 +237,15 @@ export async function applyChanges(session: SyncSession, reply: JsonObject): Pro
   return folded;
 }
 
+const syncKinds = ['books', 'vocabulary', 'reviews', 'quotes', 'palaces'] as const;
+
 /** One page of changes after `cursor`; a reply that is no JSON object is no page. */
 async function changesAfter(session: SyncSession, cursor: number): Promise<JsonObject> {
   let reply: unknown;
   try {
     reply = await session.api.get('/v1/sync/changes', {
       query: { since: String(cursor), limit: String(pullPageSize) },
+      maxBytes: pullPageBytes,
     });
   } catch (error) {
     const unreadable =
@@ -222,6 +253,16 @@ async function changesAfter(session: SyncSession, cursor: number): Promise<JsonO
     throw unreadable ? new SyncReplyError('the changes reply does not read') : error;
   }
   if (!isJsonObject(reply)) throw new SyncReplyError('the changes reply is no object');
+  // A page holds at most what was asked for: a longer one is no page of this pull.
+  const records = syncKinds.reduce((sum, key) => {
+    const list = reply[key];
+    return sum + (Array.isArray(list) ? list.length : 0);
+  }, 0);
+  if (records > pullPageSize) {
+    throw new SyncReplyError(
+      `a page of ${records} records, more than the ${pullPageSize} asked for`,
+    );
+  }
   return reply;
 }
 
@@ -241,9 +282,10 @@ function nextCursor(reply: JsonObject, cursor: number): number {
 }
 
 /**
- * Pulls page after page until the server has no more; true when it folded local duplicates, whose
- * changes then wait for a push. A server that keeps saying more follow without moving on, or past
- * the page cap, fails the pull: it did not finish.
+ * Pulls page after page until the server has no more; true when it left changes for a push:
+ * folded duplicates, or rows of an upgrade that no pulled record matched and that now go up as
+ * new. A server that keeps saying more follow without moving on, or past the page cap, fails the
+ * pull: it did not finish.
  */
 export async function pullAll(session: SyncSession): Promise<boolean> {
   let cursor = await readSyncCursor(session.db());
@@ -254,7 +296,7 @@ export async function pullAll(session: SyncSession): Promise<boolean> {
     const next = nextCursor(reply, cursor);
     folded = (await applyChanges(session, reply)) || folded;
     await writeSyncCursor(session.db(), next);
-    if (reply['hasMore'] !== true) return folded;
+    if (reply['hasMore'] !== true) return (await releaseUpgradeRows(session.db())) || folded;
     if (next <= cursor) throw new SyncReplyError('more changes announced at the same revision');
     cursor = next;
   }

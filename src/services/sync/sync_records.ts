@@ -11,6 +11,7 @@ import type { NumberRange } from '../user_db/user_db_ranges';
 import { clampToRange, maxTime, NumberRanges } from '../user_db/user_db_ranges';
 import type { RemoteReview, RemoteWord } from '../user_db/user_db_vocabulary';
 import { parseIsoTime } from '../../utils/iso_time';
+import { storedWord } from '../user_db/word_key';
 
 // Beyond the latest time a date can hold there is no ISO text to write.
 function isoOf(ms: number): string | undefined {
@@ -157,7 +158,8 @@ export function readRemoteWord(map: JsonObject, uuid: string): RemoteWord {
   return {
     uuid,
     bookUuid: readString(map, 'bookId'),
-    word: readString(map, 'word'),
+    // Words are stored trimmed, whatever an earlier release sent.
+    word: storedWord(readString(map, 'word')),
     lemma: readString(map, 'lemma'),
     pos: readString(map, 'pos'),
     translation: readString(map, 'translation'),

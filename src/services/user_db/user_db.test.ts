@@ -3,6 +3,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import { AccountChangedError, InvalidAccountIdError, UserDb, userDbFileName } from './user_db';
+import { userDbVersion } from './user_db_schema';
 
 /** The node engine, recording each name it is asked to open; `hold` makes the next open wait. */
 class WatchedOpener extends NodeSqliteOpener {
@@ -174,7 +175,7 @@ describe('a file that cannot be opened', () => {
 
     opener.files.delete('lumor_user.db');
     const db = await userDb.database;
-    expect(await db.userVersion()).toBe(9);
+    expect(await db.userVersion()).toBe(userDbVersion);
     expect(opener.opened).toEqual(['lumor_user.db', 'lumor_user.db']);
   });
 });

@@ -459,40 +459,48 @@ export async function pseudoBookNamesake(
   return rows[0] === undefined ? undefined : twinFromRow(rows[0]);
 }
 
-/**
- * Files the live words of a pseudo-book under its namesake and deletes it, at `time`; both go out
- * with the next push, so that every device ends with the one book.
- */
-export async function foldPseudoBook(
-  db: SqlExecutor,
-  fromId: number,
-  intoId: number,
-  time: number,
-): Promise<void> {
-  await db.execute(
-    'UPDATE vocabulary SET book_id = ?, dirty = 1, updated_at = ? WHERE book_id = ? AND deleted = 0',
-    [intoId, time, fromId],
-  );
+/** Retires a duplicate pseudo-book at `time`, deleted and dirty, so that every device drops it. */
+export async function retirePseudoBook(db: SqlExecutor, bookId: number, time: number): Promise<void> {
   await db.execute(
     "UPDATE books SET deleted = 1, dirty = 1, updated_at = ?, content = '[]' WHERE id = ?",
-    [time, fromId],
+    [time, bookId],
   );
 }
 
+/** Words moved from one book to another. */
+export interface MovedWords {
+  readonly bookId: number;
+  readonly words: readonly string[];
+}
+
 /**
- * Hides a pulled pseudo-book behind its local namesake, clean: the device it came from folds it
- * itself. Words already filed under it move to the namesake.
+ * Files the live words of every deleted pseudo-book of that title under the live one, as every
+ * device does for itself: the words keep their time and flag, so that a move never outranks a
+ * change made elsewhere (a deletion above all). None moved without a live one.
  */
-export async function hidePulledPseudoBook(
+export async function gatherPseudoBookWords(
   db: SqlExecutor,
-  bookId: number,
-  namesakeId: number,
-): Promise<void> {
-  await db.execute('UPDATE vocabulary SET book_id = ? WHERE book_id = ? AND deleted = 0', [
-    namesakeId,
-    bookId,
-  ]);
-  await db.execute('UPDATE books SET deleted = 1 WHERE id = ?', [bookId]);
+  title: string,
+): Promise<MovedWords | undefined> {
+  const live = await db.query(
+    `SELECT id FROM books b WHERE b.deleted = 0 AND b.title = ? AND ${pseudoBookShape('b')}
+     ORDER BY lower(b.uuid), b.id LIMIT 1`,
+    [title],
+  );
+  if (live[0] === undefined) return undefined;
+  const bookId = rowNumber(live[0], 'id');
+  const retired = `SELECT b.id FROM books b
+    WHERE b.deleted = 1 AND b.title = ?1 AND ${pseudoBookShape('b')}`;
+  const moved = await db.query(
+    `SELECT word FROM vocabulary WHERE deleted = 0 AND book_id IN (${retired})`,
+    [title],
+  );
+  if (moved.length === 0) return undefined;
+  await db.execute(
+    `UPDATE vocabulary SET book_id = ?2 WHERE deleted = 0 AND book_id IN (${retired})`,
+    [title, bookId],
+  );
+  return { bookId, words: moved.map((row) => rowText(row, 'word')) };
 }
 
 /** Every local book id, deleted ones included, to its uuid ('' for none). */

@@ -4,10 +4,20 @@ import type { SqlExecutor, SqlRow } from '../../platform/sqlite/sqlite';
 /** The tables whose dirty rows are read whole, oldest change first. */
 export type DirtyRowTable = 'books' | 'vocabulary' | 'reader_quotes';
 
+/**
+ * A condition on `table` (books or vocabulary) that leaves out the rows an upgrade marked and no
+ * pull has matched yet: they wait in `upgrade_rows` until one has.
+ */
+export function notHeldBackSql(table: 'books' | 'vocabulary', alias: string = table): string {
+  return `NOT EXISTS (SELECT 1 FROM upgrade_rows u WHERE u.kind = '${table}' AND u.id = ${alias}.id)`;
+}
+
 export function dirtyRows(db: SqlExecutor, table: DirtyRowTable, limit: number): Promise<SqlRow[]> {
-  return db.query(`SELECT * FROM ${table} WHERE dirty = 1 ORDER BY updated_at ASC, rowid LIMIT ?`, [
-    limit,
-  ]);
+  const held = table === 'reader_quotes' ? '' : `AND ${notHeldBackSql(table)}`;
+  return db.query(
+    `SELECT * FROM ${table} WHERE dirty = 1 ${held} ORDER BY updated_at ASC, rowid LIMIT ?`,
+    [limit],
+  );
 }
 
 /**

@@ -145,6 +145,7 @@ const expectedColumns: Record<string, string[]> = {
   ],
   palaces: ['uuid', 'name', 'scene_id', 'pins', 'deleted', 'updated_at', 'dirty'],
   sync_state: ['id', 'cursor', 'user_id', 'last_sync_at'],
+  upgrade_rows: ['kind', 'id'],
 };
 
 const keyColumn: Record<string, string> = {
@@ -157,10 +158,11 @@ const keyColumn: Record<string, string> = {
   reader_quotes: 'id',
   palaces: 'uuid',
   sync_state: 'id',
+  upgrade_rows: 'id',
 };
 
 describe('a new file', () => {
-  it('gets version 9, all nine tables and their columns, their indexes and the sync_state row', async () => {
+  it('gets version 10, all ten tables and their columns, their indexes and the sync_state row', async () => {
     const db = await openUserDatabase(openerWith(), fileName, () => upgradedAt);
     expect(await db.userVersion()).toBe(userDbVersion);
     const { columns, indexes } = await schemaOf(db);
@@ -230,7 +232,7 @@ describe('upgrading an older file', () => {
     'v%i reaches the current schema, keeps every row and is stable on reopening',
     async (version) => {
       const { before, db, opener } = await upgrade(version);
-      expect(await db.userVersion()).toBe(9);
+      expect(await db.userVersion()).toBe(userDbVersion);
       expect(await schemaOf(db)).toEqual(await fresh);
       const after = await dumpDatabase(db);
       for (const [table, rows] of Object.entries(before.tables)) {
@@ -408,6 +410,40 @@ describe('upgrading an older file', () => {
     await db.close();
   });
 
+  it('v9: trims the stored words and folds the copies that then are one word', async () => {
+    const opener = openerWith(await fixtureBytes(9));
+    const raw = await opener.open(fileName);
+    const answered = 1_700_000_000_000;
+    await raw.execute(
+      `INSERT INTO vocabulary (id, book_id, word, lemma, pos, translation, forms, uuid, updated_at,
+         dirty)
+       VALUES (5, 1, 'kuća\u00a0', 'kuća', 'NOUN', 'дом', '{}', 'ffffffff-ffff-4fff-bfff-ffffffffffff', 9, 0),
+              (6, 1, ' most', 'most', 'NOUN', 'мост', '{}', '00000000-0000-4000-8000-000000000000', 9, 0),
+              (7, 2, ' Seobe', 'seoba', 'NOUN', 'переселения', '{}', 'abababab-abab-4bab-abab-abababababab', 9, 0)`,
+    );
+    await raw.execute(
+      `INSERT INTO reviews (vocab_id, ease, interval, reps, due_at, last_reviewed, updated_at, dirty)
+       VALUES (5, 2.8, 8, 3, ?1, ?1, ?1, 0), (6, 2.5, 0, 0, 0, NULL, 0, 0), (7, 2.5, 0, 0, 0, NULL, 0, 0)`,
+      [answered],
+    );
+    await raw.close();
+    const db = await openUserDatabase(opener, fileName, () => upgradedAt);
+    expect(
+      await db.query('SELECT id, word, deleted, dirty FROM vocabulary WHERE id IN (1, 2, 5, 6, 7)'),
+    ).toEqual([
+      { id: 1, word: 'kuća', deleted: 0, dirty: 0 },
+      { id: 2, word: 'Most', deleted: 1, dirty: 1 },
+      { id: 5, word: 'kuća', deleted: 1, dirty: 1 },
+      { id: 6, word: 'most', deleted: 0, dirty: 0 },
+      { id: 7, word: 'Seobe', deleted: 0, dirty: 0 },
+    ]);
+    // The answer given to the folded copy is kept by the one that stays.
+    expect(
+      await db.query('SELECT reps, updated_at, dirty FROM reviews WHERE vocab_id = 1'),
+    ).toEqual([{ reps: 3, updated_at: answered, dirty: 1 }]);
+    await db.close();
+  });
+
   it('v7: gives quotes the empty colour', async () => {
     const { db } = await upgrade(7);
     expect(await db.query('SELECT color FROM reader_quotes')).toEqual([{ color: '' }]);
@@ -434,7 +470,7 @@ describe('files that are refused', () => {
     const opener = new NodeSqliteOpener();
     const raw = await opener.open(fileName);
     await raw.execute("CREATE TABLE future (x TEXT); INSERT INTO future VALUES ('sutra')");
-    await raw.setUserVersion(10);
+    await raw.setUserVersion(userDbVersion + 1);
     await raw.close();
     const stored = opener.files.read(fileName);
 
@@ -443,7 +479,7 @@ describe('files that are refused', () => {
     await expect(refused).rejects.toThrow('Файл данных создан более новой версией приложения.');
     const after = await withRaw(opener.files.read(fileName) ?? new Uint8Array(), dumpDatabase);
     expect(after).toEqual(await withRaw(stored ?? new Uint8Array(), dumpDatabase));
-    expect(after.version).toBe(10);
+    expect(after.version).toBe(userDbVersion + 1);
   });
 
   it('fails on bytes that are no database and keeps them', async () => {

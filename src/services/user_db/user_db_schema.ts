@@ -1,9 +1,14 @@
 import type { SqlDatabase, SqlExecutor, SqliteOpener } from '../../platform/sqlite/sqlite';
+import { rowNumber, rowText } from '../../platform/sqlite/sql_row';
 import { newUuid } from '../../utils/uuid';
 import { readParagraphs } from './book_text';
+import type { UpgradedIds } from './user_db_upgrade_rows';
+import { createUpgradeRows, markUpgradedRows } from './user_db_upgrade_rows';
+import { foldWord } from './user_db_vocabulary';
+import { storedWord, wordKey } from './word_key';
 
 /** The schema version this code writes; kept in the file's user_version. */
-export const userDbVersion = 9;
+export const userDbVersion = 10;
 
 /** A file written by a newer release: left untouched rather than downgraded. */
 export class DatabaseTooNewError extends Error {
@@ -160,7 +165,8 @@ async function addContentPending(tx: SqlExecutor): Promise<void> {
   );
 }
 
-async function createSyncColumns(tx: SqlExecutor, now: Now): Promise<void> {
+/** Gives the sync columns; the ids of the books and words that got their first uuid here. */
+async function createSyncColumns(tx: SqlExecutor, now: Now): Promise<UpgradedIds> {
   for (const table of ['books', 'vocabulary']) {
     for (const definition of syncColumns) await addColumnWhenMissing(tx, table, definition);
   }
@@ -173,23 +179,28 @@ async function createSyncColumns(tx: SqlExecutor, now: Now): Promise<void> {
   await tx.execute(createSyncState);
 
   const time = now();
-  for (const table of ['books', 'vocabulary']) {
+  const backfilled = { books: [] as number[], vocabulary: [] as number[] };
+  for (const table of ['books', 'vocabulary'] as const) {
     const rows = await tx.query(`SELECT id FROM ${table} WHERE uuid = '' OR uuid IS NULL`);
     for (const row of rows) {
+      const id = rowNumber(row, 'id');
       await tx.execute(`UPDATE ${table} SET uuid = ?, updated_at = ?, dirty = 1 WHERE id = ?`, [
         newUuid(),
         time,
-        row['id'] ?? null,
+        id,
       ]);
+      backfilled[table].push(id);
     }
   }
   await tx.execute('UPDATE reviews SET updated_at = ?, dirty = 1 WHERE updated_at = 0', [time]);
   await tx.execute(`
     CREATE INDEX IF NOT EXISTS books_uuid_idx ON books (uuid);
     CREATE INDEX IF NOT EXISTS vocabulary_uuid_idx ON vocabulary (uuid);`);
+  return backfilled;
 }
 
-async function create(tx: SqlExecutor, now: Now): Promise<void> {
+/** The creation steps; the ids of the rows that got their first uuid (none in a new file). */
+async function create(tx: SqlExecutor, now: Now): Promise<UpgradedIds> {
   await tx.execute(createCoreTables);
   await tx.execute(
     `INSERT INTO reviews (vocab_id, due_at)
@@ -204,9 +215,48 @@ async function create(tx: SqlExecutor, now: Now): Promise<void> {
       ]);
     }
   }
-  await createSyncColumns(tx, now);
+  const backfilled = await createSyncColumns(tx, now);
   await tx.execute(createAudioFiles);
   await tx.execute(createReaderQuotes);
+  await tx.execute(createUpgradeRows);
+  return backfilled;
+}
+
+/**
+ * Earlier releases stored a word as given, blanks around it included, so one word could be saved
+ * twice: every word is trimmed, and the live copies that then share an identity within a book are
+ * folded into the one with the smallest uuid, as a pull folds them.
+ */
+async function trimStoredWords(tx: SqlExecutor, now: Now): Promise<void> {
+  for (const row of await tx.query('SELECT id, word FROM vocabulary')) {
+    const word = rowText(row, 'word');
+    if (storedWord(word) === word) continue;
+    await tx.execute('UPDATE vocabulary SET word = ? WHERE id = ?', [
+      storedWord(word),
+      row['id'] ?? null,
+    ]);
+  }
+  const live = await tx.query(
+    `SELECT id, uuid, book_id, word, updated_at FROM vocabulary WHERE deleted = 0
+     ORDER BY lower(uuid), id`,
+  );
+  const kept = new Map<string, { id: number; updatedAt: number }>();
+  const time = now();
+  for (const row of live) {
+    const group = `${rowNumber(row, 'book_id')}\n${wordKey(rowText(row, 'word'))}`;
+    const updatedAt = rowNumber(row, 'updated_at', 0, 'finite');
+    const winner = kept.get(group);
+    if (winner === undefined) {
+      kept.set(group, { id: rowNumber(row, 'id'), updatedAt });
+      continue;
+    }
+    await foldWord(
+      tx,
+      rowNumber(row, 'id'),
+      winner.id,
+      Math.max(time, updatedAt, winner.updatedAt),
+    );
+  }
 }
 
 /** The non-blank lines of a plain text, each trimmed. */
@@ -289,7 +339,8 @@ async function rebuildReaderQuotes(tx: SqlExecutor, now: Now): Promise<void> {
 }
 
 async function upgrade(tx: SqlExecutor, oldVersion: number, now: Now): Promise<void> {
-  if (oldVersion < 3) await create(tx, now);
+  // A file from before synchronisation: its rows get their first uuids here.
+  const upgraded = oldVersion < 3 ? await create(tx, now) : undefined;
   if (oldVersion < 4) await addContentPending(tx);
   if (oldVersion < 5) await tx.execute(createAudioFiles);
   if (oldVersion < 6) await tx.execute(createReaderQuotes);
@@ -298,6 +349,11 @@ async function upgrade(tx: SqlExecutor, oldVersion: number, now: Now): Promise<v
     await addColumnWhenMissing(tx, 'reader_quotes', "color TEXT NOT NULL DEFAULT ''");
   if (oldVersion < 9)
     await addColumnWhenMissing(tx, 'books', 'last_offset INTEGER NOT NULL DEFAULT 0');
+  if (oldVersion < 10) {
+    await trimStoredWords(tx, now);
+    await tx.execute(createUpgradeRows);
+  }
+  if (upgraded !== undefined) await markUpgradedRows(tx, upgraded);
   await convertOldBookTexts(tx);
 }
 

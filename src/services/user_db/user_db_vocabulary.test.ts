@@ -148,6 +148,21 @@ describe('vocabulary rows', () => {
     expect((await addVocabulary(userDb, word(2, 'kuća'), userDb.generation)).created).toBe(true);
   });
 
+  // Every Unicode blank around a word is trimmed, the no-break space included.
+  it.each([
+    ['grad ', 'grad '],
+    [' grad', 'grad'],
+    ['grad\u00a0', 'grad'],
+    ['\tgrad\u2009', ' GRAD\u00a0'],
+  ])('stores %j trimmed and takes %j for the same word', async (first, again) => {
+    const saved = await addVocabulary(userDb, word(1, first), userDb.generation);
+    expect(await addVocabulary(userDb, word(1, again), userDb.generation)).toEqual({
+      created: false,
+      id: saved.id,
+    });
+    expect((await row('vocabulary', 'id', saved.id))?.['word']).toBe('grad');
+  });
+
   it('gives a removed word a new row and UUID when saved again', async () => {
     const first = await addVocabulary(userDb, word(1, 'kuća'), userDb.generation);
     await removeVocabulary(userDb, first.id, userDb.generation);

@@ -2,13 +2,14 @@ import { debugLog } from '../../platform/debug_log';
 import { rowNumber, rowText } from '../../platform/sqlite/sql_row';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/sqlite';
 import { newUuid } from '../../utils/uuid';
-import { clearSentRows, dirtyRows } from './user_db_dirty_rows';
+import { clearSentRows, dirtyRows, notHeldBackSql } from './user_db_dirty_rows';
 import type { StudyRecorder } from './study_recorder';
 import type { UserDbAccess } from './user_db_access';
 import type { Twin } from './user_db_books';
 import { twinFromRow } from './user_db_books';
 import type { RowColumn } from './json_rows';
 import { queryJsonRows, selectList } from './json_rows';
+import { storedWord, wordKey } from './word_key';
 import {
   clampedSql,
   clampedValueSql,
@@ -134,8 +135,8 @@ async function findLiveWord(
 }
 
 /**
- * Saves a word under a book with its first review row, due at once. A live word of that book with
- * the same lower-cased spelling is reused unchanged (created false). Lower-casing is Unicode on both
+ * Saves a word, trimmed, under a book with its first review row, due at once. A live word of that
+ * book with the same key is reused unchanged (created false). Lower-casing is Unicode on both
  * sides, so "KUĆA" finds "kuća", which SQLite's ASCII-only lower() would miss.
  */
 export async function addVocabulary(
@@ -144,7 +145,8 @@ export async function addVocabulary(
   expectedGeneration: number,
 ): Promise<SavedVocabulary> {
   const handle = await db.guard(expectedGeneration);
-  const key = entry.word.toLowerCase().trim();
+  const word = storedWord(entry.word);
+  const key = wordKey(word);
   const forms = JSON.stringify(entry.forms);
   return handle.transaction(async (tx) => {
     const now = db.nowMs();
@@ -158,7 +160,7 @@ export async function addVocabulary(
       `INSERT INTO vocabulary
          (book_id, word, lemma, pos, translation, forms, uuid, updated_at, dirty)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-      [entry.bookId, entry.word, entry.lemma, entry.pos, entry.translation, forms, newUuid(), now],
+      [entry.bookId, word, entry.lemma, entry.pos, entry.translation, forms, newUuid(), now],
     );
     const id = result.lastInsertRowId;
     await ensureReview(tx, id, now);
@@ -166,7 +168,11 @@ export async function addVocabulary(
   });
 }
 
-/** Marks the word deleted and both its rows for the push; the rows stay as tombstones. */
+/**
+ * Marks the word deleted and both its rows for the push; the rows stay as tombstones. Copies of
+ * the word in its book that an earlier release hid here without retiring them on the server go out
+ * deleted too, so that no other device keeps one.
+ */
 export async function removeVocabulary(
   db: UserDbAccess,
   vocabId: number,
@@ -183,6 +189,14 @@ export async function removeVocabulary(
       now,
       vocabId,
     ]);
+    const rows = await tx.query('SELECT book_id, word FROM vocabulary WHERE id = ?', [vocabId]);
+    const row = rows[0];
+    if (row === undefined) return;
+    await tx.execute(
+      `UPDATE vocabulary SET dirty = 1, updated_at = ?1
+       WHERE book_id = ?2 AND deleted = 1 AND dirty = 0 AND unicode_lower(word) = ?3 AND id != ?4`,
+      [now, rowNumber(row, 'book_id'), wordKey(rowText(row, 'word')), vocabId],
+    );
   });
 }
 
@@ -436,8 +450,8 @@ export interface LiveWord extends Twin {
 }
 
 /**
- * The live words of these books that match one of the keys (Unicode lower case, trimmed), oldest
- * first: only the candidates leave the database, however large the books.
+ * The live words of these books that match one of the keys (`wordKey`), oldest first: only the
+ * candidates leave the database, however large the books.
  */
 export async function liveWordsMatching(
   db: SqlExecutor,
@@ -448,7 +462,7 @@ export async function liveWordsMatching(
     `SELECT id, uuid, ${clampedSql('updated_at', NumberRanges.time, 'updated_at')}, book_id, word
      FROM vocabulary
      WHERE deleted = 0 AND book_id IN (SELECT value FROM json_each(?1))
-       AND trim(unicode_lower(word)) IN (SELECT value FROM json_each(?2))
+       AND unicode_lower(word) IN (SELECT value FROM json_each(?2))
      ORDER BY id`,
     [JSON.stringify(bookIds), JSON.stringify(keys)],
   );
@@ -459,9 +473,34 @@ export async function liveWordsMatching(
   }));
 }
 
+// A review answered on a copy goes to the copy that stays only when it is newer than the answer
+// the staying copy already has; a review never answered (no last_reviewed) is no answer at all.
+const newerAnswerSql = (review: string, into: string) =>
+  `${review}.last_reviewed IS NOT NULL AND ${review}.updated_at > 0
+   AND ${review}.updated_at > COALESCE((SELECT updated_at FROM reviews WHERE vocab_id = ${into}), 0)`;
+
+/** The start of a statement that writes review row `r` as the review of word `into`, dirty. */
+const copyReviewSql = (into: string) =>
+  `INSERT OR REPLACE INTO reviews
+     (vocab_id, ease, interval, reps, due_at, last_reviewed, updated_at, dirty)
+   SELECT ${into}, r.ease, r.interval, r.reps, r.due_at, r.last_reviewed, r.updated_at, 1`;
+
+/** Gives `intoId` the answered review of `fromId` when it is newer; true when it did. */
+export async function handOverReview(
+  db: SqlExecutor,
+  fromId: number,
+  intoId: number,
+): Promise<boolean> {
+  const result = await db.execute(
+    `${copyReviewSql('?1')} FROM reviews r WHERE r.vocab_id = ?2 AND ${newerAnswerSql('r', '?1')}`,
+    [intoId, fromId],
+  );
+  return result.changes > 0;
+}
+
 /**
- * Retires a duplicate word for the one that stays, at `time`: an answered review of the duplicate
- * that is newer than the staying word's replaces it, and both go out with the next push.
+ * Retires a duplicate word for the one that stays, at `time`: its newer answered review passes to
+ * the staying word, and both go out with the next push.
  */
 export async function foldWord(
   db: SqlExecutor,
@@ -469,23 +508,37 @@ export async function foldWord(
   intoId: number,
   time: number,
 ): Promise<void> {
-  await db.execute(
-    `INSERT OR REPLACE INTO reviews
-       (vocab_id, ease, interval, reps, due_at, last_reviewed, updated_at, dirty)
-     SELECT ?1, ease, interval, reps, due_at, last_reviewed, updated_at, 1 FROM reviews
-     WHERE vocab_id = ?2 AND updated_at > 0
-       AND updated_at > COALESCE((SELECT updated_at FROM reviews WHERE vocab_id = ?1), 0)`,
-    [intoId, fromId],
-  );
+  await handOverReview(db, fromId, intoId);
   await db.execute('UPDATE vocabulary SET deleted = 1, dirty = 1, updated_at = ? WHERE id = ?', [
     time,
     fromId,
   ]);
 }
 
-/** Hides a pulled word behind its local twin, clean: the device it came from folds it itself. */
-export async function hidePulledWord(db: SqlExecutor, vocabId: number): Promise<void> {
-  await db.execute('UPDATE vocabulary SET deleted = 1 WHERE id = ?', [vocabId]);
+/**
+ * Gives the live word of the book with that key the newest answer of a copy retired while the
+ * live one already was (a fold, or a deletion that crossed it), when that answer is newer than its
+ * own; true when it did. A word deleted and then saved again is younger than its deletion and
+ * starts afresh.
+ */
+export async function adoptRetiredAnswer(
+  db: SqlExecutor,
+  bookId: number,
+  key: string,
+): Promise<boolean> {
+  const result = await db.execute(
+    `${copyReviewSql('s.id')}
+     FROM (SELECT id, updated_at FROM vocabulary
+           WHERE book_id = ?1 AND deleted = 0 AND unicode_lower(word) = ?2
+           ORDER BY lower(uuid), id LIMIT 1) s
+     JOIN vocabulary d ON d.book_id = ?1 AND d.deleted = 1 AND unicode_lower(d.word) = ?2
+       AND d.updated_at >= s.updated_at
+     JOIN reviews r ON r.vocab_id = d.id
+     WHERE ${newerAnswerSql('r', 's.id')}
+     ORDER BY r.updated_at DESC LIMIT 1`,
+    [bookId, key],
+  );
+  return result.changes > 0;
 }
 
 /** Overwrites a local word with the pulled one, clean, under the local book id. */
@@ -503,16 +556,24 @@ export async function updatePulledWord(
   );
 }
 
+/** The local word of a pulled review, with its review row's flag and time. */
+export interface PulledReviewState extends PulledRowState {
+  readonly bookId: number;
+  readonly word: string;
+  readonly deleted: boolean;
+}
+
 /**
- * The local word of a pulled review (its id) with its review row's flag and time, or none without
- * such a word. Without a review row, dirty is false and the time 0.
+ * The local word of a pulled review with its review row's flag and time, or none without such a
+ * word. Without a review row, dirty is false and the time 0.
  */
 export async function pulledReviewState(
   db: SqlExecutor,
   vocabUuid: string,
-): Promise<PulledRowState | undefined> {
+): Promise<PulledReviewState | undefined> {
   const found = await db.query(
-    `SELECT v.id, r.dirty, r.updated_at FROM vocabulary v LEFT JOIN reviews r ON r.vocab_id = v.id
+    `SELECT v.id, r.dirty, r.updated_at, v.book_id, v.word, v.deleted
+     FROM vocabulary v LEFT JOIN reviews r ON r.vocab_id = v.id
      WHERE v.uuid = ? ORDER BY v.id LIMIT 1`,
     [vocabUuid],
   );
@@ -522,6 +583,9 @@ export async function pulledReviewState(
     id: rowNumber(row, 'id'),
     dirty: row['dirty'] === 1,
     updatedAt: rowNumber(row, 'updated_at'),
+    bookId: rowNumber(row, 'book_id'),
+    word: rowText(row, 'word'),
+    deleted: row['deleted'] === 1,
   };
 }
 
@@ -559,12 +623,12 @@ export function clearPushedWords(db: SqlExecutor, rows: readonly SqlRow[]): Prom
 
 /**
  * Up to `limit` review rows waiting for the push, each with its word's uuid as `vocab_uuid`, oldest
- * change first; a review of a word without uuid waits.
+ * change first; a review of a word without uuid, or of one held back after an upgrade, waits.
  */
 export function dirtyReviews(db: SqlExecutor, limit: number): Promise<SqlRow[]> {
   return db.query(
     `SELECT r.*, v.uuid AS vocab_uuid FROM reviews r JOIN vocabulary v ON v.id = r.vocab_id
-     WHERE r.dirty = 1 AND v.uuid IS NOT NULL AND v.uuid != ''
+     WHERE r.dirty = 1 AND v.uuid IS NOT NULL AND v.uuid != '' AND ${notHeldBackSql('vocabulary', 'v')}
      ORDER BY r.updated_at ASC, r.vocab_id LIMIT ?`,
     [limit],
   );

@@ -22,7 +22,7 @@ import { CopyIcon, LinkIcon, ShareIcon } from '../icons/action_icons';
 import { CloseIcon, OpenInNewIcon } from '../icons/navigation_icons';
 import { GiftIcon } from '../icons/study_icons';
 import type { Overlays } from '../navigation/overlays';
-import { SHARE_NETWORKS, sharePageUrl } from './announcement_text';
+import { announcementPicture, SHARE_NETWORKS, sharePageUrl } from './announcement_text';
 import { KindChip, useKindStyle } from './kind_style';
 
 function ClaimForm({ announcement }: { announcement: ServerAnnouncement }) {
@@ -130,6 +130,7 @@ function AnnouncementDialog(props: { opened: ServerAnnouncement; close: () => vo
     announcements.announcements.find((a) => a.id === props.opened.id) ?? props.opened;
   const { color, Icon } = useKindStyle(announcement.kind);
   const [imageFailed, setImageFailed] = useState(false);
+  const picture = announcementPicture(announcement);
   return (
     <Box sx={{ p: 3, overflowY: 'auto', maxHeight: '90dvh' }}>
       {announcement.kind === 'campaign' && (
@@ -153,10 +154,10 @@ function AnnouncementDialog(props: { opened: ServerAnnouncement; close: () => vo
           </IconButton>
         </Tooltip>
       </Box>
-      {announcement.imageUrl !== '' && !imageFailed && (
+      {picture !== undefined && !imageFailed && (
         <Box
           component="img"
-          src={announcement.imageUrl}
+          src={picture}
           alt=""
           onError={() => setImageFailed(true)}
           sx={{ mt: 2, width: '100%', objectFit: 'cover', borderRadius: 2, display: 'block' }}

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { bannerHasMore, bannerSummary, sharePageUrl } from './announcement_text';
+import {
+  announcementPicture,
+  bannerHasMore,
+  bannerSummary,
+  sharePageUrl,
+} from './announcement_text';
 
 describe('banner summary', () => {
   it.each([
@@ -34,5 +39,19 @@ describe('share pages', () => {
 
   it('leaves out an empty site address', () => {
     expect(sharePageUrl('telegram', 'x', '')).toBe('https://t.me/share/url?text=x');
+  });
+});
+
+describe('announcement picture', () => {
+  it.each<[string, string | undefined]>([
+    ['https://lumor.example/kalemegdan.webp', 'https://lumor.example/kalemegdan.webp'],
+    ['http://lumor.example/kalemegdan.webp', undefined],
+    ['//lumor.example/kalemegdan.webp', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg/>', undefined],
+    ['assets/imgs/lumor_cita.webp', undefined],
+    ['', undefined],
+  ])('%j loads as %j', (imageUrl, picture) => {
+    expect(announcementPicture({ imageUrl })).toBe(picture);
   });
 });

@@ -1,5 +1,6 @@
 // The wording of announcements on banners and the share pages a claim starts from.
 import type { ServerAnnouncement } from '../../models/server_messages';
+import { httpsAddress } from '../../platform/url_launcher';
 
 const SUMMARY_LENGTH = 140;
 
@@ -13,6 +14,11 @@ export function bannerSummary(a: Pick<ServerAnnouncement, 'bannerText' | 'body'>
 /** Whether the dialog shows more than the banner does. */
 export function bannerHasMore(a: Pick<ServerAnnouncement, 'bannerText' | 'body'>): boolean {
   return a.bannerText !== '' ? a.body !== '' : a.body.length > SUMMARY_LENGTH;
+}
+
+/** The dialog's picture: a server text's picture loads over https only, none for any other address. */
+export function announcementPicture(a: Pick<ServerAnnouncement, 'imageUrl'>): string | undefined {
+  return httpsAddress(a.imageUrl);
 }
 
 /** The social networks of the claim form, in menu order: the id sent and the label shown. */

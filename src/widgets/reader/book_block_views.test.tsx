@@ -111,4 +111,21 @@ describe('BookImageView', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(container.textContent).toBe('');
   });
+
+  it("loads a shared book's picture only from the application server", () => {
+    const shared = (src: string) =>
+      render(
+        <BookImageView
+          src={src}
+          caption=""
+          textColor="#201810"
+          fontSize={20}
+          pictureOrigins={['https://api.lumor.example']}
+        />,
+      ).container.querySelector('img');
+    expect(shared('https://example.org/slika.png')).toBeNull();
+    expect(shared('https://api.lumor.example/slika.png')?.getAttribute('src')).toBe(
+      'https://api.lumor.example/slika.png',
+    );
+  });
 });

@@ -16,13 +16,16 @@ export interface BookImageViewProps {
   readonly textColor: string;
   /** The reader's font size. */
   readonly fontSize: number;
+  /** The only origins the picture may come from (a shared book's); the usual rule without. */
+  readonly pictureOrigins?: readonly string[] | undefined;
 }
 
 type PictureState = 'loading' | 'shown' | 'failed';
 
 /** A book's picture with its caption; a picture that cannot be shown leaves only the caption. */
-export function BookImageView({ src, caption, textColor, fontSize }: BookImageViewProps) {
-  const address = pictureAddress(src, pageBaseUrl());
+export function BookImageView(props: BookImageViewProps) {
+  const { src, caption, textColor, fontSize, pictureOrigins } = props;
+  const address = pictureAddress(src, pageBaseUrl(), pictureOrigins);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '12px 0' }}>
       {/* A new address starts loading afresh. */}

@@ -22,6 +22,18 @@ describe('pictureAddress', () => {
     expect(pictureAddress(src, base)).toBe(address);
   });
 
+  // A shared book's pictures: the application server's own addresses only.
+  it.each<[string, string | undefined]>([
+    ['https://api.lumor.example/share/slika.png', 'https://api.lumor.example/share/slika.png'],
+    ['https://example.org/slika.png', undefined],
+    ['http://api.lumor.example/slika.png', undefined],
+    ['//api.lumor.example/slika.png', undefined],
+    ['assets/books/slika.webp', undefined],
+    ['/_capacitor_file_/data/slika.jpg', undefined],
+  ])('from the server only: %s', (src, address) => {
+    expect(pictureAddress(src, base, ['https://api.lumor.example'])).toBe(address);
+  });
+
   it('keeps the app’s own addresses on an http page, and nothing else of it', () => {
     const local = 'http://127.0.0.1:4173/';
     expect(pictureAddress('assets/a.png', local)).toBe('http://127.0.0.1:4173/assets/a.png');

@@ -5,8 +5,13 @@ const appOwnPaths = ['assets/', '_capacitor_file_/'];
 /**
  * The address to load a book picture from: an https address, or one of the app's own asset or
  * storage addresses (relative to `baseUrl`, the page's base address); none for any other scheme.
+ * With `onlyFrom` (origins), nothing but an absolute address of one of those origins.
  */
-export function pictureAddress(src: string, baseUrl: string): string | undefined {
+export function pictureAddress(
+  src: string,
+  baseUrl: string,
+  onlyFrom?: readonly string[],
+): string | undefined {
   let url: URL;
   let base: URL;
   try {
@@ -14,6 +19,9 @@ export function pictureAddress(src: string, baseUrl: string): string | undefined
     url = new URL(src.trim(), base);
   } catch {
     return undefined;
+  }
+  if (onlyFrom !== undefined) {
+    return hasScheme(src) && onlyFrom.includes(url.origin) ? url.href : undefined;
   }
   if (hasScheme(src)) return url.protocol === 'https:' ? url.href : undefined;
   if (url.origin !== base.origin) return undefined;

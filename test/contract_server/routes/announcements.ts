@@ -104,7 +104,8 @@ export function announcementRoutes(state: ServerState): Route[] {
       handler: signedIn((accountId, _body, url) => {
         const asked = Number(url.searchParams.get('limit') ?? DEFAULT_LIMIT);
         if (!Number.isInteger(asked) || asked < 1) return json(422, { detail: 'Неверный limit.' });
-        const items = store.notificationsOf(accountId).slice(0, Math.min(asked, MAX_LIMIT));
+        const all = store.notificationsOf(accountId);
+        const items = store.ignoresLimit ? all : all.slice(0, Math.min(asked, MAX_LIMIT));
         return json(200, { items });
       }),
     },

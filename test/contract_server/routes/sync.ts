@@ -41,7 +41,8 @@ export function syncRoutes(state: ServerState): Route[] {
       if (account === undefined) return json(401, { detail: 'Сессия недействительна.' });
       store.requests.push({ route, accountId: account.id, body: parse(body) });
       const intercepted = await store.intercept?.(route, req);
-      if (intercepted === 'drop') {
+      if (intercepted === 'drop' || intercepted === 'lose-reply') {
+        if (intercepted === 'lose-reply') answer(account.id, req, body, url, params);
         req.socket.destroy();
         return { status: 500 };
       }

@@ -1,5 +1,7 @@
 /** Endpoints for testing the client itself: echo, chosen replies, a slow reply, a non-UTF-8 reply. */
 import type { IncomingMessage } from 'node:http';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 import { json, multipartForm } from '../router';
 import type { Reply, Route } from '../router';
 import { materialReply } from './materials';
@@ -72,6 +74,24 @@ export const CP1251_MESSAGE = 'Ёжик, съешь ещё этих мягких
 /** Bytes that are not text in any charset, then the query as it arrived. */
 export const DOCUMENT_PREFIX = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x80, 0x0a);
 
+/**
+ * A gzip reply that never ends: spaces of a JSON text, a few bytes on the wire for every
+ * megabyte they unpack to. Only a client that counts what it unpacks ever finishes reading it.
+ */
+function endlessGzip(): Reply {
+  const spaces = Buffer.alloc(1 << 16, 0x20);
+  const source = new Readable({
+    read() {
+      this.push(spaces);
+    },
+  });
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+    body: source.pipe(createGzip()),
+  };
+}
+
 export function testingRoutes(): Route[] {
   const methods = ['GET', 'POST', 'PUT', 'DELETE'];
   return [
@@ -85,6 +105,7 @@ export function testingRoutes(): Route[] {
         return json(200, { slow: true });
       },
     },
+    { method: 'GET', path: '/testing/endless-gzip', handler: endlessGzip },
     {
       method: 'GET',
       path: '/testing/cp1251',

@@ -6,7 +6,7 @@ import { ZpDecoder } from './zp_decoder';
 // The largest block this decoder accepts, in bytes.
 const maxBzzBlockBytes = 4_194_304;
 /** The largest decompressed stream this decoder returns, in bytes. */
-export const maxBzzOutputBytes = 67_108_864;
+const maxBzzOutputBytes = 67_108_864;
 
 const contextCount = 300;
 // The ladder of move-to-front ranges past position 1: the context that tests for the range,

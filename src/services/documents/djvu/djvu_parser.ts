@@ -3,7 +3,8 @@
 // decoded.
 import { debugLog } from '../../../platform/debug_log';
 import { DocumentFormatError } from '../document_format_error';
-import { type BzzBudget, bzzDecode, maxBzzOutputBytes } from './bzz_decoder';
+import { maxImportBytes } from '../import_limit';
+import { type BzzBudget, bzzDecode } from './bzz_decoder';
 import {
   type DjvuPageText,
   decodeTextLayer,
@@ -34,12 +35,13 @@ interface Level {
 export class DjvuParser {
   /**
    * Paragraphs of every page's text, in file order; fails with a `DocumentFormatError`. All
-   * compressed chunks together may unpack at most `budget` bytes (64 MiB unless given).
+   * compressed chunks together may unpack at most `budget` bytes (unless given, what an import
+   * takes of a file: 48 MiB).
    */
   static parse(
     bytes: Uint8Array,
     onProgress: (fraction: number) => void,
-    budget: number = maxBzzOutputBytes,
+    budget: number = maxImportBytes,
   ): string[] {
     onProgress(0.1);
     if (!DjvuParser._hasSignature(bytes)) throw new DocumentFormatError('Это не DjVu-файл');
@@ -96,7 +98,7 @@ export class DjvuParser {
     start: number,
     end: number,
     texts: DjvuPageText[],
-    budget: number = maxBzzOutputBytes,
+    budget: number = maxImportBytes,
   ): void {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const parents: Level[] = [];
