@@ -12,6 +12,9 @@ import { ReaderPage } from './pages/reader';
 
 type Theme = 'light' | 'dark';
 
+// axe-core is injected as a script of the test's own, which the app's content policy would refuse.
+test.use({ bypassCSP: true });
+
 // The whole app keeps its theme in the reader settings: 0 light, 1 dark.
 async function useTheme(page: Page, theme: Theme): Promise<void> {
   const frame = new AppFramePage(page);

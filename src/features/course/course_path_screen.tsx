@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -87,20 +88,21 @@ export function CoursePathScreen({ controller }: { controller: CourseController 
                   skill.lessons.map((lesson) => {
                     const status = controller.statusOf(lesson);
                     return (
-                      <ListItemButton
-                        key={lesson.id}
-                        disabled={status === 'locked'}
-                        onClick={() => void open(lesson)}
-                        sx={{ minHeight: 56 }}
-                      >
-                        <ListItemText
-                          primary={lesson.title}
-                          secondary={statusText[status]}
-                          slotProps={{
-                            secondary: { sx: { color: colorOf(status), fontWeight: 600 } },
-                          }}
-                        />
-                      </ListItemButton>
+                      <ListItem key={lesson.id} disablePadding>
+                        <ListItemButton
+                          disabled={status === 'locked'}
+                          onClick={() => void open(lesson)}
+                          sx={{ minHeight: 56 }}
+                        >
+                          <ListItemText
+                            primary={lesson.title}
+                            secondary={statusText[status]}
+                            slotProps={{
+                              secondary: { sx: { color: colorOf(status), fontWeight: 600 } },
+                            }}
+                          />
+                        </ListItemButton>
+                      </ListItem>
                     );
                   }),
                 )}

@@ -21,7 +21,7 @@ import { LightbulbIcon } from '../../widgets/icons/study_icons';
 import { MascotView } from '../../widgets/mascot/mascot_view';
 import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import { useBackGuard, useNavigator } from '../../widgets/navigation/navigator';
-import { useRouteVisible } from '../../widgets/navigation/navigator_context';
+import { useOwnEscape, useRouteVisible } from '../../widgets/navigation/navigator_context';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { CourseButton } from './course_controls';
 import { ExerciseHost } from './exercise_host';
@@ -66,6 +66,8 @@ export function LessonScreen(props: LessonScreenProps) {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const visible = useRouteVisible();
+  // Escape asks before leaving, as the close button does.
+  useOwnEscape();
   const root = useRef<HTMLDivElement | null>(null);
   const [state] = useState(
     () =>
