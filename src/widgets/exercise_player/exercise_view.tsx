@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import type { JsonObject } from '../../utils/json_reader';
+import type { AnalyzeToken } from '../reader/clickable_serbian_text';
+import type { ExerciseAnswers } from './exercise_answers';
+import { checkExercise, exerciseId, text } from './exercise_judging';
+import { ExerciseKind } from './exercise_kinds';
+
+export interface ExerciseViewProps {
+  readonly exercise: JsonObject;
+  readonly index: number;
+  readonly answers: ExerciseAnswers;
+  /** Sends a free answer to the teacher; gives nothing on success, else the text to show. */
+  readonly onSendLetter?: (id: string, answer: string) => Promise<string | undefined>;
+  /** Told the first result of each exercise. */
+  readonly onResult?: (correct: boolean) => void;
+  /** How a tapped word of a reading text is analysed. */
+  readonly analyze: AnalyzeToken;
+}
+
+// A deeper green than #388E3C in the light theme and a lighter one in the dark: both reach 4.5:1.
+const correctGreen = { light: '#2E7D32', dark: '#81C784' } as const;
+
+/** One server-defined exercise: its task, the kind's view and the feedback line. */
+export function ExerciseView(props: ExerciseViewProps) {
+  const { exercise, index, answers, onResult } = props;
+  const id = exerciseId(exercise, index);
+  const [, setVersion] = useState(0);
+  const rebuild = () => setVersion((v) => v + 1);
+  const check = () => {
+    const verdict = checkExercise(exercise, id, answers);
+    if (verdict.first) onResult?.(verdict.correct);
+    rebuild();
+  };
+  const feedback = answers.feedback.get(id) ?? '';
+  const hint = text(exercise, 'hint');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Typography color="primary" sx={{ fontWeight: 700 }}>
+        Задание {index + 1}
+      </Typography>
+      <Typography variant="h6" component="p">
+        {text(exercise, 'prompt')}
+      </Typography>
+      {hint !== '' && (
+        <Typography variant="body2" color="text.secondary">
+          <span aria-hidden>💡 </span>
+          {hint}
+        </Typography>
+      )}
+      <ExerciseKind {...props} id={id} check={check} rebuild={rebuild} />
+      {feedback !== '' && (
+        <Typography
+          role="status"
+          sx={{
+            fontWeight: 600,
+            color: (theme) =>
+              feedback === 'Верно' ? correctGreen[theme.palette.mode] : theme.palette.primary.main,
+          }}
+        >
+          {feedback}
+        </Typography>
+      )}
+    </Box>
+  );
+}
