@@ -20,7 +20,7 @@ import {
   text,
   tilePool,
 } from './exercise_judging';
-import type { ExerciseViewProps } from './exercise_view';
+import type { ExerciseViewProps } from './exercise_view_props';
 
 interface KindProps extends ExerciseViewProps {
   readonly id: string;

@@ -1,23 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { JsonObject } from '../../utils/json_reader';
-import type { AnalyzeToken } from '../reader/clickable_serbian_text';
-import type { ExerciseAnswers } from './exercise_answers';
 import { checkExercise, exerciseId, text } from './exercise_judging';
 import { ExerciseKind } from './exercise_kinds';
+import type { ExerciseViewProps } from './exercise_view_props';
 
-export interface ExerciseViewProps {
-  readonly exercise: JsonObject;
-  readonly index: number;
-  readonly answers: ExerciseAnswers;
-  /** Sends a free answer to the teacher; gives nothing on success, else the text to show. */
-  readonly onSendLetter?: (id: string, answer: string) => Promise<string | undefined>;
-  /** Told the first result of each exercise. */
-  readonly onResult?: (correct: boolean) => void;
-  /** How a tapped word of a reading text is analysed. */
-  readonly analyze: AnalyzeToken;
-}
+export type { ExerciseViewProps } from './exercise_view_props';
 
 // A deeper green than #388E3C in the light theme and a lighter one in the dark: both reach 4.5:1.
 const correctGreen = { light: '#2E7D32', dark: '#81C784' } as const;
