@@ -8,6 +8,10 @@ import type { HomeShellProps } from '../features/home/home_shell';
 import { LexiconDb } from '../services/analysis/lexicon_db';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
+import {
+  CourseContentLoader,
+  courseBundleAssetPath,
+} from '../services/course/course_content_loader';
 import { CourseSounds } from '../services/course/course_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
@@ -16,6 +20,7 @@ import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_sca
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
+import { LazyWordAnalysis } from './lazy_word_analysis';
 import { readerDeps, sharedBookRoute } from './reader_wiring';
 
 // Every screen but the reading tab loads with its first opening, so it costs nothing at start-up.
@@ -78,6 +83,12 @@ const PhotoScanScreen = lazyScreen(() =>
 );
 const RoadmapScreen = lazyScreen(() =>
   import('../features/roadmap/roadmap_screen').then((m) => m.RoadmapScreen),
+);
+const RoadmapSectionScreen = lazyScreen(() =>
+  import('../features/roadmap/roadmap_section_screen').then((m) => m.RoadmapSectionScreen),
+);
+const RoadmapCommentsScreen = lazyScreen(() =>
+  import('../features/roadmap/roadmap_comments_screen').then((m) => m.RoadmapCommentsScreen),
 );
 const ZimbarScreen = lazyScreen(() =>
   import('../features/feed/zimbar_screen').then((m) => m.ZimbarScreen),
@@ -147,7 +158,23 @@ export function routeTable(scope: AppScope): RouteTable {
         books={scope.books}
       />
     )),
-    roadmap: page(() => <RoadmapScreen />),
+    roadmap: page(() => <RoadmapScreen service={scope.roadmap} auth={scope.auth} />),
+    roadmapSection: page(({ level, category }) => (
+      <RoadmapSectionScreen
+        level={level}
+        category={category}
+        service={scope.roadmap}
+        auth={scope.auth}
+        analyze={LazyWordAnalysis.instance.analyzeToken}
+        loadCourse={() =>
+          new CourseContentLoader(courseBundleAssetPath, scope.course.contentSources).load()
+        }
+      />
+    )),
+    roadmapComments: page(({ level }) => (
+      <RoadmapCommentsScreen level={level} service={scope.roadmap} auth={scope.auth} />
+    )),
+    trainer: comingSoon('Тренажёрка'),
     lesson: page((params) => (
       <LessonScreen
         {...params}
@@ -203,7 +230,7 @@ export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
   return {
     reading: () => <LibraryScreen services={library} />,
     zimbar: ({ active }) => <ZimbarScreen active={active} />,
-    roadmap: () => <RoadmapScreen />,
+    roadmap: () => <RoadmapScreen service={scope.roadmap} auth={scope.auth} />,
     listening: () => <ListeningScreen />,
     course: ({ course }) => <CoursePathScreen controller={course} />,
   };

@@ -14,6 +14,7 @@ import { dailyRoutes } from './routes/daily';
 import { courseRoutes } from './routes/course';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
+import { roadmapRoutes } from './routes/roadmap';
 import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
 import { shareRoutes } from './routes/share';
@@ -42,6 +43,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   photoRoutes,
   publicLibraryRoutes,
   courseRoutes,
+  roadmapRoutes,
 ];
 
 const corsHeaders = {

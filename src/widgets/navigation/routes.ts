@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Course, Lesson } from '../../models/course/course';
+import type { RoadmapCategory } from '../../models/roadmap';
 import type { GrammarTopic } from '../../services/analysis/grammar/grammar_topic';
 import type { LessonSummary } from '../../services/course/lesson_controller';
 import type { JsonObject } from '../../utils/json_reader';
@@ -47,6 +48,10 @@ export interface RouteParams {
   /** `remember` keeps the level as soon as the server has saved it. */
   readonly levelPrompt: { readonly remember: (level: string) => void };
   readonly roadmap: undefined;
+  readonly roadmapSection: { readonly level: string; readonly category: RoadmapCategory };
+  readonly roadmapComments: { readonly level: string };
+  /** The course's practice, started on `topicId` ('' for the topic list). */
+  readonly trainer: { readonly course: Course; readonly topicId: string };
   readonly lesson: LessonRouteParams;
   // Areas still to come: each opens a page that says so until its screen lands.
   readonly news: undefined;
