@@ -1,5 +1,5 @@
 /** The roadmap as the server keeps it: the built content, each account's marks and target, the comments. */
-import { readFileSync } from 'node:fs';
+import roadmapContent from './roadmap_content.json' with { type: 'json' };
 
 type Json = Record<string, unknown>;
 
@@ -37,10 +37,8 @@ export interface RoadmapMark {
   source: string;
 }
 
-const contentUrl = new URL('./roadmap_content.json', import.meta.url);
-
 export class RoadmapStore {
-  readonly content = JSON.parse(readFileSync(contentUrl, 'utf8')) as RoadmapContent;
+  readonly content = roadmapContent as unknown as RoadmapContent;
   /** "accountId kind id" to the score of a done mark. */
   private readonly done = new Map<string, number>();
   readonly targets = new Map<string, string>();
