@@ -88,6 +88,9 @@ const ListeningScreen = lazyScreen(() =>
 const LessonScreen = lazyScreen(() =>
   import('../features/course/lesson_screen').then((m) => m.LessonScreen),
 );
+const TrainerScreen = lazyScreen(() =>
+  import('../features/course/trainer_screen').then((m) => m.TrainerScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -159,6 +162,20 @@ export function routeTable(scope: AppScope): RouteTable {
         }}
       />
     )),
+    trainer: page(({ course, topic }) => (
+      <TrainerScreen
+        course={course}
+        topic={topic}
+        deps={{
+          loadCatalog: () =>
+            import('../services/course/trainer_catalog_loader').then((m) => m.loadTrainerCatalog()),
+          isSignedIn: () => scope.auth.isSignedIn,
+          markRoadmapItem: (itemId) =>
+            scope.roadmap.mark('item', itemId, true, { source: 'trainer' }),
+          refreshAnnouncements: () => scope.announcements.refresh(),
+        }}
+      />
+    )),
     dailyWords: {
       kind: 'overlay',
       show: async (_, { overlays }) => {
@@ -176,7 +193,10 @@ export function routeTable(scope: AppScope): RouteTable {
     },
     news: comingSoon('Новости'),
     casesGame: comingSoon('Уничтожь падежи'),
-    speakingGame: comingSoon('Говори!'),
+    speakingGame: page((params) => (
+      <ComingSoonPage title={params?.mode === 'write' ? 'Пиши!' : 'Говори!'} />
+    )),
+    duels: comingSoon('Ты против переводчика'),
     personalDeck: comingSoon('Урок дня'),
     teacherLessons: comingSoon('Уроки преподавателей'),
     palace: comingSoon('Дворец памяти'),
@@ -205,6 +225,8 @@ export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
     zimbar: ({ active }) => <ZimbarScreen active={active} />,
     roadmap: () => <RoadmapScreen />,
     listening: () => <ListeningScreen />,
-    course: ({ course }) => <CoursePathScreen controller={course} />,
+    course: ({ course }) => (
+      <CoursePathScreen controller={course} settings={scope.appSettings} study={scope.study} />
+    ),
   };
 }

@@ -11,6 +11,7 @@ import { documentRoutes } from './routes/documents';
 import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
 import { courseRoutes } from './routes/course';
+import { roadmapRoutes } from './routes/roadmap';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
 import { publicLibraryRoutes } from './routes/public_library';
@@ -41,6 +42,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   photoRoutes,
   publicLibraryRoutes,
   courseRoutes,
+  roadmapRoutes,
 ];
 
 const corsHeaders = {

@@ -4,6 +4,7 @@ import { AnnouncementStore } from './announcement_store';
 import { DailyStore } from './daily_store';
 import { CourseStore } from './course_store';
 import { DocumentStore } from './document_store';
+import type { RoadmapMark } from './routes/roadmap';
 import { StudyStore } from './study_store';
 import { SyncStore } from './sync_store';
 
@@ -17,4 +18,5 @@ export class ServerState {
   readonly analysis = new AnalysisStore();
   readonly documents = new DocumentStore();
   readonly course = new CourseStore();
+  readonly roadmapMarks: RoadmapMark[] = [];
 }

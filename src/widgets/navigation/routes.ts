@@ -48,10 +48,14 @@ export interface RouteParams {
   readonly levelPrompt: { readonly remember: (level: string) => void };
   readonly roadmap: undefined;
   readonly lesson: LessonRouteParams;
+  /** Practice by topic; `topic` names one to start at once, or is empty for the list. */
+  readonly trainer: { readonly course: Course; readonly topic: string };
   // Areas still to come: each opens a page that says so until its screen lands.
   readonly news: undefined;
   readonly casesGame: undefined;
-  readonly speakingGame: undefined;
+  /** `mode` opens the game for a spoken ("speak") or a typed ("write") answer. */
+  readonly speakingGame: { readonly mode: 'speak' | 'write' } | undefined;
+  readonly duels: undefined;
   readonly personalDeck: undefined;
   readonly teacherLessons: undefined;
   readonly palace: undefined;
