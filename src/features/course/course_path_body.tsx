@@ -237,14 +237,19 @@ function UnitSection(props: {
           py: 2,
         }}
       >
-        <Typography sx={{ fontSize: rem(12.5), fontWeight: 700, letterSpacing: 1, opacity: 0.9 }}>
+        <Typography
+          sx={{ color: 'inherit', fontSize: rem(12.5), fontWeight: 700, letterSpacing: 1 }}
+        >
           РАЗДЕЛ {index + 1}
         </Typography>
-        <Typography component="h3" sx={{ fontSize: rem(22), fontWeight: 700, lineHeight: 1.25 }}>
+        <Typography
+          component="h3"
+          sx={{ color: 'inherit', fontSize: rem(22), fontWeight: 700, lineHeight: 1.25 }}
+        >
           {unit.title}
         </Typography>
         {unit.description !== '' && (
-          <Typography sx={{ mt: 0.5, opacity: 0.92 }}>{unit.description}</Typography>
+          <Typography sx={{ color: 'inherit', mt: 0.5 }}>{unit.description}</Typography>
         )}
       </Box>
       <Box sx={{ height: 18 }} />
