@@ -99,7 +99,7 @@ export function PathNode(props: PathNodeProps) {
               placeItems: 'center',
             }}
           >
-            <Icon sx={{ fontSize: 40, color: colors.icon }} />
+            <Icon sx={{ fontSize: '40px', color: colors.icon }} />
           </div>
           {badge && (
             <div
@@ -117,7 +117,7 @@ export function PathNode(props: PathNodeProps) {
                 placeItems: 'center',
               }}
             >
-              <Badge sx={{ fontSize: 16, color: colors.deep }} />
+              <Badge sx={{ fontSize: '16px', color: colors.deep }} />
             </div>
           )}
           {!locked && progress > 0 && (

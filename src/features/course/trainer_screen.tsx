@@ -230,8 +230,9 @@ function DomainPicker(props: { domain: TrainerDomain; onChange: (domain: Trainer
                 flex: 1,
                 minWidth: 0,
                 minHeight: 46,
-                gap: 0.75,
-                px: 1,
+                gap: 0.5,
+                px: 0.5,
+                fontFamily: 'inherit',
                 borderRadius: '10px',
                 color: chosen ? scheme.primary : scheme.onSurfaceVariant,
                 bgcolor: chosen ? scheme.surface : 'transparent',
@@ -250,7 +251,7 @@ function DomainPicker(props: { domain: TrainerDomain; onChange: (domain: Trainer
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
-                  fontSize: rem(15),
+                  fontSize: rem(14),
                 }}
               >
                 {label}
