@@ -4,7 +4,7 @@
 import { test } from '@playwright/test';
 import { playBundle } from '../test/fixtures/course/play_bundle';
 import { HomeShellPage } from './pages/home_shell';
-import { CourseListPage, LessonPage } from './pages/lesson';
+import { CoursePathPage, LessonPage } from './pages/lesson';
 
 const RUNS = 5;
 
@@ -20,11 +20,11 @@ test('check to verdict on screen, phone', async ({ page }, info) => {
   const shell = new HomeShellPage(page);
   await shell.open();
   await shell.select('Курс');
-  const course = new CourseListPage(page);
+  const course = new CoursePathPage(page);
   const lesson = new LessonPage(page);
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await course.lesson('Все виды заданий').click();
+    await course.start('Все виды заданий');
     await lesson.button('Начать').click();
     for (let i = 0; i < 9; i++) {
       await lesson.answer(true);

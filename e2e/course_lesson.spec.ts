@@ -6,7 +6,7 @@ import { e2eServerUrl } from './contract_server_setup';
 import { AppHooksPage } from './pages/app_hooks';
 import { DailyOperator } from './pages/daily';
 import { HomeShellPage } from './pages/home_shell';
-import { CourseListPage, LessonPage, serverProgress } from './pages/lesson';
+import { CoursePathPage, LessonPage, serverProgress } from './pages/lesson';
 
 const shots = '/tmp/lumor_course_shots';
 mkdirSync(shots, { recursive: true });
@@ -36,11 +36,11 @@ async function withPlayCourse(page: Page, serverUrl?: string): Promise<void> {
   );
 }
 
-async function openCourse(page: Page): Promise<CourseListPage> {
+async function openCourse(page: Page): Promise<CoursePathPage> {
   const shell = new HomeShellPage(page);
   await shell.open();
   await shell.select('Курс');
-  return new CourseListPage(page);
+  return new CoursePathPage(page);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -53,12 +53,16 @@ for (const theme of ['light', 'dark'] as const) {
     await withPlayCourse(page);
     const course = await openCourse(page);
     if (theme === 'dark') await new AppHooksPage(page).setThemeMode('dark');
-    await expect(course.lesson('Все виды заданий')).toContainText('Доступен');
-    await expect(course.lesson('Ещё раз: все виды заданий')).toBeDisabled();
+    await expect(course.lesson('Все виды заданий')).toHaveAccessibleName(
+      'Все виды заданий. Доступно',
+    );
+    await expect(course.lesson('Ещё раз: все виды заданий')).toHaveAccessibleName(
+      'Ещё раз: все виды заданий. Закрыто',
+    );
     await shoot(page, 'course-list', info, theme);
 
     // The theory first, its emphasis marked.
-    await course.lesson('Все виды заданий').click();
+    await course.start('Все виды заданий');
     const lesson = new LessonPage(page);
     await expect(page.getByRole('heading', { name: 'Все виды заданий', level: 2 })).toBeVisible();
     await expect(page.locator('strong', { hasText: 'винительный падеж' })).toBeVisible();
@@ -87,10 +91,12 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('С первой попытки: 8 из 9 (89%)')).toBeVisible();
     await shoot(page, 'result-passed', info, theme);
     await lesson.button('Готово').click();
-    await expect(course.lesson('Все виды заданий')).toContainText('Пройден');
+    await expect(course.lesson('Все виды заданий')).toHaveAccessibleName(
+      'Все виды заданий. Пройдено',
+    );
 
     // The next lesson opened: every kind answered wrong, with the right answer shown.
-    await course.lesson('Ещё раз: все виды заданий').click();
+    await course.start('Ещё раз: все виды заданий');
     await expect(lesson.progress).toHaveAccessibleName('Прогресс урока: шаг 1 из 9');
     await lesson.answer(false);
     await page.keyboard.press('Enter');
@@ -114,10 +120,12 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(lesson.exitDialog).toBeHidden();
     await page.keyboard.press('Escape');
     await lesson.exitDialog.getByRole('button', { name: 'Выйти' }).click();
-    await expect(course.lesson('Ещё раз: все виды заданий')).toContainText('можно продолжить');
+    await expect(course.lesson('Ещё раз: все виды заданий')).toHaveAccessibleName(
+      'Ещё раз: все виды заданий. Начато',
+    );
 
     // Reopened, it goes on after the last check.
-    await course.lesson('Ещё раз: все виды заданий').click();
+    await course.start('Ещё раз: все виды заданий');
     await expect(lesson.progress).toHaveAccessibleName('Прогресс урока: шаг 3 из 11');
     for (let i = 2; i < 9; i++) {
       const kind = await lesson.answer(false);
@@ -143,12 +151,16 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(lesson.progress).toHaveAccessibleName('Прогресс урока: шаг 18 из 18');
     await shoot(page, 'result-not-passed', info, theme);
     await page.keyboard.press('Enter');
-    await expect(course.lesson('Ещё раз: все виды заданий')).toContainText('Доступен');
+    await expect(course.lesson('Ещё раз: все виды заданий')).toHaveAccessibleName(
+      'Ещё раз: все виды заданий. Доступно',
+    );
 
     // After a reload the passed lesson is still passed.
     await page.reload();
     await new HomeShellPage(page).select('Курс');
-    await expect(course.lesson('Все виды заданий')).toContainText('Пройден');
+    await expect(course.lesson('Все виды заданий')).toHaveAccessibleName(
+      'Все виды заданий. Пройдено',
+    );
   });
 }
 
@@ -166,13 +178,13 @@ test('progress reaches the server and comes back on another profile', async ({
   await new AppHooksPage(first).signIn(email, password);
   await first.getByRole('button', { name: 'Потом' }).click();
   const course = await openCourseSignedIn(first);
-  await course.lesson('Одно слово').click();
+  await course.start('Одно слово');
   const lesson = new LessonPage(first);
   await first.getByRole('radio', { name: 'Hvala' }).click();
   await lesson.check();
   await lesson.next();
   await lesson.button('Готово').click();
-  await expect(course.lesson('Одно слово')).toContainText('Пройден');
+  await expect(course.lesson('Одно слово')).toHaveAccessibleName('Одно слово. Пройдено');
   await expect
     .poll(async () => {
       const { payload } = await serverProgress(request, email, password, playCourseId);
@@ -187,19 +199,20 @@ test('progress reaches the server and comes back on another profile', async ({
   await new AppHooksPage(second).signIn(email, password);
   await second.getByRole('button', { name: 'Потом' }).click();
   const again = await openCourseSignedIn(second);
-  await expect(again.lesson('Одно слово')).toContainText('Пройден');
+  await expect(again.lesson('Одно слово')).toHaveAccessibleName('Одно слово. Пройдено');
 });
 
-async function openCourseSignedIn(page: Page): Promise<CourseListPage> {
+async function openCourseSignedIn(page: Page): Promise<CoursePathPage> {
   await new HomeShellPage(page).select('Курс');
-  return new CourseListPage(page);
+  return new CoursePathPage(page);
 }
 
 test('the shipped course opens its first lesson with its theory', async ({ page }) => {
   const course = await openCourse(page);
-  const first = course.tab.getByRole('button').first();
-  await expect(first).toContainText('Доступен');
+  const first = course.nodes.first();
+  await expect(first).toHaveAttribute('data-status', 'available');
   await first.click();
+  await course.sheet.getByRole('button', { name: 'Начать урок' }).click();
   const lesson = new LessonPage(page);
   await lesson.button('Начать').click();
   await expect(lesson.prompt).toBeVisible();

@@ -2,16 +2,36 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { e2eServerUrl } from '../contract_server_setup';
 
 /** The course tab's list of lessons. */
-export class CourseListPage {
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The node sheet's start button, whatever the lesson's status. */
+const startLabels = /^(Начать урок|Начать проверку|Продолжить урок|Пройти ещё раз|Повторить урок)$/;
+
+/** The course tab: the path of lesson nodes, each named by its title and status. */
+export class CoursePathPage {
   constructor(private readonly page: Page) {}
 
   get tab(): Locator {
     return this.page.getByRole('region', { name: 'Курс', exact: true });
   }
 
-  /** The lesson's entry; its text holds the title and the status. */
+  /** The lesson's node; its accessible name is the title, ". " and the status. */
   lesson(title: string): Locator {
-    return this.tab.getByRole('button', { name: new RegExp(`^${title}`) });
+    return this.tab.getByRole('button', { name: new RegExp(`^${escaped(title)}\\. [^.]+$`) });
+  }
+
+  get nodes(): Locator {
+    return this.tab.locator('[data-status]');
+  }
+
+  get sheet(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  /** Opens the lesson from its node's sheet. */
+  async start(title: string): Promise<void> {
+    await this.lesson(title).click();
+    await this.sheet.getByRole('button', { name: startLabels }).click();
   }
 }
 
@@ -69,7 +89,11 @@ export class LessonPage {
     const kind = (await this.kind()) ?? '';
     switch (kind) {
       case 'multiple_choice':
-        await this.radio(right ? 'kuću' : 'kuća');
+        if ((await this.prompt.innerText()).includes('спасибо')) {
+          await this.radio(right ? 'Hvala' : 'Molim');
+        } else {
+          await this.radio(right ? 'kuću' : 'kuća');
+        }
         break;
       case 'fill_blank': {
         const field = this.page.getByRole('textbox', { name: 'Пропуск 1' });

@@ -99,6 +99,9 @@ const ListeningScreen = lazyScreen(() =>
 const LessonScreen = lazyScreen(() =>
   import('../features/course/lesson_screen').then((m) => m.LessonScreen),
 );
+const TrainerScreen = lazyScreen(() =>
+  import('../features/course/trainer_screen').then((m) => m.TrainerScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -174,7 +177,6 @@ export function routeTable(scope: AppScope): RouteTable {
     roadmapComments: page(({ level }) => (
       <RoadmapCommentsScreen level={level} service={scope.roadmap} auth={scope.auth} />
     )),
-    trainer: comingSoon('Тренажёрка'),
     lesson: page((params) => (
       <LessonScreen
         {...params}
@@ -183,6 +185,20 @@ export function routeTable(scope: AppScope): RouteTable {
           recordStudy: (source, reference) => scope.study.record(source, reference),
           sounds: CourseSounds.instance,
           soundEnabled: () => scope.appSettings.courseSoundEnabled,
+        }}
+      />
+    )),
+    trainer: page(({ course, topic }) => (
+      <TrainerScreen
+        course={course}
+        topic={topic}
+        deps={{
+          loadCatalog: () =>
+            import('../services/course/trainer_catalog_loader').then((m) => m.loadTrainerCatalog()),
+          isSignedIn: () => scope.auth.isSignedIn,
+          markRoadmapItem: (itemId) =>
+            scope.roadmap.mark('item', itemId, true, { source: 'trainer' }),
+          refreshAnnouncements: () => scope.announcements.refresh(),
         }}
       />
     )),
@@ -203,7 +219,10 @@ export function routeTable(scope: AppScope): RouteTable {
     },
     news: comingSoon('Новости'),
     casesGame: comingSoon('Уничтожь падежи'),
-    speakingGame: comingSoon('Говори!'),
+    speakingGame: page((params) => (
+      <ComingSoonPage title={params?.mode === 'write' ? 'Пиши!' : 'Говори!'} />
+    )),
+    duels: comingSoon('Ты против переводчика'),
     personalDeck: comingSoon('Урок дня'),
     teacherLessons: comingSoon('Уроки преподавателей'),
     palace: comingSoon('Дворец памяти'),
@@ -232,6 +251,8 @@ export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
     zimbar: ({ active }) => <ZimbarScreen active={active} />,
     roadmap: () => <RoadmapScreen service={scope.roadmap} auth={scope.auth} />,
     listening: () => <ListeningScreen />,
-    course: ({ course }) => <CoursePathScreen controller={course} />,
+    course: ({ course }) => (
+      <CoursePathScreen controller={course} settings={scope.appSettings} study={scope.study} />
+    ),
   };
 }

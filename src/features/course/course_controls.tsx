@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
 import { rem } from '../../theme/app_theme';
+import { ChevronRightIcon } from '../../widgets/icons/navigation_icons';
 import { onSuccessGreen, successGreen, towardBlack } from './course_colors';
 
 export type CourseButtonTone = 'primary' | 'neutral' | 'success';
@@ -166,5 +167,45 @@ export function AnswerDropArea({
     >
       {children}
     </Box>
+  );
+}
+
+export interface CourseTileProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+  /** Drawn before the texts. */
+  readonly leading?: ReactNode;
+  /** The card tinted in the primary colour instead of the plain container's. */
+  readonly tinted?: boolean;
+}
+
+/** A card that opens something: its title in bold, a dimmed line under it, a chevron at the end. */
+export function CourseTile({ title, subtitle, onTap, leading, tinted = false }: CourseTileProps) {
+  const { scheme } = useTheme().lumor;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '16px',
+        textAlign: 'start',
+        bgcolor: tinted ? alpha(scheme.primary, 0.1) : scheme.surfaceContainerHigh,
+        '&:focus-visible': { outline: `3px solid ${scheme.secondary}`, outlineOffset: 2 },
+      }}
+    >
+      {leading}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(16) }}>{title}</Typography>
+        <Typography variant="body2" sx={{ color: scheme.onSurfaceVariant, whiteSpace: 'pre-line' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+      <ChevronRightIcon aria-hidden sx={{ color: scheme.onSurfaceVariant }} />
+    </ButtonBase>
   );
 }

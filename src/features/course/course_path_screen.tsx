@@ -1,116 +1,158 @@
+// The course tab: the learner's standing, then every unit as a card whose lessons stand on a
+// winding trail, then the way into the trainer.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
-import type { Lesson } from '../../models/course/course';
-import type { LessonStatus } from '../../models/course/course_progress';
+import { useEffect, useState } from 'react';
 import type { CourseController } from '../../services/course/course_controller';
-import { rem } from '../../theme/app_theme';
+import type { StudyService } from '../../services/study/study_service';
+import type { AppSettings } from '../../state/app_settings';
 import { useNotifier } from '../../utils/use_notifier';
+import { MenuBookOutlinedIcon } from '../../widgets/icons/book_icons';
+import { SoundOffIcon, SoundOnIcon } from '../../widgets/icons/media_icons';
+import { RefreshIcon } from '../../widgets/icons/action_icons';
+import { ErrorOutlineIcon } from '../../widgets/icons/status_icons';
+import { DumbbellIcon } from '../../widgets/icons/study_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
+import { useOverlays } from '../../widgets/navigation/overlays';
 import { TabScreen } from '../../widgets/tab_screen';
-import { successGreen } from './course_colors';
+import { CoursePathBody } from './course_path_body';
+import { showLockedSheet, showNodeSheet, showTheorySheet } from './course_path_sheets';
+import { CoursePathState } from './course_path_state';
 
-const statusText: Readonly<Record<LessonStatus, string>> = {
-  locked: 'Закрыт',
-  available: 'Доступен',
-  inProgress: 'Начат — можно продолжить',
-  completed: 'Пройден',
-  mastered: 'Освоен',
-  needsReview: 'Пора повторить',
-};
+export interface CoursePathScreenProps {
+  /** The home shell's one controller; never replaced or disposed here. */
+  readonly controller: CourseController;
+  readonly settings: AppSettings;
+  /** Its snapshot's "current" streak is shown when the server has given one. */
+  readonly study: StudyService;
+}
 
-/** The course tab: every unit with its lessons, each opened in the lesson player. */
-export function CoursePathScreen({ controller }: { controller: CourseController }) {
-  const { scheme } = useTheme().lumor;
+export function CoursePathScreen({ controller, settings, study }: CoursePathScreenProps) {
   const navigator = useNavigator();
+  const overlays = useOverlays();
   useNotifier(controller);
+  const [state] = useState(
+    () =>
+      new CoursePathState({
+        controller,
+        showNodeSheet: async (lesson, status) => {
+          const { course, progress } = controller;
+          if (course === undefined) return undefined;
+          const best = progress?.lessons.get(lesson.id)?.bestScore ?? 0;
+          return showNodeSheet(overlays, course, lesson, status, best);
+        },
+        showTheorySheet: (lesson) => showTheorySheet(overlays, lesson),
+        showLockedSheet: (lesson) => showLockedSheet(overlays, lesson),
+        openLesson: (params) => navigator.open('lesson', params),
+        showSnackBar: (message) => overlays.showSnackBar(message, { durationMs: 4000 }),
+      }),
+  );
   useEffect(() => {
+    state.setMounted(true);
     if (controller.state === 'idle') void controller.load();
-  }, [controller]);
+    return () => {
+      state.setMounted(false);
+    };
+  }, [controller, state]);
 
-  const open = async (lesson: Lesson) => {
-    const { course, progress } = controller;
-    if (course === undefined || !controller.canOpen(lesson)) return;
-    const active = progress?.activeLesson;
-    const summary = await navigator.open('lesson', {
-      lesson,
-      course,
-      activeLesson: active?.lessonId === lesson.id ? active : undefined,
-      onSnapshot: (snapshot) => void controller.saveActiveLesson(snapshot),
-    });
-    if (summary !== undefined) await controller.completeLesson(summary);
+  const { course } = controller;
+  const openTrainer = () => {
+    if (course !== undefined) void navigator.open('trainer', { course, topic: '' });
   };
-
-  const { course, state } = controller;
-  const colorOf = (status: LessonStatus) =>
-    status === 'mastered' || status === 'completed'
-      ? successGreen(scheme)
-      : status === 'locked'
-        ? scheme.onSurfaceVariant
-        : scheme.primary;
   return (
-    <TabScreen title="Курс">
-      {course === undefined && state !== 'error' && (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+    <TabScreen
+      title="Курс сербского"
+      actions={
+        <>
+          {course !== undefined && (
+            <Tooltip title="Тренажёрка">
+              <IconButton aria-label="Тренажёрка" color="inherit" onClick={openTrainer}>
+                <DumbbellIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+          <SoundToggle settings={settings} />
+          <Tooltip title="Справочник правил">
+            <IconButton
+              aria-label="Справочник правил"
+              color="inherit"
+              edge="end"
+              onClick={() => void navigator.open('grammarReference')}
+            >
+              <MenuBookOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+    >
+      {controller.state === 'ready' && course !== undefined ? (
+        <CoursePathBody
+          controller={controller}
+          course={course}
+          study={study}
+          onOpen={(lesson) => void state.openNode(lesson)}
+          onContinue={() => void state.continueCourse()}
+          onTrainer={openTrainer}
+        />
+      ) : controller.state === 'error' ? (
+        <ErrorBody error={controller.error} onRetry={() => void controller.load()} />
+      ) : (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 8 }}>
           <CircularProgress aria-label="Курс загружается" />
         </Box>
       )}
-      {state === 'error' && (
-        <Box sx={{ textAlign: 'center', px: 3, py: 6 }}>
-          <Typography sx={{ mb: 2 }}>Не удалось загрузить курс. Попробуй ещё раз.</Typography>
-          <Button variant="contained" onClick={() => void controller.load()}>
-            Повторить
-          </Button>
-        </Box>
-      )}
-      {course !== undefined && (
-        <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', pb: 4 }}>
-          <Typography component="h2" sx={{ px: 2, pt: 2, fontSize: rem(20), fontWeight: 700 }}>
-            {course.title}
-          </Typography>
-          <Typography sx={{ px: 2, color: scheme.onSurfaceVariant }}>
-            Пройдено: {Math.round(controller.completionRatio * 100)}%
-          </Typography>
-          {course.units.map((unit, u) => (
-            <Box key={u} component="section" aria-label={unit.title}>
-              <Typography component="h3" sx={{ px: 2, pt: 3, fontSize: rem(17), fontWeight: 700 }}>
-                {unit.title}
-              </Typography>
-              <List>
-                {unit.skills.flatMap((skill) =>
-                  skill.lessons.map((lesson) => {
-                    const status = controller.statusOf(lesson);
-                    return (
-                      <ListItem key={lesson.id} disablePadding>
-                        <ListItemButton
-                          disabled={status === 'locked'}
-                          onClick={() => void open(lesson)}
-                          sx={{ minHeight: 56 }}
-                        >
-                          <ListItemText
-                            primary={lesson.title}
-                            secondary={statusText[status]}
-                            slotProps={{
-                              secondary: { sx: { color: colorOf(status), fontWeight: 600 } },
-                            }}
-                          />
-                        </ListItemButton>
-                      </ListItem>
-                    );
-                  }),
-                )}
-              </List>
-            </Box>
-          ))}
-        </Box>
-      )}
     </TabScreen>
+  );
+}
+
+/** "Звук" / "Без звука": redrawn alone when the settings change. */
+function SoundToggle({ settings }: { settings: AppSettings }) {
+  useNotifier(settings);
+  const on = settings.courseSoundEnabled;
+  return (
+    <Button
+      color="inherit"
+      startIcon={on ? <SoundOnIcon /> : <SoundOffIcon />}
+      onClick={() => void settings.setCourseSoundEnabled(!on).catch(() => undefined)}
+      sx={{ flex: 'none', whiteSpace: 'nowrap', minHeight: 44 }}
+    >
+      {on ? 'Звук' : 'Без звука'}
+    </Button>
+  );
+}
+
+function ErrorBody({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        px: 3,
+        py: 6,
+      }}
+    >
+      <ErrorOutlineIcon aria-hidden color="error" sx={{ fontSize: 48 }} />
+      <Typography component="h2" sx={{ fontWeight: 700 }}>
+        Не удалось загрузить курс
+      </Typography>
+      {text !== '' && (
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {text}
+        </Typography>
+      )}
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
+        Повторить
+      </Button>
+    </Box>
   );
 }

@@ -162,7 +162,7 @@ function ItemCard(props: RoadmapSectionScreenProps & { item: RoadmapItem; mark: 
     try {
       const course = await props.loadCourse();
       if (!shown.current) return;
-      await navigator.open('trainer', { course, topicId: item.trainerTopicId });
+      await navigator.open('trainer', { course, topic: item.trainerTopicId });
     } catch {
       if (shown.current) overlays.showSnackBar('Не удалось открыть Тренажёрку.');
     } finally {

@@ -120,3 +120,43 @@ export const HeartIcon = strokeIcon(
   'M12 20s-7.5-4.5-7.5-10A4.2 4.2 0 0 1 12 7.5 4.2 4.2 0 0 1 19.5 10c0 5.5-7.5 10-7.5 10Z',
   'Heart',
 );
+
+/** Practice: the trainer. */
+export const DumbbellIcon = createSvgIcon(
+  <>
+    <Stroke d="M6.5 6.5v11M17.5 6.5v11M3.5 9.5v5M20.5 9.5v5M6.5 12h11" strokeWidth={2.2} />
+  </>,
+  'Dumbbell',
+);
+
+export const CompassIcon = createSvgIcon(
+  <>
+    <Stroke d={circle(12, 12, 9)} />
+    <Stroke d="M15.5 8.5 13.4 13.4 8.5 15.5l2.1-4.9Z" />
+  </>,
+  'Compass',
+);
+
+/** Letters with a check mark: spelling and endings. */
+export const SpellcheckIcon = createSvgIcon(
+  <>
+    <Stroke d="M3.5 14 7 4.5l3.5 9.5M4.8 10.5h4.4" />
+    <Stroke d="M11.5 16.5l3.5 3.5 6-7" />
+  </>,
+  'Spellcheck',
+);
+
+const starPath = 'M12 3.2l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17.2l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9Z';
+
+export const StarIcon = createSvgIcon(<path d={starPath} />, 'Star');
+
+export const StarOutlineIcon = strokeIcon(starPath, 'StarOutline');
+
+/** A kick: the duels. */
+export const MartialArtsIcon = createSvgIcon(
+  <>
+    <Stroke d={circle(15.5, 4.5, 1.8)} />
+    <Stroke d="M14.5 8 10 11.5l2.5 4-1.5 5M10 11.5 4 9.5M14.5 8l5.5 2.5M12.5 15.5l6.5 1" />
+  </>,
+  'MartialArts',
+);

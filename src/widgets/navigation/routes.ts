@@ -50,13 +50,15 @@ export interface RouteParams {
   readonly roadmap: undefined;
   readonly roadmapSection: { readonly level: string; readonly category: RoadmapCategory };
   readonly roadmapComments: { readonly level: string };
-  /** The course's practice, started on `topicId` ('' for the topic list). */
-  readonly trainer: { readonly course: Course; readonly topicId: string };
   readonly lesson: LessonRouteParams;
+  /** Practice by topic; `topic` names one to start at once, or is empty for the list. */
+  readonly trainer: { readonly course: Course; readonly topic: string };
   // Areas still to come: each opens a page that says so until its screen lands.
   readonly news: undefined;
   readonly casesGame: undefined;
-  readonly speakingGame: undefined;
+  /** `mode` opens the game for a spoken ("speak") or a typed ("write") answer. */
+  readonly speakingGame: { readonly mode: 'speak' | 'write' } | undefined;
+  readonly duels: undefined;
   readonly personalDeck: undefined;
   readonly teacherLessons: undefined;
   readonly palace: undefined;

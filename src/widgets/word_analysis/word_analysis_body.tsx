@@ -80,10 +80,7 @@ function WaitLine({ install }: { install: LexiconInstall }) {
 
 function WaitText({ children, status = false }: { children: string; status?: boolean }) {
   return (
-    <Typography
-      role={status ? 'status' : undefined}
-      sx={{ fontSize: 12, color: captionColor }}
-    >
+    <Typography role={status ? 'status' : undefined} sx={{ fontSize: 12, color: captionColor }}>
       {children}
     </Typography>
   );

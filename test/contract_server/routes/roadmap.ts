@@ -1,6 +1,7 @@
 /**
  * "/v1/roadmap": the overview, a section, progress marks, the target level and each level's
  * comments. Guests read everything; marks, targets and comments need an account.
+ * "/testing/roadmap/marks": the marks an account has sent, for browser tests to read.
  */
 import type { IncomingMessage } from 'node:http';
 import { json } from '../router';
@@ -76,6 +77,12 @@ export function roadmapRoutes(state: ServerState): Route[] {
         source: mark['source'],
       });
       return json(200, { ok: true });
+    }),
+    // For browser tests: the marks an account has sent.
+    route('GET', '/testing/roadmap/marks', (_req, _body, url) => {
+      const account = state.accounts.findByEmail(url.searchParams.get('email') ?? '');
+      const marks = store.marks.filter((mark) => mark.accountId === account?.id);
+      return json(200, { marks: marks.map(({ accountId: _, ...mark }) => mark) });
     }),
     route('PUT', '/v1/roadmap/target', (req, body) => {
       const id = accountId(req);
