@@ -460,7 +460,11 @@ export async function pseudoBookNamesake(
 }
 
 /** Retires a duplicate pseudo-book at `time`, deleted and dirty, so that every device drops it. */
-export async function retirePseudoBook(db: SqlExecutor, bookId: number, time: number): Promise<void> {
+export async function retirePseudoBook(
+  db: SqlExecutor,
+  bookId: number,
+  time: number,
+): Promise<void> {
   await db.execute(
     "UPDATE books SET deleted = 1, dirty = 1, updated_at = ?, content = '[]' WHERE id = ?",
     [time, bookId],
