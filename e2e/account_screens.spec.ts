@@ -291,8 +291,13 @@ test.describe('account screens', () => {
       const app = new AccountScreensPage(page);
       await page.goto('/');
       await app.hooks.setThemeMode('dark');
-      await app.button('Дальше').click();
-      await app.button('Дальше').click();
+      // A tap while the pager still slides is lost: each page must be at rest before the next.
+      for (const shown of [2, 3]) {
+        await app.button('Дальше').click();
+        await expect(page.getByRole('group', { name: `Страница ${shown}` })).toBeInViewport({
+          ratio: 1,
+        });
+      }
       await expect(app.button('Начать читать')).toBeVisible();
       // No download address in this build: the shipped dictionary is installed, and it says so.
       await app.button('Скачать словарь').click();
