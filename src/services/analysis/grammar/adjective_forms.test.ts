@@ -93,6 +93,12 @@ describe('stems and soft endings', () => {
     ['organizovan', 'organizovan'],
     ['inostran', 'inostran'],
     ['stran', 'stran'],
+    // Adjectives of a participle's ending that are none lose it.
+    ['nezavisan', 'nezavisn'],
+    ['obavezan', 'obavezn'],
+    ['svakodnevan', 'svakodnevn'],
+    ['izazovan', 'izazovn'],
+    ['miran', 'mirn'],
     ['dobar', 'dobr'],
     ['star', 'star'],
     ['kratak', 'kratk'],

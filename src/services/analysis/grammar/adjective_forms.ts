@@ -42,6 +42,45 @@ const IRREGULAR_STEMS: ReadonlyMap<string, string> = new Map([
 // Adjectives in -an whose a stays: passive participles (vezan, inspirisan, planiran, kovan) and
 // a few others (inostran, stran); koristan → korisni, važan → važni lose it.
 const STABLE_AN = /(?:vezan|isan|iran|ovan|evan|stran|lagan)$/;
+// Adjectives of those endings that are no participles and lose the a like any other
+// (nezavisan → nezavisni, obavezan → obavezni, redovan → redovni), as the lexicon declines them.
+const FLEETING_AN = new Set([
+  'bezobziran',
+  'bezuslovan',
+  'bunovan',
+  'drevan',
+  'duhovan',
+  'duševan',
+  'dvodnevan',
+  'gnevan',
+  'izazovan',
+  'književan',
+  'masovan',
+  'miran',
+  'mirisan',
+  'muževan',
+  'neminovan',
+  'nemiran',
+  'neobavezan',
+  'nezavisan',
+  'obavezan',
+  'obziran',
+  'olovan',
+  'opširan',
+  'otrovan',
+  'plovan',
+  'polovan',
+  'ponovan',
+  'poslovan',
+  'prisan',
+  'proziran',
+  'redovan',
+  'svakodnevan',
+  'trodnevan',
+  'uslovan',
+  'zahtevan',
+  'zavisan',
+]);
 
 // Lemmas in -i that also have a short (indefinite) form: veliki → velik.
 const SHORT_FORM_IN_I = new Set(['veliki']);
@@ -116,7 +155,7 @@ export function adjectiveStem(lemma: string): string {
   if (lemma.endsWith('io')) return lemma.slice(0, -2) + 'il';
   const many = syllables(lemma) > 1;
   // The t of -stan drops with the a (koristan → korisni, radostan → radosni).
-  if (many && lemma.endsWith('an') && !STABLE_AN.test(lemma)) {
+  if (many && lemma.endsWith('an') && (FLEETING_AN.has(lemma) || !STABLE_AN.test(lemma))) {
     return lemma.slice(0, -2).replace(/st$/, 's') + 'n';
   }
   if (many && lemma.endsWith('ar')) return lemma.slice(0, -2) + 'r';

@@ -40,6 +40,9 @@ const FLEETING_A: ReadonlyMap<string, string> = new Map([
   ['vetar', 'vetr'],
   ['metar', 'metr'],
   ['litar', 'litr'],
+  ['filtar', 'filtr'],
+  // -jak keeps its a (seljak) but for the -ak of osmeh.
+  ['osmejak', 'osmejk'],
   ['mozak', 'mozg'],
   ['nokat', 'nokt'],
   ['lakat', 'lakt'],
@@ -63,6 +66,24 @@ const STABLE_AK = new Set([
   'dečak',
   'poljak',
   'slovak',
+]);
+
+// Nouns in -tar that keep their a, mostly agent nouns in -ar (anketar, sekretar, zlatar).
+const STABLE_TAR = new Set([
+  'anketar',
+  'avatar',
+  'inventar',
+  'kantar',
+  'katar',
+  'komentar',
+  'musketar',
+  'prosvetar',
+  'ratar',
+  'sekretar',
+  'superstar',
+  'vratar',
+  'zlatar',
+  'šestar',
 ]);
 
 // Fleeting-a nouns that still take -ov- in the plural (san → snovi, petak → petkovi); nouns
@@ -156,7 +177,7 @@ export function fugitiveStem(lemma: string): { readonly stem: string; readonly f
     if (lemma.endsWith('ac')) return { stem: dropFleetingA(lemma, 'c'), fleeting: true };
     // mehanizam → mehanizma, ministar → ministra, centar → centra (but oltar, oltara).
     if (lemma.endsWith('izam')) return { stem: lemma.slice(0, -2) + 'm', fleeting: true };
-    if (/[aeinst]tar$/.test(lemma) && syllables(lemma) > 1) {
+    if (/[aeiknst]tar$/.test(lemma) && syllables(lemma) > 1 && !STABLE_TAR.has(lemma)) {
       return { stem: lemma.slice(0, -2) + 'r', fleeting: true };
     }
     // Nouns in -jak, -ljak, -njak keep their a (stručnjak, seljak, divljak).

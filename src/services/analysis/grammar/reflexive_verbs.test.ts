@@ -30,8 +30,12 @@ const verbFirst = (verb: string) =>
   `«se» всегда стоит вторым словом. Здесь фразу открывает сам глагол «${verb}», поэтому частица встала сразу за ним.`;
 const second = (opener: string, verb: string) =>
   `«se» всегда стоит вторым словом фразы — здесь после «${opener}». Место ей задаёт фраза, а не глагол, поэтому она и оказалась вдали от «${verb}».`;
+const secondNear = (opener: string) =>
+  `«se» всегда стоит вторым словом фразы — здесь после «${opener}». Место ей задаёт фраза, а не глагол.`;
 const later = (opening: string, verb: string) =>
   `«${opening}» — это одно смысловое начало фразы, и «se» встаёт сразу за ним, а не рядом с глаголом «${verb}».`;
+const laterNear = (opening: string) =>
+  `«${opening}» — это одно смысловое начало фразы, и «se» встаёт сразу за ним.`;
 
 describe('attachSe', () => {
   it.each([
@@ -44,7 +48,7 @@ describe('attachSe', () => {
       'bojim se',
       'bojati se',
       bojatiMeaning,
-      second('Ja', 'bojim'),
+      secondNear('Ja'),
     ],
     [
       'Ja se bojim mraka.',
@@ -54,7 +58,7 @@ describe('attachSe', () => {
       'bojim se',
       'bojati se',
       bojatiMeaning,
-      second('Ja', 'bojim'),
+      secondNear('Ja'),
     ],
     [
       'Smejem se.',
@@ -74,7 +78,17 @@ describe('attachSe', () => {
       'sreli se',
       'sresti se',
       generalMeaning,
-      later('Juče smo', 'sreli'),
+      secondNear('Juče'),
+    ],
+    [
+      'Pre dve godine smo se u Beogradu sreli.',
+      'sreli',
+      'sreli',
+      false,
+      'sreli se',
+      'sresti se',
+      generalMeaning,
+      later('Pre dve godine', 'sreli'),
     ],
     [
       'Mislim da se smeje',
@@ -84,7 +98,7 @@ describe('attachSe', () => {
       'smeje se',
       'smejati se',
       smejatiMeaning,
-      second('da', 'smeje'),
+      secondNear('da'),
     ],
     ['Se bojim.', 'Se', 'bojim', true, 'bojim se', 'bojati se', bojatiMeaning, first],
     // at equal distance the verb on the left wins
@@ -107,7 +121,7 @@ describe('attachSe', () => {
       'бојим се',
       'bojati се',
       bojatiMeaning,
-      second('Ја', 'бојим'),
+      secondNear('Ја'),
     ],
     [
       'Ona se umiva.',
@@ -117,7 +131,7 @@ describe('attachSe', () => {
       'umiva se',
       'umivati se',
       generalMeaning,
-      second('Ona', 'umiva'),
+      secondNear('Ona'),
     ],
   ])('%s, tap on %s', async (text, word, verbForm, tappedSe, phrase, lemmaPhrase, meaning, why) => {
     expect(await tap(text, word)).toEqual({
@@ -128,6 +142,35 @@ describe('attachSe', () => {
       meaning,
       why,
     });
+  });
+
+  // News sentences; the opening stops before the whole clitic cluster, and se is far from its
+  // verb only when words stand between them.
+  const newsVerbs = new Map([
+    ['nadao', 'nadati'],
+    ['nastavi', 'nastaviti'],
+    ['našla', 'naći'],
+    ['našao', 'naći'],
+    ['sastao', 'sastati'],
+    ['slaže', 'slagati'],
+    ['sam', 'biti'],
+    ['bi', 'biti'],
+    ['su', 'biti'],
+    ['sviđa', 'sviđati'],
+  ]);
+  const news: VerbLemmaLookup = (form) => Promise.resolve(newsVerbs.get(serbianKey(form)));
+  it.each([
+    ['Posle rata sam se nadao da ću dobiti svoj posao nazad.', 'nadao', laterNear('Posle rata')],
+    ['…nego zbog želje da se nastavi rad.', 'nastavi', secondNear('da')],
+    ['Na drugoj strani, Srbija se našla u diplomatskom škripcu.', 'našla', secondNear('Srbija')],
+    ['Međutim, Beograd bi se time našao u nerešivom škripcu.', 'našao', second('Beograd', 'našao')],
+    ['Šutanovac se u ponedeljak sastao sa predsednikom.', 'sastao', second('Šutanovac', 'sastao')],
+    ['Seb Bitići, izvršni direktor, slaže se sa tim.', 'slaže', verbFirst('slaže')],
+    ['Sviđa mi se.', 'Sviđa', verbFirst('Sviđa')],
+  ])('%s: the verb %s and its note', async (text, verb, why) => {
+    const result = await tap(text, 'se', 0, news);
+    expect(result?.verbForm).toBe(verb);
+    expect(result?.why).toBe(why);
   });
 
   it('takes the nearer clitic, the left one on a tie', async () => {
@@ -163,6 +206,6 @@ describe('attachSe', () => {
     const text = `${long} 42 🙂 sе bojim ${long}`; // "sе" mixes Latin s with Cyrillic е
     const result = await tap(text, 'sе');
     expect(result?.phrase).toBe('bojim sе');
-    expect(result?.why).toBe(later(`${long} 42`, 'bojim'));
+    expect(result?.why).toBe(laterNear(`${long} 42`));
   });
 });

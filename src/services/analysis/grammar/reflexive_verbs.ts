@@ -62,6 +62,16 @@ function isClitic(word: TextWord): boolean {
   return word.key === 'se';
 }
 
+// The other clitics that share the second place with se, in front of it (sam se, mi se, ga je).
+const clusterClitics: ReadonlySet<string> = new Set(
+  (
+    'sam si je smo ste su ću ćeš će ćemo ćete bih bi bismo biste ' +
+    'mi ti mu joj nam vam im me ga nas vas ih ju li'
+  ).split(' '),
+);
+const isClusterClitic = (word: TextWord | undefined): boolean =>
+  word !== undefined && clusterClitics.has(word.key);
+
 function breaksBetween(text: string, left: TextWord, right: TextWord): boolean {
   for (let i = left.end; i < right.start; i++) {
     if (breakCharacters.has(text.charAt(i))) return true;
@@ -106,22 +116,29 @@ function meaningNote(verbLemma: string): string {
     : generalMeaning;
 }
 
+// The clitic cluster stands second: the opening is what precedes the whole cluster, and se is
+// far from its verb only when words stand between them.
 function positionNote(clause: readonly TextWord[], clitic: number, verb: number): string {
   const verbText = clause[verb]?.text ?? '';
-  if (clitic === 0) {
+  let cluster = clitic;
+  while (cluster > 0 && isClusterClitic(clause[cluster - 1])) cluster--;
+  if (cluster === 0) {
     return '«se» — безударная частица и фразу не открывает: ей нужно слово, на которое опереться.';
   }
-  if (clitic === 1 && verb === 0) {
+  const far = Math.abs(verb - clitic) > 1 && (verb > clitic || verb < cluster - 1);
+  if (cluster === 1 && verb === 0) {
     return `«se» всегда стоит вторым словом. Здесь фразу открывает сам глагол «${verbText}», поэтому частица встала сразу за ним.`;
   }
-  if (clitic === 1) {
-    return `«se» всегда стоит вторым словом фразы — здесь после «${clause[0]?.text ?? ''}». Место ей задаёт фраза, а не глагол, поэтому она и оказалась вдали от «${verbText}».`;
+  if (cluster === 1) {
+    const opening = `«se» всегда стоит вторым словом фразы — здесь после «${clause[0]?.text ?? ''}». Место ей задаёт фраза, а не глагол`;
+    return far ? `${opening}, поэтому она и оказалась вдали от «${verbText}».` : `${opening}.`;
   }
   const opening = clause
-    .slice(0, clitic)
+    .slice(0, cluster)
     .map((w) => w.text)
     .join(' ');
-  return `«${opening}» — это одно смысловое начало фразы, и «se» встаёт сразу за ним, а не рядом с глаголом «${verbText}».`;
+  const note = `«${opening}» — это одно смысловое начало фразы, и «se» встаёт сразу за ним`;
+  return far ? `${note}, а не рядом с глаголом «${verbText}».` : `${note}.`;
 }
 
 /**
@@ -152,7 +169,8 @@ export async function attachSe(
     search: for (let distance = 1; distance < after - first; distance++) {
       for (const i of [tapped - distance, tapped + distance]) {
         const candidate = words[i];
-        if (!candidate || !inClause(i) || isClitic(candidate)) continue;
+        if (!candidate || !inClause(i) || isClitic(candidate) || isClusterClitic(candidate))
+          continue;
         lemma = await lemmaOf(verbLemma, candidate.text);
         if (lemma !== undefined) {
           verb = i;

@@ -97,6 +97,8 @@ describe('aoristForms', () => {
     ['dati', 'dadoh dade dade dadosmo dadoste dadoše'],
     ['prodati', 'prodadoh prodade prodade prodadosmo prodadoste prodadoše'],
     ['saznati', 'saznadoh saznade saznade saznadosmo saznadoste saznadoše'],
+    ['zaostati', 'zaostadoh zaostade zaostade zaostadosmo zaostadoste zaostadoše'],
+    ['svrstati', 'svrstah svrsta svrsta svrstasmo svrstaste svrstaše'],
     ['gledati', 'gledah gleda gleda gledasmo gledaste gledaše'],
     ['venčati', 'venčah venča venča venčasmo venčaste venčaše'],
     ['biti', 'bih bi bi bismo biste biše'],

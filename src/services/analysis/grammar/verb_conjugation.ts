@@ -153,8 +153,10 @@ export function pastParticiple(infinitive: string): ParticipleForms | undefined 
 
 /** The aorist; six empty entries where the rules give none. */
 // Verbs of stati, dati and znati build the aorist on -d- (ostadoh, prodade, saznadoh); those of
-// -neti on -s- (donesoh). Gledati, čitati and the like are no compounds of dati.
-const D_AORIST = /^(?:.*stati|(?:iz|pro|pre|pred|na|po|od|do|za|u|raz|pri|s|sa)?dati|.*znati)$/;
+// -neti on -s- (donesoh). Gledati, čitati and the like are no compounds of dati, nor svrstati
+// of stati.
+const D_AORIST =
+  /^(?:(?:za|iz|pre|pri|na|po|do|u|ne|od|pro|ra|sa)?o?stati|(?:iz|pro|pre|pred|na|po|od|do|za|u|raz|pri|s|sa)?dati|.*znati)$/;
 const S_AORIST = /^(?:do|pre|od|po|u|iz|na|za|pri|raz|s)neti$/;
 
 export function aoristForms(infinitive: string): PersonForms {
