@@ -1,9 +1,12 @@
 /** A CoNLL-U file's sentences: the text and its syntactic words with their place in the text. */
+import { parseFeats } from '../../src/models/grammar_features';
+import type { FeatureMap } from '../../src/models/grammar_features';
 
 export interface GoldToken {
   readonly form: string;
   readonly lemma: string;
   readonly upos: string;
+  readonly feats: FeatureMap;
   /** UTF-16 offsets in the sentence text, end exclusive. */
   readonly start: number;
   readonly end: number;
@@ -31,12 +34,12 @@ export function readConllu(text: string): GoldSentence[] {
     for (const line of lines) {
       if (line.startsWith('#')) continue;
       const cols = line.split('\t');
-      const [index = '', form = '', lemma = '', upos = ''] = cols;
+      const [index = '', form = '', lemma = '', upos = '', , feats = ''] = cols;
       if (!/^\d+$/.test(index)) continue;
       const start = sentenceText.indexOf(form, cursor);
       if (start < 0) continue;
       cursor = start + form.length;
-      tokens.push({ form, lemma, upos, start, end: cursor });
+      tokens.push({ form, lemma, upos, feats: parseFeats(feats), start, end: cursor });
     }
     sentences.push({ id, text: sentenceText, tokens });
   }

@@ -1,7 +1,7 @@
 /**
  * Measures the offline word analysis against a hand-checked CoNLL-U treebank: every word token is
- * tapped in its sentence as the reader would, and the answer's lemma, part of speech and Russian
- * translation are compared with the treebank's.
+ * tapped in its sentence as the reader would, and the answer's lemma, part of speech, grammar
+ * features and Russian translation are compared with the treebank's.
  */
 import type { WordAnalysis } from '../../src/models/word_analysis';
 import type { LexiconDb } from '../../src/services/analysis/lexicon_db';
@@ -23,8 +23,28 @@ interface Tally {
   upos: number;
 }
 
+/** Tokens of a group whose every feature of the group, as the treebank gives it, was shown. */
+interface FeatureTally {
+  tokens: number;
+  right: number;
+}
+
+// The panel's grammar facts: case, number and gender of nominals; form, tense, mood, person,
+// number and gender of verbs.
+const featureGroups = [
+  { name: 'nouns/adjectives', upos: ['NOUN', 'ADJ'], keys: ['Case', 'Number', 'Gender'] },
+  {
+    name: 'verbs',
+    upos: ['VERB'],
+    keys: ['VerbForm', 'Tense', 'Mood', 'Person', 'Number', 'Gender'],
+  },
+] as const;
+
 export interface QualityFigures {
   readonly sentences: number;
+  /** Per feature group: tokens of its parts of speech whose features all match the treebank's. */
+  readonly features: ReadonlyMap<string, FeatureTally>;
+  readonly featureErrors: ReadonlyMap<string, number>;
   /** Word tokens other than names. */
   readonly words: Tally;
   readonly names: Tally;
@@ -64,6 +84,10 @@ export async function measureSentences(
   const untranslated = new Map<string, number>();
   const tapMs: number[] = [];
   const lookupMs: number[] = [];
+  const features = new Map<string, FeatureTally>(
+    featureGroups.map((group) => [group.name, { tokens: 0, right: 0 }]),
+  );
+  const featureErrors = new Map<string, number>();
   let lemmaInLexicon = 0;
   let translated = 0;
   for (const sentence of sentences) {
@@ -94,6 +118,20 @@ export async function measureSentences(
           `${serbianKey(token.form)} → ${analysis.lemma} ${analysis.upos}, not ${token.lemma} ${token.upos}`,
         );
       }
+      const group = featureGroups.find((g) => (g.upos as readonly string[]).includes(token.upos));
+      const featureTally = group === undefined ? undefined : features.get(group.name);
+      if (group !== undefined && featureTally !== undefined) {
+        featureTally.tokens++;
+        const wrong = group.keys.filter(
+          (key) => (analysis.feats[key] ?? '') !== (token.feats[key] ?? ''),
+        );
+        if (wrong.length === 0) featureTally.right++;
+        else {
+          const shown = wrong.map((key) => `${key}=${analysis.feats[key] ?? '-'}`).join('|');
+          const gold = wrong.map((key) => `${key}=${token.feats[key] ?? '-'}`).join('|');
+          bump(featureErrors, `${token.upos} ${shown}, not ${gold}`);
+        }
+      }
       if (token.upos === 'PROPN') continue;
       if (rows.some((row) => row['lemma'] === goldLemma)) lemmaInLexicon++;
       if (_usableTranslation(analysis.translation) !== undefined) translated++;
@@ -102,6 +140,8 @@ export async function measureSentences(
   }
   return {
     sentences: sentences.length,
+    features,
+    featureErrors,
     words,
     names,
     lemmaInLexicon,
@@ -138,6 +178,10 @@ export function formatFigures(title: string, figures: QualityFigures, errorLines
     `${title}: ${figures.sentences} sentences, ${words.tokens} word tokens and ${names.tokens} names`,
     `  lemma (non-names) ${percent(words.lemma, words.tokens)}, UPOS (non-names) ${percent(words.upos, words.tokens)}, names UPOS ${percent(names.upos, names.tokens)}, names lemma ${percent(names.lemma, names.tokens)}`,
     `  translation (non-names) ${percent(figures.translated, words.tokens)}, right lemma among the lexicon rows ${percent(figures.lemmaInLexicon, words.tokens)}`,
+    ...[...figures.features].map(
+      ([name, t]) =>
+        `  ${name}: all features right ${percent(t.right, t.tokens)} of ${t.tokens} tokens`,
+    ),
     `  tap median ${tap.toFixed(3)} ms, bare lookupForm median ${lookup.toFixed(3)} ms, ×${(lookup === 0 ? 0 : tap / lookup).toFixed(1)}`,
     '  per part of speech (tokens, lemma, UPOS):',
     ...[...figures.perPos]
@@ -149,6 +193,10 @@ export function formatFigures(title: string, figures: QualityFigures, errorLines
   ];
   if (errorLines > 0) {
     lines.push('  most frequent errors:', ...mostFrequent(figures.errors, errorLines));
+    lines.push(
+      '  most frequent feature errors:',
+      ...mostFrequent(figures.featureErrors, errorLines),
+    );
     lines.push(
       '  most frequent right lemmas without a translation:',
       ...mostFrequent(figures.untranslated, errorLines),

@@ -10,13 +10,13 @@ import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
 import type { LexiconDb, LexiconRow } from './lexicon_db';
 import {
   baseForms,
-  bestRow,
   formsFromParadigms,
   isNamePlace,
   lexiconMorphology,
   offlineWordAnalysis,
   serverMorphology,
 } from './offline_analysis';
+import { bestRow } from './best_row';
 import type { OfflineAnalysisDeps } from './offline_analysis';
 import { _translateContextualOnline, _translateOnline } from './online_translation';
 import { TranslationClient } from './translation_client';

@@ -6,10 +6,10 @@
  *
  * Exported for the pipeline:
  *   offlineWordAnalysis(deps, tokenText, { sentence?, startOffset?, endOffset? }): Promise<WordAnalysis>
- *   lexiconMorphology(lexicon, word, asName?, neighbours?): Promise<LexiconMorphology | undefined>
+ *   lexiconMorphology(lexicon, word, asName?, neighbours?, phrase?): Promise<LexiconMorphology | undefined>
  *   serverMorphology(deps, word, sentence = ''): Promise<ServerMorphology | undefined>
  *   baseForms(upos, rows): FeatureMap, baseFormFeatures(upos)
- *   resolveByRule(lexicon, key), bestRow(rows), formsFromParadigms(paradigms, upos)
+ *   resolveByRule(lexicon, key), formsFromParadigms(paradigms, upos)
  *   isCapitalised(word), isNamePlace(tokenText, place)
  */
 import { translationCacheKey } from '../../models/translation_cache_key';
@@ -30,6 +30,10 @@ import {
 } from './grammar/lemma_candidates';
 import { gender } from './grammar/noun_declension';
 import { guessCapitalisedAdjective, guessUnknownWord } from './grammar/unknown_word_guess';
+import { bestRow } from './best_row';
+import { clauseWords } from './context/clause_words';
+import type { ClauseWords } from './context/clause_words';
+import { readingInContext } from './context/reading_in_context';
 import { respelledReading } from './respelling';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
@@ -103,7 +107,11 @@ export async function offlineWordAnalysis(
     sentence === undefined || startOffset === undefined || endOffset === undefined
       ? undefined
       : lazyNeighbours(sentence, startOffset, endOffset);
-  const lexical = await lexiconMorphology(lexicon, tokenText, asName, neighbours);
+  const phrase =
+    sentence === undefined || startOffset === undefined || endOffset === undefined
+      ? undefined
+      : () => clauseWords(lexicon, sentence, startOffset, endOffset);
+  const lexical = await lexiconMorphology(lexicon, tokenText, asName, neighbours, phrase);
   const server =
     lexical === undefined
       ? await serverMorphology(deps, tokenText, place.sentence ?? '')
@@ -214,6 +222,17 @@ function mostFrequentUpos(rows: readonly LexiconRow[]): string | undefined {
   return best;
 }
 
+/** Another row of the same lemma and part of speech with other features (kući: Dat, Loc). */
+function hasOtherReadings(row: LexiconRow, readings: readonly LexiconRow[]): boolean {
+  return readings.some(
+    (other) =>
+      other !== row &&
+      other['lemma'] === row['lemma'] &&
+      other['upos'] === row['upos'] &&
+      other['feats'] !== row['feats'],
+  );
+}
+
 /** Readings of one comparative as both an adjective and an adverb (bolje: dobar, dobro). */
 function isComparativePair(readings: readonly LexiconRow[]): boolean {
   const comparative = (upos: string) =>
@@ -259,6 +278,7 @@ export async function lexiconMorphology(
   word: string,
   asName = false,
   neighbours?: Neighbours,
+  phrase?: () => Promise<ClauseWords>,
 ): Promise<LexiconMorphology | undefined> {
   const own = LexiconDb._lat(word);
   if (own === '') return undefined;
@@ -283,7 +303,12 @@ export async function lexiconMorphology(
       ? undefined
       : (neighbourUpos(key, near) ?? (comparative ? comparativeUpos(near) : undefined));
   const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
-  const row = bestRow(fitting.length > 0 ? fitting : readings);
+  const likeliest = bestRow(fitting.length > 0 ? fitting : readings);
+  // The phrase is read only when the lemma has readings for it to choose among.
+  const row =
+    likeliest === undefined || phrase === undefined || !hasOtherReadings(likeliest, readings)
+      ? likeliest
+      : readingInContext(likeliest, readings, await phrase());
   if (row !== undefined) {
     const lemma = nonBlank(row['lemma']) ?? key;
     const quantifier = near !== undefined && isQuantifierBeforeNoun(key, near);
@@ -330,44 +355,6 @@ async function hyphenatedAdjective(
     upos: 'ADJ',
     feats: WordAnalysis.parseFeats(row['feats']),
   };
-}
-
-const closedClass = new Set(['ADP', 'CCONJ', 'SCONJ', 'PART']);
-const openClass = new Set(['NOUN', 'VERB', 'ADJ', 'PROPN', 'ADV', 'NUM']);
-
-function rowScore(row: LexiconRow): number {
-  const upos = row['upos'] ?? '';
-  const base = closedClass.has(upos) ? 10 : openClass.has(upos) ? 5 : 3;
-  return base + ((row['feats'] ?? '') === '' ? 0 : 1);
-}
-
-function weightOf(row: LexiconRow, column: string): number {
-  const weight = Number(row[column] ?? '');
-  return Number.isFinite(weight) ? weight : 0;
-}
-
-/**
- * The row that best stands for a form: the most common reading (lemma and part of speech) by the
- * rows' weights, those of this form when it has any, else those of the lemmas. Among equally
- * common readings function words first, then rows with features; first on a tie.
- */
-export function bestRow(rows: readonly LexiconRow[]): LexiconRow | undefined {
-  const column = rows.some((row) => (row['form_weight'] ?? '') !== '')
-    ? 'form_weight'
-    : 'lemma_weight';
-  let best: LexiconRow | undefined;
-  let bestWeight = -1;
-  let bestScore = -1;
-  for (const row of rows) {
-    const weight = weightOf(row, column);
-    const score = rowScore(row);
-    if (weight > bestWeight || (weight === bestWeight && score > bestScore)) {
-      best = row;
-      bestWeight = weight;
-      bestScore = score;
-    }
-  }
-  return best;
 }
 
 function nounGender(candidate: string, rows: readonly LexiconRow[]): string {

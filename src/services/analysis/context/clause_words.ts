@@ -1,0 +1,91 @@
+/** The words around a tapped word inside its phrase, with their lexicon rows. */
+import { LexiconDb } from '../lexicon_db';
+import type { LexiconRow } from '../lexicon_db';
+
+/** A word near the tapped one: its lexicon key and its weighted rows (none when unknown). */
+export interface NearWord {
+  readonly key: string;
+  readonly rows: readonly LexiconRow[];
+}
+
+export interface ClauseWords {
+  /** The words before the token, nearest first. */
+  readonly before: readonly NearWord[];
+  /** The words before reach back to the phrase's start (a sign or the text's start). */
+  readonly fromStart: boolean;
+  /** The words after the token, nearest first. */
+  readonly after: readonly NearWord[];
+}
+
+// A sign between two words ends the phrase either could belong to.
+const phraseBreak = /[.,;:!?()[\]{}"„“”«»…—–\n]/u;
+const wordPattern = /[\p{L}\p{N}]+/gu;
+// Enough for a preposition, two modifiers and a verb before the word, a noun after it.
+const wordsBefore = 8;
+const wordsAfter = 3;
+const nearWindow = 160;
+
+/** The keys of the words within reach on each side of [start, end), nearest first. */
+export function nearKeys(
+  sentence: string,
+  start: number,
+  end: number,
+): { readonly before: string[]; readonly after: string[]; readonly fromStart: boolean } {
+  if (start < 0 || end < start || end > sentence.length) {
+    return { before: [], after: [], fromStart: true };
+  }
+  const from = Math.max(0, start - nearWindow);
+  const leftText = sentence.slice(from, start);
+  const left = [...leftText.matchAll(wordPattern)];
+  const before: string[] = [];
+  let edge = start - from;
+  let fromStart = from === 0;
+  for (let i = left.length - 1; i >= 0; i--) {
+    const match = left[i];
+    if (match === undefined) break;
+    const gap = leftText.slice(match.index + match[0].length, edge);
+    // The dot of an ordinal in digits belongs to it: 2006. godine, 21. veka.
+    const ordinal = /^\d+$/.test(match[0]) && /^\.\s+$/.test(gap);
+    if (!ordinal && phraseBreak.test(gap)) {
+      fromStart = true;
+      break;
+    }
+    if (before.length === wordsBefore) {
+      fromStart = false;
+      break;
+    }
+    before.push(ordinal ? `${match[0]}.` : LexiconDb._lat(match[0]));
+    edge = match.index;
+  }
+  const rightText = sentence.slice(end, end + nearWindow);
+  const after: string[] = [];
+  let cursor = 0;
+  for (const match of rightText.matchAll(wordPattern)) {
+    if (after.length >= wordsAfter || phraseBreak.test(rightText.slice(cursor, match.index))) break;
+    after.push(LexiconDb._lat(match[0]));
+    cursor = match.index + match[0].length;
+  }
+  return { before, after, fromStart };
+}
+
+/**
+ * The phrase's words around [start, end) with their rows; each form is looked up as a tap would,
+ * so the words a reader taps one after another are read once.
+ */
+export async function clauseWords(
+  lexicon: LexiconDb,
+  sentence: string,
+  start: number,
+  end: number,
+): Promise<ClauseWords> {
+  const { before, after, fromStart } = nearKeys(sentence, start, end);
+  const near = async (key: string): Promise<NearWord> => ({
+    key,
+    rows: await lexicon.lookupWeightedForm(key),
+  });
+  const [left, right] = await Promise.all([
+    Promise.all(before.map(near)),
+    Promise.all(after.map(near)),
+  ]);
+  return { before: left, fromStart, after: right };
+}

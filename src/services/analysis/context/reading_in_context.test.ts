@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { offlineAnalysis } from '../../../../tools/analysis_quality/offline_repository';
+import { nearKeys } from './clause_words';
+
+// The shipped lexicon, as a reader without a network has it.
+const { repository } = offlineAnalysis();
+
+async function featuresOf(sentence: string, word: string): Promise<Record<string, string>> {
+  const start = sentence.indexOf(word);
+  const analysis = await repository.analyzeToken(sentence, start, start + word.length, word);
+  return { ...analysis.feats };
+}
+
+describe('the reading a sentence asks for', () => {
+  it.each([
+    // A preposition's case: the locative after o, u, na, not the dative of the same form.
+    ['Pričali su o kući.', 'kući', { Case: 'Loc', Number: 'Sing' }],
+    ['Živela je u velikoj kući.', 'kući', { Case: 'Loc' }],
+    ['Živela je u velikoj kući.', 'velikoj', { Case: 'Loc', Gender: 'Fem' }],
+    ['Izašao je iz velike kuće.', 'velike', { Case: 'Gen', Number: 'Sing', Gender: 'Fem' }],
+    ['Izašao je iz velike kuće.', 'kuće', { Case: 'Gen', Number: 'Sing' }],
+    // Numerals: the genitive singular after two to four, the plural after five and more.
+    ['Pre dve godine sam bio tamo.', 'godine', { Case: 'Gen', Number: 'Sing' }],
+    ['Pre pet godina sam bio tamo.', 'godina', { Case: 'Gen', Number: 'Plur' }],
+    ['Uhapšeno je 37 osoba.', 'osoba', { Case: 'Gen', Number: 'Plur' }],
+    ['Preduzeće je privatizovano 2006. godine.', 'godine', { Case: 'Gen', Number: 'Sing' }],
+    // The object of a verb, also past its auxiliary and a joined phrase of the same role.
+    ['Ta ustanova objavila je saopštenje.', 'saopštenje', { Case: 'Acc' }],
+    ['Mogla je da donese bolje usluge i efikasnost.', 'efikasnost', { Case: 'Acc' }],
+    // The subject: at the clause's start, before its verb, and after a verb of saying.
+    ['Srpske vlasti razmatraju zabranu.', 'vlasti', { Case: 'Nom', Number: 'Plur' }],
+    ['Rekao je albanski premijer Sali Beriša.', 'premijer', { Case: 'Nom' }],
+    // A predicate takes the copula's number.
+    ['Preduzeća su sada privatizovana.', 'privatizovana', { Number: 'Plur' }],
+  ])('%s — %s', async (sentence, word, expected) => {
+    expect(await featuresOf(sentence, word)).toMatchObject(expected);
+  });
+
+  it.each([
+    // A verb form shared by tenses is the present; persons by the subject pronoun.
+    ['On čita knjigu.', 'čita', { Tense: 'Pres', Person: '3' }],
+    ['Oni mogu da dođu.', 'mogu', { Person: '3', Number: 'Plur' }],
+    ['Ja mogu da dođem.', 'mogu', { Person: '1', Number: 'Sing' }],
+  ])('%s — the verb %s', async (sentence, word, expected) => {
+    expect(await featuresOf(sentence, word)).toMatchObject(expected);
+  });
+});
+
+describe('nearKeys', () => {
+  it.each([
+    ['u velikoj kući', 'kući', ['velikoj', 'u'], []],
+    // A sign ends the phrase on either side; an ordinal's dot does not.
+    ['Međutim, Beograd bi', 'Beograd', [], ['bi']],
+    ['2006. godine, rekao je', 'godine', ['2006.'], []],
+    ['Ово је кућа', 'кућа', ['je', 'ovo'], []],
+  ])('%s around %s', (sentence, word, before, after) => {
+    const start = sentence.indexOf(word);
+    expect(nearKeys(sentence, start, start + word.length)).toMatchObject({ before, after });
+  });
+
+  it('reaches eight words back at most, and says whether it met the phrase start', () => {
+    const sentence = 'jedan dva tri četiri pet šest sedam osam devet deset';
+    const start = sentence.indexOf('deset');
+    const near = nearKeys(sentence, start, start + 5);
+    expect(near.before).toHaveLength(8);
+    expect(near.fromStart).toBe(false);
+    expect(nearKeys('Dobar dan', 6, 9).fromStart).toBe(true);
+    expect(nearKeys('abc', 5, 9)).toEqual({ before: [], after: [], fromStart: true });
+  });
+});

@@ -1,0 +1,344 @@
+/**
+ * Chooses among the readings of one lemma (kući: dative or locative; velike: genitive singular or
+ * accusative plural) the one its phrase asks for: the case a preposition governs, a numeral's
+ * genitive, agreement between a modifier and its noun, and the accusative of an object.
+ */
+import { parseFeats } from '../../../models/grammar_features';
+import type { FeatureMap } from '../../../models/grammar_features';
+import { bestRow } from '../best_row';
+import { prepositionGovernment } from '../grammar/prepositions';
+import type { LexiconRow } from '../lexicon_db';
+import type { ClauseWords, NearWord } from './clause_words';
+
+/** Parts of speech whose case, number and gender the phrase decides. */
+const nominal = new Set(['NOUN', 'PROPN', 'ADJ', 'DET', 'PRON', 'NUM']);
+const modifier = new Set(['ADJ', 'DET']);
+const headNoun = new Set(['NOUN', 'PROPN']);
+
+// After two, three and four a noun and its modifiers stand in the genitive singular (dve godine),
+// after five and more and the indefinite quantities in the genitive plural (pet godina).
+const paucal = new Set(['dva', 'dve', 'tri', 'četiri', 'oba', 'obe', 'obadva', 'obadve']);
+const manyWords =
+  'pet šest sedam osam devet deset jedanaest dvanaest trinaest četrnaest petnaest šesnaest ' +
+  'sedamnaest osamnaest devetnaest dvadeset trideset četrdeset pedeset šezdeset sedamdeset ' +
+  'osamdeset devedeset sto hiljadu nekoliko mnogo puno malo koliko toliko';
+const many = new Set(manyWords.split(' '));
+
+// Forms of biti and postati after which a noun is the predicate in the nominative.
+const copulas = new Set([
+  'je',
+  'su',
+  'jeste',
+  'bio',
+  'bila',
+  'bilo',
+  'bili',
+  'bile',
+  'biti',
+  'postao',
+  'postala',
+  'postalo',
+  'postali',
+  'postale',
+]);
+
+const agreeing = ['Case', 'Number', 'Gender'] as const;
+
+interface Reading {
+  readonly row: LexiconRow;
+  readonly feats: FeatureMap;
+}
+
+const likeliestUpos = (word: NearWord): string => bestRow(word.rows)?.['upos'] ?? '';
+
+// A pronoun that also determines a noun counts as its modifier (sve strane, to pitanje).
+const isModifier = (word: NearWord): boolean => {
+  const upos = likeliestUpos(word);
+  return modifier.has(upos) || (upos === 'PRON' && word.rows.some((row) => row['upos'] === 'DET'));
+};
+
+const readingsOf = (word: NearWord, upos: ReadonlySet<string>): FeatureMap[] =>
+  word.rows
+    .filter((row) => upos.has(row['upos'] ?? ''))
+    .map((row) => parseFeats(row['feats'] ?? ''));
+
+// An adjective the lexicon lacks still shows its case by its ending (ultranacionalističkih).
+const adjectiveEndings: readonly (readonly [RegExp, readonly FeatureMap[]])[] = [
+  [/\p{L}{3}ih$/u, [{ Case: 'Gen', Number: 'Plur' }]],
+  [/\p{L}{3}ima$/u, ['Dat', 'Loc', 'Ins'].map((c) => ({ Case: c, Number: 'Plur' }))],
+  [
+    /\p{L}{3}(?:og|oga|eg|ega)$/u,
+    [
+      { Case: 'Gen', Number: 'Sing' },
+      { Case: 'Acc', Number: 'Sing' },
+    ],
+  ],
+  [/\p{L}{3}oj$/u, ['Dat', 'Loc'].map((c) => ({ Case: c, Number: 'Sing', Gender: 'Fem' }))],
+];
+
+const endingReadings = (key: string): readonly FeatureMap[] | undefined =>
+  adjectiveEndings.find(([pattern]) => pattern.test(key))?.[1];
+
+/** Two readings agree when every feature both of them have is the same. */
+function agrees(a: FeatureMap, b: FeatureMap): boolean {
+  return agreeing.every((key) => {
+    const left = a[key];
+    const right = b[key];
+    return left === undefined || right === undefined || left === right;
+  });
+}
+
+const isPreposition = (word: NearWord): boolean =>
+  prepositionGovernment(word.key).length > 0 &&
+  (word.rows.length === 0 || word.rows.some((row) => row['upos'] === 'ADP'));
+
+/** What a number before a noun asks of it: genitive singular or plural, or a date's genitive. */
+type Quantity = 'paucal' | 'many' | 'ordinal';
+
+function quantityOf(key: string): Quantity | undefined {
+  if (paucal.has(key)) return 'paucal';
+  if (many.has(key)) return 'many';
+  if (/^\d+\.$/.test(key)) return 'ordinal';
+  if (!/^\d+$/.test(key)) return undefined;
+  const lastTwo = Number(key.slice(-2));
+  if (lastTwo >= 11 && lastTwo <= 14) return 'many';
+  const last = lastTwo % 10;
+  return last === 1 ? undefined : last >= 2 && last <= 4 ? 'paucal' : 'many';
+}
+
+interface PhraseFacts {
+  /** The cases the preposition before the phrase governs, in its order; empty without one. */
+  readonly governed: readonly string[];
+  readonly quantity: Quantity | undefined;
+  /** The readings of the other words of the phrase the token must agree with. */
+  readonly partners: readonly (readonly FeatureMap[])[];
+  /**
+   * What stands before the phrase: a verb of its clause, a copula, a noun, the clause's start,
+   * or nothing known.
+   */
+  readonly before: 'verb' | 'copula' | 'noun' | 'start' | undefined;
+  /** The number of a finite verb right after the token, whose subject it then is. */
+  readonly verbAfter: string | undefined;
+  /** The number of the copula before a predicate (su privatizovana). */
+  readonly copulaNumber: string | undefined;
+}
+
+function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
+  const partners: (readonly FeatureMap[])[] = [];
+  // Leftwards over the modifiers of the phrase to what governs it.
+  let index = 0;
+  let quantity: PhraseFacts['quantity'];
+  for (; index < words.before.length; index++) {
+    const word = words.before[index];
+    if (word === undefined) break;
+    const counted = quantityOf(word.key);
+    if (counted !== undefined) quantity ??= counted;
+    else if (!isPreposition(word) && isModifier(word)) {
+      partners.push(readingsOf(word, modifier));
+      continue;
+    } else {
+      const byEnding = word.rows.length === 0 ? endingReadings(word.key) : undefined;
+      if (byEnding === undefined) break;
+      partners.push(byEnding);
+      continue;
+    }
+  }
+  const outside = words.before[index];
+  const governed =
+    outside !== undefined && isPreposition(outside)
+      ? prepositionGovernment(outside.key).map((government) => government.caseCode)
+      : [];
+  const before = governed.length > 0 ? undefined : whatPrecedes(words, index);
+  // A modifier agrees with the noun it stands before.
+  if (modifier.has(upos)) {
+    for (const word of words.after) {
+      if (headNoun.has(likeliestUpos(word))) {
+        partners.push(readingsOf(word, headNoun));
+        break;
+      }
+      if (!isModifier(word)) break;
+    }
+  }
+  return {
+    governed,
+    quantity,
+    partners,
+    before,
+    verbAfter: verbNumberAfter(upos, words),
+    copulaNumber:
+      before === 'copula'
+        ? numberOfVerb(words.before[pastAdverbs(words.before, index)])
+        : undefined,
+  };
+}
+
+/** The number a verb or auxiliary form shows (su, bili: plural); undefined for another word. */
+function numberOfVerb(word: NearWord | undefined): string | undefined {
+  const verb = word === undefined ? undefined : bestRow(word.rows);
+  if (verb === undefined || (verb['upos'] !== 'VERB' && verb['upos'] !== 'AUX')) return undefined;
+  return parseFeats(verb['feats'] ?? '')['Number'];
+}
+
+/** The number of a finite verb right after a noun: the noun is then its subject. */
+function verbNumberAfter(upos: string, words: ClauseWords): string | undefined {
+  const next = words.after[0];
+  if (!headNoun.has(upos) || next === undefined) return undefined;
+  const finite = parseFeats(bestRow(next.rows)?.['feats'] ?? '')['VerbForm'] === 'Fin';
+  return finite ? numberOfVerb(next) : undefined;
+}
+
+// Verbs that report or state what is: the noun after them is their subject (rekao je premijer,
+// postoje mere).
+const subjectAfter = new Set(
+  (
+    'reći kazati izjaviti dodati naglasiti istaći objasniti oceniti navesti navoditi tvrditi ' +
+    'napisati saopštiti upozoriti postojati ostati ostajati vladati nastati nastajati početi ' +
+    'počinjati doći dolaziti'
+  ).split(' '),
+);
+
+// Words that join two phrases of one role (usluge i efikasnost) and words that open a clause.
+const coordinators = new Set(['i', 'ili', 'ni', 'te']);
+const clauseOpeners = new Set(
+  (
+    'da koji koja koje kojeg kojem kojim kojih što jer kad kada ako dok iako pošto čim kako gde ' +
+    'a ali pa nego već niti'
+  ).split(' '),
+);
+
+/**
+ * What stands before the phrase that starts left of `before[index]`: a verb of the clause (the
+ * phrase is its object), a copula right before it (a predicate), or a noun right before it
+ * (a genitive). Adverbs and a joined phrase of the same role are looked past.
+ */
+/** The index of the first word from `index` on that is no adverb: su sada privatizovana. */
+function pastAdverbs(before: readonly NearWord[], index: number): number {
+  let at = index;
+  while (before[at] !== undefined && likeliestUpos(before[at] as NearWord) === 'ADV') at++;
+  return at;
+}
+
+function whatPrecedes(words: ClauseWords, index: number): PhraseFacts['before'] {
+  const { before } = words;
+  const at = pastAdverbs(before, index);
+  const first = before[at];
+  if (first === undefined) return words.fromStart ? 'start' : undefined;
+  if (copulas.has(first.key)) {
+    // "je" after a participle is its auxiliary: potpisao je sporazum, rekao je premijer.
+    const previous = before[at + 1];
+    return previous !== undefined && likeliestUpos(previous) === 'VERB'
+      ? roleAfterVerb(previous)
+      : 'copula';
+  }
+  if (at === index && headNoun.has(likeliestUpos(first))) return 'noun';
+  for (let i = index; i < before.length; i++) {
+    const word = before[i];
+    if (word === undefined) return undefined;
+    if (clauseOpeners.has(word.key)) return i === index ? 'start' : undefined;
+    const upos = likeliestUpos(word);
+    if (upos === 'VERB') return roleAfterVerb(word);
+    if (copulas.has(word.key) || upos === 'AUX') continue;
+    if (coordinators.has(word.key) || upos === 'ADV' || nominal.has(upos)) continue;
+    return undefined;
+  }
+  return words.fromStart ? 'start' : undefined;
+}
+
+/** After most verbs a noun is their object; after a verb of saying or being, their subject. */
+const roleAfterVerb = (verb: NearWord): 'verb' | 'start' =>
+  subjectAfter.has(bestRow(verb.rows)?.['lemma'] ?? '') ? 'start' : 'verb';
+
+function score(reading: FeatureMap, facts: PhraseFacts): number {
+  const caseCode = reading['Case'] ?? '';
+  const number = reading['Number'] ?? '';
+  let total = 0;
+  if (
+    facts.quantity !== undefined &&
+    (facts.quantity !== 'ordinal' || facts.governed.length === 0)
+  ) {
+    const wanted = facts.quantity === 'many' ? 'Plur' : 'Sing';
+    if (caseCode === 'Gen' && number === wanted) total += 16;
+  } else if (facts.governed.length > 0) {
+    const rank = facts.governed.indexOf(caseCode);
+    if (rank >= 0) total += 16 - rank;
+  } else if (facts.before === 'copula') {
+    if (caseCode === 'Nom') total += 2;
+    if (caseCode === 'Nom' && number === facts.copulaNumber) total += 1;
+  } else if (facts.before === 'verb') {
+    if (caseCode === 'Acc') total += 2;
+  } else if (facts.before === 'noun') {
+    if (caseCode === 'Gen') total += 1;
+  } else if (facts.before === 'start') {
+    if (caseCode === 'Nom') total += 1;
+  }
+  if (
+    facts.verbAfter !== undefined &&
+    facts.governed.length === 0 &&
+    facts.quantity === undefined
+  ) {
+    if (caseCode === 'Nom' && number === facts.verbAfter) total += 3;
+  }
+  for (const partner of facts.partners) {
+    if (partner.some((other) => agrees(reading, other))) total += 4;
+  }
+  return total;
+}
+
+/**
+ * The reading of `chosen`'s lemma and part of speech among `readings` that fits the phrase best;
+ * `chosen` itself where the phrase says nothing or it fits as well as any.
+ */
+// Subject pronouns that settle a verb's person and number.
+const subjects: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['ja', ['1', 'Sing']],
+  ['ti', ['2', 'Sing']],
+  ['mi', ['1', 'Plur']],
+  ['vi', ['2', 'Plur']],
+]);
+
+/**
+ * A verb form shared by tenses or persons (čita: present, or aorist of the second and third
+ * person; mogu: first singular or third plural) is the present, and the third person, unless
+ * a subject pronoun of the clause says otherwise.
+ */
+function verbScore(reading: FeatureMap, words: ClauseWords): number {
+  const subject = [...words.before, ...words.after]
+    .map((word) => subjects.get(word.key))
+    .find((found) => found !== undefined);
+  let total = 0;
+  if (reading['Tense'] === 'Pres') total += 4;
+  if (subject !== undefined) {
+    if (reading['Person'] === subject[0] && reading['Number'] === subject[1]) total += 2;
+  } else if (reading['Person'] === '3') total += 1;
+  return total;
+}
+
+export function readingInContext(
+  chosen: LexiconRow,
+  readings: readonly LexiconRow[],
+  words: ClauseWords,
+): LexiconRow {
+  const upos = chosen['upos'] ?? '';
+  if (!nominal.has(upos) && upos !== 'VERB') return chosen;
+  const same = readings.filter(
+    (row) => row['lemma'] === chosen['lemma'] && row['upos'] === upos && row !== chosen,
+  );
+  if (same.length === 0) return chosen;
+  const facts = upos === 'VERB' ? undefined : phraseFacts(upos, words);
+  const scored = (feats: FeatureMap) =>
+    facts === undefined ? verbScore(feats, words) : score(feats, facts);
+  const candidates: Reading[] = [chosen, ...same].map((row) => ({
+    row,
+    feats: parseFeats(row['feats'] ?? ''),
+  }));
+  let best = candidates[0];
+  let bestScore = best === undefined ? 0 : scored(best.feats);
+  for (const candidate of candidates.slice(1)) {
+    const value = scored(candidate.feats);
+    if (value > bestScore) {
+      best = candidate;
+      bestScore = value;
+    }
+  }
+  return best?.row ?? chosen;
+}
