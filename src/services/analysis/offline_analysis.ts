@@ -38,6 +38,7 @@ import { respelledReading } from './respelling';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
 import type { LexiconRow } from './lexicon_db';
+import { firstNameGender } from './first_names';
 import { nameNominative } from './name_nominative';
 import {
   comparativeUpos,
@@ -111,7 +112,15 @@ export async function offlineWordAnalysis(
     sentence === undefined || startOffset === undefined || endOffset === undefined
       ? undefined
       : () => clauseWords(lexicon, sentence, startOffset, endOffset);
-  const lexical = await lexiconMorphology(lexicon, tokenText, asName, neighbours, phrase);
+  const firstName = firstNameGender(tokenText);
+  const lexical =
+    firstName === undefined
+      ? await lexiconMorphology(lexicon, tokenText, asName, neighbours, phrase)
+      : {
+          lemma: SerbianTransliteration.toLatin(tokenText.trim()),
+          upos: 'PROPN',
+          feats: nameFeatures(firstName),
+        };
   const server =
     lexical === undefined
       ? await serverMorphology(deps, tokenText, place.sentence ?? '')
@@ -233,6 +242,26 @@ function hasOtherReadings(row: LexiconRow, readings: readonly LexiconRow[]): boo
   );
 }
 
+// Function words whose forms the dictionary translates one by one (mi: мы / мне; sam: есть / сам).
+const formTranslated = new Set(['PRON', 'DET', 'AUX', 'ADP', 'NUM']);
+
+/**
+ * The dictionary's entry for the form itself speaks of the reading chosen, unless the form is
+ * also the lemma of another word (nada: the noun's «надежда», not the verb nadati's).
+ */
+function formTranslationFits(
+  row: LexiconRow,
+  readings: readonly LexiconRow[],
+  key: string,
+): boolean {
+  if (row['lemma'] === key || formTranslated.has(row['upos'] ?? '')) return true;
+  return !readings.some((other) => other['lemma'] === key && other['lemma'] !== row['lemma']);
+}
+
+function nameFeatures(gender: string): FeatureMap {
+  return { ...newFeatureMap(), Case: 'Nom', Gender: gender, Number: 'Sing' };
+}
+
 /** Readings of one comparative as both an adjective and an adverb (bolje: dobar, dobro). */
 function isComparativePair(readings: readonly LexiconRow[]): boolean {
   const comparative = (upos: string) =>
@@ -322,7 +351,8 @@ export async function lexiconMorphology(
     };
     // The form's and its lemma's translations came with the rows only where they were asked.
     if (!Object.hasOwn(row, 'form_translation')) return found;
-    const translation = row['form_translation'] || row['lemma_translation'] || '';
+    const formTranslation = formTranslationFits(row, readings, key) ? row['form_translation'] : '';
+    const translation = formTranslation || row['lemma_translation'] || '';
     return { ...found, translation };
   }
   const compound = await hyphenatedAdjective(lexicon, key);

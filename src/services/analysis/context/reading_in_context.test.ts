@@ -46,6 +46,28 @@ describe('the reading a sentence asks for', () => {
   });
 });
 
+describe('names and translations of the reading chosen', () => {
+  it.each([
+    ['Marko je došao kući.', 'Marko', 'Marko', 'PROPN'],
+    ['Juče je Milica pevala.', 'Milica', 'Milica', 'PROPN'],
+    ['Марко је дошао.', 'Марко', 'Marko', 'PROPN'],
+    // An everyday word stays one where the sentence does not say otherwise.
+    ['Ruža je cvet.', 'Ruža', 'ruža', 'NOUN'],
+  ])('%s — %s', async (sentence, word, lemma, upos) => {
+    const start = sentence.indexOf(word);
+    const analysis = await repository.analyzeToken(sentence, start, start + word.length, word);
+    expect({ lemma: analysis.lemma, upos: analysis.upos }).toEqual({ lemma, upos });
+  });
+
+  it('gives a verb its own translation, not that of a noun spelled like its form', async () => {
+    const sentence = 'On se nada pobedi.';
+    const start = sentence.indexOf('nada');
+    const analysis = await repository.analyzeToken(sentence, start, start + 4, 'nada');
+    expect(analysis.lemma).toBe('nadati');
+    expect(analysis.translation).not.toContain('надежда');
+  });
+});
+
 describe('nearKeys', () => {
   it.each([
     ['u velikoj kući', 'kući', ['velikoj', 'u'], []],
