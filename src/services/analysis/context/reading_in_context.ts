@@ -51,10 +51,16 @@ interface Reading {
 
 const likeliestUpos = (word: NearWord): string => bestRow(word.rows)?.['upos'] ?? '';
 
-// A pronoun that also determines a noun counts as its modifier (sve strane, to pitanje).
+// A pronoun that also determines a noun counts as its modifier (sve strane, to pitanje), and so
+// does a number word read as an adverb (u jednom trenutku).
+const modifierRows = new Set(['ADJ', 'DET', 'NUM']);
 const isModifier = (word: NearWord): boolean => {
   const upos = likeliestUpos(word);
-  return modifier.has(upos) || (upos === 'PRON' && word.rows.some((row) => row['upos'] === 'DET'));
+  if (modifier.has(upos) || upos === 'NUM') return true;
+  return (
+    (upos === 'PRON' || upos === 'ADV') &&
+    word.rows.some((row) => modifierRows.has(row['upos'] ?? '') && row['feats']?.includes('Case='))
+  );
 };
 
 const readingsOf = (word: NearWord, upos: ReadonlySet<string>): FeatureMap[] =>
@@ -66,6 +72,13 @@ const readingsOf = (word: NearWord, upos: ReadonlySet<string>): FeatureMap[] =>
 const adjectiveEndings: readonly (readonly [RegExp, readonly FeatureMap[]])[] = [
   [/\p{L}{3}ih$/u, [{ Case: 'Gen', Number: 'Plur' }]],
   [/\p{L}{3}ima$/u, ['Dat', 'Loc', 'Ins'].map((c) => ({ Case: c, Number: 'Plur' }))],
+  [
+    /\p{L}{3}im$/u,
+    [
+      ...['Dat', 'Loc', 'Ins'].map((c) => ({ Case: c, Number: 'Plur' })),
+      { Case: 'Ins', Number: 'Sing' },
+    ],
+  ],
   [
     /\p{L}{3}(?:og|oga|eg|ega)$/u,
     [
@@ -117,38 +130,68 @@ interface PhraseFacts {
    * or nothing known.
    */
   readonly before: 'verb' | 'copula' | 'noun' | 'start' | undefined;
+  /** A verb of the clause stands further back, past a noun right before the phrase. */
+  readonly verbEarlier: boolean;
   /** The number of a finite verb right after the token, whose subject it then is. */
   readonly verbAfter: string | undefined;
   /** The number of the copula before a predicate (su privatizovana). */
   readonly copulaNumber: string | undefined;
 }
 
+// The treebank reads prema with a form of both cases as the locative: prema rečima.
+const governmentOrder: ReadonlyMap<string, readonly string[]> = new Map([
+  ['prema', ['Loc', 'Dat']],
+]);
+
+const governedBy = (word: NearWord): readonly string[] =>
+  governmentOrder.get(word.key) ??
+  prepositionGovernment(word.key).map((government) => government.caseCode);
+
+const isNominalWord = (word: NearWord): boolean =>
+  word.rows.length === 0 || nominal.has(likeliestUpos(word));
+
 function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
+  const { before } = words;
   const partners: (readonly FeatureMap[])[] = [];
   // Leftwards over the modifiers of the phrase to what governs it.
   let index = 0;
   let quantity: PhraseFacts['quantity'];
-  for (; index < words.before.length; index++) {
-    const word = words.before[index];
+  for (; index < before.length; index++) {
+    const word = before[index];
     if (word === undefined) break;
     const counted = quantityOf(word.key);
-    if (counted !== undefined) quantity ??= counted;
-    else if (!isPreposition(word) && isModifier(word)) {
-      partners.push(readingsOf(word, modifier));
-      continue;
-    } else {
-      const byEnding = word.rows.length === 0 ? endingReadings(word.key) : undefined;
-      if (byEnding === undefined) break;
-      partners.push(byEnding);
+    if (counted !== undefined) {
+      quantity ??= counted;
       continue;
     }
+    if (isPreposition(word)) break;
+    if (isModifier(word)) {
+      partners.push(readingsOf(word, modifierRows));
+      continue;
+    }
+    // A word the lexicon lacks (ATP, UN-ov) is passed; an adjective among them shows its ending.
+    if (word.rows.length === 0) {
+      const byEnding = endingReadings(word.key);
+      if (byEnding !== undefined) partners.push(byEnding);
+      continue;
+    }
+    // Two modifiers joined: u drugom i poslednjem delu.
+    const joined = before[index + 1];
+    if (coordinators.has(word.key) && joined !== undefined && isModifier(joined)) continue;
+    break;
   }
-  const outside = words.before[index];
-  const governed =
-    outside !== undefined && isPreposition(outside)
-      ? prepositionGovernment(outside.key).map((government) => government.caseCode)
-      : [];
-  const before = governed.length > 0 ? undefined : whatPrecedes(words, index);
+  const outside = before[index];
+  let governed = outside !== undefined && isPreposition(outside) ? governedBy(outside) : [];
+  // The second of two joined phrases takes the first one's preposition: na normalnost i integritet.
+  if (outside !== undefined && governed.length === 0 && coordinators.has(outside.key)) {
+    let j = index + 1;
+    while (j < index + 4 && before[j] !== undefined && isNominalWord(before[j] as NearWord)) j++;
+    const preposition = before[j];
+    if (j > index + 1 && preposition !== undefined && isPreposition(preposition)) {
+      governed = governedBy(preposition);
+    }
+  }
+  const role = governed.length > 0 ? undefined : whatPrecedes(words, index);
   // A modifier agrees with the noun it stands before.
   if (modifier.has(upos)) {
     for (const word of words.after) {
@@ -163,12 +206,11 @@ function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
     governed,
     quantity,
     partners,
-    before,
+    before: role?.before,
+    verbEarlier: role?.verbEarlier ?? false,
     verbAfter: verbNumberAfter(upos, words),
     copulaNumber:
-      before === 'copula'
-        ? numberOfVerb(words.before[pastAdverbs(words.before, index)])
-        : undefined,
+      role?.before === 'copula' ? numberOfVerb(before[pastAdverbs(before, index)]) : undefined,
   };
 }
 
@@ -218,27 +260,49 @@ function pastAdverbs(before: readonly NearWord[], index: number): number {
   return at;
 }
 
-function whatPrecedes(words: ClauseWords, index: number): PhraseFacts['before'] {
+interface Role {
+  readonly before: PhraseFacts['before'];
+  readonly verbEarlier: boolean;
+}
+
+const isVerbWord = (word: NearWord): boolean =>
+  likeliestUpos(word) === 'VERB' ||
+  word.rows.some((row) => row['feats']?.includes('VerbForm=Conv'));
+
+function whatPrecedes(words: ClauseWords, index: number): Role {
   const { before } = words;
   const at = pastAdverbs(before, index);
   const first = before[at];
-  if (first === undefined) return words.fromStart ? 'start' : undefined;
+  if (first === undefined)
+    return { before: words.fromStart ? 'start' : undefined, verbEarlier: false };
   if (copulas.has(first.key)) {
     // "je" after a participle is its auxiliary: potpisao je sporazum, rekao je premijer.
     const previous = before[at + 1];
-    return previous !== undefined && likeliestUpos(previous) === 'VERB'
-      ? roleAfterVerb(previous)
-      : 'copula';
+    const role =
+      previous !== undefined && isVerbWord(previous) ? roleAfterVerb(previous) : 'copula';
+    return { before: role, verbEarlier: role === 'verb' };
   }
-  if (at === index && headNoun.has(likeliestUpos(first))) return 'noun';
-  for (let i = index; i < before.length; i++) {
+  const role = clauseRole(words, index);
+  // A noun right before may own the phrase as its genitive (živote radnika); else a verb further
+  // back still makes it an object (dovede u pitanje svoj stav).
+  if (at === index && headNoun.has(likeliestUpos(first))) {
+    return { before: 'noun', verbEarlier: clauseRole(words, index + 1) === 'verb' };
+  }
+  return { before: role, verbEarlier: role === 'verb' };
+}
+
+/** The verb the phrase is the object of, the clause start, or nothing known, looking back. */
+function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefined {
+  const { before } = words;
+  for (let i = from; i < before.length; i++) {
     const word = before[i];
     if (word === undefined) return undefined;
-    if (clauseOpeners.has(word.key)) return i === index ? 'start' : undefined;
+    if (clauseOpeners.has(word.key)) return i === from ? 'start' : undefined;
+    if (isVerbWord(word)) return roleAfterVerb(word);
     const upos = likeliestUpos(word);
-    if (upos === 'VERB') return roleAfterVerb(word);
     if (copulas.has(word.key) || upos === 'AUX') continue;
-    if (coordinators.has(word.key) || upos === 'ADV' || nominal.has(upos)) continue;
+    if (coordinators.has(word.key) || upos === 'ADV' || isNominalWord(word)) continue;
+    if (isPreposition(word)) continue;
     return undefined;
   }
   return words.fromStart ? 'start' : undefined;
@@ -267,7 +331,8 @@ function score(reading: FeatureMap, facts: PhraseFacts): number {
   } else if (facts.before === 'verb') {
     if (caseCode === 'Acc') total += 2;
   } else if (facts.before === 'noun') {
-    if (caseCode === 'Gen') total += 1;
+    if (caseCode === 'Gen') total += 2;
+    if (caseCode === 'Acc' && facts.verbEarlier) total += 1;
   } else if (facts.before === 'start') {
     if (caseCode === 'Nom') total += 1;
   }
