@@ -46,6 +46,7 @@ export function nearKeys(
     const gap = leftText.slice(match.index + match[0].length, edge);
     // The dot of an ordinal in digits belongs to it: 2006. godine, 21. veka.
     const ordinal = /^\d+$/.test(match[0]) && /^\.\s+$/.test(gap);
+    const percent = /^\d+$/.test(match[0]) && /^\s*%\s*$/.test(gap);
     if (!ordinal && phraseBreak.test(gap)) {
       fromStart = true;
       break;
@@ -54,7 +55,7 @@ export function nearKeys(
       fromStart = false;
       break;
     }
-    before.push(ordinal ? `${match[0]}.` : LexiconDb._lat(match[0]));
+    before.push(ordinal ? `${match[0]}.` : percent ? `${match[0]}%` : LexiconDb._lat(match[0]));
     edge = match.index;
   }
   const rightText = sentence.slice(end, end + nearWindow);

@@ -21,7 +21,12 @@ const paucal = new Set(['dva', 'dve', 'tri', 'četiri', 'oba', 'obe', 'obadva', 
 const manyWords =
   'pet šest sedam osam devet deset jedanaest dvanaest trinaest četrnaest petnaest šesnaest ' +
   'sedamnaest osamnaest devetnaest dvadeset trideset četrdeset pedeset šezdeset sedamdeset ' +
-  'osamdeset devedeset sto hiljadu nekoliko mnogo puno malo koliko toliko';
+  'osamdeset devedeset sto hiljadu nekoliko mnogo puno malo koliko toliko više manje ' +
+  'dvoje troje četvoro petoro šestoro';
+// Nouns of quantity whose genitive is plural: milijarde evra, većina stvari.
+const quantityNouns = new Set(
+  'milion milijarda hiljada stotina desetina većina mnoštvo broj niz par'.split(' '),
+);
 const many = new Set(manyWords.split(' '));
 
 // Forms of biti and postati after which a noun is the predicate in the nominative.
@@ -110,6 +115,7 @@ type Quantity = 'paucal' | 'many' | 'ordinal';
 
 function quantityOf(key: string): Quantity | undefined {
   if (paucal.has(key)) return 'paucal';
+  if (/^\d+%$/.test(key)) return 'many';
   if (many.has(key)) return 'many';
   if (/^\d+\.$/.test(key)) return 'ordinal';
   if (!/^\d+$/.test(key)) return undefined;
@@ -149,6 +155,9 @@ const governedBy = (word: NearWord): readonly string[] =>
 
 const isNominalWord = (word: NearWord): boolean =>
   word.rows.length === 0 || nominal.has(likeliestUpos(word));
+
+const oneOf =
+  /^(?:jed(?:an|na|no|nog|nom|nu|ni|ne)|nek(?:i|e|a|o|ih)|mnog(?:i|e|a)|svak(?:i|a|o))$/;
 
 function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
   const { before } = words;
@@ -190,6 +199,13 @@ function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
     if (j > index + 1 && preposition !== undefined && isPreposition(preposition)) {
       governed = governedBy(preposition);
     }
+  }
+  // "jedan od", "neki od": one of many.
+  const whole = before[index + 1];
+  if (outside?.key === 'od' && whole !== undefined && oneOf.test(whole.key)) quantity ??= 'many';
+  // A noun of quantity right before: milijarde evra.
+  if (outside !== undefined && quantityNouns.has(bestRow(outside.rows)?.['lemma'] ?? '')) {
+    quantity ??= 'many';
   }
   const role = governed.length > 0 ? undefined : whatPrecedes(words, index);
   // A modifier agrees with the noun it stands before.
@@ -294,13 +310,16 @@ function whatPrecedes(words: ClauseWords, index: number): Role {
 /** The verb the phrase is the object of, the clause start, or nothing known, looking back. */
 function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefined {
   const { before } = words;
+  let onlyClitics = true;
   for (let i = from; i < before.length; i++) {
     const word = before[i];
     if (word === undefined) return undefined;
-    if (clauseOpeners.has(word.key)) return i === from ? 'start' : undefined;
+    // "da će sudije": the clause opens with its clitics, then its subject.
+    if (clauseOpeners.has(word.key)) return onlyClitics ? 'start' : undefined;
     if (isVerbWord(word)) return roleAfterVerb(word);
     const upos = likeliestUpos(word);
-    if (copulas.has(word.key) || upos === 'AUX') continue;
+    if (copulas.has(word.key) || upos === 'AUX' || word.key === 'se') continue;
+    onlyClitics = false;
     if (coordinators.has(word.key) || upos === 'ADV' || isNominalWord(word)) continue;
     if (isPreposition(word)) continue;
     return undefined;
