@@ -208,15 +208,19 @@ function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
     quantity ??= 'many';
   }
   const role = governed.length > 0 ? undefined : whatPrecedes(words, index);
-  // A modifier agrees with the noun it stands before.
+  // A modifier agrees with the noun it stands before, else with one right before it (sudije
+  // izabrane u savet).
   if (modifier.has(upos)) {
+    let head: NearWord | undefined;
     for (const word of words.after) {
-      if (headNoun.has(likeliestUpos(word))) {
-        partners.push(readingsOf(word, headNoun));
-        break;
-      }
-      if (!isModifier(word)) break;
+      if (headNoun.has(likeliestUpos(word))) head = word;
+      if (head !== undefined || !isModifier(word)) break;
     }
+    const previous = before[0];
+    if (head === undefined && previous !== undefined && headNoun.has(likeliestUpos(previous))) {
+      head = previous;
+    }
+    if (head !== undefined) partners.push(readingsOf(head, headNoun));
   }
   return {
     governed,
@@ -240,7 +244,8 @@ function numberOfVerb(word: NearWord | undefined): string | undefined {
 /** The number of a finite verb right after a noun: the noun is then its subject. */
 function verbNumberAfter(upos: string, words: ClauseWords): string | undefined {
   const next = words.after[0];
-  if (!headNoun.has(upos) || next === undefined) return undefined;
+  // An adjective right before a verb stands for a noun: zaposleni mogu.
+  if (!(headNoun.has(upos) || modifier.has(upos)) || next === undefined) return undefined;
   const finite = parseFeats(bestRow(next.rows)?.['feats'] ?? '')['VerbForm'] === 'Fin';
   return finite ? numberOfVerb(next) : undefined;
 }
