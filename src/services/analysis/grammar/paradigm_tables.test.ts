@@ -139,6 +139,16 @@ describe('buildParadigms: nouns', () => {
     expect(current(tables[1])).toEqual([]);
   });
 
+  it.each([
+    [{ Case: 'Loc', Number: 'Sing' }, ['Предложный/Местный (lokativ)']],
+    [{ Case: 'Dat', Number: 'Sing' }, ['Дательный (dativ)']],
+    // A reading without features marks every cell of its spelling.
+    [{}, ['Дательный (dativ)', 'Предложный/Местный (lokativ)']],
+  ])('marks the one cell of the reading %j', (feats, expected) => {
+    const [sing] = buildParadigms(feats, 'kuća', [], 'kući', 'NOUN');
+    expect(current(sing)).toEqual(expected);
+  });
+
   it('takes lexicon forms and the gender of a lexicon row', () => {
     // kost is feminine although it ends in a consonant
     const rows: LexiconRow[] = [
@@ -231,9 +241,8 @@ describe('buildParadigms: adjectives', () => {
     expect(forms(declension)).toEqual(
       list('dobra / dobre, dobrih, dobrim, dobre, dobre, dobrim, dobrim'),
     );
-    expect(current(declension)).toEqual(
-      list('Именительный (nominativ), Винительный (akuzativ), Звательный (vokativ)'),
-    );
+    // Only the cell of the reading shown, not the accusative and vocative spelled alike.
+    expect(current(declension)).toEqual(['Именительный (nominativ)']);
     expect(forms(tables[2])).toEqual(['dobar', 'bolji', 'najbolji']);
     expect(generated(tables[2])).toEqual([false, false, true]);
   });

@@ -80,17 +80,34 @@ interface Context {
   readonly word: string;
 }
 
+/**
+ * The cell holds the analysed word as it was read: its spelling, and the features of its reading
+ * where the reading has them (kući in the locative marks the locative row, not the dative).
+ */
+function isCurrentCell(
+  ctx: Context,
+  forms: readonly (string | undefined)[],
+  place: Wanted,
+): boolean {
+  if (!forms.includes(ctx.word)) return false;
+  return Object.entries(place).every(([name, value]) => {
+    const own = featureOf(ctx.feats, name);
+    return own === undefined || own === value;
+  });
+}
+
 function cell(
   label: string,
   form: string | undefined,
   generated: boolean,
-  word: string,
+  ctx: Context,
+  place: Wanted,
 ): ParadigmCell {
   const shown = form ?? NO_FORM;
   return {
     label,
     form: shown,
-    isCurrent: shown === word,
+    isCurrent: isCurrentCell(ctx, [shown], place),
     generated: generated && form !== undefined,
   };
 }
@@ -113,7 +130,11 @@ function nounTables(ctx: Context): ParadigmTable[] {
       const fromLexicon = lexiconForm(ctx.records, { Number: number, Case: caseCode });
       const ruled = declensionForms(ctx.lemma, genderCode, number, caseCode, animacy);
       const form = fromLexicon ?? (ruled.length > 0 ? ruled.join(' / ') : undefined);
-      return { ...cell(caseLabel(caseCode), form, fromLexicon === undefined, ctx.word), caseCode };
+      const place = { Number: number, Case: caseCode };
+      return {
+        ...cell(caseLabel(caseCode), form, fromLexicon === undefined, ctx, place),
+        caseCode,
+      };
     });
     return new ParadigmTable(
       `Склонение — ${numberLabel(number) ?? number} число`,
@@ -147,7 +168,7 @@ function personCells(
     const fromLexicon = lexiconForm(ctx.records, { ...wanted, ...personOf(i) }, also);
     const rule = ruled[i] ?? '';
     const form = fromLexicon ?? (rule === '' ? undefined : rule);
-    return cell(label, form, fromLexicon === undefined, ctx.word);
+    return cell(label, form, fromLexicon === undefined, ctx, { ...wanted, ...personOf(i) });
   });
 }
 
@@ -267,7 +288,7 @@ const NOMINATIVE_CELLS: readonly (readonly [string, string, string])[] = [
 const positive = absentOr('Degree', 'Pos');
 
 function adjectiveTables(ctx: Context): ParadigmTable[] {
-  const { feats, lemma, records, word } = ctx;
+  const { feats, lemma, records } = ctx;
   const activeParticiple =
     featureOf(feats, 'VerbForm') === 'Part' && featureOf(feats, 'Voice') !== 'Pass';
   const rules = !activeParticiple;
@@ -293,7 +314,8 @@ function adjectiveTables(ctx: Context): ParadigmTable[] {
           label,
           lexiconForm(records, { Gender: g, Number: n, Case: 'Nom' }, positive),
           false,
-          word,
+          ctx,
+          { Gender: g, Number: n, Case: 'Nom' },
         ),
       ),
       true,
@@ -326,7 +348,7 @@ function adjectiveTables(ctx: Context): ParadigmTable[] {
     caseRows.push({
       label: caseLabel(caseCode),
       form,
-      isCurrent: ind === word || def === word,
+      isCurrent: isCurrentCell(ctx, [ind, def], wanted),
       generated: rules && (lexiconInd === undefined || lexiconDef === undefined),
     });
   }
@@ -349,9 +371,9 @@ function adjectiveTables(ctx: Context): ParadigmTable[] {
         'Степени сравнения',
         'компаратив -iji/-ši/-ji; суперлатив = naj- + компаратив',
         [
-          cell('позитив', lemma, false, word),
-          cell('компаратив', cmp, lexiconCmp === undefined, word),
-          cell('суперлатив', sup, lexiconSup === undefined, word),
+          cell('позитив', lemma, false, ctx, {}),
+          cell('компаратив', cmp, lexiconCmp === undefined, ctx, {}),
+          cell('суперлатив', sup, lexiconSup === undefined, ctx, {}),
         ],
         false,
       ),
