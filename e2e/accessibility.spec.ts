@@ -58,8 +58,6 @@ const screens: readonly {
       await shell.open();
       await shell.select('Курс');
     },
-    knownFault:
-      "the path's lesson names outgrow their 140 px slots at large text, and the next lesson's bubble word is missing from its node's name",
   },
   {
     name: 'library',
