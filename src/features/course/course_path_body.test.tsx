@@ -91,9 +91,9 @@ describe('the course path over an unusual course', () => {
     ['a unit without lessons', [unit(1, 0), unit(2, 2)], 2, 2],
   ])('draws %s', async (_, units, sections, nodes) => {
     const container = await drawPath(courseOf(units));
-    expect(screen.getAllByRole('region').filter((r) => r.tagName === 'SECTION')).toHaveLength(
-      sections,
-    );
+    // The units after the first few are built over the next frames, the trainer's card last.
+    await screen.findByText('Тренажёрка', {}, { timeout: 20_000 });
+    expect(container.querySelectorAll('section')).toHaveLength(sections);
     expect(container.querySelectorAll('[data-status]')).toHaveLength(nodes);
     // No picture stands beside a unit without lessons.
     expect(container.querySelectorAll('[data-art]')).toHaveLength(

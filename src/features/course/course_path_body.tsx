@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Course, CourseUnit, Lesson } from '../../models/course/course';
 import { Course as CourseModel, CourseUnit as Unit } from '../../models/course/course';
@@ -45,15 +46,33 @@ function useTextScale(): [ReactNode, number] {
   return [probe, (width ?? 16) / 16];
 }
 
+/** Units drawn in the first frame; the rest follow a few a frame, so the tab answers at once. */
+const firstUnits = 2;
+const unitsPerFrame = 4;
+
+/** How many of `total` units are built so far. */
+function useBuiltUnits(total: number): number {
+  const [built, setBuilt] = useState(() => Math.min(total, firstUnits));
+  useEffect(() => {
+    if (built >= total) return;
+    const frame = requestAnimationFrame(() =>
+      setBuilt((count) => Math.min(total, count + unitsPerFrame)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [built, total]);
+  return Math.min(built, total);
+}
+
 export function CoursePathBody(props: CoursePathBodyProps) {
   const { controller, course, study, onOpen, onContinue, onTrainer } = props;
   const [probe, textScale] = useTextScale();
+  const built = useBuiltUnits(course.units.length);
   return (
     <Box sx={{ width: '100%', maxWidth: 1060, mx: 'auto', px: 1.5, pt: 2, pb: 4 }}>
       {probe}
       <HeaderCard controller={controller} course={course} study={study} onContinue={onContinue} />
       <Box sx={{ height: 24 }} />
-      {course.units.map((unit, i) => (
+      {course.units.slice(0, built).map((unit, i) => (
         <Box key={i} sx={{ mb: '30px' }}>
           <UnitSection
             unit={unit}
@@ -64,7 +83,7 @@ export function CoursePathBody(props: CoursePathBodyProps) {
           />
         </Box>
       ))}
-      <TrainerCard onTap={onTrainer} />
+      {built === course.units.length && <TrainerCard onTap={onTrainer} />}
     </Box>
   );
 }
