@@ -39,8 +39,6 @@ const screens: readonly {
   open: (page: Page, theme: Theme) => Promise<void>;
   /** Rules left out on this screen, each with its reason. */
   axeSkips?: readonly string[];
-  /** Why this screen is known to fail its checks for now, if it is. */
-  knownFault?: string;
 }[] = [
   {
     // What a newcomer meets first: the reading tab of an empty library.
@@ -57,9 +55,11 @@ const screens: readonly {
       const shell = new HomeShellPage(page);
       await shell.open();
       await shell.select('Курс');
+      // The whole path is built once the trainer's card under it is.
+      await expect(
+        shell.tab('Курс').getByText('Задания по выбранной теме грамматики, без порядка уроков.'),
+      ).toBeVisible();
     },
-    knownFault:
-      "the path's lesson names outgrow their 140 px slots at large text, and the next lesson's bubble word is missing from its node's name",
   },
   {
     name: 'library',
@@ -136,7 +136,6 @@ test.describe('accessibility of the main screens', () => {
       test(`${screen.name}, ${theme}: axe finds nothing, every control is 44 px`, async ({
         page,
       }, info) => {
-        test.fixme(screen.knownFault !== undefined, screen.knownFault);
         await useTheme(page, theme);
         await screen.open(page, theme);
         // Axe reads the colours on screen: the entering page and sheet must have settled.
@@ -151,7 +150,6 @@ test.describe('accessibility of the main screens', () => {
     }
 
     test(`${screen.name} at 200 % text: nothing is cut`, async ({ page }, info) => {
-      test.fixme(screen.knownFault !== undefined, screen.knownFault);
       await setSystemTextSize(page, 200);
       await useTheme(page, 'light');
       await screen.open(page, 'light');

@@ -54,7 +54,7 @@ for (const theme of ['light', 'dark'] as const) {
     const course = await openCourse(page);
     if (theme === 'dark') await new AppHooksPage(page).setThemeMode('dark');
     await expect(course.lesson('Все виды заданий')).toHaveAccessibleName(
-      'Все виды заданий. Доступно',
+      'Начать: Все виды заданий. Доступно',
     );
     await expect(course.lesson('Ещё раз: все виды заданий')).toHaveAccessibleName(
       'Ещё раз: все виды заданий. Закрыто',
@@ -121,7 +121,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.keyboard.press('Escape');
     await lesson.exitDialog.getByRole('button', { name: 'Выйти' }).click();
     await expect(course.lesson('Ещё раз: все виды заданий')).toHaveAccessibleName(
-      'Ещё раз: все виды заданий. Начато',
+      'Продолжить: Ещё раз: все виды заданий. Начато',
     );
 
     // Reopened, it goes on after the last check.
@@ -152,7 +152,7 @@ for (const theme of ['light', 'dark'] as const) {
     await shoot(page, 'result-not-passed', info, theme);
     await page.keyboard.press('Enter');
     await expect(course.lesson('Ещё раз: все виды заданий')).toHaveAccessibleName(
-      'Ещё раз: все виды заданий. Доступно',
+      'Начать: Ещё раз: все виды заданий. Доступно',
     );
 
     // After a reload the passed lesson is still passed.

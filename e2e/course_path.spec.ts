@@ -51,14 +51,14 @@ async function shoot(page: Page, name: string, info: TestInfo): Promise<void> {
 }
 
 const states = [
-  ['Zdravo', 'mastered', 'Освоено'],
-  ['Hvala', 'completed', 'Пройдено'],
-  ['Molim', 'needsReview', 'Нужно повторить'],
-  ['Izvini', 'available', 'Доступно'],
-  ['Doviđenja', 'available', 'Доступно'],
-  ['Dobro jutro', 'inProgress', 'Начато'],
-  ['Laku noć', 'locked', 'Закрыто'],
-  ['Da i ne', 'locked', 'Закрыто'],
+  ['Zdravo', 'mastered', 'Zdravo. Освоено'],
+  ['Hvala', 'completed', 'Hvala. Пройдено'],
+  ['Molim', 'needsReview', 'Molim. Нужно повторить'],
+  ['Izvini', 'available', 'Izvini. Пропущено. Доступно'],
+  ['Doviđenja', 'available', 'Начать: Doviđenja. Доступно'],
+  ['Dobro jutro', 'inProgress', 'Dobro jutro. Начато'],
+  ['Laku noć', 'locked', 'Laku noć. Закрыто'],
+  ['Da i ne', 'locked', 'Da i ne. Закрыто'],
 ] as const;
 
 test('the path shows every state of a seeded progress, the bubble on the next lesson only', async ({
@@ -66,8 +66,8 @@ test('the path shows every state of a seeded progress, the bubble on the next le
 }, info) => {
   await withCourse(page, pathBundle, [pathProgressKey, pathProgress]);
   const course = await openCourse(page);
-  for (const [title, status, spoken] of states) {
-    await expect(course.lesson(title)).toHaveAccessibleName(`${title}. ${spoken}`);
+  for (const [title, status, name] of states) {
+    await expect(course.lesson(title)).toHaveAccessibleName(name);
     await expect(course.lesson(title).locator('[data-status]')).toHaveAttribute(
       'data-status',
       status,

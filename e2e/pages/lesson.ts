@@ -17,7 +17,9 @@ export class CoursePathPage {
 
   /** The lesson's node; its accessible name is the title, ". " and the status. */
   lesson(title: string): Locator {
-    return this.tab.getByRole('button', { name: new RegExp(`^${escaped(title)}\\. [^.]+$`) });
+    // Read as what is seen on the node: the bubble's word, the title, "Пропущено"; then the status.
+    const name = `^(?:(?:Начать|Продолжить|Повторить): )?${escaped(title)}(?:\\. Пропущено)?\\. [^.]+$`;
+    return this.tab.getByRole('button', { name: new RegExp(name) });
   }
 
   get nodes(): Locator {

@@ -11,7 +11,7 @@ import { useNotifier } from '../utils/use_notifier';
 import { useAppScope } from '../widgets/app_scope';
 import { AppLinkOpener } from './app_links';
 import type { AppLinkInbox } from './app_links';
-import { homeTabs, routeTable } from './routes';
+import { homeTabs, preloadHomeTabs, prepareHomeTab, routeTable } from './routes';
 import { wordAnalysisWiring } from './startup';
 import { Navigator } from '../widgets/navigation/navigator';
 import { SnackBarHost } from '../widgets/navigation/overlays';
@@ -76,7 +76,12 @@ export function LumorApp({ links }: LumorAppProps) {
                 routes={routes}
                 home={
                   <>
-                    <HomeShell key={identity} tabs={tabs} />
+                    <HomeShell
+                      key={identity}
+                      tabs={tabs}
+                      prepareTab={prepareHomeTab}
+                      preloadTabs={preloadHomeTabs}
+                    />
                     {links && <AppLinkOpener inbox={links} />}
                   </>
                 }

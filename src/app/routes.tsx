@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { cardsContext } from '../features/cards/cards_context';
 import type { CardsContext } from '../features/cards/cards_context';
 import { LibraryScreen } from '../features/library/library_screen';
 import type { LibraryServices } from '../features/library/library_controller';
 import type { HomeShellProps } from '../features/home/home_shell';
+import type { HomeTab } from '../features/home/home_shell_state';
 import { LexiconDb } from '../services/analysis/lexicon_db';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
@@ -16,25 +16,32 @@ import { CourseSounds } from '../services/course/course_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
+import { debugLog } from '../platform/debug_log';
+import { whenIdle } from '../platform/storage_persistence';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
+import { DeferredModule, useDeferredModule } from '../widgets/deferred_module';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
 import { LazyWordAnalysis } from './lazy_word_analysis';
 import { readerDeps, sharedBookRoute } from './reader_wiring';
 
+/** A screen drawn once its code has come, and the code itself, to fetch ahead of its opening. */
+interface LazyScreen<P> {
+  (props: P): ReactNode;
+  readonly code: DeferredModule<ComponentType<P>>;
+}
+
 // Every screen but the reading tab loads with its first opening, so it costs nothing at start-up.
-function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactNode {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+// It waits for its code itself: a suspended screen's first frame would be held back a while after
+// its loading frame.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const code = new DeferredModule(load);
+  function LazyScreen(props: P) {
+    const Screen = useDeferredModule(code, 'routes');
+    return Screen === undefined ? null : <Screen {...props} />;
+  }
+  return Object.assign(LazyScreen, { code });
 }
 
 const BookReaderScreen = lazyScreen(() =>
@@ -255,4 +262,27 @@ export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
       <CoursePathScreen controller={course} settings={scope.appSettings} study={scope.study} />
     ),
   };
+}
+
+const homeTabCode: { readonly [T in HomeTab]?: DeferredModule<unknown> } = {
+  zimbar: ZimbarScreen.code,
+  roadmap: RoadmapScreen.code,
+  listening: ListeningScreen.code,
+  course: CoursePathScreen.code,
+};
+
+/** Loads a home tab's code; nothing to wait for when it is in already. */
+export function prepareHomeTab(tab: HomeTab): Promise<void> | undefined {
+  const code = homeTabCode[tab];
+  if (code === undefined || code.loaded !== undefined) return undefined;
+  return code.load().then(() => undefined);
+}
+
+/** Fetches the other tabs' code once the page is idle, so that a tab opens without waiting. */
+export function preloadHomeTabs(): void {
+  whenIdle(() => {
+    for (const code of Object.values(homeTabCode)) {
+      code.load().catch((error: unknown) => debugLog('routes', 'tab code not loaded:', error));
+    }
+  });
 }

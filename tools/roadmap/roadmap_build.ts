@@ -58,6 +58,29 @@ function readExceptions(path: string): Map<string, string> {
   return exceptions;
 }
 
+/**
+ * The links between practice topics and roadmap items, checked both ways: a topic's item sends
+ * learners to that topic, and a topic that items send learners to marks one of them.
+ */
+export function trainerLinkFaults(
+  topicItems: ReadonlyMap<string, string>,
+  itemTopics: ReadonlyMap<string, string>,
+): string[] {
+  const faults: string[] = [];
+  for (const [topic, item] of topicItems) {
+    if (item !== '' && itemTopics.get(item) !== topic) {
+      faults.push(`тема «${topic}»: пункт «${item}» дорожной карты не ведёт к ней`);
+    }
+  }
+  for (const [item, topic] of itemTopics) {
+    const marked = topicItems.get(topic) ?? '';
+    if (marked === '' || itemTopics.get(marked) !== topic) {
+      faults.push(`пункт «${item}» ведёт к теме «${topic}», а она не отмечает ни один такой пункт`);
+    }
+  }
+  return faults;
+}
+
 export interface RoadmapBuild {
   readonly content: JsonMap;
   readonly sections: number;
@@ -73,11 +96,13 @@ export async function buildRoadmap(root: string): Promise<RoadmapBuild> {
   const header = JSON.parse(readFileSync(join(toolDir, 'roadmap.json'), 'utf8')) as JsonMap;
   const categories = list(header, 'categories');
   const categoryKeys = categories.map((c) => text(c, 'key'));
-  const topics = new Set(
+  // Each practice topic with the roadmap item its perfect run marks.
+  const topics = new Map(
     (
       JSON.parse(readFileSync(join(root, 'tools/course/trainer_topics.json'), 'utf8')) as JsonMap[]
-    ).map((t) => text(t, 'id')),
+    ).map((t) => [text(t, 'id'), text(t, 'roadmapItemId')]),
   );
+  const itemTopics = new Map<string, string>();
   const faults: string[] = [];
   const ids = new Set<string>();
   const unique = (id: string, where: string) => {
@@ -108,6 +133,7 @@ export async function buildRoadmap(root: string): Promise<RoadmapBuild> {
         unique(text(item, 'id'), where);
         const topic = text(item, 'trainerTopicId');
         if (topic !== '' && !topics.has(topic)) faults.push(`${where}: нет темы «${topic}»`);
+        if (topic !== '') itemTopics.set(text(item, 'id'), topic);
         const payload: JsonMap = {};
         if (text(item, 'url') !== '') payload['url'] = text(item, 'url');
         if (topic !== '') payload['trainerTopicId'] = topic;
@@ -136,6 +162,7 @@ export async function buildRoadmap(root: string): Promise<RoadmapBuild> {
       sections.push({ level, category, intro: text(section, 'intro'), items, exercises, words });
     }
   }
+  faults.push(...trainerLinkFaults(topics, itemTopics));
   for (const [kind, count] of Object.entries(byKind)) {
     if (count === 0) faults.push(`ни одного упражнения вида «${kind}»`);
   }

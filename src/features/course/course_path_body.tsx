@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Course, CourseUnit, Lesson } from '../../models/course/course';
 import { Course as CourseModel, CourseUnit as Unit } from '../../models/course/course';
@@ -45,15 +46,33 @@ function useTextScale(): [ReactNode, number] {
   return [probe, (width ?? 16) / 16];
 }
 
+/** Units drawn in the first frame; the rest follow a few a frame, so the tab answers at once. */
+const firstUnits = 2;
+const unitsPerFrame = 4;
+
+/** How many of `total` units are built so far. */
+function useBuiltUnits(total: number): number {
+  const [built, setBuilt] = useState(() => Math.min(total, firstUnits));
+  useEffect(() => {
+    if (built >= total) return;
+    const frame = requestAnimationFrame(() =>
+      setBuilt((count) => Math.min(total, count + unitsPerFrame)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [built, total]);
+  return Math.min(built, total);
+}
+
 export function CoursePathBody(props: CoursePathBodyProps) {
   const { controller, course, study, onOpen, onContinue, onTrainer } = props;
   const [probe, textScale] = useTextScale();
+  const built = useBuiltUnits(course.units.length);
   return (
     <Box sx={{ width: '100%', maxWidth: 1060, mx: 'auto', px: 1.5, pt: 2, pb: 4 }}>
       {probe}
       <HeaderCard controller={controller} course={course} study={study} onContinue={onContinue} />
       <Box sx={{ height: 24 }} />
-      {course.units.map((unit, i) => (
+      {course.units.slice(0, built).map((unit, i) => (
         <Box key={i} sx={{ mb: '30px' }}>
           <UnitSection
             unit={unit}
@@ -64,7 +83,7 @@ export function CoursePathBody(props: CoursePathBodyProps) {
           />
         </Box>
       ))}
-      <TrainerCard onTap={onTrainer} />
+      {built === course.units.length && <TrainerCard onTap={onTrainer} />}
     </Box>
   );
 }
@@ -90,9 +109,11 @@ function HeaderCard(props: {
         fontSize: rem(wide ? 36 : 28),
         fontWeight: 700,
         lineHeight: 1.15,
-        flex: wide ? undefined : 1,
+        flex: wide ? undefined : '1 1 min-content',
         minWidth: 0,
-        overflowWrap: 'anywhere',
+        // Breaks a word only where it cannot fit a line of its own, so that beside the picture the
+        // title is never narrower than its longest word.
+        overflowWrap: 'break-word',
       }}
     >
       {course.title}
@@ -154,7 +175,8 @@ function HeaderCard(props: {
         </Box>
       ) : (
         <>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          {/* At large text the picture goes under a title whose words no longer fit beside it. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
             {title}
             <CourseArt art="guide" size={145} />
           </Box>
@@ -204,6 +226,9 @@ function StatChip({ icon, label, value }: { icon: ReactNode; label: string; valu
 
 const bannerColors = ['#94332D', '#846035', '#4E6B50'] as const;
 
+// A word longer than the card is wide (large text on a phone) breaks rather than runs out.
+const wrapping = { overflowWrap: 'break-word', hyphens: 'auto' } as const;
+
 function UnitSection(props: {
   unit: CourseUnit;
   index: number;
@@ -214,8 +239,6 @@ function UnitSection(props: {
   const { unit, index, controller, onOpen, textScale } = props;
   const { scheme } = useTheme().lumor;
   const lessons = [...Unit.lessons(unit)].length;
-  // Off-screen units are not laid out or painted until they scroll near.
-  const guess = 140 + 18 + pathHeight(lessons, pathRowHeight(textScale));
   return (
     <Box
       component="section"
@@ -224,8 +247,6 @@ function UnitSection(props: {
         borderRadius: '20px',
         border: `1px solid ${scheme.outlineVariant}`,
         overflow: 'hidden',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${guess}px`,
       }}
     >
       <Box
@@ -244,16 +265,32 @@ function UnitSection(props: {
         </Typography>
         <Typography
           component="h3"
-          sx={{ color: 'inherit', fontSize: rem(22), fontWeight: 700, lineHeight: 1.25 }}
+          sx={{
+            color: 'inherit',
+            fontSize: rem(22),
+            fontWeight: 700,
+            lineHeight: 1.25,
+            ...wrapping,
+          }}
         >
           {unit.title}
         </Typography>
         {unit.description !== '' && (
-          <Typography sx={{ color: 'inherit', mt: 0.5 }}>{unit.description}</Typography>
+          <Typography sx={{ color: 'inherit', mt: 0.5, ...wrapping }}>
+            {unit.description}
+          </Typography>
         )}
       </Box>
       <Box sx={{ height: 18 }} />
-      <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+      {/* Off-screen paths are not laid out or painted until they scroll near; their height is known. */}
+      <Box
+        sx={{
+          maxWidth: 720,
+          mx: 'auto',
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${pathHeight(lessons, pathRowHeight(textScale))}px`,
+        }}
+      >
         <LessonPath
           unit={unit}
           unitIndex={index}

@@ -6,6 +6,7 @@ import {
   allLessonsDone,
   lessonIcon,
   nodeCentre,
+  nodeLabelLines,
   pathHeight,
   pathRowHeight,
   ringArc,
@@ -18,6 +19,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { mixColors, pathNodeColors } from './course_colors';
 import {
   nodeLabel,
+  nodeSemanticLabel,
   startBubbleLabel,
   startButtonLabel,
   statusLinePills,
@@ -25,13 +27,15 @@ import {
 
 describe('the path of one unit', () => {
   it.each([
-    [1, 214],
-    [0.8, 214],
-    [2, 428],
-    [2.5, 535],
-    [3, 535],
-  ])('text scale %d gives rows %d tall', (scale, rows) => {
+    [0.8, 214, 3],
+    [1, 214, 3],
+    [1.5, 321, 6],
+    [2, 428, 8],
+    [2.5, 535, 9],
+    [3, 535, 7],
+  ])('text scale %d gives rows %d tall, a lesson name up to %d lines', (scale, rows, lines) => {
     expect(pathRowHeight(scale)).toBe(rows);
+    expect(nodeLabelLines(scale)).toBe(lines);
   });
 
   it('places the lessons on the six-column zigzag', () => {
@@ -159,11 +163,20 @@ describe('a lesson on the path', () => {
   it.each([
     ['available', true, 3, 0, ['Контрольная точка', 'Доступно']],
     ['available', false, 7, 0, ['7 заданий', 'Доступно']],
-    ['completed', false, 1, 0.666, ['1 заданий', 'Пройдено', 'лучший результат 67%']],
-    ['needsReview', false, 4, 0.605, ['4 заданий', 'Пора повторить', 'лучший результат 61%']],
-    ['mastered', false, 2, 1, ['2 заданий', 'Освоено', 'лучший результат 100%']],
+    ['completed', false, 1, 0.666, ['1 задание', 'Пройдено', 'лучший результат 67%']],
+    ['needsReview', false, 4, 0.605, ['4 задания', 'Пора повторить', 'лучший результат 61%']],
+    ['mastered', false, 11, 1, ['11 заданий', 'Освоено', 'лучший результат 100%']],
   ] as const)('the status line of %s', (status, cp, count, best, pills) => {
     expect(statusLinePills(status, cp, count, best)).toEqual(pills);
+  });
+
+  it.each([
+    ['Тридцать букв', 'available', 'НАЧАТЬ', 'Начать: Тридцать букв. Доступно'],
+    ['Ćao!', 'inProgress', 'ПРОДОЛЖИТЬ', 'Продолжить: Ćao!. Начато'],
+    ['Padeži\nПропущено', 'needsReview', undefined, 'Padeži. Пропущено. Нужно повторить'],
+    ['Izvini', 'locked', undefined, 'Izvini. Закрыто'],
+  ] as const)('%j (%s, bubble %s) is read as %j', (label, status, bubble, name) => {
+    expect(nodeSemanticLabel(label, status, bubble)).toBe(name);
   });
 
   it('marks a skipped lesson on a second line', () => {

@@ -24,6 +24,21 @@ export function pathRowHeight(textScale: number): number {
   return 214 * Math.min(2.5, Math.max(1, textScale));
 }
 
+/** What a node takes above its label: the bubble's box, the disc and the gap under it. */
+const nodeAboveLabel = 38 + 99 + 8;
+/** Kept free under a label, so that it never touches the next row. */
+const labelBottomGap = 8;
+
+/**
+ * How many lines a lesson's name may take: as many as its row holds, 3 at normal text size. The
+ * label's lines are 13.5 × 1.25 tall and grow with the text; the row stops growing at 2.5 times.
+ */
+export function nodeLabelLines(textScale: number): number {
+  const lineHeight = 13.5 * 1.25 * Math.max(1, textScale);
+  const free = pathRowHeight(textScale) - nodeAboveLabel - labelBottomGap;
+  return Math.max(1, Math.floor(free / lineHeight));
+}
+
 /** The centre of the lesson with index `i` of a unit laid out `width` wide. */
 export function nodeCentre(i: number, width: number, rowHeight: number): Point {
   return { x: width * (pathColumns[i % pathColumns.length] ?? 0), y: i * rowHeight + 82 };

@@ -1,6 +1,7 @@
 // What the course path says about a lesson: on its node, in its bubble and in its sheet.
 import type { Lesson } from '../../models/course/course';
 import type { LessonProgress, LessonStatus } from '../../models/course/course_progress';
+import { countWithNoun } from '../../utils/russian_plural';
 
 /** The status as the node sheet's pill names it. */
 export const statusPillText: Readonly<Record<LessonStatus, string>> = {
@@ -28,8 +29,18 @@ export function nodeLabel(lesson: Lesson, entry: LessonProgress | undefined): st
   return entry?.skipped === true ? `${lesson.title}\nПропущено` : lesson.title;
 }
 
-export function nodeSemanticLabel(lesson: Lesson, status: LessonStatus): string {
-  return `${lesson.title}. ${statusSpokenText[status]}`;
+/**
+ * What a screen reader reads for a node: what is seen on it, in its order (the bubble's word, the
+ * title, "Пропущено"), then the status.
+ */
+export function nodeSemanticLabel(
+  label: string,
+  status: LessonStatus,
+  startLabel: string | undefined,
+): string {
+  const bubble =
+    startLabel === undefined ? '' : `${startLabel.charAt(0)}${startLabel.slice(1).toLowerCase()}: `;
+  return `${bubble}${label.split('\n').join('. ')}. ${statusSpokenText[status]}`;
 }
 
 /** The node sheet's start button. */
@@ -50,6 +61,8 @@ export function startButtonLabel(status: LessonStatus, isCheckpoint: boolean): s
 /** Rounds halves away from zero, as the score is written. */
 const percent = (score: number) => Math.sign(score) * Math.round(Math.abs(score) * 100);
 
+const exerciseForms = { one: 'задание', few: 'задания', many: 'заданий' };
+
 /** The pills of the node sheet, in order. */
 export function statusLinePills(
   status: LessonStatus,
@@ -58,7 +71,7 @@ export function statusLinePills(
   bestScore: number,
 ): string[] {
   return [
-    isCheckpoint ? 'Контрольная точка' : `${exerciseCount} заданий`,
+    isCheckpoint ? 'Контрольная точка' : countWithNoun(exerciseCount, exerciseForms),
     statusPillText[status],
     ...(bestScore > 0 ? [`лучший результат ${percent(bestScore)}%`] : []),
   ];

@@ -12,6 +12,7 @@ import {
   allLessonsDone,
   lessonIcon,
   nodeCentre,
+  nodeLabelLines,
   nodeSlotWidth,
   pathHeight,
   pathRowHeight,
@@ -42,6 +43,7 @@ export function LessonPath({ unit, unitIndex, controller, onOpen, textScale }: L
   const rowHeight = pathRowHeight(textScale);
   const points = lessons.map((_, i) => nodeCentre(i, width, rowHeight));
   const art = unitArtPlace(width);
+  const labelLines = nodeLabelLines(textScale);
   return (
     <div ref={ref} style={{ position: 'relative', height: pathHeight(lessons.length, rowHeight) }}>
       {measured !== undefined && (
@@ -63,6 +65,8 @@ export function LessonPath({ unit, unitIndex, controller, onOpen, textScale }: L
             const status = statuses[i] ?? 'locked';
             const entry = controller.progress?.lessons.get(lesson.id);
             const at = points[i] ?? { x: 0, y: 0 };
+            const label = nodeLabel(lesson, entry);
+            const startLabel = next?.id === lesson.id ? startBubbleLabel(status) : undefined;
             return (
               <div
                 key={lesson.id}
@@ -75,12 +79,13 @@ export function LessonPath({ unit, unitIndex, controller, onOpen, textScale }: L
               >
                 <PathNode
                   status={status}
-                  label={nodeLabel(lesson, entry)}
-                  semanticLabel={nodeSemanticLabel(lesson, status)}
+                  label={label}
+                  semanticLabel={nodeSemanticLabel(label, status, startLabel)}
                   isCheckpoint={lesson.isCheckpoint}
                   progress={entry?.bestScore ?? 0}
-                  startLabel={next?.id === lesson.id ? startBubbleLabel(status) : undefined}
+                  startLabel={startLabel}
                   icon={lessonIcon(lesson)}
+                  labelLines={labelLines}
                   onTap={() => onOpen(lesson)}
                 />
               </div>

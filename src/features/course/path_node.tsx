@@ -41,13 +41,25 @@ export interface PathNodeProps {
   /** The bubble's text; only the next lesson has one. */
   readonly startLabel: string | undefined;
   readonly icon: LessonIconName;
+  /** How many lines the label may take before it is cut with an ellipsis. */
+  readonly labelLines: number;
 }
 
 const face = 84;
 
 /** A lesson's node, 140 wide; a tap on any status, locked too, goes to `onTap`. */
 export function PathNode(props: PathNodeProps) {
-  const { status, label, onTap, semanticLabel, isCheckpoint, progress, startLabel, icon } = props;
+  const {
+    status,
+    label,
+    onTap,
+    semanticLabel,
+    isCheckpoint,
+    progress,
+    startLabel,
+    icon,
+    labelLines,
+  } = props;
   const { scheme } = useTheme().lumor;
   const locked = status === 'locked';
   const colors = pathNodeColors(status, scheme);
@@ -137,7 +149,7 @@ export function PathNode(props: PathNodeProps) {
             whiteSpace: 'pre-line',
             overflowWrap: 'anywhere',
             display: '-webkit-box',
-            WebkitLineClamp: 3,
+            WebkitLineClamp: labelLines,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
             color: locked ? scheme.onSurfaceVariant : scheme.onSurface,
@@ -180,7 +192,8 @@ function StartBubble({ label }: { label: string }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {label}
+        {/* The space parts the bubble's word from the title in the node's visible text. */}
+        {label}{' '}
       </div>
       <div
         style={{

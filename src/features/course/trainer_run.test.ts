@@ -121,10 +121,13 @@ describe('the topic list', () => {
     [11, '11 упражнений'],
     [25, '25 упражнений'],
     [112, '112 упражнений'],
-  ])('a topic of %d reads "%s"', (count, text) => {
+  ])('a topic of %d reads "%s", and so does the heading over it alone', (count, text) => {
     expect(topicSubtitle(topic('t', { summary: 'Падежи', exercises: exercises(count) }))).toBe(
       `Падежи\n${text}`,
     );
     expect(topicSubtitle(topic('t', { exercises: exercises(count) }))).toBe(`\n${text}`);
+    expect(domainHeading([topic('t', { exercises: exercises(count) })])).toBe(
+      `${text}. Выбери тему или играй вперемешку.`,
+    );
   });
 });

@@ -79,5 +79,5 @@ export function topicSubtitle(topic: TrainerTopic): string {
 /** The heading over the domain's list; an exercise of two topics counts twice. */
 export function domainHeading(topics: readonly TrainerTopic[]): string {
   const count = topics.reduce((sum, topic) => sum + topic.exercises.length, 0);
-  return `${count} упражнений. Выбери тему или играй вперемешку.`;
+  return `${countWithNoun(count, exerciseForms)}. Выбери тему или играй вперемешку.`;
 }

@@ -58,13 +58,17 @@ export interface HomeTabView {
 export interface HomeShellProps {
   /** Each tab's view; the app's composition root gives them, each loaded when first opened. */
   readonly tabs: { readonly [T in HomeTab]: (view: HomeTabView) => ReactNode };
+  /** Loads a tab's code; nothing to wait for when it is in already. */
+  readonly prepareTab: (tab: HomeTab) => Promise<void> | undefined;
+  /** Fetches the other tabs' code in the background, once the shell is up. */
+  readonly preloadTabs: () => void;
 }
 
 /**
  * The navigator's home page: five tabs behind a bottom bar (narrow) or a side rail (from 900 px).
  * After its first frame it greets a signed-in user: the level sheet, then the daily words.
  */
-export function HomeShell({ tabs }: HomeShellProps) {
+export function HomeShell({ tabs, prepareTab, preloadTabs }: HomeShellProps) {
   const { auth, daily, course } = useAppScope();
   const navigator = useNavigator();
   const [state] = useState(
@@ -76,17 +80,21 @@ export function HomeShell({ tabs }: HomeShellProps) {
         openDaily: () => navigator.open('dailyWords'),
         precacheCourseMascot: () => void MascotSprites.precache(),
         newCourse: () => newCourseController(course),
+        prepareTab,
       }),
   );
   useNotifier(state);
   useEffect(() => {
     state.attach();
-    const frame = requestAnimationFrame(() => void state.greet());
+    const frame = requestAnimationFrame(() => {
+      preloadTabs();
+      void state.greet();
+    });
     return () => {
       cancelAnimationFrame(frame);
       state.detach();
     };
-  }, [state]);
+  }, [state, preloadTabs]);
   const wide = useMediaQuery((theme: Theme) => theme.breakpoints.up(900), { noSsr: true });
 
   const selected = state.selectedTab;

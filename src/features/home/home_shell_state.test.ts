@@ -11,12 +11,21 @@ import { DailyService } from '../../services/daily/daily_service';
 import { ApiClient } from '../../services/server/api_client';
 import { UserDb } from '../../services/user_db/user_db';
 import { homeTabs, HomeShellState } from './home_shell_state';
+import type { HomeTab } from './home_shell_state';
 import { CourseController } from '../../services/course/course_controller';
 
 const today = new Date(2026, 11, 21, 9, 30);
 
 /** A shell over a real session: `level` undefined is a guest; `chosen` is what the level sheet gives. */
-async function shell(options: { level?: string; shownOn?: string; chosen?: string } = {}) {
+async function shell(
+  options: {
+    level?: string;
+    shownOn?: string;
+    chosen?: string;
+    /** Tabs whose code is still coming: their loads. */
+    loading?: Partial<Record<HomeTab, () => Promise<void>>>;
+  } = {},
+) {
   const steps: string[] = [];
   const raw: Record<string, string> = {};
   if (options.level !== undefined) {
@@ -71,6 +80,7 @@ async function shell(options: { level?: string; shownOn?: string; chosen?: strin
         clock: new FixedClock(today),
         recordStudy: () => Promise.resolve(),
       }),
+    prepareTab: (tab) => options.loading?.[tab]?.(),
   });
   state.attach();
   const shownDay = () => prefs.getString('lumor_daily_shown_day');
@@ -172,6 +182,34 @@ describe('HomeShellState tabs', () => {
     state.select(0);
     state.select(course);
     expect(steps).toEqual(['course mascot', 'course mascot']);
+  });
+
+  it('shows a tab once its code has come, a later choice winning over one still waiting', async () => {
+    let courseCode: () => void = () => undefined;
+    const course = new Promise<void>((resolve) => (courseCode = resolve));
+    const { state } = await shell({
+      loading: { course: () => course, roadmap: () => Promise.reject(new Error('gone')) },
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const index = (id: HomeTab) => homeTabs.findIndex((tab) => tab.id === id);
+
+    state.select(index('course'));
+    expect(state.selectedTab).toBe(0);
+    courseCode();
+    await settle();
+    expect([state.selectedTab, state.isBuilt(index('course'))]).toEqual([index('course'), true]);
+
+    // A later choice wins over one still waiting.
+    state.select(index('roadmap'));
+    state.select(index('zimbar'));
+    expect(state.selectedTab).toBe(index('zimbar'));
+    await settle();
+    expect([state.selectedTab, state.isBuilt(index('roadmap'))]).toEqual([index('zimbar'), false]);
+
+    // A tab whose code failed to come is shown all the same: its page says what it can.
+    state.select(index('roadmap'));
+    await settle();
+    expect(state.selectedTab).toBe(index('roadmap'));
   });
 
   it('disposes its course controller with itself and makes a new one when shown again', async () => {

@@ -29,7 +29,12 @@ export interface HomeShellDeps {
   readonly precacheCourseMascot: () => void;
   /** A new course controller for the identity signed in now. */
   readonly newCourse: () => CourseController;
+  /** Loads a tab's code; nothing to wait for when it is in already. */
+  readonly prepareTab: (tab: HomeTab) => Promise<void> | undefined;
 }
+
+/** How long a chosen tab waits for its code before its page is shown with a loading frame. */
+const tabCodeWaitMs = 400;
 
 /**
  * The home shell's state: the selected tab, the tabs built so far (each kept once built), the
@@ -38,6 +43,8 @@ export interface HomeShellDeps {
 export class HomeShellState extends ChangeNotifier {
   readonly #deps: HomeShellDeps;
   #selected = 0;
+  /** The tab last chosen, shown once its code has come. */
+  #chosen = 0;
   #built = new Set<number>([0]);
   #shown = false;
   #levelAsked = false;
@@ -78,11 +85,31 @@ export class HomeShellState extends ChangeNotifier {
     this.#course.dispose();
   }
 
+  /**
+   * Shows the tab at `index`: at once when its code is in, else once it has come (within a short
+   * wait), so that its first frame is its content. A later choice wins over one still waiting.
+   */
   select(index: number): void {
-    if (index === this.#selected || homeTabs[index] === undefined) return;
+    const tab = homeTabs[index];
+    if (tab === undefined || index === this.#chosen) return;
+    this.#chosen = index;
+    if (tab.id === 'course') this.#deps.precacheCourseMascot();
+    const loading = this.#built.has(index) ? undefined : this.#deps.prepareTab(tab.id);
+    if (loading === undefined) {
+      this.#show(index);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, tabCodeWaitMs)));
+    void Promise.race([loading.catch(() => undefined), waited]).then(() => {
+      clearTimeout(timer);
+      if (this.#chosen === index) this.#show(index);
+    });
+  }
+
+  #show(index: number): void {
     this.#selected = index;
     this.#built.add(index);
-    if (homeTabs[index].id === 'course') this.#deps.precacheCourseMascot();
     this.notifyListeners();
   }
 
