@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/debug_log';
 import type { Preferences } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secure_store';
+import type { AuthService } from '../account/auth_service';
 import { asJsonObject, isJsonObject } from '../../utils/json_reader';
 import type { ApiClient, ExtraHeaders } from '../server/api_client';
 import { pathSegment } from '../server/api_client';
@@ -24,6 +25,16 @@ export async function forgetDuelPlayer(secureStore: SecureStore, accountId: stri
   } catch (error) {
     debugLog('duel', `player token not removed (${String(error)})`);
   }
+}
+
+/** Forgets each account's duel player when that account signs out or another takes its place. */
+export function forgetDuelPlayerAtSignOut(auth: AuthService, secureStore: SecureStore): void {
+  let last = auth.account?.id ?? '';
+  auth.addListener(() => {
+    const current = auth.account?.id ?? '';
+    if (last !== '' && current !== last) void forgetDuelPlayer(secureStore, last);
+    last = current;
+  });
 }
 
 /** A room code as the menu takes it: upper case, letters and digits only, encoded for the path. */
