@@ -57,7 +57,7 @@ interface QueueEntry {
 }
 
 /** Virtual seconds each timed phase lasts. */
-export const duelPhaseSeconds = { translate: 200, judging: 3, vote: 90, result: 10 } as const;
+export const duelPhaseSeconds = { translate: 200, judging: 6, vote: 90, result: 10 } as const;
 const perRound = 2;
 const ripeAfterMs = 20_000;
 const source = sentences as Record<string, { sr: string; ru: string }[]>;

@@ -124,10 +124,13 @@ export function FinishedView({ state }: { state: DuelRoomState }) {
         <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1.2, ...redText }}>
           МАТЧ ЗАВЕРШЁН
         </Typography>
-        <Typography component="h2" sx={{ fontFamily: lora, fontWeight: 700, fontSize: '1.5rem' }}>
+        <Typography
+          component="h2"
+          sx={{ fontFamily: lora, fontWeight: 700, fontSize: '1.5rem', textAlign: 'center' }}
+        >
           {won ? 'Ты победил' : mine === undefined ? 'Матч окончен' : 'В следующий раз получится'}
         </Typography>
-        <Box sx={{ flex: 1, width: '100%', display: 'flex', alignItems: 'flex-end', mt: 1 }}>
+        <Box sx={{ flex: 1, width: '100%', display: 'flex', alignItems: 'flex-end', mt: 1, mb: 1 }}>
           <Podium standings={room.standings.slice(0, 3).map(standing)} ownId={room.you} />
         </Box>
         {won && <Confetti count={40} />}

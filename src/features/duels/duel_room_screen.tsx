@@ -139,7 +139,13 @@ export function DuelRoomScreen({ code, name, newService, play }: DuelRoomScreenP
         </Toolbar>
       </AppBar>
       {room.deadline !== undefined && <TimeBar seconds={seconds} total={total} />}
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      {/* Focusable, so that a keyboard scrolls a phase that holds no control. */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label={state.title}
+        sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}
+      >
         <Box
           sx={{
             p: 2,

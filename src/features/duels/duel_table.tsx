@@ -88,7 +88,7 @@ function Seat({ room, player, count }: { room: DuelRoom; player: DuelPlayer; cou
     >
       <DuelAvatar name={player.name} machine={player.isMachine} size={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, ...ellipsis }}>{player.name}</Typography>
           {player.you && (
             <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>
@@ -98,7 +98,7 @@ function Seat({ room, player, count }: { room: DuelRoom; player: DuelPlayer; cou
           {player.host && (
             <MedalIcon
               titleAccess="Хозяин комнаты"
-              sx={{ fontSize: 16, color: (t) => signalText(t, 'gold') }}
+              sx={{ fontSize: 16, ml: 0.5, flexShrink: 0, color: (t) => signalText(t, 'gold') }}
             />
           )}
         </Box>
@@ -126,7 +126,11 @@ function FreeSeat() {
 /** The seats of the room: the players by standing, then the free seats. */
 export function DuelTable({ room, sentenceCount }: { room: DuelRoom; sentenceCount: number }) {
   return (
-    <Box role="list" aria-label="Места за столом" sx={{ display: 'grid', gap: 1 }}>
+    <Box
+      role="list"
+      aria-label="Места за столом"
+      sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1 }}
+    >
       {seatOrder(room).map((player, i) => (
         <Seat key={`${player.id}-${i}`} room={room} player={player} count={sentenceCount} />
       ))}

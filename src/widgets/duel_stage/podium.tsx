@@ -69,13 +69,15 @@ function Step({ standing, own, height }: { standing: DuelStanding; own: boolean;
           borderColor: winner ? duelColors.gold : 'divider',
           bgcolor: (theme) => (winner ? alpha(duelColors.gold, 0.2) : theme.palette.action.hover),
           textAlign: 'center',
-          pt: '8px',
+          // Tight lines, so that place, score and mark fit the lowest bar.
+          pt: '6px',
+          lineHeight: 1,
         }}
       >
         <Box aria-hidden sx={{ fontFamily: readerFontFamily.lora, fontSize: 20, fontWeight: 700 }}>
           {standing.place}
         </Box>
-        <Box aria-hidden sx={{ fontSize: '0.8rem' }}>
+        <Box aria-hidden sx={{ fontSize: 12, mt: '2px' }}>
           {standing.score}
         </Box>
         {own && (
