@@ -3,7 +3,7 @@ import type { Browser, Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { axeFindings, cutTexts, setSystemTextSize, smallTargets } from './accessibility';
 import { AppHooksPage } from './pages/app_hooks';
-import { DuelRoomPage, duelSettings } from './pages/duel_room';
+import { DuelRoomPage, setDuelRounds } from './pages/duel_room';
 
 // axe is injected into the page past the app's content policy.
 test.use({ bypassCSP: true });
@@ -32,6 +32,8 @@ async function secondProfile(browser: Browser, info: TestInfo): Promise<Page> {
 
 /** What axe and a finger find wrong on the page as it stands. */
 async function accessibilityFaults(room: DuelRoomPage): Promise<string[]> {
+  // What stays on screen: the stage banner fades away.
+  await room.page.locator('[data-phase-curtain]').waitFor({ state: 'detached' });
   const findings = await axeFindings(room.page);
   return [
     ...findings.map((f) => `${f.rule}: ${f.nodes.join(' | ')}`),
@@ -45,7 +47,6 @@ test.describe('a duel room', () => {
     browser,
   }, info) => {
     test.setTimeout(240_000);
-    await duelSettings({ speed: 1, rounds: 2 });
     const ana = new DuelRoomPage(page);
     const marko = new DuelRoomPage(await secondProfile(browser, info));
     const faults: Record<string, string[]> = {};
@@ -54,6 +55,7 @@ test.describe('a duel room', () => {
     };
 
     const code = await ana.create('Ана');
+    await setDuelRounds(code, 2);
     await ana.open(code, '');
     await expect(ana.button('Ждём второго игрока')).toBeDisabled();
     await expect(ana.seats()).toHaveCount(2);

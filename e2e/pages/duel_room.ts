@@ -3,11 +3,11 @@ import { e2eServerUrl } from '../contract_server_setup';
 import { AppHooksPage } from './app_hooks';
 import { HomeShellPage } from './home_shell';
 
-/** Sets the stand-in server's duel clock and the rounds of the rooms made next. */
-export async function duelSettings(settings: { speed?: number; rounds?: number }): Promise<void> {
-  await fetch(`${e2eServerUrl}/testing/duel/settings`, {
+/** Gives a room still in its lobby `rounds` rounds on the stand-in server. */
+export async function setDuelRounds(code: string, rounds: number): Promise<void> {
+  await fetch(`${e2eServerUrl}/testing/duel/rooms/${code}`, {
     method: 'POST',
-    body: JSON.stringify(settings),
+    body: JSON.stringify({ rounds }),
   });
 }
 

@@ -99,8 +99,6 @@ export function overlapScore(answer: string, reference: string): number {
 
 export class DuelStore {
   speed = 1;
-  /** Rounds of the rooms made from now on. */
-  rounds = 3;
   readonly rooms = new Map<string, DuelTable>();
   private readonly tokens = new Map<string, string>();
   private readonly queue = new Map<string, QueueEntry>();
@@ -374,7 +372,7 @@ export class DuelStore {
       open: false,
       matched: false,
       hostId,
-      rounds: this.rounds,
+      rounds: 3,
       round: 0,
       phase: 'lobby',
       deadline: undefined,

@@ -19,6 +19,7 @@ export function PhaseCurtain({ kicker, headline }: { kicker: string; headline: s
   return (
     <Box
       role="status"
+      data-phase-curtain
       sx={{
         position: 'fixed',
         inset: 0,

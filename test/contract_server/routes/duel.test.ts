@@ -35,12 +35,16 @@ describe('the duel room simulation', () => {
   });
 
   it('plays two players through a vote and a judged round to the final standings', async () => {
-    await settings({ speed: 1000, rounds: 2 });
+    await settings({ speed: 1000 });
     const ana = player();
     const marko = player();
     const made = await ana.create('A1', 'sr-ru', 'Ана', 2);
     expect(ana.token).not.toBe('');
     const code = made.code;
+    await fetch(`${server.url}/testing/duel/rooms/${code}`, {
+      method: 'POST',
+      body: JSON.stringify({ rounds: 2 }),
+    });
     await expect(marko.join('ZZZZZZ', 'Марко')).rejects.toMatchObject({ statusCode: 404 });
     const joined = await marko.join(code, 'Марко');
     expect(joined.seated.map((p) => [p.name, p.host, p.joined])).toEqual([

@@ -1,7 +1,7 @@
 /**
  * "/v1/duel/rooms" and "/v1/duel/queue": duel rooms and matchmaking, the caller named by its
  * "X-Duel-Player" token (a reply issues one to a caller without). "/testing/duel/settings" sets
- * the server clock's speed and the rounds of new rooms, for browser tests.
+ * the server clock's speed, "/testing/duel/rooms/:code" the rounds of a room still in its lobby.
  */
 import type { IncomingMessage } from 'node:http';
 import { DuelError, DuelStore } from '../duel_store';
@@ -143,8 +143,14 @@ export function duelRoutes(_state: ServerState): Route[] {
       if (typeof settings['speed'] === 'number' && settings['speed'] > 0) {
         store.setSpeed(settings['speed']);
       }
-      if (typeof settings['rounds'] === 'number') store.rounds = Math.max(1, settings['rounds']);
-      return json(200, { speed: store.speed, rounds: store.rounds });
+      return json(200, { speed: store.speed });
+    }),
+    route('POST', '/testing/duel/rooms/:code', (_req, body, _url, params) => {
+      const rounds = parse(body)['rounds'];
+      const room = store.rooms.get(params['code'] ?? '');
+      if (!room || room.phase !== 'lobby') return json(404, { detail: 'Комната не найдена.' });
+      if (typeof rounds === 'number') room.rounds = Math.max(1, Math.trunc(rounds));
+      return json(200, { rounds: room.rounds });
     }),
   ];
 }
