@@ -20,11 +20,13 @@ function fakeServer(first: Json) {
   const server = {
     next: room(first),
     fail: undefined as Error | undefined,
+    /** When set, calls answer with this (so a test decides when they arrive). */
+    held: undefined as Promise<DuelRoom> | undefined,
   };
   const answer = (name: string) => () => {
     calls.push(name);
     if (server.fail) return Promise.reject(server.fail);
-    return Promise.resolve(server.next);
+    return server.held ?? Promise.resolve(server.next);
   };
   const service: DuelRoomDeps['service'] = {
     restore: () => Promise.resolve(),
@@ -122,6 +124,14 @@ describe('DuelRoomState', () => {
     state.dispose();
   });
 
+  it('reads out a result the page opens into, without the hit', async () => {
+    const { state, sounds } = fakeServer({ phase: 'result', round: 1, reveal: [{}] });
+    await state.start();
+    await vi.advanceTimersByTimeAsync(950);
+    expect([state.revealed, sounds, state.banner]).toEqual([1, ['guard'], undefined]);
+    state.dispose();
+  });
+
   it('marks a failed poll lost and tries again at the same pace', async () => {
     const { server, calls, state } = fakeServer({});
     await state.start();
@@ -208,6 +218,19 @@ describe('DuelRoomState', () => {
     expect(sounds).toEqual(['hit']);
     state.leave();
     expect([calls.at(-1), closed.value]).toEqual(['leave', true]);
+  });
+
+  it('drops a poll reply that arrives after leaving, with no sound or banner', async () => {
+    const { server, calls, sounds, state } = fakeServer({ phase: 'translate', round: 1 });
+    await state.start();
+    let answer: (room: DuelRoom) => void = () => undefined;
+    server.held = new Promise<DuelRoom>((resolve) => (answer = resolve));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual(['load', 'load']);
+    state.leave();
+    answer(room({ phase: 'finished' }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([sounds, state.banner, state.room?.phase]).toEqual([[], undefined, 'translate']);
   });
 
   it('closes without a leave request when the room names no caller', async () => {

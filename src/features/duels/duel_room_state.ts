@@ -265,6 +265,8 @@ export class DuelRoomState extends ChangeNotifier {
     const first = this.stageKey === '';
     this.stageKey = key;
     if (room.phase === DuelPhase.result) this.revealed = 0;
+    // A page opened during a result still reads it out, silently.
+    if (first && room.phase === DuelPhase.result) this.revealNext();
     if (first || room.phase === DuelPhase.lobby) return;
     const info = phaseInfo[room.phase];
     if (room.phase === DuelPhase.finished) {
