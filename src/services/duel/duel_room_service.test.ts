@@ -5,7 +5,14 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { ApiClient } from '../server/api_client';
 import { ApiException } from '../server/api_exception';
-import { DuelRoomService, duelPlayerTokenKey, forgetDuelPlayer } from './duel_room_service';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import type { AuthService } from '../account/auth_service';
+import {
+  DuelRoomService,
+  duelPlayerTokenKey,
+  forgetDuelPlayer,
+  forgetDuelPlayerAtSignOut,
+} from './duel_room_service';
 
 type Sent = { method: string; path: string; body: unknown; player: string | undefined };
 
@@ -131,5 +138,26 @@ describe('DuelRoomService', () => {
     await service.join('AB12', ' Ана ');
     await Promise.resolve();
     expect(preferences.getString('lumor-duel-player-name')).toBe('Ана');
+  });
+
+  it('forgets the player of an account that signs out, and only that one', async () => {
+    class Auth extends ChangeNotifier {
+      account: { id: string } | undefined = { id: 'u1' };
+      set(id: string | undefined) {
+        this.account = id === undefined ? undefined : { id };
+        this.notifyListeners();
+      }
+    }
+    const auth = new Auth();
+    const store = new MemorySecureStore();
+    for (const id of ['', 'u1', 'u2']) await store.write(duelPlayerTokenKey(id), `token ${id}`);
+    forgetDuelPlayerAtSignOut(auth as unknown as AuthService, store);
+    auth.set(undefined);
+    auth.set('u2');
+    await Promise.resolve();
+    const left = await Promise.all(
+      ['', 'u1', 'u2'].map((id) => store.read(duelPlayerTokenKey(id))),
+    );
+    expect(left).toEqual(['token ', undefined, 'token u2']);
   });
 });
