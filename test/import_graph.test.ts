@@ -40,6 +40,7 @@ const serviceOrder = [
   'course',
   'listening',
   'roadmap',
+  'duel',
   'events',
   'feed',
 ];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDevicePlatform } from '../../test/memory_device_platform';
 import { MemoryPreferences } from '../platform/preferences';
+import { DuelSound, DuelSounds } from '../services/duel/duel_sounds';
 import { InterfaceSound, InterfaceSounds } from '../services/device/interface_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { PageTurnSound } from '../services/device/page_turn_sound';
@@ -25,6 +26,8 @@ describe('wireDeviceServices', () => {
     expect(device.dailyWidget.refreshes).toBe(1);
     expect(keepAwakeWakeLock.value).toBe(device.wakeLock);
     expect(sounds).toBe(InterfaceSounds.instance);
+    await DuelSounds.instance.play(DuelSound.start);
+    expect(device.audio.players.map((p) => p.id)).toContain('lumor_duel_0');
   });
 
   it('plays each sound only while its own setting is on at the time', async () => {

@@ -12,6 +12,7 @@ import {
 import { CourseSounds } from '../services/course/course_sounds';
 import { DailyWidget } from '../services/device/daily_widget';
 import { InterfaceSounds } from '../services/device/interface_sounds';
+import { DuelSounds } from '../services/duel/duel_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { PageTurnSound } from '../services/device/page_turn_sound';
 import type { AppSettings } from '../state/app_settings';
@@ -63,6 +64,7 @@ export function wireDeviceServices(device: DevicePlatform, settings: AppSettings
     new PageTurnSound(device.audio, () => settings.readerSettings.pageTurnSound),
   );
   CourseSounds.shared.wire(new CourseSounds(device.audio));
+  DuelSounds.shared.wire(new DuelSounds(device.audio));
   keepAwakeWakeLock.wire(device.wakeLock);
   return { sounds, dailyWidget: new DailyWidget(device.dailyWidget) };
 }

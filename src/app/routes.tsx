@@ -13,6 +13,7 @@ import {
   courseBundleAssetPath,
 } from '../services/course/course_content_loader';
 import { CourseSounds } from '../services/course/course_sounds';
+import { DuelSounds } from '../services/duel/duel_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
@@ -87,6 +88,9 @@ const MaterialsScreen = lazyScreen(() =>
 );
 const PhotoScanScreen = lazyScreen(() =>
   import('../features/photo_scan/photo_scan_screen').then((m) => m.PhotoScanScreen),
+);
+const DuelRoomScreen = lazyScreen(() =>
+  import('../features/duels/duel_room_screen').then((m) => m.DuelRoomScreen),
 );
 const RoadmapScreen = lazyScreen(() =>
   import('../features/roadmap/roadmap_screen').then((m) => m.RoadmapScreen),
@@ -230,6 +234,14 @@ export function routeTable(scope: AppScope): RouteTable {
       <ComingSoonPage title={params?.mode === 'write' ? 'Пиши!' : 'Говори!'} />
     )),
     duels: comingSoon('Ты против переводчика'),
+    duelRoom: page(({ code, name }) => (
+      <DuelRoomScreen
+        code={code}
+        name={name}
+        newService={scope.newDuelRoomService}
+        play={(sound) => void DuelSounds.instance.play(sound)}
+      />
+    )),
     personalDeck: comingSoon('Урок дня'),
     teacherLessons: comingSoon('Уроки преподавателей'),
     palace: comingSoon('Дворец памяти'),

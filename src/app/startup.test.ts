@@ -127,6 +127,7 @@ describe('startLumor', () => {
       'apiClient',
       'levels',
       'roadmap',
+      'newDuelRoomService',
       'profile',
       'daily',
       'study',

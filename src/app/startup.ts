@@ -37,6 +37,7 @@ import { NotificationService } from '../services/device/notification_service';
 import { MicroFeedService } from '../services/feed/micro_feed_service';
 import { ListeningService } from '../services/listening/listening_service';
 import { pageCourseContentSources } from '../services/course/course_content_loader';
+import { DuelRoomService, forgetDuelPlayerAtSignOut } from '../services/duel/duel_room_service';
 import { RoadmapService } from '../services/roadmap/roadmap_service';
 import { StudyService } from '../services/study/study_service';
 import { SyncService } from '../services/sync/sync_service';
@@ -141,6 +142,7 @@ export async function startLumor(
   await auth.load();
 
   MicroFeedService.configure(apiClient);
+  forgetDuelPlayerAtSignOut(auth, platform.secureStore);
 
   const sync = new SyncService({ api: apiClient, auth, userDb, clock });
   const events = new EventsController(apiClient, auth);
@@ -165,6 +167,13 @@ export async function startLumor(
     apiClient,
     levels: new LevelService(apiClient),
     roadmap: new RoadmapService(apiClient),
+    newDuelRoomService: () =>
+      new DuelRoomService({
+        client: apiClient,
+        secureStore: platform.secureStore,
+        preferences: openPreferences,
+        accountId: () => auth.account?.id ?? '',
+      }),
     profile: new ProfileService(apiClient),
     daily: new DailyService({
       api: apiClient,

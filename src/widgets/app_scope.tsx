@@ -11,6 +11,7 @@ import type { HapticFeedback } from '../platform/haptics';
 import type { CourseWiring } from '../services/course/course_wiring';
 import type { DailyService } from '../services/daily/daily_service';
 import type { InterfaceSounds } from '../services/device/interface_sounds';
+import type { DuelRoomService } from '../services/duel/duel_room_service';
 import type { RoadmapService } from '../services/roadmap/roadmap_service';
 import type { StudyService } from '../services/study/study_service';
 import type { SyncService } from '../services/sync/sync_service';
@@ -27,6 +28,8 @@ export interface AppScope {
   readonly apiClient: ApiClient;
   readonly levels: LevelService;
   readonly roadmap: RoadmapService;
+  /** A duel client of its own for each duel screen, over the shared client. */
+  readonly newDuelRoomService: () => DuelRoomService;
   readonly profile: ProfileService;
   readonly daily: DailyService;
   /** The study log: study days, the streak and what each practice records. */

@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { documentRoutes } from './routes/documents';
 import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
+import { duelRoutes } from './routes/duel';
 import { courseRoutes } from './routes/course';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
@@ -44,6 +45,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   publicLibraryRoutes,
   courseRoutes,
   roadmapRoutes,
+  duelRoutes,
 ];
 
 const corsHeaders = {

@@ -1,5 +1,6 @@
 // Checks the course's Serbian against the shipped lexicon and the grammar engine.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { SqlDatabase } from '../../src/platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../src/platform/sqlite/sqlite_node';
 import { GrammarEngine } from '../../src/services/analysis/grammar_engine';
@@ -98,6 +99,18 @@ export function exerciseWords(exercise: JsonMap, russianOptions: boolean): strin
   });
 }
 
+/** A list of words the lexicon lacks, each with why it is accepted: "word<TAB>reason" a line. */
+export function readLexiconExceptions(path: string): Map<string, string> {
+  const exceptions = new Map<string, string>();
+  for (const line of readFileSync(path, 'utf8').split('\n')) {
+    if (line.trim() === '' || line.startsWith('#')) continue;
+    const [word = '', reason = ''] = line.split('\t');
+    if (reason.trim() === '') throw new Error(`${path}: у исключения «${word}» нет причины`);
+    exceptions.set(serbianKey(word), reason.trim());
+  }
+  return exceptions;
+}
+
 type Row = { form: string; lemma: string; upos: string; feats: string };
 
 export class LexiconCheck {
@@ -170,5 +183,23 @@ export class LexiconCheck {
       if (forms.includes(serbianKey(check.form))) return undefined;
     }
     return `«${check.form}» не ${check.lemma} ${check.feats}`;
+  }
+}
+
+/** The fault line of the Serbian words that neither the shipped lexicon nor the exceptions know. */
+export async function unknownWordFaults(
+  root: string,
+  exceptionsPath: string,
+  serbian: readonly string[],
+): Promise<string[]> {
+  const lexicon = await LexiconCheck.open(
+    join(root, 'public/assets/lexicon.db'),
+    readLexiconExceptions(exceptionsPath),
+  );
+  try {
+    const unknown = await lexicon.unknown(serbian);
+    return unknown.length > 0 ? [`словарь не знает: ${unknown.join(', ')}`] : [];
+  } finally {
+    await lexicon.close();
   }
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { DuelSound, duelKeyAsset, duelKeyCount } from '../../src/services/duel/duel_sounds';
 import { interfaceSoundAsset } from '../../src/services/device/interface_sounds';
 
 const assets = new URL('../../public/assets/', import.meta.url);
@@ -8,9 +9,13 @@ const ascii = (bytes: Buffer, start: number, length: number) =>
   bytes.subarray(start, start + length).toString('latin1');
 
 const interfaceAssets = [...new Set(Object.values(interfaceSoundAsset))].sort();
+const duelAssets = [
+  ...Object.values(DuelSound).map((sound) => sound.asset),
+  ...Array.from({ length: duelKeyCount }, (_, n) => duelKeyAsset(n)),
+];
 
 describe('the shipped sounds', () => {
-  it.each(interfaceAssets)('%s is a small mono Ogg Vorbis file', (path) => {
+  it.each([...interfaceAssets, ...duelAssets])('%s is a small mono Ogg Vorbis file', (path) => {
     const bytes = read(path);
     expect(bytes.length).toBeLessThan(40 * 1024);
     expect(ascii(bytes, 0, 4)).toBe('OggS');

@@ -13,6 +13,11 @@ const pageFrames: FrameSource = {
 
 const FrameSourceContext = createContext<FrameSource>(pageFrames);
 
+/** The frame source of the calling view, for a view that runs its own frame loop. */
+export function useFrameSource(): FrameSource {
+  return useContext(FrameSourceContext);
+}
+
 /** Gives the clocks below another frame source (a test's timed frames). */
 export const FrameSourceProvider = FrameSourceContext.Provider;
 

@@ -59,6 +59,8 @@ export interface RouteParams {
   /** `mode` opens the game for a spoken ("speak") or a typed ("write") answer. */
   readonly speakingGame: { readonly mode: 'speak' | 'write' } | undefined;
   readonly duels: undefined;
+  /** A duel room by its code, with the name typed in the menu (trimmed, may be empty). */
+  readonly duelRoom: { readonly code: string; readonly name: string };
   readonly personalDeck: undefined;
   readonly teacherLessons: undefined;
   readonly palace: undefined;
