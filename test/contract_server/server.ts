@@ -14,6 +14,7 @@ import { dailyRoutes } from './routes/daily';
 import { courseRoutes } from './routes/course';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
+import { personalRoutes } from './routes/personal';
 import { roadmapRoutes } from './routes/roadmap';
 import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
@@ -44,6 +45,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   publicLibraryRoutes,
   courseRoutes,
   roadmapRoutes,
+  personalRoutes,
 ];
 
 const corsHeaders = {

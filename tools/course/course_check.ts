@@ -100,6 +100,18 @@ export function exerciseWords(exercise: JsonMap, russianOptions: boolean): strin
 
 type Row = { form: string; lemma: string; upos: string; feats: string };
 
+/** An exceptions file: a word, a tab and why it stands without the lexicon; "#" starts a comment. */
+export function readExceptions(path: string): Map<string, string> {
+  const exceptions = new Map<string, string>();
+  for (const line of readFileSync(path, 'utf8').split('\n')) {
+    if (line.startsWith('#') || line.trim() === '') continue;
+    const [word = '', reason = ''] = line.split('\t');
+    if (reason.trim() === '') throw new Error(`${path}: у исключения «${word}» нет причины`);
+    exceptions.set(serbianKey(word), reason.trim());
+  }
+  return exceptions;
+}
+
 export class LexiconCheck {
   private readonly known = new Map<string, Row[]>();
 
@@ -116,6 +128,20 @@ export class LexiconCheck {
     const opener = new NodeSqliteOpener();
     opener.files.write('lexicon.db', new Uint8Array(readFileSync(lexiconPath)));
     return new LexiconCheck(await opener.open('lexicon.db'), exceptions);
+  }
+
+  /** The words of `words` that neither the lexicon nor the exceptions file know. */
+  static async unknownOf(
+    lexiconPath: string,
+    exceptionsPath: string,
+    words: readonly string[],
+  ): Promise<string[]> {
+    const check = await LexiconCheck.open(lexiconPath, readExceptions(exceptionsPath));
+    try {
+      return await check.unknown(words);
+    } finally {
+      await check.close();
+    }
   }
 
   close(): Promise<void> {
