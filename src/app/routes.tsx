@@ -21,6 +21,7 @@ import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
 import { LazyWordAnalysis } from './lazy_word_analysis';
+import { PersonalDeckRoute } from './personal_deck_wiring';
 import { readerDeps, sharedBookRoute } from './reader_wiring';
 
 // Every screen but the reading tab loads with its first opening, so it costs nothing at start-up.
@@ -223,7 +224,7 @@ export function routeTable(scope: AppScope): RouteTable {
       <ComingSoonPage title={params?.mode === 'write' ? 'Пиши!' : 'Говори!'} />
     )),
     duels: comingSoon('Ты против переводчика'),
-    personalDeck: comingSoon('Урок дня'),
+    personalDeck: page(() => <PersonalDeckRoute scope={scope} />),
     teacherLessons: comingSoon('Уроки преподавателей'),
     palace: comingSoon('Дворец памяти'),
     travel: comingSoon('Путешествие'),
