@@ -16,6 +16,7 @@ import { RefreshIcon } from '../../widgets/icons/action_icons';
 import { useDocumentVisible } from '../../widgets/motion/motion_conditions';
 import { useRouteVisible } from '../../widgets/navigation/navigator_context';
 import { PushedPage } from '../../widgets/pushed_page';
+import { fullTextArea } from './text_area_style';
 import { PersonalDeckIntro } from './personal_design';
 import { deckColumns, MAX_REGENERATIONS, POLL_MS, PersonalDeckState } from './personal_deck_state';
 import type { PersonalDeckDeps } from './personal_deck_state';
@@ -176,6 +177,7 @@ function Regeneration({ deck, plan }: { deck: PersonalDeckState; plan: PersonalP
       <TextField
         label="Что не подошло?"
         multiline
+        sx={fullTextArea}
         minRows={3}
         maxRows={6}
         value={deck.feedback}

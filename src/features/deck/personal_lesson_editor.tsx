@@ -16,6 +16,7 @@ import { useBackGuard, useNavigator } from '../../widgets/navigation/navigator';
 import { useOwnEscape } from '../../widgets/navigation/navigator_context';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
+import { fullTextArea } from './text_area_style';
 import {
   exerciseKinds,
   MAX_ANSWERS,
@@ -42,6 +43,7 @@ function DraftField({ editor, path, label, value, max, lines }: FieldProps) {
       defaultValue={value}
       disabled={editor.saving}
       multiline
+      sx={fullTextArea}
       minRows={lines}
       maxRows={lines === 1 ? 2 : 8}
       slotProps={{ htmlInput: { maxLength: max } }}

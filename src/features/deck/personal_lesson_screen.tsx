@@ -20,6 +20,7 @@ import { HeadphonesOutlinedIcon } from '../../widgets/icons/media_icons';
 import { ExpandMoreIcon } from '../../widgets/icons/navigation_icons';
 import { useReducedMotion } from '../../widgets/motion/motion_conditions';
 import { PushedPage } from '../../widgets/pushed_page';
+import { fullTextArea } from './text_area_style';
 import { LessonRuleNote, PersonalLessonHero } from './personal_design';
 import { PersonalLessonState } from './personal_lesson_state';
 import type { PersonalLessonDeps } from './personal_lesson_state';
@@ -158,7 +159,7 @@ function Exercise(props: {
               color={answer === option ? 'primary' : 'default'}
               variant={answer === option ? 'filled' : 'outlined'}
               onClick={() => lesson.setAnswer(index, option, true)}
-              sx={{ minHeight: 44, fontSize: '1rem' }}
+              sx={{ minHeight: 44, minWidth: 44, fontSize: '1rem' }}
             />
           ))}
         </Box>
@@ -167,6 +168,7 @@ function Exercise(props: {
           key={`${revision}:${index}`}
           label="Твой ответ"
           multiline
+          sx={fullTextArea}
           minRows={1}
           maxRows={4}
           defaultValue={answer}
