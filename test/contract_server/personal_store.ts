@@ -146,7 +146,7 @@ export class PersonalStore {
       held.revision += 1;
       held.content = structuredClone(writtenDays[String(held.day)] as JsonMap);
     }
-    plan.status = 'running';
+    plan.status = 'queued';
   }
 
   retry(plan: StoredPlan): void {
