@@ -30,6 +30,7 @@ export class PersonalDeckPage {
 
   /** Loads again until the deck is composed. */
   async composed(): Promise<void> {
+    await this.page.getByText(/^Уровень [ABC][12]$/).waitFor();
     const composing = this.page.getByText(/^Подобрано \d+ из 30/);
     for (let i = 0; i < 3 && (await composing.count()) > 0; i++) {
       await this.button('Обновить колоду').click();

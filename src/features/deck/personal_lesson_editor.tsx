@@ -74,7 +74,7 @@ function EditorBody({ editor }: { editor: PersonalLessonEditorState }) {
       lines={lines}
     />
   );
-  const small = { alignSelf: 'start', minHeight: 44 } as const;
+  const small = { justifySelf: 'start', minHeight: 44 } as const;
   return (
     <Box sx={{ maxWidth: 1000, mx: 'auto', p: { xs: 2, sm: 3 }, display: 'grid', gap: 2 }}>
       <Typography>Изменения видишь только ты. Результат пройденного урока не меняется.</Typography>
