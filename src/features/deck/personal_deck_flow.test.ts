@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startContractServer } from '../../../test/contract_server/server';
 import type { ContractServer } from '../../../test/contract_server/server';
 import { FetchHttpClient } from '../../platform/http';
 import { ApiClient } from '../../services/server/api_client';
+import { PersonalDeckState } from './personal_deck_state';
 import { PersonalLessonEditorState } from './personal_lesson_editor_state';
 import { PersonalLessonState } from './personal_lesson_state';
 import type { PersonalLessonDeps } from './personal_lesson_state';
@@ -160,5 +161,62 @@ describe('the editor', () => {
     dirty.leaveWith(true);
     await dirty.editor.leave();
     expect(dirty.closed).toEqual([undefined]);
+  });
+});
+
+describe('the deck', () => {
+  it('polls only a composing deck that is seen, and moves on to the next month', async () => {
+    const bob = server.state.accounts.create({ email: 'bob@x.test', displayName: 'Bob' });
+    const api = new ApiClient(
+      server.url,
+      new FetchHttpClient(),
+      server.state.accounts.issueToken(bob.id),
+    );
+    const opened: number[] = [];
+    const deck = new PersonalDeckState({
+      service: new PersonalService(api, study),
+      level: 'A2',
+      openLesson: (_plan, day) => {
+        opened.push(day);
+        return Promise.resolve();
+      },
+      sessionLive: () => true,
+    });
+    await deck.load();
+    expect([deck.plan, deck.state?.questions.length]).toEqual([undefined, 3]);
+    await Promise.all([deck.create('A2', 'Europe/Belgrade', {}), deck.create('A2', 'UTC', {})]);
+    expect(deck.plan?.status).toBe('running');
+    deck.poll(false);
+    expect(deck.loading).toBe(false);
+    deck.poll(true);
+    expect(deck.loading).toBe(true);
+    await vi.waitFor(() => expect(deck.loading).toBe(false));
+    expect(deck.plan?.status).toBe('ready');
+    deck.poll(true);
+    expect(deck.loading).toBe(false);
+
+    deck.setFeedback('  ab  ');
+    expect(deck.canRegenerate).toBe(false);
+    deck.setFeedback('abcde');
+    expect(deck.canRegenerate).toBe(true);
+
+    await deck.openDay(1);
+    expect(opened).toEqual([1]);
+    await new ApiClient(server.url, new FetchHttpClient()).post('/testing/personal/plan', {
+      email: 'bob@x.test',
+      today: 31,
+    });
+    await deck.load();
+    const first = deck.plan?.id ?? '';
+    deck.composeNextMonth();
+    await deck.create('B1', 'UTC', {});
+    expect([deck.composing, deck.plan?.level, deck.state?.history.length]).toEqual([
+      false,
+      'B1',
+      2,
+    ]);
+    deck.choosePlan(first);
+    await vi.waitFor(() => expect(deck.plan?.id).toBe(first));
+    expect(deck.selectedPlan?.today).toBe(31);
   });
 });
