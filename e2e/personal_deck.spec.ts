@@ -103,6 +103,7 @@ test.describe('the personal deck', () => {
     await expect(page.getByRole('heading', { name: 'Карта 1', level: 1 })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Знакомство в кафе' })).toBeVisible();
     await expect(page.getByText('Заполнено 0 из 5')).toBeVisible();
+    await shoot(page, 'lesson-top', info);
     const finish = deck.button('Завершить урок');
     await expect(finish).toBeDisabled();
     await page.getByRole('button', { name: 'sam', exact: true }).click();
@@ -184,5 +185,19 @@ test.describe('the personal deck', () => {
     await expect(page.getByRole('heading', { name: 'Мой первый урок' })).toBeVisible();
     await expect(page.getByText('С твоими правками')).toBeVisible();
     await expect(page.getByText('Заполнено 0 из 5')).toBeVisible();
+    await expect(deck.button('Послушать текст')).toHaveCount(0);
+
+    // The listening day, once the deck reaches it, has its text spoken.
+    await request.post(`${e2eServerUrl}/testing/personal/plan`, {
+      data: { email: address('edit', info), today: 4 },
+    });
+    await deck.button('Назад').click();
+    await deck.button('Обновить колоду').click();
+    await deck.card(4).click();
+    await page.getByRole('heading', { name: 'Погода в Нови-Саде' }).waitFor();
+    const spoken = page.waitForRequest((r) => r.url().includes('/audio/tts?text=Danas'));
+    await deck.button('Послушать текст').click();
+    await spoken;
+    await shoot(page, 'listening-day', info);
   });
 });
