@@ -65,6 +65,7 @@ test.describe('the personal deck', () => {
     await expect(page.getByText('Вопрос 1 из 3')).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Твой уровень' })).toHaveText('A1');
     await shoot(page, 'questionnaire', info);
+    await accessible(page);
     await deck.option('Работа').click();
     await deck.button('Дальше').click();
     // The exclusive option clears the others, and another choice clears it.
@@ -82,6 +83,9 @@ test.describe('the personal deck', () => {
       page.getByText('Подобрано 3 из 30. Готовый урок можно открыть сразу.'),
     ).toBeVisible();
     await shoot(page, 'composing', info);
+    await new AppHooksPage(page).setThemeMode('dark');
+    await shoot(page, 'composing-dark', info);
+    await new AppHooksPage(page).setThemeMode('light');
     await deck.composed();
     await expect(page.getByText('Пройдено 0 из 30')).toBeVisible();
     await expect(deck.card(1)).toBeEnabled();

@@ -24,8 +24,8 @@ function random(seed) {
   };
 }
 
-// The frame: a double engraved line with rosettes in the two corners the indices leave free,
-// drawn at twice the card's largest size.
+// The frame: a double engraved line with a rosette in the top right corner, the one corner that
+// no index or text takes; drawn at twice the card's largest size.
 function frameSvg() {
   const w = 440;
   const h = 656;
@@ -37,8 +37,7 @@ function frameSvg() {
     h,
     `<rect x="14" y="14" width="${w - 28}" height="${h - 28}" rx="30" fill="none" stroke="${gold}" stroke-width="3" opacity="0.9"/>` +
       `<rect x="24" y="24" width="${w - 48}" height="${h - 48}" rx="22" fill="none" stroke="${gold}" stroke-width="1.4" stroke-dasharray="2 5" opacity="0.8"/>` +
-      corner(w - 30, 30, 90) +
-      corner(30, h - 30, 270),
+      corner(w - 30, 30, 90),
   );
 }
 
