@@ -25,6 +25,7 @@ import { ComingSoonPage } from '../widgets/coming_soon_page';
 import { DeferredModule, useDeferredModule } from '../widgets/deferred_module';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
 import { LazyWordAnalysis } from './lazy_word_analysis';
+import { PersonalDeckRoute } from './personal_deck_wiring';
 import { readerDeps, sharedBookRoute } from './reader_wiring';
 
 /** A screen drawn once its code has come, and the code itself, to fetch ahead of its opening. */
@@ -242,7 +243,7 @@ export function routeTable(scope: AppScope): RouteTable {
         play={(sound) => void DuelSounds.instance.play(sound)}
       />
     )),
-    personalDeck: comingSoon('Урок дня'),
+    personalDeck: page(() => <PersonalDeckRoute scope={scope} />),
     teacherLessons: comingSoon('Уроки преподавателей'),
     palace: comingSoon('Дворец памяти'),
     travel: comingSoon('Путешествие'),

@@ -12,15 +12,21 @@ export function PushedPage(props: {
   title: string;
   /** Buttons at the top bar's right end. */
   actions?: ReactNode;
+  /** What the back arrow does in place of closing the page, for a page that asks first. */
+  onBack?: () => void;
   children: ReactNode;
 }) {
-  const { title, actions, children } = props;
+  const { title, actions, onBack, children } = props;
   const navigator = useNavigator();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Назад" onClick={() => navigator.pop()}>
+          <IconButton
+            edge="start"
+            aria-label="Назад"
+            onClick={() => (onBack ? onBack() : navigator.pop())}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" noWrap sx={{ ml: 1, flex: 1 }}>

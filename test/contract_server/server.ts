@@ -15,6 +15,7 @@ import { duelRoutes } from './routes/duel';
 import { courseRoutes } from './routes/course';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
+import { personalRoutes } from './routes/personal';
 import { roadmapRoutes } from './routes/roadmap';
 import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
@@ -46,6 +47,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   courseRoutes,
   roadmapRoutes,
   duelRoutes,
+  personalRoutes,
 ];
 
 const corsHeaders = {

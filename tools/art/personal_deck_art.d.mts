@@ -1,0 +1,1 @@
+export function renderPersonalDeckArt(): Promise<{ path: string; bytes: Buffer }[]>;
