@@ -48,7 +48,8 @@ const list = (map: JsonMap, key: string): JsonMap[] => {
   return Array.isArray(value) ? (value as JsonMap[]) : [];
 };
 
-function readExceptions(path: string): Map<string, string> {
+/** The reasoned exceptions of a content folder: word, tab, why the lexicon lacks it. */
+export function readExceptions(path: string): Map<string, string> {
   const exceptions = new Map<string, string>();
   for (const line of readFileSync(path, 'utf8').split('\n')) {
     if (line.startsWith('#') || line.trim() === '') continue;
