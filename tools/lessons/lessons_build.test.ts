@@ -60,6 +60,10 @@ describe('the teacher lessons content', () => {
       ],
     ],
   ] as const)('dialogue check: %s', (_, [startId, nodes], faults) => {
-    expect(dialogueFaults(JSON.parse(JSON.stringify({ startId, nodes })))).toEqual(faults);
+    expect(
+      dialogueFaults(
+        JSON.parse(JSON.stringify({ startId, nodes })) as Parameters<typeof dialogueFaults>[0],
+      ),
+    ).toEqual(faults);
   });
 });

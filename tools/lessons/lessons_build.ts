@@ -154,7 +154,7 @@ export async function buildLessons(root: string): Promise<LessonsBuild> {
         visibility: 'public',
         revisionId: `${id}-r1`,
         content,
-      } as JsonMap;
+      };
     });
   for (const kind of theoryKinds)
     if (!kinds.has(kind)) faults.push(`ни одного блока вида «${kind}»`);
@@ -171,7 +171,7 @@ export async function buildLessons(root: string): Promise<LessonsBuild> {
   }
   if (faults.length > 0) throw new Error(faults.join('\n'));
   const sum = (of: (content: JsonMap) => number) =>
-    lessons.reduce((n, lesson) => n + of(lesson['content'] as JsonMap), 0);
+    lessons.reduce((n, lesson) => n + of(lesson['content']), 0);
   return {
     lessons,
     theoryBlocks: sum((c) => list(c, 'theory').length),

@@ -35,6 +35,8 @@ describe('CommunityLesson', () => {
     });
     const json = lesson.toJson();
     expect(Object.keys(json)).toHaveLength(15);
-    expect(CommunityLesson.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(lesson);
+    expect(CommunityLesson.fromJson(JSON.parse(JSON.stringify(json)) as typeof json)).toEqual(
+      lesson,
+    );
   });
 });

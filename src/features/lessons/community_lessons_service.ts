@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debug_log';
 import type { Preferences } from '../../platform/preferences';
-import type { ApiClient, Query } from '../../services/server/api_client';
+import type { ApiClient } from '../../services/server/api_client';
 import { pathSegment } from '../../services/server/api_client';
 import { ApiException } from '../../services/server/api_exception';
 import { asJsonObject, isJsonObject } from '../../utils/json_reader';
@@ -35,7 +35,7 @@ export class CommunityLessonsService {
     let reply: unknown;
     try {
       reply = await this.deps.api.get('/v1/lessons', {
-        ...(Object.keys(query).length > 0 && { query: query as Query }),
+        ...(Object.keys(query).length > 0 && { query: query }),
       });
     } catch (error) {
       if (!unreachable(error)) throw error;
@@ -120,5 +120,7 @@ export class CommunityLessonsService {
 }
 
 function lessonsOf(value: unknown): CommunityLesson[] {
-  return Array.isArray(value) ? value.filter(isJsonObject).map(CommunityLesson.fromJson) : [];
+  return Array.isArray(value)
+    ? value.filter(isJsonObject).map((json) => CommunityLesson.fromJson(json))
+    : [];
 }
