@@ -186,6 +186,7 @@ export async function startLumor(
       generation: () => userDb.generation,
       recordStudy: (source, reference, answered) => study.record(source, reference, { answered }),
     },
+    openPreferences,
   };
 }
 
