@@ -95,6 +95,15 @@ export function lessonsRoutes(state: ServerState): Route[] {
       return json(200, stored);
     }),
     route('GET', '/testing/lessons/letters', () => json(200, { letters: store.letters })),
+    // A verified learner of the level A2, so that signing in asks for no level.
+    route('POST', '/testing/lessons/learner', (_req, raw) => {
+      const body = bodyObject(raw) ?? {};
+      const email = text(body, 'email');
+      if (state.accounts.findByEmail(email) === undefined) {
+        state.accounts.create({ email, password: text(body, 'password'), serbianLevel: 'A2' });
+      }
+      return json(200, { ok: true });
+    }),
     // An operator's decision on the application of the account named by "email".
     route('POST', '/testing/lessons/application', (_req, raw) => {
       const body = bodyObject(raw) ?? {};
