@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { axeFindings, smallTargets } from './accessibility';
 import { e2eServerUrl } from './contract_server_setup';
@@ -28,10 +28,13 @@ async function checkAccessible(page: Page): Promise<void> {
   expect(await smallTargets(page)).toEqual([]);
 }
 
-async function signIn(page: Page, email: string, request: Parameters<typeof LessonsOperator>[0]) {
+async function signIn(page: Page, email: string, request: APIRequestContext) {
   await new LessonsOperator(request).learner(email, password);
   await new AppHooksPage(page).signIn(email, password);
 }
+
+// axe is injected into the page, past the built app's content policy.
+test.use({ bypassCSP: true });
 
 test.describe('teacher lessons', () => {
   test.beforeEach(async ({ page, context }) => {
@@ -44,7 +47,9 @@ test.describe('teacher lessons', () => {
       window.localStorage.setItem('lumor_daily_shown_day', JSON.stringify(today));
     }, e2eServerUrl);
     // Videos open outside the app; no test reaches the internet.
-    await context.route('https://www.youtube.com/**', (route) => route.abort());
+    await context.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'video' }),
+    );
     await page.goto('/');
   });
 
@@ -81,7 +86,8 @@ test.describe('teacher lessons', () => {
     );
     await lessons.button('Перейти к практике').click();
     await expect(page.getByText('Задание 1 из 3')).toBeVisible();
-    await expect(lessons.button('Назад')).toBeDisabled();
+    // The page's own back arrow comes first; the practice's comes last.
+    await expect(lessons.button('Назад').last()).toBeDisabled();
   });
 
   test('send a letter to the teacher, play a branch of the dialogue aloud and keep one of its words', async ({
@@ -138,7 +144,8 @@ test.describe('teacher lessons', () => {
     await page.keyboard.press('Escape');
     await page.goBack();
     await page.goBack();
-    await page.getByRole('button', { name: 'Все слова и карточки' }).click();
+    await page.getByRole('button', { name: 'Ещё' }).first().click();
+    await page.getByRole('dialog', { name: 'Ещё' }).getByText('Все слова и карточки').click();
     await expect(page.getByText('Игровые диалоги', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('limunadu', { exact: true }).first()).toBeVisible();
   });

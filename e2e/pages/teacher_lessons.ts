@@ -34,7 +34,10 @@ export class TeacherLessonsPage {
   }
 
   word(text: string): Locator {
-    return this.conversation.locator(`[data-word="${text}"]`).first();
+    return this.conversation
+      .locator('[data-word-token]')
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      .first();
   }
 }
 

@@ -155,6 +155,7 @@ function ApplicationForm({ state }: { state: TeacherApplicationState }) {
       <TextField
         label="Опыт преподавания"
         multiline
+        minRows={2}
         maxRows={5}
         value={state.teachingExperience}
         onChange={(event) => state.edit({ teachingExperience: event.target.value })}
@@ -162,6 +163,7 @@ function ApplicationForm({ state }: { state: TeacherApplicationState }) {
       <TextField
         label="Образование и сертификаты"
         multiline
+        minRows={2}
         maxRows={3}
         value={state.certificates}
         onChange={(event) => state.edit({ certificates: event.target.value })}
