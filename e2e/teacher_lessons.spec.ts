@@ -19,6 +19,8 @@ async function shoot(page: Page, name: string, info: TestInfo, dark = true): Pro
   if (!dark) return;
   const hooks = new AppHooksPage(page);
   await hooks.setThemeMode('dark');
+  // Chips and buttons fade to the new colours; the picture is taken once they have.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}/${name}-${info.project.name}-dark.png` });
   await hooks.setThemeMode('light');
 }
