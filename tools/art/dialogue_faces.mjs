@@ -96,14 +96,18 @@ function lumorIcon() {
 
 export const dialogueFaceSvgs = { lumor_icon: lumorIcon(), ...faces };
 
-const png = (svg) =>
-  sharp(Buffer.from(svg)).resize(side, side).png({ compressionLevel: 9, palette: true }).toBuffer();
+/** The PNG bytes of one picture by its file name without ".png". */
+export const renderDialogueFace = (name) =>
+  sharp(Buffer.from(dialogueFaceSvgs[name]))
+    .resize(side, side)
+    .png({ compressionLevel: 9, palette: true })
+    .toBuffer();
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = join(root, 'public/assets/imgs');
   await mkdir(dir, { recursive: true });
-  for (const [name, svg] of Object.entries(dialogueFaceSvgs)) {
-    const bytes = await png(svg);
+  for (const name of Object.keys(dialogueFaceSvgs)) {
+    const bytes = await renderDialogueFace(name);
     await writeFile(join(dir, `${name}.png`), bytes);
     console.log(`${name}.png ${bytes.length} bytes`);
   }
