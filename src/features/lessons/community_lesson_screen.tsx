@@ -6,37 +6,30 @@ import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import type { WordAnalysis } from '../../models/word_analysis';
 import type { MediaPlayer } from '../../platform/media_player';
 import { ApiException } from '../../services/server/api_exception';
-import type { Token } from '../../utils/serbian_tokenizer';
 import { useNotifier } from '../../utils/use_notifier';
 import { exerciseId } from '../../widgets/exercise_player/exercise_judging';
 import { ExerciseView } from '../../widgets/exercise_player/exercise_view';
-import { CheckCircleIcon, CheckIcon, ReplayIcon } from '../../widgets/icons/action_icons';
+import { CheckCircleIcon } from '../../widgets/icons/action_icons';
 import { BookIcon } from '../../widgets/icons/book_icons';
 import { ArrowBackIcon, ArrowForwardIcon } from '../../widgets/icons/navigation_icons';
-import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
 import type { AnalyzeToken } from '../../widgets/reader/clickable_serbian_text';
 import type { CommunityLesson } from './community_lesson';
 import { typeLabel } from './community_lesson';
 import { CommunityLessonState } from './community_lesson_state';
 import type { CommunityLessonsService } from './community_lessons_service';
-import type { DialogueLine } from './dialogue';
 import { DialogueSpeech } from './dialogue_speech';
-import { DialogueBubble, DialogueChoiceBar, DialogueScene } from './dialogue_views';
-import { DialogueWordSheet } from './dialogue_word_sheet';
+import { DialogueBar, DialogueStage } from './dialogue_stage';
+import type { DialogueWordDeps } from './dialogue_stage';
 import { ServerPicture } from './lesson_cover';
 import { TheoryBlock } from './theory_blocks';
 
-export interface CommunityLessonDeps {
+export interface CommunityLessonDeps extends DialogueWordDeps {
   readonly service: CommunityLessonsService;
-  readonly analyze: AnalyzeToken;
   readonly ttsUrl: (text: string) => string;
   readonly createPlayer: () => MediaPlayer;
-  /** Keeps a word of a dialogue line in "Игровые диалоги". */
-  readonly saveWord: (analysis: WordAnalysis) => Promise<void>;
 }
 
 type Loaded =
@@ -233,104 +226,6 @@ function PracticeStage(props: {
         <ForwardButton label={state.practiceForward} onClick={() => state.practiceNext()} />
       </Box>
     </Box>
-  );
-}
-
-function DialogueStage(props: {
-  state: CommunityLessonState;
-  speech: DialogueSpeech;
-  changed: () => void;
-  deps: CommunityLessonDeps;
-}) {
-  const { state, speech, changed, deps } = props;
-  const overlays = useOverlays();
-  const end = useRef<HTMLDivElement>(null);
-  const count = state.conversation.length;
-  useEffect(() => {
-    if (count > 1) end.current?.scrollIntoView({ behavior: 'smooth', block: 'end' });
-  }, [count]);
-  if (state.dialogue === undefined) {
-    return <Typography sx={{ textAlign: 'center', p: 4 }}>Диалог пока пуст.</Typography>;
-  }
-  const openWord = (line: DialogueLine, token: Token) => {
-    const analysis = deps.analyze(line.text, token.start, token.end, token.text);
-    void overlays.showSheet(
-      (close) => <DialogueWordSheet analysis={analysis} save={deps.saveWord} onClose={close} />,
-      { label: `Слово ${token.text}` },
-    );
-  };
-  const { lesson } = state;
-  const cover =
-    lesson.coverUrl === '' ? undefined : (
-      <ServerPicture
-        url={lesson.coverUrl}
-        alt=""
-        fallback={null}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
-    );
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <DialogueScene cover={cover} participants={state.dialogue.participants()} />
-      <Box
-        component="ol"
-        aria-label="Разговор"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}
-      >
-        {state.conversation.map((line) => (
-          <DialogueBubble
-            key={line.id}
-            line={line}
-            speaking={speech.speakingId === line.id}
-            onListen={() => void speech.toggle(line, changed)}
-            onWord={(token) => openWord(line, token)}
-          />
-        ))}
-      </Box>
-      {state.replies.length === 0 && (
-        <>
-          <Divider />
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
-          >
-            <Typography>Разговор окончен.</Typography>
-            <Button startIcon={<ReplayIcon />} onClick={() => state.seedDialogue()}>
-              Пройти заново
-            </Button>
-          </Box>
-        </>
-      )}
-      <div ref={end} />
-    </Box>
-  );
-}
-
-function DialogueBar(props: {
-  state: CommunityLessonState;
-  speech: DialogueSpeech;
-  changed: () => void;
-}) {
-  const { state, speech, changed } = props;
-  const replies = state.replies;
-  return (
-    <DialogueChoiceBar
-      labels={replies.map((reply) => String(reply['label']))}
-      onChoose={(i) => {
-        const reply = replies[i];
-        if (reply !== undefined) void speech.speak(state.chooseReply(reply), changed);
-      }}
-      action={
-        replies.length === 0 ? (
-          <Button
-            variant="contained"
-            startIcon={<CheckIcon />}
-            onClick={() => state.go('complete')}
-          >
-            Завершить урок
-          </Button>
-        ) : undefined
-      }
-    />
   );
 }
 
