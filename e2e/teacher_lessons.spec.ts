@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { axeFindings, smallTargets } from './accessibility';
+import { axeFindings, cutTexts, setSystemTextSize, settled, smallTargets } from './accessibility';
 import { e2eServerUrl } from './contract_server_setup';
 import { AppHooksPage } from './pages/app_hooks';
 import { LessonsOperator, TeacherLessonsPage } from './pages/teacher_lessons';
@@ -19,13 +19,16 @@ async function shoot(page: Page, name: string, info: TestInfo, dark = true): Pro
   if (!dark) return;
   const hooks = new AppHooksPage(page);
   await hooks.setThemeMode('dark');
-  // Chips and buttons fade to the new colours; the picture is taken once they have.
-  await page.waitForTimeout(500);
+  // Chips and buttons fade to the new colours; axe and the picture wait until they have.
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}-${info.project.name}-dark.png` });
+  expect(await axeFindings(page)).toEqual([]);
   await hooks.setThemeMode('light');
+  await settled(page);
 }
 
 async function checkAccessible(page: Page): Promise<void> {
+  await settled(page);
   expect(await axeFindings(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);
 }
@@ -211,5 +214,24 @@ test.describe('teacher lessons', () => {
     await expect(page.getByRole('textbox', { name: 'Уровень русского' })).toHaveCount(0);
     await lessons.button('Отправить заявку').click();
     await expect(page.getByText('Заявка на рассмотрении')).toBeVisible();
+  });
+
+  test('at 200 % text the catalogue and a dialogue cut nothing', async ({ page }, info) => {
+    await setSystemTextSize(page, 200);
+    await page.reload();
+    const lessons = new TeacherLessonsPage(page);
+    await lessons.openCatalogue();
+    await settled(page);
+    expect(await cutTexts(page)).toEqual([]);
+    await lessons.openLesson('Сообщение другу: приглашение');
+    await lessons.button('Перейти к практике').click();
+    await lessons.button('Дальше').click();
+    await lessons.button('Дальше').click();
+    await lessons.button('К диалогу').click();
+    await lessons.button(/Mali rođendan kod mene/).click();
+    await expect(lessons.conversation.getByText('Super! U koliko sati?')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${shots}/dialogue-200-${info.project.name}.png` });
+    expect(await cutTexts(page)).toEqual([]);
   });
 });
