@@ -216,7 +216,9 @@ test.describe('teacher lessons', () => {
     await expect(page.getByText('Заявка на рассмотрении')).toBeVisible();
   });
 
-  test('at 200 % text the catalogue and a dialogue cut nothing', async ({ page }, info) => {
+  test('at 200 % text nothing is cut; a dialogue to its end, again, and the lesson done', async ({
+    page,
+  }, info) => {
     await setSystemTextSize(page, 200);
     await page.reload();
     const lessons = new TeacherLessonsPage(page);
@@ -233,5 +235,18 @@ test.describe('teacher lessons', () => {
     await settled(page);
     await page.screenshot({ path: `${shots}/dialogue-200-${info.project.name}.png` });
     expect(await cutTexts(page)).toEqual([]);
+    // To the end of the conversation, again from its start, and out of the lesson.
+    await lessons.button(/U sedam/).click();
+    await lessons.button(/Ništa, sve imam/).click();
+    await expect(page.getByText('Разговор окончен.')).toBeVisible();
+    await lessons.button('Пройти заново').click();
+    await expect(lessons.conversation.getByRole('listitem')).toHaveCount(1);
+    await lessons.button(/Samo druženje/).click();
+    await lessons.button(/U osam/).click();
+    await lessons.button(/Ništa, sve imam/).click();
+    await lessons.button('Завершить урок').click();
+    await expect(page.getByRole('heading', { name: 'Урок пройден' })).toBeVisible();
+    await lessons.button('Повторить практику').click();
+    await expect(page.getByText('Задание 1 из 3')).toBeVisible();
   });
 });
