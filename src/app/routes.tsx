@@ -5,7 +5,11 @@ import { LibraryScreen } from '../features/library/library_screen';
 import type { LibraryServices } from '../features/library/library_controller';
 import type { HomeShellProps } from '../features/home/home_shell';
 import type { HomeTab } from '../features/home/home_shell_state';
+import { CommunityLessonsService } from '../features/lessons/community_lessons_service';
+import { saveDialogueWord } from '../features/lessons/dialogue_words';
+import { MediaElementMediaPlayer } from '../platform/media_player';
 import { LexiconDb } from '../services/analysis/lexicon_db';
+import { ListeningService } from '../services/listening/listening_service';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import {
@@ -114,6 +118,15 @@ const LessonScreen = lazyScreen(() =>
 const TrainerScreen = lazyScreen(() =>
   import('../features/course/trainer_screen').then((m) => m.TrainerScreen),
 );
+const CommunityLessonsScreen = lazyScreen(() =>
+  import('../features/lessons/community_lessons_screen').then((m) => m.CommunityLessonsScreen),
+);
+const CommunityLessonScreen = lazyScreen(() =>
+  import('../features/lessons/community_lesson_screen').then((m) => m.CommunityLessonScreen),
+);
+const TeacherApplicationScreen = lazyScreen(() =>
+  import('../features/lessons/teacher_application_screen').then((m) => m.TeacherApplicationScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -124,6 +137,16 @@ function page<N extends RouteName>(draw: (params: RouteParams[N]) => ReactNode):
 
 const comingSoon = <N extends RouteName>(title: string): RouteEntry<N> =>
   page(() => <ComingSoonPage title={title} />);
+
+/** The teacher-lesson client over the shared server client, its copies kept per account. */
+function lessonsService(scope: AppScope): CommunityLessonsService {
+  const { auth } = scope;
+  return new CommunityLessonsService({
+    api: scope.apiClient,
+    openStore: scope.openPreferences,
+    owner: () => (auth.isSignedIn ? `user:${auth.account?.id ?? ''}` : 'guest'),
+  });
+}
 
 /** What the card screens of this run work with; each cards route gets its own. */
 export function cardsContextOf(scope: AppScope): CardsContext {
@@ -244,7 +267,26 @@ export function routeTable(scope: AppScope): RouteTable {
       />
     )),
     personalDeck: page(() => <PersonalDeckRoute scope={scope} />),
-    teacherLessons: comingSoon('Уроки преподавателей'),
+    teacherLessons: page(() => <CommunityLessonsScreen service={lessonsService(scope)} />),
+    teacherLesson: page(({ slug }) => (
+      <CommunityLessonScreen
+        slug={slug}
+        deps={{
+          service: lessonsService(scope),
+          analyze: LazyWordAnalysis.instance.analyzeToken,
+          ttsUrl: (text) => ListeningService.instance.ttsUrl(text),
+          createPlayer: () => new MediaElementMediaPlayer(),
+          saveWord: (analysis) => saveDialogueWord(scope.userDb, analysis),
+        }}
+      />
+    )),
+    teacherApplication: page(() => (
+      <TeacherApplicationScreen
+        auth={scope.auth}
+        service={() => lessonsService(scope)}
+        siteUrl={scope.product.siteUrl}
+      />
+    )),
     palace: comingSoon('Дворец памяти'),
     travel: comingSoon('Путешествие'),
     garden: comingSoon('Сад Люмора'),

@@ -195,6 +195,7 @@ export async function startLumor(
       generation: () => userDb.generation,
       recordStudy: (source, reference, answered) => study.record(source, reference, { answered }),
     },
+    openPreferences,
   };
 }
 

@@ -8,6 +8,7 @@ import type { LevelService } from '../services/account/level_service';
 import type { ProfileService } from '../services/account/profile_service';
 import type { ProductInfo } from '../models/product_info';
 import type { HapticFeedback } from '../platform/haptics';
+import type { Preferences } from '../platform/preferences';
 import type { CourseWiring } from '../services/course/course_wiring';
 import type { DailyService } from '../services/daily/daily_service';
 import type { InterfaceSounds } from '../services/device/interface_sounds';
@@ -45,6 +46,8 @@ export interface AppScope {
   readonly books: BookImport;
   /** What each course controller is made of: the home shell makes one per signed-in identity. */
   readonly course: CourseWiring;
+  /** The device's preference store, for the stored copies of server content. */
+  readonly openPreferences: () => Promise<Preferences>;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);

@@ -17,6 +17,7 @@ import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
 import { personalRoutes } from './routes/personal';
 import { roadmapRoutes } from './routes/roadmap';
+import { lessonsRoutes } from './routes/lessons';
 import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
 import { shareRoutes } from './routes/share';
@@ -48,6 +49,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   roadmapRoutes,
   duelRoutes,
   personalRoutes,
+  lessonsRoutes,
 ];
 
 const corsHeaders = {

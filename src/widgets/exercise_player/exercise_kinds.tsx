@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { pageBaseUrl } from '../../platform/page_base_url';
 import { ClickableSerbianText } from '../reader/clickable_serbian_text';
@@ -421,6 +421,9 @@ function FormHunt(props: KindProps) {
 function TeacherLetter(props: KindProps) {
   const { answers, id, exercise, onSendLetter } = props;
   const criteria = text(exercise, 'criteria');
+  // A second tap while the letter travels must not send it twice.
+  const busy = useRef(false);
+  const [sending, setSending] = useState(false);
   const send = async () => {
     const answer = (answers.texts.get(id) ?? '').trim();
     if (answer === '' || !onSendLetter) {
@@ -428,7 +431,16 @@ function TeacherLetter(props: KindProps) {
       props.rebuild();
       return;
     }
-    const failure = await onSendLetter(id, answer);
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    let failure: string | undefined;
+    try {
+      failure = await onSendLetter(id, answer);
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
     if (failure === undefined) {
       answers.texts.set(id, '');
       answers.feedback.set(id, 'Работа отправлена преподавателю.');
@@ -448,7 +460,7 @@ function TeacherLetter(props: KindProps) {
       <Button
         variant="contained"
         onClick={() => void send()}
-        disabled={(answers.texts.get(id) ?? '').trim() === ''}
+        disabled={sending || (answers.texts.get(id) ?? '').trim() === ''}
         sx={{ alignSelf: 'start' }}
       >
         Отправить преподавателю

@@ -53,6 +53,10 @@ export interface RouteParams {
   readonly lesson: LessonRouteParams;
   /** Practice by topic; `topic` names one to start at once, or is empty for the list. */
   readonly trainer: { readonly course: Course; readonly topic: string };
+  readonly teacherLessons: undefined;
+  /** A teacher's lesson by its public key. */
+  readonly teacherLesson: { readonly slug: string };
+  readonly teacherApplication: undefined;
   // Areas still to come: each opens a page that says so until its screen lands.
   readonly news: undefined;
   readonly casesGame: undefined;
@@ -62,7 +66,6 @@ export interface RouteParams {
   /** A duel room by its code, with the name typed in the menu (trimmed, may be empty). */
   readonly duelRoom: { readonly code: string; readonly name: string };
   readonly personalDeck: undefined;
-  readonly teacherLessons: undefined;
   readonly palace: undefined;
   readonly travel: undefined;
   readonly garden: undefined;
