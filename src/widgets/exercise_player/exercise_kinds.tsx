@@ -5,7 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ReplayIcon, SendIcon } from '../icons/action_icons';
+import { HideImageIcon, RadioCheckedIcon, RadioUncheckedIcon } from '../icons/choice_icons';
 import type { ReactNode } from 'react';
 import { pageBaseUrl } from '../../platform/page_base_url';
 import { ClickableSerbianText } from '../reader/clickable_serbian_text';
@@ -50,11 +52,9 @@ function OptionButton(props: { label: string; chosen: boolean; onClick: () => vo
       role="radio"
       aria-checked={props.chosen}
       onClick={props.onClick}
+      startIcon={props.chosen ? <RadioCheckedIcon /> : <RadioUncheckedIcon />}
       sx={{ justifyContent: 'flex-start', textTransform: 'none', width: '100%' }}
     >
-      <span aria-hidden style={{ marginRight: '0.5rem' }}>
-        {props.chosen ? '◉' : '○'}
-      </span>
       {props.label}
     </Button>
   );
@@ -205,7 +205,7 @@ function Tiles(props: KindProps & { letters: boolean }) {
             })
           }
         >
-          <span aria-hidden>↺</span>
+          <ReplayIcon />
         </IconButton>
       </Box>
     </>
@@ -307,7 +307,7 @@ function Picture({ src }: { src: string }) {
           borderRadius: 2,
         }}
       >
-        <span aria-hidden>🖼</span>
+        <HideImageIcon aria-hidden />
       </Box>
     );
   }
@@ -421,6 +421,14 @@ function FormHunt(props: KindProps) {
 function TeacherLetter(props: KindProps) {
   const { answers, id, exercise, onSendLetter } = props;
   const criteria = text(exercise, 'criteria');
+  const [sending, setSending] = useState(false);
+  // A ref, not the state: a second tap may come before the busy state is drawn.
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
   const send = async () => {
     const answer = (answers.texts.get(id) ?? '').trim();
     if (answer === '' || !onSendLetter) {
@@ -428,14 +436,23 @@ function TeacherLetter(props: KindProps) {
       props.rebuild();
       return;
     }
-    const failure = await onSendLetter(id, answer);
-    if (failure === undefined) {
-      answers.texts.set(id, '');
-      answers.feedback.set(id, 'Работа отправлена преподавателю.');
-    } else {
-      answers.feedback.set(id, failure);
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const failure = await onSendLetter(id, answer);
+      if (!shown.current) return;
+      if (failure === undefined) {
+        answers.texts.set(id, '');
+        answers.feedback.set(id, 'Работа отправлена преподавателю.');
+      } else {
+        answers.feedback.set(id, failure);
+      }
+      props.rebuild();
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSending(false);
     }
-    props.rebuild();
   };
   return (
     <>
@@ -448,7 +465,8 @@ function TeacherLetter(props: KindProps) {
       <Button
         variant="contained"
         onClick={() => void send()}
-        disabled={(answers.texts.get(id) ?? '').trim() === ''}
+        disabled={sending || (answers.texts.get(id) ?? '').trim() === ''}
+        startIcon={<SendIcon />}
         sx={{ alignSelf: 'start' }}
       >
         Отправить преподавателю
