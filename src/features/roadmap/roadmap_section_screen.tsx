@@ -28,6 +28,7 @@ import { PushedPage } from '../../widgets/pushed_page';
 import type { AnalyzeToken } from '../../widgets/reader/clickable_serbian_text';
 import { ClickableSerbianText } from '../../widgets/reader/clickable_serbian_text';
 import { ExerciseCard } from './roadmap_exercise_card';
+import { RoadmapItemList } from './roadmap_item_list';
 import type { RoadmapSectionDeps } from './roadmap_section_state';
 import { RoadmapSectionState } from './roadmap_section_state';
 import { Words } from './roadmap_words';
@@ -93,22 +94,18 @@ export function RoadmapSectionScreen(props: RoadmapSectionScreenProps) {
           <Typography>{category.about}</Typography>
           {section.intro !== '' && <Typography sx={{ mt: '12px' }}>{section.intro}</Typography>}
           {section.items.length > 0 && (
-            <Box
-              component="ul"
-              aria-label="Материалы"
-              sx={{ m: 0, p: 0, mt: '18px', display: 'flex', flexDirection: 'column', gap: 1 }}
-            >
-              {section.items.map((item, i) => (
+            <RoadmapItemList
+              items={section.items}
+              card={(item) => (
                 <ItemCard
-                  key={`${item.id}-${i}`}
                   item={item}
                   marking={state.isMarking('item', item.id)}
                   analyze={props.analyze}
                   loadCourse={props.loadCourse}
                   mark={() => void mark('item', item.id, !item.done)}
                 />
-              ))}
-            </Box>
+              )}
+            />
           )}
           {section.exercises.length > 0 && (
             <Box sx={{ mt: '18px', display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -178,7 +175,7 @@ function ItemCard(props: {
   const link = httpsAddress(item.url);
   const doneLabel = item.done ? 'Снять отметку' : 'Отметить пройденным';
   return (
-    <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
+    <Card variant="outlined">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
         <Box
           component={hasBody ? 'button' : 'div'}

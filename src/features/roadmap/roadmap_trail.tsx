@@ -88,8 +88,8 @@ function Station(props: {
       <ButtonBase
         onClick={props.onTap}
         aria-pressed={selected}
-        focusRipple
         sx={{
+          '&.Mui-focusVisible': { outline: `2px solid ${cssVar('primary')}`, outlineOffset: 2 },
           width: '100%',
           boxSizing: 'border-box',
           borderRadius: 3,
@@ -138,7 +138,12 @@ function Station(props: {
           </Typography>
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{level.name}</Typography>
+          <Typography
+            variant={row ? 'body2' : 'body1'}
+            sx={{ fontWeight: 700, overflowWrap: 'break-word' }}
+          >
+            {level.name}
+          </Typography>
           <Typography variant="body2" color="text.secondary">
             {[`${average}%`, ...labels].join(', ')}
           </Typography>
