@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { e2eServerUrl } from './contract_server_setup';
+import { AccountScreensPage } from './pages/account_screens';
 import { AppHooksPage } from './pages/app_hooks';
 import { DailyOperator } from './pages/daily';
 import { HomeShellPage } from './pages/home_shell';
@@ -256,3 +257,15 @@ test('bad replies: garbage, thousands of levels, markup as text, odd exercises',
 function roadmapStationText(page: Page) {
   return page.getByRole('list', { name: 'Уровни' }).getByRole('listitem').first();
 }
+
+test('the account goal card opens the roadmap as a page with a way back', async ({
+  page,
+  request,
+}, info) => {
+  const { roadmap } = await openSignedIn(page, request, info, 'cilj');
+  await new AccountScreensPage(page).openAccount();
+  await page.getByRole('button', { name: 'Открыть дорожную карту' }).click();
+  await expect(page.getByRole('heading', { name: 'Маршрут A1–C2' }).last()).toBeVisible();
+  await roadmap.back();
+  await expect(page.getByRole('heading', { level: 1, name: 'Аккаунт' })).toBeVisible();
+});
