@@ -85,6 +85,12 @@ test('a target, a section marked and played, its score on the server', async ({
   // Back on the tab, the overview loads again: the item counts, a set under the pass mark not.
   await roadmap.back();
   await expect(roadmap.tile('Грамматика Gramatika, 1 из')).toBeVisible();
+  await new AppHooksPage(page).setThemeMode('dark');
+  await roadmap.tile('Грамматика Gramatika, 1 из').evaluate((el) => el.scrollIntoView());
+  await shoot(page, 'panel-dark', info);
+  await roadmap.tile('Грамматика Gramatika, 1 из').click();
+  await roadmap.openSet('Biti и окончания');
+  await shoot(page, 'exercise-dark', info);
 });
 
 test('a themed word ticked and saved, and the trainer opened from an item', async ({

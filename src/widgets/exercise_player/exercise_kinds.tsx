@@ -5,8 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { ReplayIcon, SendIcon } from '../icons/action_icons';
+import { useState } from 'react';
+import { ReplayIcon } from '../icons/action_icons';
 import { HideImageIcon, RadioCheckedIcon, RadioUncheckedIcon } from '../icons/choice_icons';
 import type { ReactNode } from 'react';
 import { pageBaseUrl } from '../../platform/page_base_url';
@@ -421,14 +421,6 @@ function FormHunt(props: KindProps) {
 function TeacherLetter(props: KindProps) {
   const { answers, id, exercise, onSendLetter } = props;
   const criteria = text(exercise, 'criteria');
-  const [sending, setSending] = useState(false);
-  // A ref, not the state: a second tap may come before the busy state is drawn.
-  const inFlight = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
   const send = async () => {
     const answer = (answers.texts.get(id) ?? '').trim();
     if (answer === '' || !onSendLetter) {
@@ -436,23 +428,14 @@ function TeacherLetter(props: KindProps) {
       props.rebuild();
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const failure = await onSendLetter(id, answer);
-      if (!shown.current) return;
-      if (failure === undefined) {
-        answers.texts.set(id, '');
-        answers.feedback.set(id, 'Работа отправлена преподавателю.');
-      } else {
-        answers.feedback.set(id, failure);
-      }
-      props.rebuild();
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSending(false);
+    const failure = await onSendLetter(id, answer);
+    if (failure === undefined) {
+      answers.texts.set(id, '');
+      answers.feedback.set(id, 'Работа отправлена преподавателю.');
+    } else {
+      answers.feedback.set(id, failure);
     }
+    props.rebuild();
   };
   return (
     <>
@@ -465,8 +448,7 @@ function TeacherLetter(props: KindProps) {
       <Button
         variant="contained"
         onClick={() => void send()}
-        disabled={sending || (answers.texts.get(id) ?? '').trim() === ''}
-        startIcon={<SendIcon />}
+        disabled={(answers.texts.get(id) ?? '').trim() === ''}
         sx={{ alignSelf: 'start' }}
       >
         Отправить преподавателю
