@@ -158,6 +158,7 @@ function Tiles(props: KindProps & { letters: boolean }) {
   return (
     <>
       <Box
+        role="group"
         aria-label="Ответ"
         sx={{
           minHeight: 58,
