@@ -117,6 +117,11 @@ test('a themed word ticked and saved, and the trainer opened from an item', asyn
 
   await roadmap.back();
   await roadmap.tile('Грамматика Gramatika, 0 из').click();
+  await roadmap
+    .item('Глагол biti')
+    .getByRole('button', { name: /^Глагол biti/ })
+    .click();
+  await expect(roadmap.item('Глагол biti')).toContainText('Mi smo studenti, a oni nisu.');
   await roadmap.item('Глагол biti').getByRole('button', { name: 'Практиковаться' }).click();
   // The trainer starts a run of the item's topic at once.
   await expect(page.getByRole('heading', { name: 'Глагол biti', level: 1 })).toBeVisible();

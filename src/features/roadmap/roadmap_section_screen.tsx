@@ -100,6 +100,8 @@ export function RoadmapSectionScreen(props: RoadmapSectionScreenProps) {
                 <ItemCard
                   item={item}
                   marking={state.isMarking('item', item.id)}
+                  open={state.isOpen(item.id)}
+                  toggle={() => state.toggleItem(item.id)}
                   analyze={props.analyze}
                   loadCourse={props.loadCourse}
                   mark={() => void mark('item', item.id, !item.done)}
@@ -139,12 +141,13 @@ export function RoadmapSectionScreen(props: RoadmapSectionScreenProps) {
 function ItemCard(props: {
   item: RoadmapItem;
   marking: boolean;
+  open: boolean;
+  toggle: () => void;
   analyze: AnalyzeToken;
   loadCourse: () => Promise<Course>;
   mark: () => void;
 }) {
-  const { item } = props;
-  const [open, setOpen] = useState(false);
+  const { item, open } = props;
   const [busy, setBusy] = useState(false);
   const navigator = useNavigator();
   const overlays = useOverlays();
@@ -179,7 +182,7 @@ function ItemCard(props: {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
         <Box
           component={hasBody ? 'button' : 'div'}
-          onClick={hasBody ? () => setOpen(!open) : undefined}
+          onClick={hasBody ? props.toggle : undefined}
           aria-expanded={hasBody ? open : undefined}
           sx={{
             all: 'unset',

@@ -23,6 +23,8 @@ export class RoadmapSectionState extends ChangeNotifier {
   private readonly marking = new Set<string>();
   private readonly saving = new Set<string>();
   private readonly saved = new Set<string>();
+  /** Items whose text is open; kept here, since the list draws only the cards near the screen. */
+  private readonly openItems = new Set<string>();
   private loads = 0;
   private closed = false;
 
@@ -69,6 +71,15 @@ export class RoadmapSectionState extends ChangeNotifier {
     this.marking.delete(key);
     this.notifyListeners();
     return 'sent';
+  }
+
+  isOpen(itemId: string): boolean {
+    return this.openItems.has(itemId);
+  }
+
+  toggleItem(itemId: string): void {
+    if (!this.openItems.delete(itemId)) this.openItems.add(itemId);
+    this.notifyListeners();
   }
 
   isSaving(word: RoadmapWord): boolean {
