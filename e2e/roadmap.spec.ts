@@ -171,10 +171,17 @@ test('offline, the map says it did not load, and loads once back', async ({ page
   await expect(roadmap.button('Сделать целью')).toHaveCount(0);
   await roadmap.tile('Чтение Čitanje, 0 из').click();
   await expect(page.getByRole('heading', { name: 'A1, Reading' })).toBeVisible();
+  // A guest may tick a word; the server refuses, and the box stays as it was.
+  await expect(page.getByText('Войдите, чтобы отмечать выученные слова')).toBeVisible();
+  await page.getByRole('button', { name: /^Семья/ }).click();
+  const tick = page.getByRole('checkbox', { name: 'Выучено: brat' });
+  await tick.click();
+  await expect(page.getByText('Не удалось сохранить отметку.')).toBeVisible();
+  await expect(tick).not.toBeChecked();
   // Closing the section loads the overview again, now without a network.
   await page.context().setOffline(true);
   await roadmap.back();
-  await expect(page.getByRole('alert')).toHaveText(
+  await expect(page.getByText(/^Карта не загрузилась/)).toHaveText(
     'Карта не загрузилась. ApiException(0 offline): Нет связи с сервером.',
   );
   await shoot(page, 'offline', info);
