@@ -77,7 +77,8 @@ export function Words({
         </Typography>
       )}
       {wordsByTheme(words).map(([theme, group]) => (
-        <Accordion key={theme} disableGutters>
+        // A closed group draws none of its rows: a theme may hold thousands.
+        <Accordion key={theme} disableGutters slotProps={{ transition: { unmountOnExit: true } }}>
           <AccordionSummary expandIcon={<ExpandMoreIcon />}>
             <Box>
               <Typography sx={{ fontWeight: 600 }}>{theme}</Typography>
