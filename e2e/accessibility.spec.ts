@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { axeFindings, cutTexts, setSystemTextSize, settled, smallTargets } from './accessibility';
+import { e2eServerUrl } from './contract_server_setup';
 import { AccountScreensPage } from './pages/account_screens';
 import { AppFramePage } from './pages/app_frame';
 import { AppHooksPage } from './pages/app_hooks';
@@ -9,6 +10,7 @@ import { CardsPage } from './pages/cards';
 import { HomeShellPage } from './pages/home_shell';
 import { LibraryPage } from './pages/library';
 import { ReaderPage } from './pages/reader';
+import { RoadmapPage } from './pages/roadmap';
 
 type Theme = 'light' | 'dark';
 
@@ -59,6 +61,29 @@ const screens: readonly {
       await expect(
         shell.tab('Курс').getByText('Задания по выбранной теме грамматики, без порядка уроков.'),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'roadmap',
+    open: async (page) => {
+      const shell = new HomeShellPage(page);
+      await new AppFramePage(page).storePreference('sync_url', e2eServerUrl);
+      await shell.open();
+      await shell.select('Карта');
+      await expect(page.getByRole('heading', { name: 'Маршрут A1–C2' })).toBeVisible();
+    },
+  },
+  {
+    // A section with its first exercise open.
+    name: 'roadmap section',
+    open: async (page) => {
+      const shell = new HomeShellPage(page);
+      await new AppFramePage(page).storePreference('sync_url', e2eServerUrl);
+      await shell.open();
+      await shell.select('Карта');
+      const roadmap = new RoadmapPage(page);
+      await roadmap.tile('Грамматика Gramatika, 0 из').click();
+      await roadmap.openSet('Biti и окончания');
     },
   },
   {

@@ -196,12 +196,18 @@ export function routeTable(scope: AppScope): RouteTable {
         books={scope.books}
       />
     )),
-    roadmap: page(() => <RoadmapScreen service={scope.roadmap} auth={scope.auth} />),
+    roadmap: page(() => <RoadmapScreen service={scope.roadmap} auth={scope.auth} asPage />),
     roadmapSection: page(({ level, category }) => (
       <RoadmapSectionScreen
         level={level}
         category={category}
-        service={scope.roadmap}
+        deps={{
+          service: scope.roadmap,
+          saveWord: (word) =>
+            import('../features/roadmap/roadmap_word_card').then((m) =>
+              m.saveRoadmapWord(scope.userDb, word),
+            ),
+        }}
         auth={scope.auth}
         analyze={LazyWordAnalysis.instance.analyzeToken}
         loadCourse={() =>

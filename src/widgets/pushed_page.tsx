@@ -35,7 +35,10 @@ export function PushedPage(props: {
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      <Box
+        data-scroll-body
+        sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}
+      >
         {children}
       </Box>
     </Box>

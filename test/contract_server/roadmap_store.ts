@@ -47,9 +47,19 @@ export class RoadmapStore {
   readonly marks: RoadmapMark[] = [];
   /** Every "METHOD /path" answered, in order. */
   readonly calls: string[] = [];
-  /** A raw overview reply in place of the built one, for tests of bad replies. */
-  overviewReply: unknown = undefined;
+  /**
+   * Raw replies in place of the built ones, for tests of bad replies: by account id ('' for a
+   * guest), then by "overview" or "LEVEL/CATEGORY". Kept per account, so that tests side by side
+   * do not see each other's.
+   */
+  readonly rawReplies = new Map<string, ReadonlyMap<string, unknown>>();
   private nextComment = 1;
+
+  /** The raw reply set for this account and key, if any. */
+  rawReply(accountId: string, key: string): { reply: unknown } | undefined {
+    const replies = this.rawReplies.get(accountId);
+    return replies?.has(key) ? { reply: replies.get(key) } : undefined;
+  }
 
   record(mark: RoadmapMark): void {
     this.marks.push(mark);

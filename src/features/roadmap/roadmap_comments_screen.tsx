@@ -5,13 +5,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { RoadmapComment } from '../../models/roadmap';
 import type { AuthService } from '../../services/account/auth_service';
 import type { RoadmapService } from '../../services/roadmap/roadmap_service';
+import { cssVar } from '../../theme/css_variables';
 import { useNotifier } from '../../utils/use_notifier';
+import { DeleteIcon, ReplyIcon, SendIcon } from '../../widgets/icons/action_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
+import { RoadmapCommentsState, commentDate } from './roadmap_comments_state';
+import type { RoadmapThread } from './roadmap_comments_state';
 
 export interface RoadmapCommentsScreenProps {
   readonly level: string;
@@ -19,79 +23,37 @@ export interface RoadmapCommentsScreenProps {
   readonly auth: AuthService;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** dd.MM.yyyy in local time. */
-export function commentDate(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
 /** The discussion of one level: threads one reply deep; only the signed in write. */
 export function RoadmapCommentsScreen({ level, service, auth }: RoadmapCommentsScreenProps) {
-  const [comments, setComments] = useState<RoadmapComment[]>();
-  const [error, setError] = useState('');
-  const [replyTo, setReplyTo] = useState('');
-  const [sending, setSending] = useState(false);
+  const [state] = useState(() => new RoadmapCommentsState(level, service));
+  useNotifier(state);
+  useEffect(() => {
+    void state.load();
+    return () => state.close();
+  }, [state]);
   const [draft, setDraft] = useState('');
   const signedIn = useNotifier(auth, (a) => a.account !== undefined);
   const overlays = useOverlays();
-  const shown = useRef(true);
-  const load = () =>
-    service.comments(level).then(
-      (list) => {
-        if (!shown.current) return;
-        setComments(list);
-        setError('');
-      },
-      (failure: unknown) => {
-        if (shown.current) setError(`Обсуждение не загрузилось. ${String(failure)}`);
-      },
-    );
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const send = async () => {
-    const body = draft.trim();
-    if (body === '' || sending) return;
-    setSending(true);
-    try {
-      const added = await service.addComment(level, body, replyTo);
-      if (!shown.current) return;
-      setComments((list) => [...(list ?? []), added]);
-      setDraft('');
-      setReplyTo('');
-    } catch (failure) {
-      if (shown.current) overlays.showSnackBar(`Не отправилось. ${String(failure)}`);
-    } finally {
-      if (shown.current) setSending(false);
-    }
+    const outcome = await state.send(draft);
+    if (outcome === 'sent') setDraft('');
+    else if (outcome !== '') overlays.showSnackBar(outcome);
   };
   const remove = async (comment: RoadmapComment) => {
-    try {
-      await service.deleteComment(comment.id);
-      if (shown.current) setComments((list) => list?.filter((c) => c.id !== comment.id));
-    } catch {
-      if (shown.current) overlays.showSnackBar('Не удалось удалить.');
-    }
+    if (!(await state.delete(comment))) overlays.showSnackBar('Не удалось удалить.');
   };
-  const roots = (comments ?? []).filter((c) => c.parentId === '');
-  const repliesOf = (id: string) => (comments ?? []).filter((c) => c.parentId === id);
+  const hint = state.replyTo !== '' ? 'Твой ответ' : 'Что добавить в этот уровень?';
   return (
     <PushedPage title={`Обсуждение ${level}`}>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <Box
           sx={{ flex: 1, p: 2, maxWidth: 900, width: '100%', mx: 'auto', boxSizing: 'border-box' }}
         >
-          {error !== '' ? (
+          {state.error !== '' ? (
             <Typography role="alert" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
-              {error}
+              {state.error}
             </Typography>
-          ) : comments === undefined ? (
+          ) : state.comments === undefined ? (
             <Box sx={{ display: 'grid', placeItems: 'center', p: 6 }}>
               <CircularProgress aria-label="Загрузка" />
             </Box>
@@ -101,28 +63,17 @@ export function RoadmapCommentsScreen({ level, service, auth }: RoadmapCommentsS
                 Любая дорожная карта требует обсуждений и дополнений, которые мог не учесть автор.
                 Что добавить в этот уровень, что убрать, где ты застряли?
               </Typography>
-              {roots.length === 0 && (
+              {state.threads.length === 0 && (
                 <Typography>Пока никто не высказался. Будь первым.</Typography>
               )}
-              {roots.map((root) => (
-                <Card key={root.id} variant="outlined" sx={{ p: 1.5 }}>
-                  <CommentBody comment={root} remove={remove} />
-                  {repliesOf(root.id).length > 0 && (
-                    <Box sx={{ ml: 2, pl: 1.5, borderLeft: 1, borderColor: 'divider', mt: 1 }}>
-                      {repliesOf(root.id).map((reply) => (
-                        <CommentBody key={reply.id} comment={reply} remove={remove} />
-                      ))}
-                    </Box>
-                  )}
-                  {signedIn && (
-                    <Button onClick={() => setReplyTo(root.id)} sx={{ mt: 0.5 }}>
-                      <span aria-hidden style={{ marginRight: '0.4rem' }}>
-                        ↩
-                      </span>
-                      Ответить
-                    </Button>
-                  )}
-                </Card>
+              {state.threads.map((thread) => (
+                <Thread
+                  key={thread.root.id}
+                  thread={thread}
+                  state={state}
+                  signedIn={signedIn}
+                  remove={(c) => void remove(c)}
+                />
               ))}
             </Box>
           )}
@@ -140,11 +91,11 @@ export function RoadmapCommentsScreen({ level, service, auth }: RoadmapCommentsS
         >
           {signedIn ? (
             <>
-              {replyTo !== '' && (
+              {state.replyTo !== '' && (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <span aria-hidden>↪</span>
+                  <ReplyIcon fontSize="small" aria-hidden />
                   <Typography sx={{ flex: 1 }}>Ответ на реплику</Typography>
-                  <Button onClick={() => setReplyTo('')}>Отмена</Button>
+                  <Button onClick={() => state.setReplyTo('')}>Отмена</Button>
                 </Box>
               )}
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
@@ -155,24 +106,22 @@ export function RoadmapCommentsScreen({ level, service, auth }: RoadmapCommentsS
                   fullWidth
                   value={draft}
                   onChange={(event) => setDraft(event.target.value)}
-                  placeholder={replyTo !== '' ? 'Твой ответ' : 'Что добавить в этот уровень?'}
-                  slotProps={{
-                    htmlInput: {
-                      'aria-label': replyTo !== '' ? 'Твой ответ' : 'Что добавить в этот уровень?',
-                    },
-                  }}
+                  placeholder={hint}
+                  slotProps={{ htmlInput: { 'aria-label': hint } }}
                 />
                 <IconButton
                   aria-label="Отправить"
-                  disabled={sending}
+                  disabled={state.sending}
                   onClick={() => void send()}
                   sx={{
-                    bgcolor: 'primary.main',
-                    color: 'primary.contrastText',
-                    '&:hover': { bgcolor: 'primary.dark' },
+                    width: 48,
+                    height: 48,
+                    bgcolor: cssVar('primary'),
+                    color: cssVar('onPrimary'),
+                    '&:hover': { bgcolor: cssVar('primary') },
                   }}
                 >
-                  <span aria-hidden>➤</span>
+                  {state.sending ? <CircularProgress size={20} color="inherit" /> : <SendIcon />}
                 </IconButton>
               </Box>
             </>
@@ -187,27 +136,59 @@ export function RoadmapCommentsScreen({ level, service, auth }: RoadmapCommentsS
   );
 }
 
-function CommentBody({
-  comment,
-  remove,
-}: {
-  comment: RoadmapComment;
-  remove: (c: RoadmapComment) => Promise<void>;
+function Thread(props: {
+  thread: RoadmapThread;
+  state: RoadmapCommentsState;
+  signedIn: boolean;
+  remove: (comment: RoadmapComment) => void;
 }) {
+  const { thread, state } = props;
+  return (
+    <Card component="article" variant="outlined" sx={{ p: 1.5 }}>
+      <CommentBody comment={thread.root} state={state} remove={props.remove} />
+      {thread.replies.length > 0 && (
+        <Box sx={{ ml: 2, pl: 1.5, borderLeft: 1, borderColor: cssVar('outlineVariant'), mt: 1 }}>
+          {thread.replies.map((reply) => (
+            <CommentBody key={reply.id} comment={reply} state={state} remove={props.remove} />
+          ))}
+        </Box>
+      )}
+      {props.signedIn && (
+        <Button
+          startIcon={<ReplyIcon />}
+          onClick={() => state.setReplyTo(thread.root.id)}
+          sx={{ mt: 0.5 }}
+        >
+          Ответить
+        </Button>
+      )}
+    </Card>
+  );
+}
+
+function CommentBody(props: {
+  comment: RoadmapComment;
+  state: RoadmapCommentsState;
+  remove: (comment: RoadmapComment) => void;
+}) {
+  const { comment } = props;
   return (
     <Box sx={{ py: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>{comment.author}</Typography>
+        <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {comment.author}
+        </Typography>
         <Typography variant="body2">{commentDate(comment.createdAt)}</Typography>
         {comment.mine && (
           <IconButton
             aria-label="Удалить"
             title="Удалить"
             size="small"
-            onClick={() => void remove(comment)}
+            disabled={props.state.isDeleting(comment)}
+            onClick={() => props.remove(comment)}
             sx={{ minWidth: 44, minHeight: 44 }}
           >
-            <span aria-hidden>🗑</span>
+            <DeleteIcon fontSize="small" />
           </IconButton>
         )}
       </Box>

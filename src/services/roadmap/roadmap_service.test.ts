@@ -84,11 +84,11 @@ describe('RoadmapService', () => {
   });
 
   it('fails on a reply that is not an overview', async () => {
-    server.state.roadmap.overviewReply = { levels: 'garbage' };
+    server.state.roadmap.rawReplies.set('', new Map([['overview', { levels: 'garbage' }]]));
     try {
-      await expect(signedIn.overview()).rejects.toThrow(TypeError);
+      await expect(guest.overview()).rejects.toThrow(TypeError);
     } finally {
-      server.state.roadmap.overviewReply = undefined;
+      server.state.roadmap.rawReplies.delete('');
     }
   });
 });

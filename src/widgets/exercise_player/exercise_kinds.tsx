@@ -6,6 +6,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+import { ReplayIcon } from '../icons/action_icons';
+import { HideImageIcon, RadioCheckedIcon, RadioUncheckedIcon } from '../icons/choice_icons';
 import type { ReactNode } from 'react';
 import { pageBaseUrl } from '../../platform/page_base_url';
 import { ClickableSerbianText } from '../reader/clickable_serbian_text';
@@ -50,11 +52,9 @@ function OptionButton(props: { label: string; chosen: boolean; onClick: () => vo
       role="radio"
       aria-checked={props.chosen}
       onClick={props.onClick}
+      startIcon={props.chosen ? <RadioCheckedIcon /> : <RadioUncheckedIcon />}
       sx={{ justifyContent: 'flex-start', textTransform: 'none', width: '100%' }}
     >
-      <span aria-hidden style={{ marginRight: '0.5rem' }}>
-        {props.chosen ? '◉' : '○'}
-      </span>
       {props.label}
     </Button>
   );
@@ -158,6 +158,7 @@ function Tiles(props: KindProps & { letters: boolean }) {
   return (
     <>
       <Box
+        role="group"
         aria-label="Ответ"
         sx={{
           minHeight: 58,
@@ -205,7 +206,7 @@ function Tiles(props: KindProps & { letters: boolean }) {
             })
           }
         >
-          <span aria-hidden>↺</span>
+          <ReplayIcon />
         </IconButton>
       </Box>
     </>
@@ -307,7 +308,7 @@ function Picture({ src }: { src: string }) {
           borderRadius: 2,
         }}
       >
-        <span aria-hidden>🖼</span>
+        <HideImageIcon aria-hidden />
       </Box>
     );
   }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { LightbulbIcon } from '../icons/study_icons';
 import { checkExercise, exerciseId, text } from './exercise_judging';
 import { ExerciseKind } from './exercise_kinds';
 import type { ExerciseViewProps } from './exercise_view_props';
@@ -32,10 +33,12 @@ export function ExerciseView(props: ExerciseViewProps) {
         {text(exercise, 'prompt')}
       </Typography>
       {hint !== '' && (
-        <Typography variant="body2" color="text.secondary">
-          <span aria-hidden>💡 </span>
-          {hint}
-        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+          <LightbulbIcon fontSize="small" color="primary" aria-hidden />
+          <Typography variant="body2" color="text.secondary">
+            {hint}
+          </Typography>
+        </Box>
       )}
       <ExerciseKind {...props} id={id} check={check} rebuild={rebuild} />
       {feedback !== '' && (

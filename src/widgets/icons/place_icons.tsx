@@ -50,3 +50,6 @@ export const FlowerIcon = strokeIcon(
   'M12 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5ZM12 9.5V4M12 14.5v6M9.5 12H4M14.5 12H20M12 20.5c0-3 2-5 5-5',
   'Flower',
 );
+
+/** A flag on its pole: a chosen goal. */
+export const FlagIcon = strokeIcon('M5.5 21V4M5.5 4.5h12l-2.5 4 2.5 4h-12', 'Flag');

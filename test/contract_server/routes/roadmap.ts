@@ -1,7 +1,8 @@
 /**
  * "/v1/roadmap": the overview, a section, progress marks, the target level and each level's
  * comments. Guests read everything; marks, targets and comments need an account.
- * "/testing/roadmap/marks": the marks an account has sent, for browser tests to read.
+ * "/testing/roadmap/marks": the marks an account has sent, for browser tests to read;
+ * "/testing/roadmap/replies": raw replies one account is to get, for tests of bad replies.
  */
 import type { IncomingMessage } from 'node:http';
 import { json } from '../router';
@@ -49,8 +50,9 @@ export function roadmapRoutes(state: ServerState): Route[] {
   });
   return [
     route('GET', '/v1/roadmap', (req) => {
-      if (store.overviewReply !== undefined) return json(200, store.overviewReply);
       const account = state.accounts.fromRequest(req);
+      const raw = store.rawReply(account?.id ?? '', 'overview');
+      if (raw !== undefined) return json(200, raw.reply);
       return json(200, store.overview(account?.id ?? '', account?.serbianLevel ?? '', !!account));
     }),
     route('POST', '/v1/roadmap/progress', (req, body) => {
@@ -83,6 +85,18 @@ export function roadmapRoutes(state: ServerState): Route[] {
       const account = state.accounts.findByEmail(url.searchParams.get('email') ?? '');
       const marks = store.marks.filter((mark) => mark.accountId === account?.id);
       return json(200, { marks: marks.map(({ accountId: _, ...mark }) => mark) });
+    }),
+    // For browser tests: raw replies for one account, {"replies": {"overview" | "A1/grammar": …}}.
+    route('POST', '/testing/roadmap/replies', (_req, body) => {
+      const request = parse(body);
+      const email = request?.['email'];
+      const account = state.accounts.findByEmail(typeof email === 'string' ? email : '');
+      const replies = request?.['replies'];
+      if (account === undefined || typeof replies !== 'object' || replies === null) {
+        return json(422, { detail: 'Нужны email и replies.' });
+      }
+      store.rawReplies.set(account.id, new Map(Object.entries(replies)));
+      return json(200, { ok: true });
     }),
     route('PUT', '/v1/roadmap/target', (req, body) => {
       const id = accountId(req);
@@ -136,6 +150,11 @@ export function roadmapRoutes(state: ServerState): Route[] {
       return json(200, { ok: true });
     }),
     route('GET', '/v1/roadmap/:level/:category', (req, _body, _url, p) => {
+      const raw = store.rawReply(
+        accountId(req) ?? '',
+        `${p['level'] ?? ''}/${p['category'] ?? ''}`,
+      );
+      if (raw !== undefined) return json(200, raw.reply);
       const section = store.section(accountId(req) ?? '', p['level'] ?? '', p['category'] ?? '');
       if (section === undefined) return json(404, { detail: 'Раздел не найден.' });
       return json(200, section);
