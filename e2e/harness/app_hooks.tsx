@@ -30,6 +30,8 @@ export interface AppHooks extends AccountHooks, SourcesHooks {
   openShortcuts(list: 'reader' | 'cards'): void;
   /** Opens "Почему так?" as the word panel's button does. */
   openGrammar(request: RouteParams['grammar']): void;
+  /** Opens the own recordings, as the listening tab's entry does. */
+  openAudioFiles(): void;
 }
 
 declare global {
@@ -75,6 +77,9 @@ export function installAppHooks(scope: AppScope): void {
     },
     openGrammar(request) {
       void routeOpener(navigator(), routeTable(scope))('grammar', request);
+    },
+    openAudioFiles() {
+      void routeOpener(navigator(), routeTable(scope))('audioFiles');
     },
     openShortcuts(list) {
       void showShortcutsSheet(

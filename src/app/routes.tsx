@@ -5,6 +5,9 @@ import type { CardsContext } from '../features/cards/cards_context';
 import { LibraryScreen } from '../features/library/library_screen';
 import type { LibraryServices } from '../features/library/library_controller';
 import type { HomeShellProps } from '../features/home/home_shell';
+import type { AudioFilesServices } from '../features/audio_files/audio_files_wiring';
+import { deviceFiles } from '../platform/device_files';
+import { keepAwakeWakeLock } from './device_platform';
 import { LexiconDb } from '../services/analysis/lexicon_db';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
@@ -101,6 +104,12 @@ const LessonScreen = lazyScreen(() =>
 );
 const TrainerScreen = lazyScreen(() =>
   import('../features/course/trainer_screen').then((m) => m.TrainerScreen),
+);
+const AudioFilesScreen = lazyScreen(() =>
+  import('../features/audio_files/audio_files_screen').then((m) => m.AudioFilesScreen),
+);
+const AudioFilePlayerScreen = lazyScreen(() =>
+  import('../features/audio_files/audio_file_player_screen').then((m) => m.AudioFilePlayerScreen),
 );
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
@@ -228,7 +237,27 @@ export function routeTable(scope: AppScope): RouteTable {
     palace: comingSoon('Дворец памяти'),
     travel: comingSoon('Путешествие'),
     garden: comingSoon('Сад Люмора'),
-    audioFiles: comingSoon('Аудиофайлы'),
+    audioFiles: page((params) => (
+      <AudioFilesScreen services={audioFilesServices(scope)} payload={params?.payload} />
+    )),
+    audioFilePlayer: page(({ fileId }) => (
+      <AudioFilePlayerScreen
+        fileId={fileId}
+        services={audioFilesServices(scope)}
+        settings={scope.appSettings}
+        wakeLock={keepAwakeWakeLock.value}
+      />
+    )),
+  };
+}
+
+/** What the own recordings' screens work with in this run. */
+function audioFilesServices(scope: AppScope): AudioFilesServices {
+  return {
+    ...scope,
+    files: deviceFiles(),
+    filePicker: sharedFilePicker.value,
+    clipboard: () => sharedClipboard.value,
   };
 }
 

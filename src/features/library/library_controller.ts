@@ -149,8 +149,8 @@ export class LibraryController {
     const road = await showAddSheet(this.#overlays, this.photoScan.available);
     if (road === 'file') await importPickedFile(state, this.#services.filePicker, messages);
     if (road === 'paste') {
-      await pasteFromClipboard(state, this.#services.clipboard(), messages, async () => {
-        await this.#navigator.open('audioFiles');
+      await pasteFromClipboard(state, this.#services.clipboard(), messages, async (payload) => {
+        await this.#navigator.open('audioFiles', { payload });
       });
     }
     if (road === 'photo') {
