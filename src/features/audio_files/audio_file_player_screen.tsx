@@ -101,9 +101,15 @@ export function AudioFilePlayerScreen(props: AudioFilePlayerScreenProps) {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
               <Button
                 variant="contained"
-                color="secondary"
+                disableElevation
                 startIcon={state.playing ? <PauseIcon /> : <PlayArrowIcon />}
                 onClick={() => void state.toggle()}
+                sx={(theme) => ({
+                  // A tonal button: the secondary container's colours.
+                  background: theme.lumor.scheme.secondaryContainer,
+                  color: theme.lumor.scheme.onSecondaryContainer,
+                  '&:hover': { background: theme.lumor.scheme.secondaryContainer },
+                })}
               >
                 {state.playing ? 'Пауза' : 'Слушать'}
               </Button>
@@ -116,7 +122,7 @@ export function AudioFilePlayerScreen(props: AudioFilePlayerScreenProps) {
                 getAriaValueText={clockText}
                 onChange={(_, value) => state.drag(value)}
                 onChangeCommitted={(_, value) => void state.release(value)}
-                sx={{ flex: 1, minWidth: 160 }}
+                sx={{ flex: 1, minWidth: 96 }}
               />
               <Typography variant="body2" sx={{ fontVariantNumeric: 'tabular-nums' }}>
                 {clockText(state.position)} / {clockText(duration)}

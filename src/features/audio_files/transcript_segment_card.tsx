@@ -10,12 +10,6 @@ import { clockText } from './audio_file_texts';
 import { pairTokens } from './transcript_view';
 
 const wordReset = {
-  font: 'inherit',
-  color: 'inherit',
-  background: 'transparent',
-  border: 0,
-  padding: 0,
-  margin: 0,
   cursor: 'pointer',
   borderRadius: '4px',
 } as const;
@@ -46,6 +40,8 @@ export const TranscriptSegmentCard = memo(function TranscriptSegmentCard(
         const { scheme } = theme.lumor;
         return {
           display: 'flex',
+          // With large text on a narrow screen the words go under the speaker, not into a sliver.
+          flexWrap: 'wrap',
           gap: 1.5,
           p: 1.5,
           borderRadius: '16px',
@@ -57,31 +53,47 @@ export const TranscriptSegmentCard = memo(function TranscriptSegmentCard(
         };
       }}
     >
-      <Box sx={{ width: 92, flexShrink: 0 }}>
+      {/* 92 px at the default text size, growing with it. */}
+      <Box sx={{ width: '5.75rem', flexShrink: 0 }}>
         <Typography variant="caption" sx={{ fontWeight: 700, color: 'primary.main' }}>
           {speakerLabel}
         </Typography>
         <Button
           size="small"
           onClick={() => onSeek(segment.start)}
-          sx={{ display: 'block', minWidth: 0, px: 0.5, ml: -0.5 }}
+          sx={{ display: 'block', minWidth: 0, px: 0.5 }}
         >
           {clockText(segment.start)}
         </Button>
       </Box>
       <Typography
         component="p"
-        sx={{ fontFamily: serifFontFamily, fontSize: 18, lineHeight: 1.55, minWidth: 0, m: 0 }}
+        sx={{
+          fontFamily: serifFontFamily,
+          fontSize: '1.125rem',
+          lineHeight: 1.55,
+          minWidth: 0,
+          m: 0,
+        }}
       >
         {paired.map(({ token, word }) => {
           if (word === undefined) return <span key={token.start}>{token.text}</span>;
           const playing = word === currentWord;
           return (
+            // A span, not a button: a button is an atomic box that the line may break after,
+            // which would leave the punctuation that follows a word alone on a new line.
             <Box
               key={token.start}
-              component="button"
-              type="button"
+              component="span"
+              role="button"
+              tabIndex={0}
+              data-token={token.start}
               onClick={() => onWord(segment, token, word)}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                onWord(segment, token, word);
+              }}
               aria-current={playing ? 'true' : undefined}
               sx={(theme) => ({
                 ...wordReset,
