@@ -95,6 +95,24 @@ test('a recording is added by the picker and by paste, played with its words mar
   await expect.poll(() => audio.storedFiles()).toHaveLength(1);
 });
 
+test('a recording pasted into the library opens the recordings and is added there', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  const audio = new AudioFilesPage(
+    page,
+    request,
+    `audio-library-${info.project.name}@example.test`,
+  );
+  await audio.signIn();
+  await page.getByRole('button', { name: 'Добавить книгу' }).focus();
+  await audio.paste('Baka na selu.OGG', 'audio/ogg', await readFile(village.path));
+  await expect(audio.heading('Звуковые файлы')).toBeVisible();
+  await expect(audio.card('Baka na selu')).toBeVisible({ timeout: 30_000 });
+  await expect(audio.message('Сербская речь распознана. Запись добавлена.')).toBeVisible();
+});
+
 test('the list and the player pass the accessibility checks, light and dark, and at 200 % text', async ({
   page,
   request,

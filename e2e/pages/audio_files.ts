@@ -14,7 +14,7 @@ export class AudioFilesPage {
     this.app = new AccountScreensPage(page);
   }
 
-  async signInAndOpen(): Promise<void> {
+  async signIn(): Promise<void> {
     const password = 'lozinka-audio-1';
     await new ServerOperator(this.request).verifiedAccount(this.email, password);
     await this.app.open();
@@ -23,6 +23,10 @@ export class AudioFilesPage {
     const level = this.app.levelSheet();
     await level.getByRole('button', { name: 'Потом' }).click();
     await level.waitFor({ state: 'hidden' });
+  }
+
+  async signInAndOpen(): Promise<void> {
+    await this.signIn();
     await this.app.hooks.call('openAudioFiles');
     await this.heading('Звуковые файлы').waitFor();
   }
@@ -58,14 +62,15 @@ export class AudioFilesPage {
     await (await chooser).setFiles(path);
   }
 
-  /** Pastes a file onto the screen, as the system's paste of a copied file does. */
+  /** Pastes a file where the focus is, as the system's paste of a copied file does. */
   async paste(name: string, type: string, bytes: Buffer): Promise<void> {
     await this.page.evaluate(
       ([fileName, fileType, base64]) => {
         const data = new DataTransfer();
         const content = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
         data.items.add(new File([content], fileName, { type: fileType }));
-        document.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data }));
+        const target = document.activeElement ?? document.body;
+        target.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
       },
       [name, type, bytes.toString('base64')] as const,
     );
