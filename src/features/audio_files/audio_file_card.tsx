@@ -22,7 +22,7 @@ function WaveTile({ size }: { size?: number }) {
       aria-hidden
       sx={(theme) => ({
         ...(size === undefined
-          ? { height: '100%', aspectRatio: '1', minHeight: 48, maxWidth: '35%' }
+          ? { height: '100%', aspectRatio: '1', minHeight: 48 }
           : { width: size, height: size }),
         flexShrink: 0,
         borderRadius: '14px',
