@@ -44,6 +44,8 @@ export function AudioFilesScreen(props: {
     // A file pasted anywhere on the screen is a recording to add.
     const onPaste = (event: ClipboardEvent) => {
       if (event.clipboardData === null || event.clipboardData.files.length === 0) return;
+      // Not while a page above (the player) covers this one.
+      if (body.current?.closest('[inert]')) return;
       event.preventDefault();
       void state.pasteFromClipboard(pastedClipboard(event.clipboardData));
     };
@@ -53,7 +55,7 @@ export function AudioFilesScreen(props: {
       document.removeEventListener('paste', onPaste);
       state.dispose();
     };
-  }, [state]);
+  }, [state, body]);
 
   const { margin, columns, ratio } = audioFilesLayout(width ?? 390);
   const pick = () => void state.pickFile();
