@@ -34,7 +34,8 @@ test('a recording is added by the picker and by paste, played with its words mar
   await audio.pick(talk.path);
   await expect(audio.button('Распознаю речь')).toBeDisabled();
   await expect(audio.button('Выбрать файл')).toBeDisabled();
-  await screen(page, 'busy', project);
+  // The spinner turns until the reply: the picture is taken as it stands.
+  await page.screenshot({ path: `${shots}/${project}-busy.png` });
   await expect(audio.message('Сербская речь распознана. Запись добавлена.')).toBeVisible({
     timeout: 30_000,
   });

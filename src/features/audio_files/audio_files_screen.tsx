@@ -111,7 +111,8 @@ export function AudioFilesScreen(props: {
             ))}
           </Box>
         )}
-        <Box sx={{ height: 96, flexShrink: 0 }} />
+        {/* Keeps the last cards clear of the button, and the button at the foot of a short page. */}
+        <Box sx={{ flex: '1 0 96px' }} />
         <Fab
           variant="extended"
           color="primary"
