@@ -55,7 +55,7 @@ function hourTranscript() {
 
 /** An hour of quiet at 8 kbit/s, made once into the tests' cache. */
 function hourOfQuiet(): Buffer {
-  const folder = resolve('node_modules/.cache/lumor-spoken-recordings-bench');
+  const folder = resolve('node_modules/.cache/lumor-hour-of-quiet');
   const path = join(folder, 'hour.mp3');
   if (!existsSync(path)) {
     mkdirSync(folder, { recursive: true });
