@@ -21,6 +21,14 @@ export const debianTools = [
   },
   // The contract server's speech route speaks through it.
   { name: 'espeak-ng', command: 'espeak-ng', args: ['--version'], packages: ['espeak-ng'] },
+  // The tests' spoken recordings are joined and encoded to MP3 and Ogg Vorbis with it.
+  {
+    name: 'SoX with MP3 and Ogg Vorbis',
+    command: 'sox',
+    args: ['-h'],
+    shows: ['mp3', 'vorbis'],
+    packages: ['sox', 'libsox-fmt-mp3'],
+  },
   // The contract server's photo route reads pages with it, in both Serbian scripts.
   {
     name: 'tesseract with its Serbian data',

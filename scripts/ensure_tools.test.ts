@@ -7,9 +7,10 @@ import { aptInstall, debianTools, ensureTools, missingTools } from './ensure_too
 const someOutputs: Record<string, string> = {
   'espeak-ng': 'eSpeak NG text-to-speech: 1.51',
   tesseract: 'List of available languages (3):\neng\nosd\nsrp\n',
+  sox: 'AUDIO FILE FORMATS: flac mp3 ogg vorbis wav',
 };
 const allOutputs = (command: string) =>
-  command === 'tesseract' ? 'srp\nsrp_latn' : `${command} 1.0`;
+  ({ tesseract: 'srp\nsrp_latn', sox: 'mp3 vorbis' })[command] ?? `${command} 1.0`;
 
 describe('missingTools', () => {
   it('finds the tools whose command fails or lacks a word, and the packages to install', () => {

@@ -39,6 +39,7 @@ const serviceOrder = [
   'daily',
   'course',
   'listening',
+  'audio_files',
   'roadmap',
   'duel',
   'events',

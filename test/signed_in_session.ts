@@ -13,6 +13,8 @@ import type { ContractServer } from './contract_server/server';
 
 export type TestSession = {
   auth: AuthService;
+  /** The database the session switches between accounts. */
+  userDb: UserDb;
   /** Signs in as `account` (switching from whoever was signed in); returns the session token. */
   signIn(account: ServerAccount): Promise<string>;
   signOut(): Promise<void>;
@@ -22,9 +24,10 @@ export type TestSession = {
 export function testSession(server: ContractServer, baseUrl = server.url): TestSession {
   const prefs = new MemoryPreferences();
   const secureStore = new MemorySecureStore();
+  const userDb = new UserDb({ opener: new NodeSqliteOpener() });
   const auth = new AuthService({
     api: new ApiClient(baseUrl, new FetchHttpClient()),
-    userDb: new UserDb({ opener: new NodeSqliteOpener() }),
+    userDb,
     openStore: () => Promise.resolve(prefs),
     secureStore,
     googleSignIn: new MemoryGoogleSignIn(),
@@ -32,6 +35,7 @@ export function testSession(server: ContractServer, baseUrl = server.url): TestS
   });
   return {
     auth,
+    userDb,
     async signIn(account) {
       const token = server.state.accounts.issueToken(account.id);
       await secureStore.write('lumor_session_token', token);

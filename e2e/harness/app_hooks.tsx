@@ -9,6 +9,12 @@ import type { AppScope } from '../../src/widgets/app_scope';
 import { routeTable } from '../../src/app/routes';
 import { mountedNavigator, routeOpener } from '../../src/widgets/navigation/navigator';
 import type { RouteParams } from '../../src/widgets/navigation/routes';
+import { AudioTranscript } from '../../src/models/audio_transcript';
+import { LocalAudioFile } from '../../src/models/local_audio_file';
+import { deviceFiles } from '../../src/platform/device_files';
+import { deleteStoredAudio, persistAudioBytes } from '../../src/services/audio_files/audio_storage';
+import type { JsonObject } from '../../src/utils/json_reader';
+import { newUuid } from '../../src/utils/uuid';
 import { accountHooks } from './account_hooks';
 import type { AccountHooks } from './account_hooks';
 import { duelHooks } from './duel_hooks';
@@ -32,6 +38,13 @@ export interface AppHooks extends AccountHooks, SourcesHooks, DuelHooks {
   openShortcuts(list: 'reader' | 'cards'): void;
   /** Opens "Почему так?" as the word panel's button does. */
   openGrammar(request: RouteParams['grammar']): void;
+  /** Opens the own recordings, as the listening tab's entry does. */
+  openAudioFiles(): void;
+  /** Stores `bytes` as a recording with `transcript` in the active account; gives its id. */
+  seedRecording(bytesBase64: string, transcript: JsonObject): Promise<string>;
+  openAudioFilePlayer(fileId: string): void;
+  /** Milliseconds of storing `size` random bytes as a recording's copy, for each of `runs`. */
+  timeRecordingStore(size: number, runs: number): Promise<number[]>;
 }
 
 declare global {
@@ -78,6 +91,46 @@ export function installAppHooks(scope: AppScope): void {
     },
     openGrammar(request) {
       void routeOpener(navigator(), routeTable(scope))('grammar', request);
+    },
+    openAudioFiles() {
+      void routeOpener(navigator(), routeTable(scope))('audioFiles');
+    },
+    async seedRecording(bytesBase64, transcriptJson) {
+      const bytes = Uint8Array.from(atob(bytesBase64), (char) => char.charCodeAt(0));
+      const transcript = AudioTranscript.fromJson(transcriptJson);
+      const id = newUuid();
+      const storedPath = await persistAudioBytes(deviceFiles(), 'guest', bytes, 'a.mp3', id);
+      await scope.userDb.insertAudioFile(
+        new LocalAudioFile({
+          id,
+          title: 'Час тишины',
+          filename: 'a.mp3',
+          storedPath,
+          mimeType: 'audio/mpeg',
+          sizeBytes: bytes.length,
+          duration: transcript.duration,
+          speakerCount: transcript.speakers.length,
+          addedAt: Date.now(),
+          transcript,
+        }),
+      );
+      return id;
+    },
+    openAudioFilePlayer(fileId) {
+      void routeOpener(navigator(), routeTable(scope))('audioFilePlayer', { fileId });
+    },
+    async timeRecordingStore(size, runs) {
+      const bytes = new Uint8Array(size);
+      for (let i = 0; i < size; i += 65_536) crypto.getRandomValues(bytes.subarray(i, i + 65_536));
+      const files = deviceFiles();
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const start = performance.now();
+        const path = await persistAudioBytes(files, 'bench', bytes, 'a.mp3', newUuid());
+        times.push(performance.now() - start);
+        await deleteStoredAudio(files, path);
+      }
+      return times;
     },
     openShortcuts(list) {
       void showShortcutsSheet(

@@ -8,6 +8,9 @@ import type { HomeTab } from '../features/home/home_shell_state';
 import { CommunityLessonsService } from '../features/lessons/community_lessons_service';
 import { saveDialogueWord } from '../features/lessons/dialogue_words';
 import { MediaElementMediaPlayer } from '../platform/media_player';
+import type { AudioFilesServices } from '../features/audio_files/audio_files_wiring';
+import { deviceFiles } from '../platform/device_files';
+import { keepAwakeWakeLock } from './device_platform';
 import { LexiconDb } from '../services/analysis/lexicon_db';
 import { ListeningService } from '../services/listening/listening_service';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
@@ -126,6 +129,12 @@ const CommunityLessonScreen = lazyScreen(() =>
 );
 const TeacherApplicationScreen = lazyScreen(() =>
   import('../features/lessons/teacher_application_screen').then((m) => m.TeacherApplicationScreen),
+);
+const AudioFilesScreen = lazyScreen(() =>
+  import('../features/audio_files/audio_files_screen').then((m) => m.AudioFilesScreen),
+);
+const AudioFilePlayerScreen = lazyScreen(() =>
+  import('../features/audio_files/audio_file_player_screen').then((m) => m.AudioFilePlayerScreen),
 );
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
@@ -296,7 +305,27 @@ export function routeTable(scope: AppScope): RouteTable {
     palace: comingSoon('Дворец памяти'),
     travel: comingSoon('Путешествие'),
     garden: comingSoon('Сад Люмора'),
-    audioFiles: comingSoon('Аудиофайлы'),
+    audioFiles: page((params) => (
+      <AudioFilesScreen services={audioFilesServices(scope)} payload={params?.payload} />
+    )),
+    audioFilePlayer: page(({ fileId }) => (
+      <AudioFilePlayerScreen
+        fileId={fileId}
+        services={audioFilesServices(scope)}
+        settings={scope.appSettings}
+        wakeLock={keepAwakeWakeLock.value}
+      />
+    )),
+  };
+}
+
+/** What the own recordings' screens work with in this run. */
+function audioFilesServices(scope: AppScope): AudioFilesServices {
+  return {
+    ...scope,
+    files: deviceFiles(),
+    filePicker: sharedFilePicker.value,
+    clipboard: () => sharedClipboard.value,
   };
 }
 

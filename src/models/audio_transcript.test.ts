@@ -58,6 +58,22 @@ describe('AudioTranscript.fromJson', () => {
     expect(transcript.segments[0]?.words.map((w) => w.text)).toEqual(['Dobar']);
   });
 
+  it('takes times as sent: words outside their segment and segments out of order stay, a word ending before it starts goes', () => {
+    const transcript = AudioTranscript.fromJson(
+      reply({
+        segments: [
+          segment({ start: 5, end: 6, words: [word('Dobar', 0, 0.6), word('dan', 9, 9.5)] }),
+          segment({ start: 0, end: 1, text: 'Zdravo', words: [word('Zdravo', 0.5, 0.2)] }),
+          segment({ start: 1, end: 2, text: 'Vetar', words: [word('Vetar', 1, 2)] }),
+        ],
+      }),
+    );
+    expect(transcript.segments.map((s) => [s.text, s.start, s.words.length])).toEqual([
+      ['Dobar dan', 5, 2],
+      ['Vetar', 1, 1],
+    ]);
+  });
+
   it('keeps speakers in their text form without empty ones', () => {
     expect(AudioTranscript.fromJson(reply({ speakers: [1, '', 'speaker_2'] })).speakers).toEqual([
       '1',

@@ -65,6 +65,28 @@ export class BrowserClipboard implements SystemClipboard {
   }
 }
 
+/**
+ * What a paste event carried, taken while the event runs (its data is gone afterwards): each
+ * file an entry, then the plain text. The asynchronous clipboard gives a page
+ * no audio or document files; a paste event does.
+ */
+export function pastedClipboard(data: DataTransfer): SystemClipboard {
+  const files = Array.from(data.files);
+  const text = data.getData('text/plain');
+  // A pasted file is a file of its own with its own name, whatever type the browser gave it.
+  const entries: ClipboardEntry[] = files.map((file) => {
+    const pasted: ClipboardFile = { name: file.name, size: file.size, open: () => file.stream() };
+    return {
+      fileFormats: [],
+      hasFileReference: true,
+      file: (format) => Promise.resolve(format === null ? pasted : null),
+      text: () => Promise.resolve(null),
+    };
+  });
+  if (text !== '') entries.push(textEntry(text));
+  return { read: () => Promise.resolve(entries) };
+}
+
 /** What one in-memory clipboard entry holds. */
 export interface MemoryClipboardContent {
   readonly files?: Readonly<Record<string, ClipboardFile>>;

@@ -17,6 +17,10 @@ export interface MediaPlayer {
   stop(): void;
   /** True while a loaded recording is paused part-way. */
   readonly pausedMidway: boolean;
+  /** Moves the loaded recording to `ms` without starting or stopping it. */
+  seek(ms: number): Promise<void>;
+  /** Where the recording stands now, for views that follow it frame by frame. */
+  readonly positionMs: number;
   /** Returns the unsubscribe. */
   onEvent(listener: (event: MediaPlayerEvent) => void): () => void;
   /** Stops and releases the player; it plays nothing afterwards. */
@@ -111,6 +115,18 @@ export class MediaElementMediaPlayer extends MediaPlayerListeners implements Med
     return element.paused && !element.ended && element.currentTime > 0 && element.src !== '';
   }
 
+  seek(ms: number): Promise<void> {
+    const element = this.element;
+    return new Promise((resolve) => {
+      element.addEventListener('seeked', () => resolve(), { once: true });
+      element.currentTime = Math.max(ms, 0) / 1000;
+    });
+  }
+
+  get positionMs(): number {
+    return Math.round(this.element.currentTime * 1000);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.clearListeners();
@@ -159,6 +175,12 @@ export class MemoryMediaPlayer extends MediaPlayerListeners implements MediaPlay
 
   get pausedMidway(): boolean {
     return !this.playing && this.positionMs > 0;
+  }
+
+  seek(ms: number): Promise<void> {
+    this.positionMs = Math.max(ms, 0);
+    this.emit({ kind: 'position', ms: this.positionMs });
+    return Promise.resolve();
   }
 
   /** Plays on to `ms`. */

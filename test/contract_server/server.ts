@@ -6,6 +6,7 @@ import { dispatch } from './router';
 import type { Reply, Route } from './router';
 import { accountTestingRoutes } from './routes/account_testing';
 import { analysisRoutes } from './routes/analysis';
+import { audioRoutes } from './routes/audio';
 import { announcementRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
 import { documentRoutes } from './routes/documents';
@@ -50,6 +51,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   duelRoutes,
   personalRoutes,
   lessonsRoutes,
+  audioRoutes,
 ];
 
 const corsHeaders = {

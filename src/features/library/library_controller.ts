@@ -148,15 +148,18 @@ export class LibraryController {
     const { state, messages } = this;
     const road = await showAddSheet(this.#overlays, this.photoScan.available);
     if (road === 'file') await importPickedFile(state, this.#services.filePicker, messages);
-    if (road === 'paste') {
-      await pasteFromClipboard(state, this.#services.clipboard(), messages, async () => {
-        await this.#navigator.open('audioFiles');
-      });
-    }
+    if (road === 'paste') await this.paste(this.#services.clipboard());
     if (road === 'photo') {
       const stored = await this.#navigator.open('photoScan');
       if (stored === true) this.#reload();
     }
+  }
+
+  /** The paste road over `clipboard`: the system's, or what a paste event carried. */
+  async paste(clipboard: SystemClipboard): Promise<void> {
+    await pasteFromClipboard(this.state, clipboard, this.messages, async (payload) => {
+      await this.#navigator.open('audioFiles', { payload });
+    });
   }
 
   dropFiles(files: File[]): void {

@@ -1,17 +1,11 @@
 import type { SystemClipboard } from '../../platform/clipboard';
 import type { ClipboardPayload } from '../../services/documents/clipboard_payload';
 import { readClipboardPayload } from '../../services/documents/clipboard_payload';
+import { isAudioFileName } from '../../services/audio_files/audio_formats';
 import { isBookFileName } from '../../services/documents/document_formats';
 import type { ImportMessages } from './library_import';
 import type { LibraryState } from './library_state';
 import { userErrorText } from '../../utils/user_error';
-
-const audioExtensions = new Set(['mp3', 'm4a', 'wav', 'ogg', 'oga', 'flac', 'webm', 'aac']);
-
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
 
 /**
  * The paste road: a copied book file or a pasted text becomes a book, a recording goes to the
@@ -31,7 +25,7 @@ export async function pasteFromClipboard(
       return;
     }
     if (payload.name !== undefined) {
-      if (audioExtensions.has(extensionOf(payload.name))) await openAudio(payload);
+      if (isAudioFileName(payload.name)) await openAudio(payload);
       else if (isBookFileName(payload.name)) {
         await state.importBytes(payload.name, `clipboard://${payload.name}`, payload.bytes);
       } else messages.snack('Этот формат Люмор не открывает.');

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import { useEffect, useRef, useState } from 'react';
+import { pastedClipboard } from '../../platform/clipboard';
 import { useNotifier } from '../../utils/use_notifier';
 import { ServerAnnouncementBanner } from '../../widgets/announcements/server_announcement_banner';
 import { AddIcon } from '../../widgets/icons/action_icons';
@@ -64,6 +65,12 @@ export function LibraryScreen({ services }: { services: LibraryServices }) {
     <Box
       sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}
       {...dropTarget}
+      onPaste={(event) => {
+        // A copied file pasted here takes the paste road; a text pasted into a field stays there.
+        if (event.clipboardData.files.length === 0) return;
+        event.preventDefault();
+        void library.paste(pastedClipboard(event.clipboardData));
+      }}
     >
       <LibraryAppBar library={library} appSettings={appSettings} signedIn={auth.isSignedIn} />
       <Divider />

@@ -5,6 +5,7 @@ import {
   MemoryClipboard,
   type MemoryClipboardContent,
   memoryClipboardFile,
+  pastedClipboard,
 } from '../../platform/clipboard';
 import { ClipboardImportException, readClipboardPayload } from './clipboard_payload';
 
@@ -140,5 +141,24 @@ describe('readClipboardPayload', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(reading).resolves.toEqual({ text: 'Kad bi bio bagrem' });
+  });
+});
+
+const pasted = (files: File[], text = '') =>
+  pastedClipboard({ files, getData: () => text } as unknown as DataTransfer);
+
+describe('pastedClipboard', () => {
+  it.each([
+    ['a recording of a type the clipboard reader has no name for', 'audio/ogg'],
+    ['a file the browser gave no type', ''],
+  ])('hands over %s with its own name', async (_name, type) => {
+    const file = new File([Uint8Array.of(1, 2, 3)], 'Baka na selu.ogg', { type });
+    const payload = await readClipboardPayload(pasted([file], 'ignored'));
+    expect(payload?.name).toBe('Baka na selu.ogg');
+    expect(payload?.bytes).toEqual(Uint8Array.of(1, 2, 3));
+  });
+
+  it('gives the text when no file came', async () => {
+    expect(await readClipboardPayload(pasted([], ' Dobar dan '))).toEqual({ text: 'Dobar dan' });
   });
 });

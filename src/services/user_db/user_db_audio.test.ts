@@ -65,13 +65,15 @@ describe('audio files', () => {
     expect(await getAudioFiles(userDb)).toEqual([]);
   });
 
-  it('refuses a stale generation', async () => {
+  it('refuses a stale generation for an insert and a deletion', async () => {
+    await insertAudioFile(userDb, file('a', 1));
     const stale = userDb.generation;
     await userDb.activateAccount('42');
-    await expect(insertAudioFile(userDb, file('a', 1), stale)).rejects.toThrow(
-      'Аккаунт сменился во время операции с хранилищем.',
-    );
-    expect(await getAudioFiles(userDb)).toEqual([]);
+    await insertAudioFile(userDb, file('a', 1));
+    const changed = 'Аккаунт сменился во время операции с хранилищем.';
+    await expect(insertAudioFile(userDb, file('b', 1), stale)).rejects.toThrow(changed);
+    await expect(deleteAudioFile(userDb, 'a', stale)).rejects.toThrow(changed);
+    expect((await getAudioFiles(userDb)).map((f) => f.id)).toEqual(['a']);
   });
 
   it('fails for a transcript that no longer reads; the list skips an unreadable row', async () => {

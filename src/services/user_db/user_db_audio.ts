@@ -78,8 +78,15 @@ export async function getAudioFiles(db: UserDbAccess): Promise<LocalAudioFile[]>
   return files;
 }
 
-/** Deletes the recording's row for good; recordings are not synchronised. */
-export async function deleteAudioFile(db: UserDbAccess, id: string): Promise<void> {
-  const handle = await db.guard(db.generation);
+/**
+ * Deletes the recording's row for good; recordings are not synchronised. Fails when the account
+ * changed since `expectedGeneration`, so a list read in one account never deletes in another.
+ */
+export async function deleteAudioFile(
+  db: UserDbAccess,
+  id: string,
+  expectedGeneration: number = db.generation,
+): Promise<void> {
+  const handle = await db.guard(expectedGeneration);
   await handle.execute('DELETE FROM audio_files WHERE id = ?', [id]);
 }

@@ -74,3 +74,15 @@ export const GalleryIcon = strokeIcon(
   'M4 5h16v14H4ZM4 16l5-5 4 4 2.5-2.5L20 17M15.5 8.5h.01',
   'Gallery',
 );
+
+/** A recording: bars of a sound wave, high in the middle. */
+export const GraphicEqIcon = strokeIcon(
+  'M4 10.5v3M8 7.5v9M12 4.5v15M16 7.5v9M20 10.5v3',
+  'GraphicEq',
+);
+
+/** A sound file: a page with its corner folded and a note on it. */
+export const AudioFileIcon = strokeIcon(
+  'M14 3.5H7a1.5 1.5 0 0 0-1.5 1.5v14A1.5 1.5 0 0 0 7 20.5h10a1.5 1.5 0 0 0 1.5-1.5V8ZM14 3.5V8h4.5M12.5 16.5v-6l3 1M12.5 16.5a1.5 1.5 0 1 1-3 0a1.5 1.5 0 1 1 3 0',
+  'AudioFile',
+);

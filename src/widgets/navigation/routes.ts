@@ -5,6 +5,7 @@ import type { GrammarTopic } from '../../services/analysis/grammar/grammar_topic
 import type { LessonSummary } from '../../services/course/lesson_controller';
 import type { JsonObject } from '../../utils/json_reader';
 import type { StoredBook } from '../../services/documents/import/book_import';
+import type { ClipboardPayload } from '../../services/documents/clipboard_payload';
 import type { GrammarRequest } from '../word_analysis/word_analysis_services';
 import type { RouteOverlays } from './overlays';
 
@@ -69,7 +70,9 @@ export interface RouteParams {
   readonly palace: undefined;
   readonly travel: undefined;
   readonly garden: undefined;
-  readonly audioFiles: undefined;
+  /** `payload`: a recording pasted elsewhere, imported as the screen opens. */
+  readonly audioFiles: { readonly payload: ClipboardPayload } | undefined;
+  readonly audioFilePlayer: { readonly fileId: string };
 }
 
 /** What a route closes with, for the routes that give something back. */
