@@ -13,6 +13,7 @@ import { cssVar } from '../../theme/css_variables';
 import { useNotifier } from '../../utils/use_notifier';
 import { DeleteIcon, ReplyIcon, SendIcon } from '../../widgets/icons/action_icons';
 import { useOverlays } from '../../widgets/navigation/overlays';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PushedPage } from '../../widgets/pushed_page';
 import { RoadmapCommentsState, commentDate } from './roadmap_comments_state';
 import type { RoadmapThread } from './roadmap_comments_state';
@@ -58,24 +59,26 @@ export function RoadmapCommentsScreen({ level, service, auth }: RoadmapCommentsS
               <CircularProgress aria-label="Загрузка" />
             </Box>
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              <Typography variant="body2">
-                Любая дорожная карта требует обсуждений и дополнений, которые мог не учесть автор.
-                Что добавить в этот уровень, что убрать, где ты застряли?
-              </Typography>
-              {state.threads.length === 0 && (
-                <Typography>Пока никто не высказался. Будь первым.</Typography>
-              )}
-              {state.threads.map((thread) => (
-                <Thread
-                  key={thread.root.id}
-                  thread={thread}
-                  state={state}
-                  signedIn={signedIn}
-                  remove={(c) => void remove(c)}
-                />
-              ))}
-            </Box>
+            <PullToRefresh refreshing={false} onRefresh={() => void state.load()}>
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                <Typography variant="body2">
+                  Любая дорожная карта требует обсуждений и дополнений, которые мог не учесть автор.
+                  Что добавить в этот уровень, что убрать, где ты застряли?
+                </Typography>
+                {state.threads.length === 0 && (
+                  <Typography>Пока никто не высказался. Будь первым.</Typography>
+                )}
+                {state.threads.map((thread) => (
+                  <Thread
+                    key={thread.root.id}
+                    thread={thread}
+                    state={state}
+                    signedIn={signedIn}
+                    remove={(c) => void remove(c)}
+                  />
+                ))}
+              </Box>
+            </PullToRefresh>
           )}
         </Box>
         <Box

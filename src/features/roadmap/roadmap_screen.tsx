@@ -13,6 +13,7 @@ import { useElementWidth } from '../../widgets/element_width';
 import { ForumIcon } from '../../widgets/icons/action_icons';
 import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import { useNavigator } from '../../widgets/navigation/navigator';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PushedPage } from '../../widgets/pushed_page';
 import { TabScreen } from '../../widgets/tab_screen';
 import { CategoryCards, HowItWorks, Intro } from './roadmap_intro';
@@ -77,56 +78,60 @@ function Content(props: {
   const w = width ?? 0;
   const side = w >= 1440 ? (w - 1340) / 2 : 16;
   return (
-    <Box
-      ref={ref}
-      sx={{
-        px: `${side}px`,
-        pt: '12px',
-        pb: '36px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2.25,
-      }}
-    >
-      <FadeSlideIn>
-        <Intro />
-      </FadeSlideIn>
-      <Box sx={{ display: 'grid', gridTemplateColumns: w >= 980 ? '1fr 1fr' : '1fr', gap: '18px' }}>
-        <FadeSlideIn delayMs={60}>
-          <HowItWorks passingScore={overview.passingScore} />
-        </FadeSlideIn>
-        <FadeSlideIn delayMs={120}>
-          <CategoryCards categories={overview.openCategories} />
-        </FadeSlideIn>
-      </Box>
-      <Heading title="Маршрут A1–C2">
-        Выбери стоянку — справа или ниже появятся темы и следующий шаг.
-      </Heading>
-      <RoadmapTrail
-        overview={overview}
-        selected={state.selected}
-        shown={state.stationsShown}
-        page={TRAIL_PAGE}
-        onSelect={(level) => state.select(level)}
-        onShowMore={() => state.showMoreStations()}
-      />
-      <LevelPanel {...props} />
-      <Button
-        variant="contained"
-        disableElevation
-        startIcon={<ForumIcon />}
+    <PullToRefresh refreshing={false} onRefresh={() => void state.load()}>
+      <Box
+        ref={ref}
         sx={{
-          alignSelf: 'start',
-          minHeight: 44,
-          bgcolor: cssVar('secondaryContainer'),
-          color: cssVar('onSecondaryContainer'),
-          '&:hover': { bgcolor: cssVar('secondaryContainer') },
+          px: `${side}px`,
+          pt: '12px',
+          pb: '36px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.25,
         }}
-        onClick={() => props.openComments(state.selected)}
       >
-        Обсудить уровень {state.selected}
-      </Button>
-    </Box>
+        <FadeSlideIn>
+          <Intro />
+        </FadeSlideIn>
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: w >= 980 ? '1fr 1fr' : '1fr', gap: '18px' }}
+        >
+          <FadeSlideIn delayMs={60}>
+            <HowItWorks passingScore={overview.passingScore} />
+          </FadeSlideIn>
+          <FadeSlideIn delayMs={120}>
+            <CategoryCards categories={overview.openCategories} />
+          </FadeSlideIn>
+        </Box>
+        <Heading title="Маршрут A1–C2">
+          Выбери стоянку — справа или ниже появятся темы и следующий шаг.
+        </Heading>
+        <RoadmapTrail
+          overview={overview}
+          selected={state.selected}
+          shown={state.stationsShown}
+          page={TRAIL_PAGE}
+          onSelect={(level) => state.select(level)}
+          onShowMore={() => state.showMoreStations()}
+        />
+        <LevelPanel {...props} />
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<ForumIcon />}
+          sx={{
+            alignSelf: 'start',
+            minHeight: 44,
+            bgcolor: cssVar('secondaryContainer'),
+            color: cssVar('onSecondaryContainer'),
+            '&:hover': { bgcolor: cssVar('secondaryContainer') },
+          }}
+          onClick={() => props.openComments(state.selected)}
+        >
+          Обсудить уровень {state.selected}
+        </Button>
+      </Box>
+    </PullToRefresh>
   );
 }
 
