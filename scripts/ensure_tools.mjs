@@ -21,6 +21,13 @@ export const debianTools = [
   },
   // The contract server's speech route speaks through it.
   { name: 'espeak-ng', command: 'espeak-ng', args: ['--version'], packages: ['espeak-ng'] },
+  // The listening lessons are recorded with it (with its MP3 format) at test time.
+  {
+    name: 'sox with its MP3 format',
+    command: 'sox',
+    args: ['--version'],
+    packages: ['sox', 'libsox-fmt-mp3'],
+  },
   // The contract server's photo route reads pages with it, in both Serbian scripts.
   {
     name: 'tesseract with its Serbian data',

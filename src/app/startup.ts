@@ -115,6 +115,8 @@ export async function startLumor(
   const listening = new ListeningService({
     openStore: openPreferences,
     translationUrl: () => appSettings.syncUrl,
+    analysisUrl: () => appSettings.backendUrl,
+    http,
   });
   ListeningService.shared.wire(listening);
   sharedTargetAddresses.wire(config.shareTargets);

@@ -12,6 +12,7 @@ import { documentRoutes } from './routes/documents';
 import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
 import { courseRoutes } from './routes/course';
+import { listeningRoutes } from './routes/listening';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
 import { roadmapRoutes } from './routes/roadmap';
@@ -44,6 +45,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   publicLibraryRoutes,
   courseRoutes,
   roadmapRoutes,
+  listeningRoutes,
 ];
 
 const corsHeaders = {
