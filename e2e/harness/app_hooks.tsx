@@ -11,6 +11,8 @@ import { mountedNavigator, routeOpener } from '../../src/widgets/navigation/navi
 import type { RouteParams } from '../../src/widgets/navigation/routes';
 import { accountHooks } from './account_hooks';
 import type { AccountHooks } from './account_hooks';
+import { listeningHooks } from './listening_hooks';
+import type { ListeningHooks } from './listening_hooks';
 import { sourcesHooks } from './sources_hooks';
 import type { SourcesHooks } from './sources_hooks';
 import { routeOverlays } from '../../src/widgets/navigation/overlays';
@@ -20,7 +22,7 @@ import {
   showShortcutsSheet,
 } from '../../src/widgets/shortcuts_sheet';
 
-export interface AppHooks extends AccountHooks, SourcesHooks {
+export interface AppHooks extends AccountHooks, SourcesHooks, ListeningHooks {
   signIn(email: string, password: string): Promise<void>;
   setThemeMode(mode: AppThemeMode): Promise<void>;
   /** Pushes a page with a top bar titled `title`. */
@@ -61,6 +63,7 @@ export function installAppHooks(scope: AppScope): void {
   window.lumorApp = {
     ...accountHooks(scope),
     ...sourcesHooks(),
+    ...listeningHooks(scope),
     signIn: (email, password) => scope.auth.login(email, password),
     setThemeMode: (themeMode) =>
       scope.appSettings.update(scope.appSettings.readerSettings.copyWith({ themeMode })),

@@ -20,6 +20,10 @@ import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_sca
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
+import { MediaElementMediaPlayer } from '../platform/media_player';
+import { openExternalLink } from '../platform/url_launcher';
+import { ListeningService } from '../services/listening/listening_service';
+import { keepAwakeWakeLock } from './device_platform';
 import { LazyWordAnalysis } from './lazy_word_analysis';
 import { readerDeps, sharedBookRoute } from './reader_wiring';
 
@@ -96,6 +100,9 @@ const ZimbarScreen = lazyScreen(() =>
 const ListeningScreen = lazyScreen(() =>
   import('../features/listening/listening_screen').then((m) => m.ListeningScreen),
 );
+const ListeningPlayerScreen = lazyScreen(() =>
+  import('../features/listening/listening_player_screen').then((m) => m.ListeningPlayerScreen),
+);
 const LessonScreen = lazyScreen(() =>
   import('../features/course/lesson_screen').then((m) => m.LessonScreen),
 );
@@ -112,6 +119,9 @@ function page<N extends RouteName>(draw: (params: RouteParams[N]) => ReactNode):
 
 const comingSoon = <N extends RouteName>(title: string): RouteEntry<N> =>
   page(() => <ComingSoonPage title={title} />);
+
+// The pseudo-book that keeps the words saved while listening.
+const listeningBookTitle = '🎧 Аудирование';
 
 /** What the card screens of this run work with; each cards route gets its own. */
 export function cardsContextOf(scope: AppScope): CardsContext {
@@ -202,6 +212,18 @@ export function routeTable(scope: AppScope): RouteTable {
         }}
       />
     )),
+    listeningPlayer: page(({ lesson }) => (
+      <ListeningPlayerScreen
+        deps={{
+          lesson,
+          listening: ListeningService.instance,
+          createPlayer: () => new MediaElementMediaPlayer(),
+          listeningBook: () => scope.userDb.ensureBook(listeningBookTitle, scope.userDb.generation),
+          settings: scope.appSettings,
+          wakeLock: keepAwakeWakeLock.value,
+        }}
+      />
+    )),
     dailyWords: {
       kind: 'overlay',
       show: async (_, { overlays }) => {
@@ -250,7 +272,16 @@ export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
     reading: () => <LibraryScreen services={library} />,
     zimbar: ({ active }) => <ZimbarScreen active={active} />,
     roadmap: () => <RoadmapScreen service={scope.roadmap} auth={scope.auth} />,
-    listening: () => <ListeningScreen />,
+    listening: () => (
+      <ListeningScreen
+        deps={{
+          getLessons: () => ListeningService.instance.getLessons(),
+          getBooks: () => scope.userDb.getBooks(),
+          getBookContent: (id) => scope.userDb.getBookContent(id),
+          openOutside: (address) => openExternalLink(address),
+        }}
+      />
+    ),
     course: ({ course }) => (
       <CoursePathScreen controller={course} settings={scope.appSettings} study={scope.study} />
     ),

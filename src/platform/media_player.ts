@@ -15,6 +15,10 @@ export interface MediaPlayer {
   pause(): void;
   /** Stops and forgets the source. */
   stop(): void;
+  /** Moves the playback to `ms` from the start. */
+  seek(ms: number): void;
+  /** Where the playback stands now, in ms: read every frame where events are too coarse. */
+  readonly positionMs: number;
   /** True while a loaded recording is paused part-way. */
   readonly pausedMidway: boolean;
   /** Returns the unsubscribe. */
@@ -106,6 +110,14 @@ export class MediaElementMediaPlayer extends MediaPlayerListeners implements Med
     this.element.load();
   }
 
+  seek(ms: number): void {
+    this.element.currentTime = ms / 1000;
+  }
+
+  get positionMs(): number {
+    return Math.round(this.element.currentTime * 1000);
+  }
+
   get pausedMidway(): boolean {
     const element = this.element;
     return element.paused && !element.ended && element.currentTime > 0 && element.src !== '';
@@ -155,6 +167,10 @@ export class MemoryMediaPlayer extends MediaPlayerListeners implements MediaPlay
   stop(): void {
     this.positionMs = 0;
     this.#setPlaying(false);
+  }
+
+  seek(ms: number): void {
+    this.positionMs = ms;
   }
 
   get pausedMidway(): boolean {

@@ -1,5 +1,6 @@
 import { asJsonObject, isJsonObject, JsonTypeError, readList } from '../../utils/json_reader';
 import type { JsonObject } from '../../utils/json_reader';
+import { readTextForm } from '../../utils/json_text_form';
 
 /** One timed word of a phrase; -1 where a time is not given. */
 export interface AudioWord {
@@ -21,13 +22,6 @@ export interface AudioLesson {
   readonly kind: string;
   readonly category: string;
   readonly externalUrl?: string;
-}
-
-// Any JSON value in its text form: a number gives its decimal text.
-function textForm(map: JsonObject, key: string, fallback: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 function optionalNumber(map: JsonObject, key: string): number | undefined {
@@ -66,7 +60,7 @@ export class AudioCue {
       if (word.start >= 0 && word.end > word.start && word.text !== '') words.push(word);
     }
     return new AudioCue(
-      textForm(map, 'text', ''),
+      readTextForm(map, 'text', ''),
       optionalNumber(map, 'start'),
       optionalNumber(map, 'end'),
       words,
@@ -107,7 +101,7 @@ export class AudioCue {
 export function audioWordFromJson(map: JsonObject): AudioWord {
   const text = map['text'] ?? null;
   return {
-    text: text === null ? textForm(map, 'word', '') : textForm(map, 'text', ''),
+    text: text === null ? readTextForm(map, 'word', '') : readTextForm(map, 'text', ''),
     start: optionalNumber(map, 'start') ?? -1,
     end: optionalNumber(map, 'end') ?? -1,
   };
@@ -123,15 +117,15 @@ export function cuesFromJson(list: readonly unknown[]): AudioCue[] {
 /** A catalogue item; throws on a value of the wrong kind. */
 export function audioLessonFromJson(map: JsonObject): AudioLesson {
   const lesson: AudioLesson = {
-    id: textForm(map, 'id', ''),
-    title: textForm(map, 'title', ''),
-    subtitle: textForm(map, 'subtitle', ''),
+    id: readTextForm(map, 'id', ''),
+    title: readTextForm(map, 'title', ''),
+    subtitle: readTextForm(map, 'subtitle', ''),
     audioUrl: optionalAddress(map, 'audio_url'),
     cues: cuesFromJson(readList(map, 'cues')),
     transcriptUrl: optionalAddress(map, 'transcript_url'),
     duration: optionalNumber(map, 'duration') ?? 0,
-    kind: textForm(map, 'kind', 'podcast'),
-    category: textForm(map, 'category', 'Учебные'),
+    kind: readTextForm(map, 'kind', 'podcast'),
+    category: readTextForm(map, 'category', 'Учебные'),
     externalUrl: optionalAddress(map, 'external_url'),
   };
   optionalAddress(map, 'source_url');
