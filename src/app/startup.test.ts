@@ -39,6 +39,7 @@ const offlineBuild: LumorConfig = {
   lexiconSha256: '',
   product: noProductInfo,
   shareTargets: { telegram: '', vk: '', whatsapp: '', viber: '', threads: '', instagram: '' },
+  radioStreams: [],
 };
 
 function platform(raw: Record<string, string> = {}, secureStore = new MemorySecureStore()) {

@@ -36,6 +36,8 @@ import { sharedImagePicker } from '../services/photo/photo_scan_service';
 import { NotificationService } from '../services/device/notification_service';
 import { MicroFeedService } from '../services/feed/micro_feed_service';
 import { ListeningService } from '../services/listening/listening_service';
+import { RadioService, radioStations } from '../services/radio/radio_service';
+import { MediaElementMediaPlayer } from '../platform/media_player';
 import { pageCourseContentSources } from '../services/course/course_content_loader';
 import { RoadmapService } from '../services/roadmap/roadmap_service';
 import { StudyService } from '../services/study/study_service';
@@ -119,6 +121,12 @@ export async function startLumor(
     http,
   });
   ListeningService.shared.wire(listening);
+  RadioService.shared.wire(
+    new RadioService({
+      stations: radioStations(config.radioStreams),
+      createPlayer: () => new MediaElementMediaPlayer(),
+    }),
+  );
   sharedTargetAddresses.wire(config.shareTargets);
   await listening.loadPreferences();
 

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkLessons, listeningCacheDir, recordLessons } from './listening_build';
 
-const root = join(__dirname, '../..');
+const root = join(import.meta.dirname, '../..');
 
 describe('the listening lessons', () => {
   it('are ten, across the topics, in Serbian the lexicon knows', async () => {

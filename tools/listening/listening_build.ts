@@ -10,7 +10,8 @@ import {
   renameSync,
   writeFileSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { LexiconCheck, serbianWords } from '../course/course_check';
 import { readExceptions } from '../roadmap/roadmap_build';
 
@@ -45,7 +46,7 @@ export interface RecordedLesson extends ListeningLessonSource {
   readonly cues: readonly TimedPhrase[];
 }
 
-const toolDir = join(__dirname);
+const toolDir = dirname(fileURLToPath(import.meta.url));
 const lessonsDir = join(toolDir, 'lessons');
 const kinds = new Set(['podcast', 'audiobook', 'radio']);
 const topics = new Set(['Учебные', 'История', 'Культура', 'Аудиокниги', 'Радио']);
