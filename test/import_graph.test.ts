@@ -39,6 +39,7 @@ const serviceOrder = [
   'daily',
   'course',
   'listening',
+  'radio',
   'roadmap',
   'events',
   'feed',

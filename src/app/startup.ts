@@ -121,12 +121,11 @@ export async function startLumor(
     http,
   });
   ListeningService.shared.wire(listening);
-  RadioService.shared.wire(
-    new RadioService({
-      stations: radioStations(config.radioStreams),
-      createPlayer: () => new MediaElementMediaPlayer(),
-    }),
-  );
+  const radio = new RadioService({
+    stations: radioStations(config.radioStreams),
+    createPlayer: () => new MediaElementMediaPlayer(),
+  });
+  RadioService.shared.wire(radio);
   sharedTargetAddresses.wire(config.shareTargets);
   await listening.loadPreferences();
 
@@ -188,6 +187,7 @@ export async function startLumor(
     sounds,
     haptics: platform.device.haptics,
     books: new BookImport({ userDb }),
+    radio,
     course: {
       contentSources: pageCourseContentSources(apiClient, openPreferences),
       openStore: openPreferences,

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { RadioService } from '../services/radio/radio_service';
 import type { EventsController } from '../services/events/events_controller';
 import type { AnnouncementsController } from '../services/announcements/announcements_service';
 import type { BookImport } from '../services/documents/import/book_import';
@@ -42,6 +43,8 @@ export interface AppScope {
   readonly books: BookImport;
   /** What each course controller is made of: the home shell makes one per signed-in identity. */
   readonly course: CourseWiring;
+  /** The reading radio, playing across screens until it is stopped. */
+  readonly radio: RadioService;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);

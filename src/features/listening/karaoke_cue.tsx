@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { cssVar } from '../../theme/css_variables';
 import type { Token } from '../../utils/serbian_tokenizer';
+import { readerFontFamily } from '../../widgets/reader/reader_fonts';
 import type { CueView } from './listening_player_state';
 
 export interface KaraokeCueProps {
@@ -48,7 +49,7 @@ export const KaraokeCue = memo(function KaraokeCue(props: KaraokeCueProps) {
         border: '1px solid',
         borderColor: current ? dimmed(cssVar('primary'), 25) : 'transparent',
         background: current ? dimmed(cssVar('primary'), 6) : 'transparent',
-        fontFamily: '"Noto Serif", serif',
+        fontFamily: readerFontFamily.serif,
         fontSize: '1.125rem',
         lineHeight: 1.55,
         color: current ? cssVar('onSurface') : dimmed(cssVar('onSurface'), 70),

@@ -105,6 +105,8 @@ export class RadioService extends ChangeNotifier {
       player.stop();
       player.setVolume(this.volume);
       await player.setSource(url);
+      // Stopped, or another station asked for, while this one was loading.
+      if (request !== this.#request) return;
       await player.resume();
       if (request === this.#request) this.playing = true;
     } catch (error) {
