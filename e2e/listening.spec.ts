@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
+import { axeFindings, settled } from './accessibility';
 import { AppHooksPage } from './pages/app_hooks';
 import { ListeningPage } from './pages/listening';
 
@@ -17,6 +18,9 @@ const book = {
     'Sutra idem u Novi Sad. Vidimo se uskoro!',
   ],
 };
+
+// axe-core is injected as a script of the test's own, which the app's content policy would refuse.
+test.use({ bypassCSP: true });
 
 test.describe('listening', () => {
   test('the catalogue by topic, light and dark', async ({ page }, info) => {
@@ -99,4 +103,24 @@ test.describe('listening', () => {
       )
       .toEqual([expect.stringMatching(/^pism/u)]);
   });
+
+  for (const dark of [false, true]) {
+    test(`the tab and the player pass the WCAG checks (${dark ? 'dark' : 'light'})`, async ({
+      page,
+    }) => {
+      const listening = new ListeningPage(page);
+      await listening.open(book);
+      if (dark) await new AppHooksPage(page).setThemeMode('dark');
+      await expect(listening.lessonCard('U kafiću')).toBeVisible();
+      await settled(page);
+      expect(await axeFindings(page)).toEqual([]);
+      await listening.lessonCard('Vremenska prognoza').click();
+      await expect(listening.counter).toHaveText('1 / 6');
+      await listening.playButton.click();
+      await expect(listening.litWord()).toHaveCount(1, { timeout: 20_000 });
+      await listening.playButton.click();
+      await settled(page);
+      expect(await axeFindings(page)).toEqual([]);
+    });
+  }
 });

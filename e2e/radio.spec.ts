@@ -44,7 +44,7 @@ test.describe('reading radio', () => {
     await expect(radioButton(page)).toHaveAttribute('aria-pressed', 'true');
 
     await library.book(title).click();
-    const reader = page.getByRole('button', { name: 'Музыка для чтения' });
+    const reader = page.getByRole('banner').getByRole('button', { name: 'Музыка для чтения' });
     await expect(reader).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(radioButton(page)).toHaveAttribute('aria-pressed', 'true');
@@ -52,9 +52,9 @@ test.describe('reading radio', () => {
   });
 
   test('the reader asks about music once', async ({ page }) => {
+    // A first start: the question has not been asked yet.
+    await page.addInitScript(() => localStorage.removeItem('music_prompted'));
     const library = await libraryWithBook(page);
-    await page.evaluate(() => localStorage.removeItem('music_prompted'));
-    await page.reload();
     await library.book(title).click();
     const prompt = page.getByRole('dialog', { name: 'Читаем с музыкой?' });
     await expect(prompt).toBeVisible();
@@ -62,11 +62,11 @@ test.describe('reading radio', () => {
     await expect(prompt).toBeHidden();
     await page.getByRole('button', { name: 'Назад' }).click();
     await library.book(title).click();
-    await expect(page.getByRole('button', { name: 'Музыка для чтения' })).toBeVisible();
+    const readerButton = page
+      .getByRole('banner')
+      .getByRole('button', { name: 'Музыка для чтения' });
+    await expect(readerButton).toBeVisible();
     await expect(prompt).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Музыка для чтения' })).toHaveAttribute(
-      'aria-pressed',
-      'false',
-    );
+    await expect(readerButton).toHaveAttribute('aria-pressed', 'false');
   });
 });
