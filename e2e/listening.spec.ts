@@ -112,6 +112,17 @@ test.describe('listening', () => {
       await listening.open(book);
       if (dark) await new AppHooksPage(page).setThemeMode('dark');
       await expect(listening.lessonCard('U kafiću')).toBeVisible();
+      // The cards fade in over their first frames.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].filter(
+                (element) => Number(element.style.opacity) < 1,
+              ).length,
+          ),
+        )
+        .toBe(0);
       await settled(page);
       expect(await axeFindings(page)).toEqual([]);
       await listening.lessonCard('Vremenska prognoza').click();

@@ -137,6 +137,7 @@ describe('startLumor', () => {
       'haptics',
       'books',
       'course',
+      'radio',
     ]);
     // No reminder, no synchronisation, and the notifications are still prepared.
     expect(p.device.notifications.defaultIcon).toBeDefined();

@@ -187,7 +187,6 @@ export async function startLumor(
     sounds,
     haptics: platform.device.haptics,
     books: new BookImport({ userDb }),
-    radio,
     course: {
       contentSources: pageCourseContentSources(apiClient, openPreferences),
       openStore: openPreferences,
@@ -196,6 +195,7 @@ export async function startLumor(
       generation: () => userDb.generation,
       recordStudy: (source, reference, answered) => study.record(source, reference, { answered }),
     },
+    radio,
   };
 }
 

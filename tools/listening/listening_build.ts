@@ -8,6 +8,7 @@ import {
   readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -164,7 +165,8 @@ async function record(lesson: ListeningLessonSource, dir: string): Promise<Recor
   const ogg = join(dir, `${lesson.id}.ogg`);
   const timing = join(dir, `${lesson.id}.json`);
   if (!existsSync(timing)) {
-    const work = join(dir, `${lesson.id}.work`);
+    // Per process: two test runs may record the same lesson at once.
+    const work = join(dir, `${lesson.id}.work-${process.pid}`);
     mkdirSync(work, { recursive: true });
     const gap = join(work, 'gap.wav');
     await run('sox', [
@@ -199,14 +201,18 @@ async function record(lesson: ListeningLessonSource, dir: string): Promise<Recor
     }
     const whole = join(work, 'whole.wav');
     await run('sox', [...parts.slice(0, -1), whole]);
-    await run('sox', [whole, '-C', '128', `${mp3}.part.mp3`]);
-    await run('sox', [whole, `${ogg}.part.ogg`]);
-    renameSync(`${mp3}.part.mp3`, mp3);
-    renameSync(`${ogg}.part.ogg`, ogg);
+    const mp3Part = join(work, 'whole.mp3');
+    const oggPart = join(work, 'whole.ogg');
+    await run('sox', [whole, '-C', '128', mp3Part]);
+    await run('sox', [whole, oggPart]);
+    renameSync(mp3Part, mp3);
+    renameSync(oggPart, ogg);
     const duration = round3(at - gapSeconds);
     // Written last: its presence means the recordings are complete.
-    writeFileSync(`${timing}.part`, JSON.stringify({ duration, cues }));
-    renameSync(`${timing}.part`, timing);
+    const timingPart = join(work, 'timing.json');
+    writeFileSync(timingPart, JSON.stringify({ duration, cues }));
+    renameSync(timingPart, timing);
+    rmSync(work, { recursive: true, force: true });
   }
   const { duration, cues } = JSON.parse(readFileSync(timing, 'utf8')) as {
     duration: number;

@@ -6,12 +6,7 @@ import type { AudioLesson } from '../../services/listening/audio_lesson';
 import type { BookListRow } from '../../services/user_db/user_db_books';
 import { cssVar } from '../../theme/css_variables';
 import { BookOutlinedIcon } from '../../widgets/icons/book_icons';
-import {
-  EqualizerIcon,
-  PlayArrowIcon,
-  RadioIcon,
-  SpeakingIcon,
-} from '../../widgets/icons/media_icons';
+import { EqualizerIcon, PlayArrowIcon, RadioIcon } from '../../widgets/icons/media_icons';
 import { ChevronRightIcon, OpenInNewIcon } from '../../widgets/icons/navigation_icons';
 import { FadeSlideIn } from '../../widgets/motion/fade_slide_in';
 import { lessonSubtitle, topicOfLesson } from './listening_tab_state';
@@ -138,7 +133,7 @@ export function BookCard(props: { book: BookListRow; ratio: number; onOpen: () =
           minHeight: 'fit-content',
         }}
       >
-        <SpeakingIcon aria-hidden sx={{ color: cssVar('primary') }} />
+        <BookOutlinedIcon aria-hidden sx={{ color: cssVar('primary') }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {(book.title as string | null) ?? 'Без названия'}
