@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -10,16 +9,15 @@ import { useEffect, useState } from 'react';
 import type { AudioLesson } from '../../services/listening/audio_lesson';
 import { cssVar } from '../../theme/css_variables';
 import { useNotifier } from '../../utils/use_notifier';
-import { CourseArt } from '../../widgets/course_art';
 import { RefreshIcon } from '../../widgets/icons/action_icons';
 import { BookOutlinedIcon } from '../../widgets/icons/book_icons';
-import { AudioFileIcon, MicIcon, SpeakingIcon } from '../../widgets/icons/media_icons';
-import { ChevronRightIcon } from '../../widgets/icons/navigation_icons';
+import { MicIcon, SpeakingIcon } from '../../widgets/icons/media_icons';
 import { useElementWidth } from '../../widgets/element_width';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { TabScreen } from '../../widgets/tab_screen';
 import { BookCard, CardGrid, LessonCard, listeningLayout, SectionHeading } from './listening_cards';
+import { AudioLibraryEntry, ListeningIntro } from './listening_intro';
 import { listeningTopics, ListeningTabState } from './listening_tab_state';
 import type { ListeningTabDeps } from './listening_tab_state';
 
@@ -72,51 +70,8 @@ export function ListeningScreen({ deps }: { deps: ListeningScreenDeps }) {
       }
     >
       <Box ref={box} sx={{ position: 'relative', flex: 1, px: `${layout.inset}px`, py: 2 }}>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-          <CourseArt art="listening" size={104} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.2rem' }}>
-              Слушай аудиокниги и подкасты.
-            </Typography>
-            <Typography
-              variant="body2"
-              sx={{
-                color: cssVar('onSurfaceVariant'),
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              Учебные диалоги для старта, настоящие подкасты для темпа, радио и аудиокниги для
-              погружения.
-            </Typography>
-          </Box>
-        </Box>
-        <ButtonBase
-          onClick={() => void navigator.open('audioFiles')}
-          sx={{
-            mt: 2,
-            width: '100%',
-            p: 2,
-            gap: 2,
-            borderRadius: 4,
-            justifyContent: 'flex-start',
-            textAlign: 'start',
-            background: cssVar('primaryContainer'),
-            color: cssVar('onPrimaryContainer'),
-            '&:focus-visible': { outline: `2px solid ${cssVar('primary')}` },
-          }}
-        >
-          <AudioFileIcon aria-hidden />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }}>Мои звуковые файлы</Typography>
-            <Typography variant="body2">
-              Отдельная аудиотека с говорящими, таймкодами и разбором слов
-            </Typography>
-          </Box>
-          <ChevronRightIcon aria-hidden />
-        </ButtonBase>
+        <ListeningIntro />
+        <AudioLibraryEntry onOpen={() => void navigator.open('audioFiles')} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.1rem', mt: 3, mb: 1 }}>
           Подборки
         </Typography>
