@@ -113,10 +113,11 @@ export function ListeningPlayerScreen({ deps }: ListeningPlayerScreenProps) {
         title={lesson.title}
         actions={
           <>
-            <Typography
+            <Box
               component="span"
               sx={{
-                fontSize: '0.7rem',
+                fontSize: '0.75rem',
+                lineHeight: 1.6,
                 fontWeight: 700,
                 px: 0.75,
                 borderRadius: 1,
@@ -125,7 +126,7 @@ export function ListeningPlayerScreen({ deps }: ListeningPlayerScreenProps) {
               }}
             >
               АУДИО
-            </Typography>
+            </Box>
             {source !== undefined && (
               <Tooltip title="Открыть полную книгу">
                 <IconButton

@@ -51,7 +51,7 @@ export function PlayerControls({ state }: { state: ListeningPlayerState }) {
         />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-        <Tooltip title="Предыдущая фраза">
+        <Tooltip title="Предыдущая фраза" placement="top">
           <span>
             <IconButton
               aria-label="Предыдущая фраза"
@@ -62,7 +62,7 @@ export function PlayerControls({ state }: { state: ListeningPlayerState }) {
             </IconButton>
           </span>
         </Tooltip>
-        <Tooltip title={mainLabel}>
+        <Tooltip title={mainLabel} placement="top">
           <span>
             <IconButton
               aria-label={mainLabel}
@@ -86,7 +86,7 @@ export function PlayerControls({ state }: { state: ListeningPlayerState }) {
             </IconButton>
           </span>
         </Tooltip>
-        <Tooltip title="Следующая фраза">
+        <Tooltip title="Следующая фраза" placement="top">
           <span>
             <IconButton
               aria-label="Следующая фраза"
