@@ -7,6 +7,8 @@ const slot = Number(process.env['LUMOR_E2E_SLOT'] ?? '0');
 const port = 4180 + 10 * slot;
 const outDir = slot === 0 ? 'dist' : `/tmp/lumor_e2e_${slot}/dist`;
 const baseURL = `http://127.0.0.1:${port}`;
+// The reading radio's five stations, played from the contract server's stand-in streams.
+const radioStandIns = [0, 1, 2, 3, 4].map((i) => `${e2eServerUrl}/radio/station${i}.mp3`).join(',');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,10 +21,19 @@ export default defineConfig({
   outputDir: slot === 0 ? 'test-results' : `/tmp/lumor_e2e_${slot}/results`,
   use: {
     baseURL,
-    // Every test starts past the onboarding of a first start, unless it clears this itself.
+    // Every test starts past the onboarding of a first start and the reader's one question
+    // about music, unless it clears these itself.
     storageState: {
       cookies: [],
-      origins: [{ origin: baseURL, localStorage: [{ name: 'first_run_done', value: 'true' }] }],
+      origins: [
+        {
+          origin: baseURL,
+          localStorage: [
+            { name: 'first_run_done', value: 'true' },
+            { name: 'music_prompted', value: 'true' },
+          ],
+        },
+      ],
     },
     launchOptions: {
       executablePath: findChromium(),
@@ -52,7 +63,7 @@ export default defineConfig({
   ],
   webServer: {
     // The build's content policy lets the pages reach the contract server of this slot.
-    command: `LUMOR_E2E_SERVER_URL=${e2eServerUrl} npx vite build --mode e2e --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `LUMOR_E2E_SERVER_URL=${e2eServerUrl} VITE_LUMOR_RADIO_STREAMS=${radioStandIns} npx vite build --mode e2e --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_LUMOR_REPOSITORY_URL?: string;
   readonly VITE_LUMOR_SITE_URL?: string;
   readonly VITE_LUMOR_VIDEO_SITE_URL?: string;
+  readonly VITE_LUMOR_RADIO_STREAMS?: string;
   readonly VITE_LUMOR_SHARE_TELEGRAM_URL?: string;
   readonly VITE_LUMOR_SHARE_VK_URL?: string;
   readonly VITE_LUMOR_SHARE_WHATSAPP_URL?: string;

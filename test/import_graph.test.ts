@@ -40,6 +40,7 @@ const serviceOrder = [
   'course',
   'listening',
   'audio_files',
+  'radio',
   'roadmap',
   'duel',
   'events',

@@ -19,6 +19,8 @@ import { accountHooks } from './account_hooks';
 import type { AccountHooks } from './account_hooks';
 import { duelHooks } from './duel_hooks';
 import type { DuelHooks } from './duel_hooks';
+import { listeningHooks } from './listening_hooks';
+import type { ListeningHooks } from './listening_hooks';
 import { sourcesHooks } from './sources_hooks';
 import type { SourcesHooks } from './sources_hooks';
 import { routeOverlays } from '../../src/widgets/navigation/overlays';
@@ -28,7 +30,7 @@ import {
   showShortcutsSheet,
 } from '../../src/widgets/shortcuts_sheet';
 
-export interface AppHooks extends AccountHooks, SourcesHooks, DuelHooks {
+export interface AppHooks extends AccountHooks, SourcesHooks, DuelHooks, ListeningHooks {
   signIn(email: string, password: string): Promise<void>;
   setThemeMode(mode: AppThemeMode): Promise<void>;
   /** Pushes a page with a top bar titled `title`. */
@@ -77,6 +79,7 @@ export function installAppHooks(scope: AppScope): void {
     ...accountHooks(scope),
     ...sourcesHooks(),
     ...duelHooks(scope),
+    ...listeningHooks(scope),
     signIn: (email, password) => scope.auth.login(email, password),
     setThemeMode: (themeMode) =>
       scope.appSettings.update(scope.appSettings.readerSettings.copyWith({ themeMode })),

@@ -18,6 +18,7 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_LUMOR_VIDEO_SITE_URL', ' https://video.test ');
   vi.stubEnv('VITE_LUMOR_SHARE_TELEGRAM_URL', ' https://t.me ');
   vi.stubEnv('VITE_LUMOR_SHARE_VIBER_URL', 'viber://forward');
+  vi.stubEnv('VITE_LUMOR_RADIO_STREAMS', ' https://a.test/1.mp3, https://a.test/2.mp3\n');
 });
 
 const noShareTargets = {
@@ -57,6 +58,7 @@ describe('build-time settings', () => {
         videoSiteUrl: 'https://video.test',
       },
       shareTargets: { ...noShareTargets, telegram: 'https://t.me', viber: 'viber://forward' },
+      radioStreams: ['https://a.test/1.mp3', 'https://a.test/2.mp3'],
     });
   });
 
@@ -70,6 +72,7 @@ describe('build-time settings', () => {
       ...aboutNames,
       'VITE_LUMOR_SHARE_TELEGRAM_URL',
       'VITE_LUMOR_SHARE_VIBER_URL',
+      'VITE_LUMOR_RADIO_STREAMS',
     ]) {
       vi.stubEnv(name, undefined);
     }
@@ -83,6 +86,7 @@ describe('build-time settings', () => {
       lexiconSha256: '',
       product: noProductInfo,
       shareTargets: noShareTargets,
+      radioStreams: [],
     });
   });
 });

@@ -17,6 +17,8 @@ export interface LumorConfig {
   readonly product: ProductInfo;
   /** The networks a book's link is handed to ("https://t.me", "viber://forward"); empty leaves one out. */
   readonly shareTargets: ShareTargetAddresses;
+  /** The reading radio's five stream addresses in station order; empty where none is set. */
+  readonly radioStreams: readonly string[];
 }
 
 /** This build's settings: the addresses trimmed, the lexicon's values as given. */
@@ -43,4 +45,8 @@ export const config: LumorConfig = {
     threads: (import.meta.env.VITE_LUMOR_SHARE_THREADS_URL ?? '').trim(),
     instagram: (import.meta.env.VITE_LUMOR_SHARE_INSTAGRAM_URL ?? '').trim(),
   },
+  // Comma- or space-separated: nothing here names an address its network did not publish.
+  radioStreams: (import.meta.env.VITE_LUMOR_RADIO_STREAMS ?? '')
+    .split(/[\s,]+/u)
+    .filter((address) => address !== ''),
 };

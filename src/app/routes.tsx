@@ -31,6 +31,7 @@ import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import { DeferredModule, useDeferredModule } from '../widgets/deferred_module';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
+import { openExternalLink } from '../platform/url_launcher';
 import { LazyWordAnalysis } from './lazy_word_analysis';
 import { PersonalDeckRoute } from './personal_deck_wiring';
 import { readerDeps, sharedBookRoute } from './reader_wiring';
@@ -115,6 +116,9 @@ const ZimbarScreen = lazyScreen(() =>
 const ListeningScreen = lazyScreen(() =>
   import('../features/listening/listening_screen').then((m) => m.ListeningScreen),
 );
+const ListeningPlayerScreen = lazyScreen(() =>
+  import('../features/listening/listening_player_screen').then((m) => m.ListeningPlayerScreen),
+);
 const LessonScreen = lazyScreen(() =>
   import('../features/course/lesson_screen').then((m) => m.LessonScreen),
 );
@@ -156,6 +160,8 @@ function lessonsService(scope: AppScope): CommunityLessonsService {
     owner: () => (auth.isSignedIn ? `user:${auth.account?.id ?? ''}` : 'guest'),
   });
 }
+// The pseudo-book that keeps the words saved while listening.
+const listeningBookTitle = '🎧 Аудирование';
 
 /** What the card screens of this run work with; each cards route gets its own. */
 export function cardsContextOf(scope: AppScope): CardsContext {
@@ -249,6 +255,18 @@ export function routeTable(scope: AppScope): RouteTable {
           markRoadmapItem: (itemId) =>
             scope.roadmap.mark('item', itemId, true, { source: 'trainer' }),
           refreshAnnouncements: () => scope.announcements.refresh(),
+        }}
+      />
+    )),
+    listeningPlayer: page(({ lesson }) => (
+      <ListeningPlayerScreen
+        deps={{
+          lesson,
+          listening: ListeningService.instance,
+          createPlayer: () => new MediaElementMediaPlayer(),
+          listeningBook: () => scope.userDb.ensureBook(listeningBookTitle, scope.userDb.generation),
+          settings: scope.appSettings,
+          wakeLock: keepAwakeWakeLock.value,
         }}
       />
     )),
@@ -347,7 +365,16 @@ export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
     reading: () => <LibraryScreen services={library} />,
     zimbar: ({ active }) => <ZimbarScreen active={active} />,
     roadmap: () => <RoadmapScreen service={scope.roadmap} auth={scope.auth} />,
-    listening: () => <ListeningScreen />,
+    listening: () => (
+      <ListeningScreen
+        deps={{
+          getLessons: () => ListeningService.instance.getLessons(),
+          getBooks: () => scope.userDb.getBooks(),
+          getBookContent: (id) => scope.userDb.getBookContent(id),
+          openOutside: (address) => openExternalLink(address),
+        }}
+      />
+    ),
     course: ({ course }) => (
       <CoursePathScreen controller={course} settings={scope.appSettings} study={scope.study} />
     ),

@@ -39,6 +39,7 @@ const offlineBuild: LumorConfig = {
   lexiconSha256: '',
   product: noProductInfo,
   shareTargets: { telegram: '', vk: '', whatsapp: '', viber: '', threads: '', instagram: '' },
+  radioStreams: [],
 };
 
 function platform(raw: Record<string, string> = {}, secureStore = new MemorySecureStore()) {
@@ -138,6 +139,7 @@ describe('startLumor', () => {
       'books',
       'course',
       'openPreferences',
+      'radio',
     ]);
     // No reminder, no synchronisation, and the notifications are still prepared.
     expect(p.device.notifications.defaultIcon).toBeDefined();

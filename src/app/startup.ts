@@ -36,6 +36,8 @@ import { sharedImagePicker } from '../services/photo/photo_scan_service';
 import { NotificationService } from '../services/device/notification_service';
 import { MicroFeedService } from '../services/feed/micro_feed_service';
 import { ListeningService } from '../services/listening/listening_service';
+import { RadioService, radioStations } from '../services/radio/radio_service';
+import { MediaElementMediaPlayer } from '../platform/media_player';
 import { pageCourseContentSources } from '../services/course/course_content_loader';
 import { DuelRoomService, forgetDuelPlayerAtSignOut } from '../services/duel/duel_room_service';
 import { RoadmapService } from '../services/roadmap/roadmap_service';
@@ -116,8 +118,15 @@ export async function startLumor(
   const listening = new ListeningService({
     openStore: openPreferences,
     translationUrl: () => appSettings.syncUrl,
+    analysisUrl: () => appSettings.backendUrl,
+    http,
   });
   ListeningService.shared.wire(listening);
+  const radio = new RadioService({
+    stations: radioStations(config.radioStreams),
+    createPlayer: () => new MediaElementMediaPlayer(),
+  });
+  RadioService.shared.wire(radio);
   sharedTargetAddresses.wire(config.shareTargets);
   await listening.loadPreferences();
 
@@ -196,6 +205,7 @@ export async function startLumor(
       recordStudy: (source, reference, answered) => study.record(source, reference, { answered }),
     },
     openPreferences,
+    radio,
   };
 }
 

@@ -10,6 +10,8 @@ export interface MediaPlayer {
   /** Loads `url`, paused at its start; gives its duration in ms (0 when unknown). Rejects when it is not playable audio. */
   setSource(url: string): Promise<number>;
   setRate(rate: number): void;
+  /** 0 to 1. */
+  setVolume(volume: number): void;
   /** Starts or continues the loaded recording; rejects when it cannot play. */
   resume(): Promise<void>;
   pause(): void;
@@ -95,6 +97,10 @@ export class MediaElementMediaPlayer extends MediaPlayerListeners implements Med
     this.element.playbackRate = rate;
   }
 
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   async resume(): Promise<void> {
     if (this.disposed) return;
     await this.element.play();
@@ -138,6 +144,7 @@ export class MediaElementMediaPlayer extends MediaPlayerListeners implements Med
 export class MemoryMediaPlayer extends MediaPlayerListeners implements MediaPlayer {
   readonly sources: string[] = [];
   rate = 1;
+  volume = 1;
   positionMs = 0;
   playing = false;
   durationMs = 2000;
@@ -157,6 +164,10 @@ export class MemoryMediaPlayer extends MediaPlayerListeners implements MediaPlay
 
   setRate(rate: number): void {
     this.rate = rate;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   resume(): Promise<void> {

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { RadioService } from '../services/radio/radio_service';
 import type { EventsController } from '../services/events/events_controller';
 import type { AnnouncementsController } from '../services/announcements/announcements_service';
 import type { BookImport } from '../services/documents/import/book_import';
@@ -48,6 +49,8 @@ export interface AppScope {
   readonly course: CourseWiring;
   /** The device's preference store, for the stored copies of server content. */
   readonly openPreferences: () => Promise<Preferences>;
+  /** The reading radio, playing across screens until it is stopped. */
+  readonly radio: RadioService;
 }
 
 const AppScopeContext = createContext<AppScope | null>(null);

@@ -14,6 +14,7 @@ import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
 import { duelRoutes } from './routes/duel';
 import { courseRoutes } from './routes/course';
+import { listeningRoutes } from './routes/listening';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
 import { personalRoutes } from './routes/personal';
@@ -52,6 +53,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   personalRoutes,
   lessonsRoutes,
   audioRoutes,
+  listeningRoutes,
 ];
 
 const corsHeaders = {

@@ -5,15 +5,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { AppSettings } from '../../state/app_settings';
 import { ServerNotificationButton } from '../../widgets/announcements/server_notification_button';
 import { RefreshIcon } from '../../widgets/icons/action_icons';
 import { GridIcon } from '../../widgets/icons/navigation_icons';
+import { RadioAppBarButton } from '../../widgets/radio_sheet/radio_app_bar_button';
 import { DarkModeIcon, LightModeIcon } from '../../widgets/icons/status_icons';
 import type { LibraryController } from './library_controller';
 import { toggleTheme } from './library_settings';
 
-/** The reading tab's top bar: the theme switch, the refresh, the server's news and the more menu. */
+/** The reading tab's top bar: the theme switch, the refresh, the radio, the server's news and the more menu. */
 export function LibraryAppBar(props: {
   library: LibraryController;
   appSettings: AppSettings;
@@ -21,6 +23,7 @@ export function LibraryAppBar(props: {
 }) {
   const { library, appSettings, signedIn } = props;
   const theme = useTheme();
+  const labelledRadio = useMediaQuery('(min-width:1100px)', { noSsr: true });
   const dark = theme.lumor.scheme.brightness === 'dark';
   const themeDark = appSettings.readerSettings.themeMode === 'dark';
   const refreshing = library.state.refreshing;
@@ -47,6 +50,7 @@ export function LibraryAppBar(props: {
             </IconButton>
           </span>
         </Tooltip>
+        <RadioAppBarButton showLabel={labelledRadio} />
         <ServerNotificationButton />
         <Tooltip title="Ещё">
           <IconButton aria-label="Ещё" edge="end" onClick={() => void library.openMenu(dark)}>

@@ -3,7 +3,9 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
+import { useAppScope } from '../../widgets/app_scope';
 import { KeepAwake } from '../../widgets/keep_awake';
+import { showMusicPrompt } from '../../widgets/radio_sheet/music_prompt';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOwnEscape, useRouteVisible } from '../../widgets/navigation/navigator_context';
 import { useOverlays } from '../../widgets/navigation/overlays';
@@ -29,7 +31,6 @@ export interface BookReaderScreenProps {
 }
 
 const resumeShownMs = 5000;
-const soonMessage = 'Этот раздел скоро появится.';
 
 /** One book, read in pages or in one scroll, every word a tap away from its analysis. */
 export function BookReaderScreen({ book, deps }: BookReaderScreenProps) {
@@ -41,6 +42,7 @@ export function BookReaderScreen({ book, deps }: BookReaderScreenProps) {
   // Escape closes a lookup first (the reader's keys), and only then the reader.
   useOwnEscape();
   const overlays = useOverlays();
+  const { radio } = useAppScope();
   const routeVisible = useRouteVisible();
   const wide = useMediaQuery('(min-width:900px)', { noSsr: true });
   const roomy = useMediaQuery('(min-width:720px)', { noSsr: true });
@@ -73,14 +75,20 @@ export function BookReaderScreen({ book, deps }: BookReaderScreenProps) {
     });
     focusText();
     const hideResume = setTimeout(() => session.reader.hideResume(), resumeShownMs);
-    // After the first frame, so the page is on screen before the estimate is asked for.
-    const frame = requestAnimationFrame(() => void session.checkLevel());
+    // After the first frame, so the page is on screen before the estimate is asked for; the
+    // radio takes the stored station, and the one question about music comes up once.
+    const frame = requestAnimationFrame(() => {
+      void session.checkLevel();
+      radio.configure(appSettings.musicStation, appSettings.musicVolume);
+      if (!appSettings.musicPrompted)
+        void showMusicPrompt(overlays, { radio, settings: appSettings });
+    });
     return () => {
       session.close();
       clearTimeout(hideResume);
       cancelAnimationFrame(frame);
     };
-  }, [session, overlays]);
+  }, [session, overlays, appSettings, radio]);
 
   const afterSheet = (closed: Promise<unknown>) =>
     void closed.then(() => {
@@ -92,8 +100,6 @@ export function BookReaderScreen({ book, deps }: BookReaderScreenProps) {
   const share = () => shareBook(overlays, session, deps);
   const openVocabulary = () =>
     void navigator.open('vocabulary', { bookId: book.id, bookTitle: book.title });
-  // The radio comes with its own screen; until then its button says so.
-  const notYet = () => overlays.showToast(soonMessage);
 
   useReaderKeys(screenRoot, reader.pageCount > 0 && routeVisible, settings.flow, {
     ...session.keyCommands,
@@ -144,7 +150,6 @@ export function BookReaderScreen({ book, deps }: BookReaderScreenProps) {
           actions={{
             onBack: () => navigator.pop(),
             onQuotes: showQuotes,
-            onRadio: notYet,
             onAudiobook: () => session.toggleAudiobook(),
             onSettings: openSettings,
             onShare: share,

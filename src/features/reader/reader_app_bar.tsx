@@ -12,14 +12,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { SendIcon } from '../../widgets/icons/action_icons';
 import { FolderOpenIcon } from '../../widgets/icons/file_icons';
-import { HeadphonesOutlinedIcon, MusicNoteIcon } from '../../widgets/icons/media_icons';
+import { HeadphonesOutlinedIcon } from '../../widgets/icons/media_icons';
+import { RadioAppBarButton } from '../../widgets/radio_sheet/radio_app_bar_button';
 import { ArrowBackIcon, MoreVertIcon } from '../../widgets/icons/navigation_icons';
 import { KeyboardIcon, TextFieldsIcon, UnderlineIcon } from '../../widgets/icons/text_icons';
 
 export interface ReaderAppBarActions {
   readonly onBack: () => void;
   readonly onQuotes: () => void;
-  readonly onRadio: () => void;
   readonly onAudiobook: () => void;
   readonly onSettings: () => void;
   readonly onShare: () => void;
@@ -151,7 +151,7 @@ export function ReaderAppBar(props: {
           {!stacked && heading}
         </Box>
         <Action label="Цитаты" icon={<UnderlineIcon />} onClick={actions.onQuotes} />
-        <Action label="Музыка для чтения" icon={<MusicNoteIcon />} onClick={actions.onRadio} />
+        <RadioAppBarButton showLabel={false} />
         <Action
           label="Аудиокнига"
           icon={<HeadphonesOutlinedIcon />}

@@ -1,3 +1,4 @@
+import { HandlerHttpClient, httpResponse } from '../../platform/http';
 import { describe, expect, it } from 'vitest';
 import { MemoryMediaPlayer } from '../../platform/media_player';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -21,6 +22,8 @@ function audiobook(paragraphs: string[], stored: Record<string, string> = {}) {
     voice: new ListeningService({
       openStore: () => Promise.resolve(prefs),
       translationUrl: () => '',
+      analysisUrl: () => '',
+      http: new HandlerHttpClient(() => httpResponse(404)),
     }),
     openStore: () => Promise.resolve(prefs),
     baseKey: key,

@@ -1,3 +1,4 @@
+import { HandlerHttpClient, httpResponse } from '../../platform/http';
 import { describe, expect, it } from 'vitest';
 import { Device } from '../../../test/sync_fixture';
 import { FixedClock } from '../../platform/clock';
@@ -52,7 +53,12 @@ async function session(flow: 'pages' | 'scroll', wide = false, filepath = 'k.txt
       events: new EventsController(device.api, device.auth),
       announcements: new AnnouncementsController(device.api, device.auth, openStore),
       openStore,
-      voice: new ListeningService({ openStore, translationUrl: () => '' }),
+      voice: new ListeningService({
+        openStore,
+        translationUrl: () => '',
+        analysisUrl: () => '',
+        http: new HandlerHttpClient(() => httpResponse(404)),
+      }),
       createPlayer: () => new MemoryMediaPlayer(),
       pageTurnSound: {
         play: () => {

@@ -86,3 +86,20 @@ export const AudioFileIcon = strokeIcon(
   'M14 3.5H7a1.5 1.5 0 0 0-1.5 1.5v14A1.5 1.5 0 0 0 7 20.5h10a1.5 1.5 0 0 0 1.5-1.5V8ZM14 3.5V8h4.5M12.5 16.5v-6l3 1M12.5 16.5a1.5 1.5 0 1 1-3 0a1.5 1.5 0 1 1 3 0',
   'AudioFile',
 );
+export const EqualizerIcon = strokeIcon('M6 19v-6M10 19V7M14 19v-9M18 19V4', 'Equalizer');
+export const RadioIcon = strokeIcon(
+  `M4.5 8.5h15v11h-15ZM7 8.5 16 4M15.5 14h.01${circle(15.5, 14, 2.2)}M7 12h4M7 15h4`,
+  'Radio',
+);
+export const MicIcon = strokeIcon(
+  'M12 3.5a2.5 2.5 0 0 1 2.5 2.5v5a2.5 2.5 0 0 1-5 0V6A2.5 2.5 0 0 1 12 3.5ZM6.5 11a5.5 5.5 0 0 0 11 0M12 16.5V20M9 20h6',
+  'Mic',
+);
+export const VolumeDownIcon = strokeIcon(
+  'M5 9.5h3l4-3.5v12l-4-3.5H5ZM15.5 9.5a3.5 3.5 0 0 1 0 5',
+  'VolumeDown',
+);
+export const VolumeUpIcon = strokeIcon(
+  'M4 9.5h3l4-3.5v12l-4-3.5H4ZM14.5 9.5a3.5 3.5 0 0 1 0 5M17 7a7 7 0 0 1 0 10',
+  'VolumeUp',
+);

@@ -3,6 +3,7 @@ import type { Course, Lesson } from '../../models/course/course';
 import type { RoadmapCategory } from '../../models/roadmap';
 import type { GrammarTopic } from '../../services/analysis/grammar/grammar_topic';
 import type { LessonSummary } from '../../services/course/lesson_controller';
+import type { AudioLesson } from '../../services/listening/audio_lesson';
 import type { JsonObject } from '../../utils/json_reader';
 import type { StoredBook } from '../../services/documents/import/book_import';
 import type { ClipboardPayload } from '../../services/documents/clipboard_payload';
@@ -58,6 +59,8 @@ export interface RouteParams {
   /** A teacher's lesson by its public key. */
   readonly teacherLesson: { readonly slug: string };
   readonly teacherApplication: undefined;
+  /** A listening lesson played with its transcript: from the catalogue, or `lessonFromText`. */
+  readonly listeningPlayer: { readonly lesson: AudioLesson };
   // Areas still to come: each opens a page that says so until its screen lands.
   readonly news: undefined;
   readonly casesGame: undefined;
