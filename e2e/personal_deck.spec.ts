@@ -191,7 +191,8 @@ test.describe('the personal deck', () => {
     await expect(page.getByText('Заполнено 0 из 5')).toBeVisible();
     await expect(deck.button('Послушать текст')).toHaveCount(0);
 
-    // The listening day, once the deck reaches it, has its text spoken.
+    // The listening day, once the deck reaches it, opens its text in the listening player,
+    // which speaks it phrase by phrase.
     await request.post(`${e2eServerUrl}/testing/personal/plan`, {
       data: { email: address('edit', info), today: 4 },
     });
@@ -199,8 +200,9 @@ test.describe('the personal deck', () => {
     await deck.button('Обновить колоду').click();
     await deck.card(4).click();
     await page.getByRole('heading', { name: 'Погода в Нови-Саде' }).waitFor();
-    const spoken = page.waitForRequest((r) => r.url().includes('/audio/tts?text=Danas'));
     await deck.button('Послушать текст').click();
+    const spoken = page.waitForRequest((r) => r.url().includes('/audio/tts?text=Danas'));
+    await page.getByRole('button', { name: 'Слушать', exact: true }).click();
     await spoken;
     await shoot(page, 'listening-day', info);
   });

@@ -1,11 +1,9 @@
 import { lazy, Suspense, useMemo } from 'react';
-import { MediaElementMediaPlayer } from '../platform/media_player';
-import type { MediaPlayer } from '../platform/media_player';
 import { browserTimeZone } from '../platform/time_zone';
-import { ListeningService } from '../services/listening/listening_service';
-import { debugLog } from '../platform/debug_log';
+import { lessonFromText } from '../services/listening/listening_text';
 import { useNotifier } from '../utils/use_notifier';
 import type { AppScope } from '../widgets/app_scope';
+import { useNavigator } from '../widgets/navigation/navigator';
 import type { PersonalDeckWiring } from '../features/deck/personal_deck_screen';
 
 const PersonalLessonsScreen = lazy(() =>
@@ -14,26 +12,10 @@ const PersonalLessonsScreen = lazy(() =>
   })),
 );
 
-/**
- * Speaks a lesson's text through the server's speech, as one recording, until the listening
- * player takes lesson texts phrase by phrase.
- */
-function speakWhole(): PersonalDeckWiring['listen'] {
-  let player: MediaPlayer | undefined;
-  return (_id, paragraphs) => {
-    player?.dispose();
-    const speaking = new MediaElementMediaPlayer();
-    player = speaking;
-    speaking
-      .setSource(ListeningService.instance.ttsUrl(paragraphs.join('\n')))
-      .then(() => speaking.resume())
-      .catch((error: unknown) => debugLog('listening', 'lesson text not spoken:', error));
-  };
-}
-
 /** "Урок дня" over the run's session: a new deck whenever the account changes. */
 export function PersonalDeckRoute({ scope }: { scope: AppScope }) {
   const { auth, study } = scope;
+  const navigator = useNavigator();
   useNotifier(auth);
   const wiring = useMemo<PersonalDeckWiring>(
     () => ({
@@ -41,9 +23,13 @@ export function PersonalDeckRoute({ scope }: { scope: AppScope }) {
       study,
       level: () => auth.account?.serbianLevel || 'A1',
       timeZone: () => browserTimeZone.name(),
-      listen: speakWhole(),
+      // The day's text plays phrase by phrase in the listening player, with its transcript.
+      listen: (id, paragraphs, title) =>
+        void navigator.open('listeningPlayer', {
+          lesson: lessonFromText(id, [...paragraphs], title),
+        }),
     }),
-    [auth, study],
+    [auth, study, navigator],
   );
   return (
     <Suspense fallback={null}>
