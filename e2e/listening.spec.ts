@@ -50,7 +50,7 @@ test.describe('listening', () => {
     await expect(listening.lessonCard('U kafiću')).toBeHidden();
     await shoot(page, info, 'tab_history', true);
     await listening.tab.getByRole('button', { name: 'Мои звуковые файлы' }).click();
-    await expect(page.getByRole('heading', { name: 'Аудиофайлы', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Звуковые файлы', level: 1 })).toBeVisible();
   });
 
   test('a recorded lesson: the marked phrase follows the recording', async ({ page }, info) => {
