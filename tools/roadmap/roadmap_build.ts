@@ -48,7 +48,7 @@ const list = (map: JsonMap, key: string): JsonMap[] => {
   return Array.isArray(value) ? (value as JsonMap[]) : [];
 };
 
-function readExceptions(path: string): Map<string, string> {
+export function readExceptions(path: string): Map<string, string> {
   const exceptions = new Map<string, string>();
   for (const line of readFileSync(path, 'utf8').split('\n')) {
     if (line.startsWith('#') || line.trim() === '') continue;
