@@ -6,6 +6,9 @@ import { LibraryScreen } from '../features/library/library_screen';
 import type { LibraryServices } from '../features/library/library_controller';
 import type { HomeShellProps } from '../features/home/home_shell';
 import { LexiconDb } from '../services/analysis/lexicon_db';
+import { MicroFeedService } from '../services/feed/micro_feed_service';
+import { openExternalLink } from '../platform/url_launcher';
+import type { FeedDeps } from '../features/feed/feed_deps';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import {
@@ -243,12 +246,25 @@ function libraryServices(scope: AppScope): LibraryServices {
   };
 }
 
+/** What the feed tab works with in this run. */
+function feedDeps(scope: AppScope): FeedDeps {
+  return {
+    feed: MicroFeedService.instance,
+    haptics: scope.haptics,
+    study: scope.study,
+    siteUrl: scope.product.siteUrl,
+    lexicon: LexiconDb.instance,
+    userDb: scope.userDb,
+    openLink: (address) => openExternalLink(address),
+  };
+}
+
 /** The home shell's tabs: the library at once, every other tab with its first opening. */
 export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
   const library = libraryServices(scope);
   return {
     reading: () => <LibraryScreen services={library} />,
-    zimbar: ({ active }) => <ZimbarScreen active={active} />,
+    zimbar: ({ active }) => <ZimbarScreen active={active} deps={feedDeps(scope)} />,
     roadmap: () => <RoadmapScreen service={scope.roadmap} auth={scope.auth} />,
     listening: () => <ListeningScreen />,
     course: ({ course }) => (
