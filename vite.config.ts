@@ -138,6 +138,7 @@ export default defineConfig(({ mode }) => ({
           reader: page('./e2e/harness/reader.html'),
           cards: page('./e2e/harness/cards.html'),
           daily: page('./e2e/harness/daily.html'),
+          feed: page('./e2e/harness/feed.html'),
         },
       },
     }),

@@ -65,3 +65,12 @@ export class ZimbarPage {
     return ((await reply.json()) as { items: FeedInteraction[] }).items;
   }
 }
+
+/** The feed harness page: the feed tab with the maker's site at `site`, answered by the test. */
+export async function openFeedHarness(page: Page, site: string, dark = false): Promise<void> {
+  await page.addInitScript((url) => {
+    window.localStorage.setItem('sync_url', JSON.stringify(url));
+  }, e2eServerUrl);
+  const query = new URLSearchParams({ site, ...(dark && { dark: '1' }) });
+  await page.goto(`/e2e/harness/feed.html?${query.toString()}`);
+}

@@ -247,7 +247,7 @@ function libraryServices(scope: AppScope): LibraryServices {
 }
 
 /** What the feed tab works with in this run. */
-function feedDeps(scope: AppScope): FeedDeps {
+export function feedDeps(scope: AppScope): FeedDeps {
   return {
     feed: MicroFeedService.instance,
     haptics: scope.haptics,

@@ -147,11 +147,7 @@ export function ZimbarTextScreen({ active, deps }: ZimbarTextScreenProps) {
           </Tooltip>
           <Button
             onClick={() => state.toggleScript()}
-            aria-label={
-              state.cyrillic
-                ? 'Письмо: кириллица, переключить на латиницу'
-                : 'Письмо: латиница, переключить на кириллицу'
-            }
+            aria-label={`${state.cyrillic ? 'ЋИР' : 'LAT'}, переключить письмо`}
             sx={{ minWidth: 56, minHeight: 44, fontWeight: 800 }}
           >
             {state.cyrillic ? 'ЋИР' : 'LAT'}
