@@ -7,6 +7,7 @@ import type { LibraryServices } from '../features/library/library_controller';
 import type { HomeShellProps } from '../features/home/home_shell';
 import { LexiconDb } from '../services/analysis/lexicon_db';
 import { MicroFeedService } from '../services/feed/micro_feed_service';
+import { whenIdle } from '../platform/storage_persistence';
 import { openExternalLink } from '../platform/url_launcher';
 import type { FeedDeps } from '../features/feed/feed_deps';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
@@ -262,6 +263,8 @@ export function feedDeps(scope: AppScope): FeedDeps {
 /** The home shell's tabs: the library at once, every other tab with its first opening. */
 export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
   const library = libraryServices(scope);
+  // The feed tab's code arrives ahead of its first tap, once the start has settled.
+  whenIdle(() => void import('../features/feed/zimbar_screen'));
   return {
     reading: () => <LibraryScreen services={library} />,
     zimbar: ({ active }) => <ZimbarScreen active={active} deps={feedDeps(scope)} />,
