@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const { module } = await runnerImport(join(root, 'tools/feed/build_feed.ts'));
+const { module } = await runnerImport(join(root, 'tools/feed/feed_build.ts'));
 try {
   const build = await module.writeFeed(root);
   console.log(`cards ${build.cards.length}`);
