@@ -86,6 +86,15 @@ test('like and clear, the liked list, and the script switch', async ({ page }) =
     .poll(async () => (await zimbar.interactions()).map((e) => e.event).filter((e) => e !== 'view'))
     .toEqual(['like', 'reaction_cleared']);
 
+  // A word of the title opens by keyboard too: the arrows choose it, Enter opens it.
+  await zimbar.card.getByRole('group').first().focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  const word = page.getByRole('dialog', { name: `Слово ${title.split(' ')[0] ?? ''}` });
+  await expect(word).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(word).toBeHidden();
+
   // A guest reads the discussion but is asked to sign in to write; a dismissal keeps the count.
   await zimbar.card.getByRole('button', { name: 'Обсуждение' }).click();
   const discussion = page.getByRole('dialog', { name: 'Обсуждение' });

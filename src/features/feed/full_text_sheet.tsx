@@ -5,6 +5,7 @@ import { captionColor } from '../../widgets/word_analysis/panel_style';
 import { SheetHandleBar } from '../../widgets/word_analysis/lookup_nav_row';
 import type { FeedDeps } from './feed_deps';
 import { TappableText } from './tappable_text';
+import { rem } from '../../theme/app_theme';
 
 export interface FullTextSheetProps {
   readonly item: MicroFeedItem;
@@ -33,7 +34,7 @@ export function FullTextSheet({ item, cyrillic, deps, onClose }: FullTextSheetPr
             </Box>
           ))}
         {item.attributionText !== '' && (
-          <Typography sx={{ fontSize: 12, color: captionColor, mt: 1 }}>
+          <Typography sx={{ fontSize: rem(12), color: captionColor, mt: 1 }}>
             {item.attributionText}
           </Typography>
         )}

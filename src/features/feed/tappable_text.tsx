@@ -1,6 +1,9 @@
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { useMemo, useState } from 'react';
+import type { KeyboardEvent } from 'react';
 import { ReaderSettings } from '../../models/reader_settings';
+import { SerbianTokenizer } from '../../utils/serbian_tokenizer';
 import type { Token } from '../../utils/serbian_tokenizer';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { ReaderParagraph } from '../../widgets/reader/reader_paragraph';
@@ -43,6 +46,28 @@ export function TappableText({ text, fontSize, deps, fontWeight }: TappableTextP
   const { lumor } = useTheme();
   const overlays = useOverlays();
   const [selected, setSelected] = useState<number>();
+  const tokens = useMemo(() => SerbianTokenizer.tokenize(text), [text]);
+  // By keyboard: the arrows choose a word, Enter opens it.
+  const [chosen, setChosen] = useState<number>();
+  const words = useMemo(
+    () => tokens.flatMap((token, index) => (token.isWord ? [index] : [])),
+    [tokens],
+  );
+  const onKey = (event: KeyboardEvent) => {
+    const at = chosen === undefined ? -1 : words.indexOf(chosen);
+    if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+      event.preventDefault();
+      const step = event.key === 'ArrowRight' ? 1 : -1;
+      const next = words[Math.min(words.length - 1, Math.max(0, at + step))];
+      setChosen(next);
+    } else if (event.key === 'Enter' && chosen !== undefined) {
+      const token = tokens[chosen];
+      if (token) {
+        event.preventDefault();
+        void open(chosen, token);
+      }
+    }
+  };
   const open = async (index: number, token: Token) => {
     setSelected(index);
     await overlays.showSheet(() => <ZimbarWordSheet paragraph={text} token={token} deps={deps} />, {
@@ -51,21 +76,35 @@ export function TappableText({ text, fontSize, deps, fontWeight }: TappableTextP
     });
     setSelected(undefined);
   };
+  const shown = selected ?? chosen;
   return (
-    <ReaderParagraph
-      text={text}
-      settings={cardTextSettings(fontSize)}
-      textColor={lumor.scheme.onSurface}
-      selectionColor={selectedWord}
-      selectionTextColor={lumor.scheme.onSurface}
-      highlights={noHighlights}
-      selectionStart={selected}
-      selectionEnd={selected}
-      justify={false}
-      firstLineIndent={0}
-      dragToSelect={false}
-      fontWeight={fontWeight}
-      onTapToken={(index, token) => void open(index, token)}
-    />
+    <Box
+      tabIndex={0}
+      onKeyDown={onKey}
+      onBlur={() => setChosen(undefined)}
+      aria-label={chosen === undefined ? undefined : tokens[chosen]?.text}
+      role="group"
+      aria-keyshortcuts="ArrowLeft ArrowRight Enter"
+      sx={{
+        borderRadius: '4px',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
+      }}
+    >
+      <ReaderParagraph
+        text={text}
+        settings={cardTextSettings(fontSize)}
+        textColor={lumor.scheme.onSurface}
+        selectionColor={selectedWord}
+        selectionTextColor={lumor.scheme.onSurface}
+        highlights={noHighlights}
+        selectionStart={shown}
+        selectionEnd={shown}
+        justify={false}
+        firstLineIndent={0}
+        dragToSelect={false}
+        fontWeight={fontWeight}
+        onTapToken={(index, token) => void open(index, token)}
+      />
+    </Box>
   );
 }

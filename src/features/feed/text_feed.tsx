@@ -28,6 +28,7 @@ import { ZimbarCard } from './zimbar_card';
 import { ZimbarOnboarding } from './zimbar_onboarding';
 import { ZimbarTextState } from './text_feed_state';
 import { VerticalPager } from './vertical_pager';
+import { rem } from '../../theme/app_theme';
 
 const wideQuery = '(min-width: 760px)';
 
@@ -60,8 +61,10 @@ export function ZimbarTextScreen({ active, deps }: ZimbarTextScreenProps) {
     if (target !== undefined) state.settle(target);
   };
   const onKey = (event: KeyboardEvent) => {
-    if (!active || event.target !== event.currentTarget) return;
-    const down = ['ArrowDown', 'PageDown', ' '].includes(event.key);
+    if (!active || event.defaultPrevented) return;
+    // Space pages only from the feed itself: on a button it presses the button.
+    const fromFeed = event.target === event.currentTarget;
+    const down = ['ArrowDown', 'PageDown'].includes(event.key) || (event.key === ' ' && fromFeed);
     const up = ['ArrowUp', 'PageUp'].includes(event.key);
     if (!down && !up) return;
     event.preventDefault();
@@ -133,7 +136,7 @@ export function ZimbarTextScreen({ active, deps }: ZimbarTextScreenProps) {
             background: `linear-gradient(${tint('surface', 80)}, transparent)`,
           }}
         >
-          <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 700, color: captionColor }}>
+          <Typography sx={{ flex: 1, fontSize: rem(13), fontWeight: 700, color: captionColor }}>
             {`${state.index + 1} / ${state.cards.length}`}
           </Typography>
           <Tooltip title="Сохранённое">
@@ -191,7 +194,7 @@ export function ZimbarTextScreen({ active, deps }: ZimbarTextScreenProps) {
     body = (
       <Centered>
         <WolfSticker asset="assets/imgs/lumor_zbunjen.webp" size={140} />
-        <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: rem(20), fontWeight: 700, textAlign: 'center' }}>
           {state.error || 'Зимбар пока пуст'}
         </Typography>
         <Button

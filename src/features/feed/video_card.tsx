@@ -23,6 +23,7 @@ import { VideoCardState } from './video_card_state';
 import { pauseMessage, playerAddress, playerReport } from './video_player_channel';
 import { ZimbarCommentsSheet } from './zimbar_comments_sheet';
 import { likeColor } from './zimbar_card';
+import { rem } from '../../theme/app_theme';
 
 export interface VideoCardProps {
   readonly item: MicroFeedItem;
@@ -139,7 +140,7 @@ export function VideoCard(props: VideoCardProps) {
         component="h2"
         sx={{
           fontWeight: 800,
-          fontSize: 18,
+          fontSize: rem(18),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -205,7 +206,7 @@ function SmallChip({ children }: { children: ReactNode }) {
     <Box
       component="span"
       sx={{
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 700,
         px: 1,
         py: 0.25,
@@ -240,7 +241,7 @@ function VideoAction({ icon, label, name, onClick, highlighted = false }: VideoA
         flexDirection: 'column',
         gap: 0.25,
         px: 0.5,
-        fontSize: 12,
+        fontSize: rem(12),
         textTransform: 'none',
         color: highlighted ? likeColor : 'text.primary',
         '&.Mui-disabled': { opacity: 0.3, color: 'text.primary' },

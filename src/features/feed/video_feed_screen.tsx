@@ -16,6 +16,7 @@ import { VideoCard } from './video_card';
 import { VideoFeedState } from './video_feed_state';
 import { siteOrigin } from './video_player_channel';
 import { likeColor } from './zimbar_card';
+import { rem } from '../../theme/app_theme';
 
 const cardIn = keyframes`
   from { opacity: 0; transform: translateY(3%); }
@@ -94,11 +95,11 @@ export function VideoFeedScreen({ active, deps }: VideoFeedScreenProps) {
       }}
     >
       <Box sx={{ maxWidth: 560, mx: 'auto', display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: rem(18) }}>
           {state.likedMode ? 'Понравившиеся' : 'Для тебя'}
         </Typography>
         {state.cards.length > 0 && (
-          <Typography sx={{ color: captionColor, fontSize: 13, fontWeight: 700 }}>
+          <Typography sx={{ color: captionColor, fontSize: rem(13), fontWeight: 700 }}>
             {`${state.index + 1} / ${state.cards.length}`}
           </Typography>
         )}

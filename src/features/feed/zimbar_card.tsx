@@ -27,6 +27,7 @@ import { FullTextSheet } from './full_text_sheet';
 import { TappableText } from './tappable_text';
 import { ZimbarCardState } from './zimbar_card_state';
 import { ZimbarCommentsSheet } from './zimbar_comments_sheet';
+import { rem } from '../../theme/app_theme';
 
 /** The colour of a set reaction and of the heart burst. */
 export const likeColor = '#E86A5B';
@@ -153,7 +154,7 @@ export function ZimbarCard({ item, cyrillic, active, wide, deps }: ZimbarCardPro
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
               <Chip label={topicLabel(item.category)} />
-              <Typography sx={{ fontSize: 12, fontWeight: 700, color: captionColor }}>
+              <Typography sx={{ fontSize: rem(12), fontWeight: 700, color: captionColor }}>
                 {`${item.cefr}, ${minutes} мин`}
               </Typography>
             </Box>
@@ -164,7 +165,7 @@ export function ZimbarCard({ item, cyrillic, active, wide, deps }: ZimbarCardPro
             {item.attributionText !== '' && (
               <Typography
                 sx={{
-                  fontSize: 11,
+                  fontSize: rem(11),
                   color: captionColor,
                   mt: 0.5,
                   display: '-webkit-box',
@@ -351,7 +352,7 @@ function Chip({ label }: { label: string }) {
     <Box
       component="span"
       sx={{
-        fontSize: 11,
+        fontSize: rem(11),
         fontWeight: 800,
         textTransform: 'uppercase',
         px: 0.75,
@@ -388,7 +389,9 @@ function Action({ icon, highlighted, count, tooltip, onClick }: ActionProps) {
         </IconButton>
       </Tooltip>
       {count > 0 && (
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: captionColor }}>{count}</Typography>
+        <Typography sx={{ fontSize: rem(12), fontWeight: 700, color: captionColor }}>
+          {count}
+        </Typography>
       )}
     </Box>
   );
@@ -417,7 +420,7 @@ function HeartBurst({ at }: { at: { x: number; y: number } }) {
         '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0 },
       }}
     >
-      <HeartFilledIcon sx={{ fontSize: 112 }} />
+      <HeartFilledIcon sx={{ fontSize: rem(112) }} />
     </Box>
   );
 }

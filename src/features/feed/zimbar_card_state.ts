@@ -18,6 +18,8 @@ export class ZimbarCardState extends ChangeNotifier {
   comments: number;
   saved = false;
   hearts = 0;
+  /** A reaction is on its way to the server; another tap waits for it. */
+  busy = false;
   #viewStart: number | undefined;
   #disposed = false;
 
@@ -68,6 +70,8 @@ export class ZimbarCardState extends ChangeNotifier {
   }
 
   async react(value: 1 | -1): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
     const old = this.reaction;
     const next = value === old ? 0 : value;
     if (next === 1) this.deps.lightHaptic();
@@ -80,6 +84,7 @@ export class ZimbarCardState extends ChangeNotifier {
       this.item.id,
       next === 1 ? 'like' : next === -1 ? 'dislike' : 'reaction_cleared',
     );
+    this.busy = false;
     if (next !== 1) return;
     await this.deps.wait(4000);
     if (this.#disposed) return;

@@ -11,6 +11,7 @@ import { ApiException } from '../../services/server/api_exception';
 import { DeleteIcon, SendIcon } from '../../widgets/icons/action_icons';
 import { CloseIcon } from '../../widgets/icons/navigation_icons';
 import { captionColor } from '../../widgets/word_analysis/panel_style';
+import { rem } from '../../theme/app_theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -105,7 +106,7 @@ export function ZimbarCommentsSheet({ itemId, feed, onClose }: ZimbarCommentsShe
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 800 }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: rem(18), fontWeight: 800 }}>
           Обсуждение
         </Typography>
         <Tooltip title="Закрыть">
@@ -150,7 +151,7 @@ export function ZimbarCommentsSheet({ itemId, feed, onClose }: ZimbarCommentsShe
         )}
       </Box>
       {error !== '' && (
-        <Typography role="alert" sx={{ fontSize: 13, color: errorColor, mt: 1 }}>
+        <Typography role="alert" sx={{ fontSize: rem(13), color: errorColor, mt: 1 }}>
           {error}
         </Typography>
       )}
@@ -203,7 +204,7 @@ function CommentTile({ comment, onDelete }: { comment: MicroFeedComment; onDelet
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
           sx={{
-            fontSize: 13,
+            fontSize: rem(13),
             fontWeight: 700,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -213,7 +214,7 @@ function CommentTile({ comment, onDelete }: { comment: MicroFeedComment; onDelet
           {comment.author}
         </Typography>
         {comment.createdAt && (
-          <Typography sx={{ fontSize: 12, color: captionColor }}>
+          <Typography sx={{ fontSize: rem(12), color: captionColor }}>
             {shortDate(comment.createdAt)}
           </Typography>
         )}
@@ -230,7 +231,12 @@ function CommentTile({ comment, onDelete }: { comment: MicroFeedComment; onDelet
         )}
       </Box>
       <Typography
-        sx={{ fontSize: 15, lineHeight: 1.35, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+        sx={{
+          fontSize: rem(15),
+          lineHeight: 1.35,
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+        }}
       >
         {comment.body}
       </Typography>

@@ -10,6 +10,7 @@ import type { MicroFeedService } from '../../services/feed/micro_feed_service';
 import { ApiException } from '../../services/server/api_exception';
 import { InterestsIcon } from '../../widgets/icons/reaction_icons';
 import { captionColor } from '../../widgets/word_analysis/panel_style';
+import { rem } from '../../theme/app_theme';
 
 export const onboardingTopics: readonly (readonly [string, string])[] = [
   ['history', 'Балканы, короли, войны'],
@@ -82,9 +83,9 @@ export function ZimbarOnboarding({ preferences, feed, onDone }: ZimbarOnboarding
     >
       <Box sx={{ maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-          <InterestsIcon sx={{ fontSize: 40, color: captionColor }} />
+          <InterestsIcon sx={{ fontSize: rem(40), color: captionColor }} />
           <Box>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
+            <Typography component="h2" sx={{ fontSize: rem(22), fontWeight: 800 }}>
               Просто выбери то, что тебе интересно
             </Typography>
             <Typography sx={{ color: captionColor }}>Ничего сложного!</Typography>
@@ -99,7 +100,7 @@ export function ZimbarOnboarding({ preferences, feed, onDone }: ZimbarOnboarding
                 color={categories.includes(key) ? 'primary' : 'default'}
                 variant={categories.includes(key) ? 'filled' : 'outlined'}
                 onClick={() => toggle(key)}
-                sx={{ minHeight: 44, fontSize: 15 }}
+                sx={{ minHeight: 44, fontSize: rem(15) }}
               />
             </Tooltip>
           ))}
@@ -110,7 +111,9 @@ export function ZimbarOnboarding({ preferences, feed, onDone }: ZimbarOnboarding
           </Typography>
         ) : (
           <Box>
-            <Typography sx={{ fontSize: 12, fontWeight: 800, mb: 1 }}>Сербский сейчас</Typography>
+            <Typography sx={{ fontSize: rem(12), fontWeight: 800, mb: 1 }}>
+              Сербский сейчас
+            </Typography>
             <Box
               sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
               role="radiogroup"
@@ -125,7 +128,7 @@ export function ZimbarOnboarding({ preferences, feed, onDone }: ZimbarOnboarding
                   color={level === key ? 'primary' : 'default'}
                   variant={level === key ? 'filled' : 'outlined'}
                   onClick={() => setLevel(key)}
-                  sx={{ minHeight: 44, fontSize: 15 }}
+                  sx={{ minHeight: 44, fontSize: rem(15) }}
                 />
               ))}
             </Box>

@@ -7,6 +7,7 @@ import { PlayArrowIcon } from '../../widgets/icons/media_icons';
 import type { FeedDeps } from './feed_deps';
 import { ZimbarTextScreen } from './text_feed';
 import { VideoFeedScreen } from './video_feed_screen';
+import { rem } from '../../theme/app_theme';
 
 // The tab's title, for screen readers: the pill stands where a title bar would.
 const visuallyHidden = {
@@ -93,7 +94,7 @@ function ModePill({ video, onChange }: { video: boolean; onChange: (video: boole
               gap: 0.75,
               borderRadius: '20px',
               fontWeight: 700,
-              fontSize: 15,
+              fontSize: rem(15),
               bgcolor: selected ? 'primary.main' : 'transparent',
               color: selected ? 'primary.contrastText' : 'text.primary',
               transition: 'background-color 220ms cubic-bezier(0.33, 1, 0.68, 1), color 220ms',

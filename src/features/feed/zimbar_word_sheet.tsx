@@ -17,6 +17,7 @@ import { captionColor } from '../../widgets/word_analysis/panel_style';
 import { useWordAnalysisServices } from '../../widgets/word_analysis/word_analysis_services';
 import type { FeedDeps } from './feed_deps';
 import { savedEntry, wantsDefinition, wordSheetText } from './word_sheet_text';
+import { rem } from '../../theme/app_theme';
 
 /** The pseudo-book every word saved from the feed goes into. */
 export const feedBookTitle = 'Зимбар';
@@ -133,7 +134,10 @@ function WordSheetBody(props: WordSheetBodyProps) {
   const text = wordSheetText(analysis, reflexive);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-      <Typography component="h2" sx={{ fontSize: 26, fontWeight: 800, overflowWrap: 'anywhere' }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: rem(26), fontWeight: 800, overflowWrap: 'anywhere' }}
+      >
         {text.headline}
       </Typography>
       {accent && <AccentLine accent={accent} />}
@@ -148,7 +152,7 @@ function WordSheetBody(props: WordSheetBodyProps) {
       />
       {text.dictionary !== undefined && (
         <Box>
-          <Typography sx={{ fontSize: 11, fontWeight: 800, color: captionColor }}>
+          <Typography sx={{ fontSize: rem(11), fontWeight: 800, color: captionColor }}>
             Словарное значение
           </Typography>
           <Typography>{text.dictionary}</Typography>
@@ -157,19 +161,19 @@ function WordSheetBody(props: WordSheetBodyProps) {
       {definition && <DefinitionCard definition={definition} />}
       {reflexive && (
         <Box sx={{ borderRadius: '16px', bgcolor: cssVar('surfaceContainerHighest'), p: 1.5 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 800 }}>Возвратный глагол</Typography>
+          <Typography sx={{ fontSize: rem(11), fontWeight: 800 }}>Возвратный глагол</Typography>
           <Typography sx={{ lineHeight: 1.4 }}>{reflexive.meaning}</Typography>
           <Typography sx={{ lineHeight: 1.4, color: captionColor }}>{reflexive.why}</Typography>
         </Box>
       )}
       {analysis.generated && (
-        <Typography sx={{ fontSize: 12.5, fontStyle: 'italic', color: captionColor }}>
+        <Typography sx={{ fontSize: rem(12.5), fontStyle: 'italic', color: captionColor }}>
           Этого слова нет в словаре Люмора: начальную форму подсказала нейросеть, а падеж и
           склонение построены по правилам языка.
         </Typography>
       )}
       {text.subtitle === '' && (
-        <Typography sx={{ fontSize: 13, color: captionColor }}>
+        <Typography sx={{ fontSize: rem(13), color: captionColor }}>
           Эту форму Люмор в словаре не нашёл: перевод есть, а разбора и склонения не будет.
         </Typography>
       )}
@@ -190,7 +194,7 @@ function AccentLine({ accent }: { accent: LexiconAccent }) {
   const form = accent.latin || accent.cyrillic;
   const ipa = accent.ipa;
   if (form === '' && ipa === '') return null;
-  const style = { fontSize: 14, color: captionColor };
+  const style = { fontSize: rem(14), color: captionColor };
   if (form === '') return <Typography sx={style}>{ipa}</Typography>;
   const [before, nucleus, after] = SerbianPronunciation.splitAccented(form);
   return (
