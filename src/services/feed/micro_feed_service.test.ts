@@ -160,6 +160,17 @@ describe('MicroFeedService', () => {
     expect(store.getString('lumor-micro-feed-visitor-token')).toBeUndefined();
   });
 
+  it('reads a thousand comments and keeps their markup as text', async () => {
+    const items = Array.from({ length: 1000 }, (_, i) => ({ id: `c${i}`, body: `<i>${i}</i>` }));
+    await nextReply('/v1/micro-feed/:id/comments', JSON.stringify({ items }));
+    const comments = await member().comments('food-kafa');
+    expect([comments.length, comments[999]?.body, comments[0]?.author]).toEqual([
+      1000,
+      '<i>999</i>',
+      'Читатель',
+    ]);
+  });
+
   it('sends only the newest 80 excluded ids', async () => {
     const { feed } = guest();
     const ids = Array.from({ length: 100 }, (_, i) => `id-${i + 1}`);
