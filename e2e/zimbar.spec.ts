@@ -257,11 +257,17 @@ test('the video feed plays the player page to a complete event', async ({ page }
     const items = (
       (await reply.json()) as { items: { itemId: string; event: string; dwellMs: number }[] }
     ).items;
-    return items.filter((e) => e.itemId === itemId).map((e) => [e.event, e.dwellMs >= 4800]);
+    return (
+      items
+        .filter((e) => e.itemId === itemId)
+        .map((e) => [e.event, e.dwellMs >= 4800])
+        // The two are sent side by side; either may arrive first.
+        .sort()
+    );
   };
   await expect.poll(events).toEqual([
-    ['view', true],
     ['complete', true],
+    ['view', true],
   ]);
 });
 

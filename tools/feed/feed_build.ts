@@ -84,7 +84,8 @@ export function parseCards(source: string): SourceCard[] {
       cards.push(card);
     } else if (line.startsWith('~ ')) {
       endParagraph();
-      const [written = '', translationRu = ''] = line.slice(2).split(' — ');
+      const [written = '', ...russian] = line.slice(2).split(' — ');
+      const translationRu = russian.join(' — ');
       const [, word = '', lemma = word] = /^(.+?)(?: \((.+)\))?$/.exec(written.trim()) ?? [];
       card?.glosses.push({ word, lemma, translationRu: translationRu.trim() });
     } else if (line === '') {
