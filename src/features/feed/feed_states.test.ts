@@ -65,6 +65,27 @@ describe('text feed', () => {
     expect(feed.asked).toHaveLength(3);
     expect([state.target(1), state.target(-1)]).toEqual([undefined, 14]);
   });
+
+  it('a failed page says so and keeps the cards shown; the next move tries again', async () => {
+    let fail = false;
+    const feed = pagedFeed([ids('t', 8), ids('t', 8, 8)]);
+    const state = new ZimbarTextState({
+      ...feed,
+      load: (options) => (fail ? Promise.reject(new Error('offline')) : feed.load(options)),
+    });
+    await state.load(true);
+    fail = true;
+    await state.load();
+    expect([state.cards.length, state.error, state.endReached]).toEqual([
+      8,
+      'Не удалось загрузить ленту',
+      false,
+    ]);
+    fail = false;
+    state.settle(7);
+    await new Promise((r) => setTimeout(r));
+    expect(state.cards.length).toBe(16);
+  });
 });
 
 describe('text card', () => {
