@@ -21,6 +21,8 @@ export const debianTools = [
   },
   // The contract server's speech route speaks through it.
   { name: 'espeak-ng', command: 'espeak-ng', args: ['--version'], packages: ['espeak-ng'] },
+  // The contract server's feed route makes the stand-in video player's clip with it.
+  { name: 'sox', command: 'sox', args: ['--version'], packages: ['sox'] },
   // The contract server's photo route reads pages with it, in both Serbian scripts.
   {
     name: 'tesseract with its Serbian data',

@@ -6,6 +6,7 @@ import { aptInstall, debianTools, ensureTools, missingTools } from './ensure_too
 // The Cyrillic data alone: the Latin one is missing.
 const someOutputs: Record<string, string> = {
   'espeak-ng': 'eSpeak NG text-to-speech: 1.51',
+  sox: 'sox:      SoX v14.4.2',
   tesseract: 'List of available languages (3):\neng\nosd\nsrp\n',
 };
 const allOutputs = (command: string) =>
