@@ -88,7 +88,7 @@ const securityPolicy = (mode: string): Plugin => {
     env['VITE_LUMOR_SITE_URL'],
     mode === 'e2e' ? process.env['LUMOR_E2E_SERVER_URL'] : undefined,
   ].flatMap((address) => address ?? []);
-  const content = contentSecurityPolicy(servers);
+  const content = contentSecurityPolicy(servers, env['VITE_LUMOR_SITE_URL'] ?? '');
   return {
     name: 'lumor-content-security-policy',
     apply: 'build',
@@ -138,6 +138,7 @@ export default defineConfig(({ mode }) => ({
           reader: page('./e2e/harness/reader.html'),
           cards: page('./e2e/harness/cards.html'),
           daily: page('./e2e/harness/daily.html'),
+          feed: page('./e2e/harness/feed.html'),
         },
       },
     }),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './content_security_policy';
 
-const directives = (servers: readonly string[]) =>
+const directives = (servers: readonly string[], framedSite = '') =>
   Object.fromEntries(
-    contentSecurityPolicy(servers)
+    contentSecurityPolicy(servers, framedSite)
       .split('; ')
       .map((directive) => {
         const [name = '', ...values] = directive.split(' ');
@@ -36,5 +36,13 @@ describe('contentSecurityPolicy', () => {
     const servers = ['https://api.lumor.example', 'http://127.0.0.1:4181'];
     expect(policy['connect-src']).toEqual(["'self'", ...servers]);
     expect(policy['media-src']).toEqual(["'self'", 'data:', 'blob:', ...servers]);
+  });
+
+  it.each([
+    ['https://lumor.example/app/', ["'self'", 'https://lumor.example']],
+    ['http://lumor.example', ["'self'"]],
+    ['', ["'self'"]],
+  ])('frames only the https origin of the maker’s site %j', (site, frames) => {
+    expect(directives([], site)['frame-src']).toEqual(frames);
   });
 });

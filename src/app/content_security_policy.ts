@@ -15,9 +15,14 @@ function originOf(address: string): string | undefined {
   }
 }
 
-/** The policy for a build whose servers have these addresses (empty ones are left out). */
-export function contentSecurityPolicy(servers: readonly string[]): string {
+/**
+ * The policy for a build whose servers have these addresses (empty ones are left out); the https
+ * origin of `framedSite`, the maker's site, may be shown in a frame (its video player page).
+ */
+export function contentSecurityPolicy(servers: readonly string[], framedSite = ''): string {
   const origins = [...new Set(servers.flatMap((address) => originOf(address) ?? []))];
+  const framed = originOf(framedSite);
+  const frames = framed?.startsWith('https:') ? [framed] : [];
   const directives: readonly (readonly [string, readonly string[]])[] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
@@ -29,8 +34,8 @@ export function contentSecurityPolicy(servers: readonly string[]): string {
     ['connect-src', ["'self'", ...origins]],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'"]],
-    // The game stages are pages of the app's own.
-    ['frame-src', ["'self'"]],
+    // The game stages are pages of the app's own; the videos play in the maker's player page.
+    ['frame-src', ["'self'", ...frames]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -13,6 +13,10 @@ import { deviceFiles } from '../platform/device_files';
 import { keepAwakeWakeLock } from './device_platform';
 import { LexiconDb } from '../services/analysis/lexicon_db';
 import { ListeningService } from '../services/listening/listening_service';
+import { MicroFeedService } from '../services/feed/micro_feed_service';
+import { whenIdle } from '../platform/storage_persistence';
+import { openExternalLink } from '../platform/url_launcher';
+import type { FeedDeps } from '../features/feed/feed_deps';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import {
@@ -25,13 +29,11 @@ import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { debugLog } from '../platform/debug_log';
-import { whenIdle } from '../platform/storage_persistence';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import { DeferredModule, useDeferredModule } from '../widgets/deferred_module';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
-import { openExternalLink } from '../platform/url_launcher';
 import { LazyWordAnalysis } from './lazy_word_analysis';
 import { PersonalDeckRoute } from './personal_deck_wiring';
 import { readerDeps, sharedBookRoute } from './reader_wiring';
@@ -358,12 +360,25 @@ function libraryServices(scope: AppScope): LibraryServices {
   };
 }
 
+/** What the feed tab works with in this run. */
+export function feedDeps(scope: AppScope): FeedDeps {
+  return {
+    feed: MicroFeedService.instance,
+    haptics: scope.haptics,
+    study: scope.study,
+    siteUrl: scope.product.siteUrl,
+    lexicon: LexiconDb.instance,
+    userDb: scope.userDb,
+    openLink: (address) => openExternalLink(address),
+  };
+}
+
 /** The home shell's tabs: the library at once, every other tab with its first opening. */
 export function homeTabs(scope: AppScope): HomeShellProps['tabs'] {
   const library = libraryServices(scope);
   return {
     reading: () => <LibraryScreen services={library} />,
-    zimbar: ({ active }) => <ZimbarScreen active={active} />,
+    zimbar: ({ active }) => <ZimbarScreen active={active} deps={feedDeps(scope)} />,
     roadmap: () => <RoadmapScreen service={scope.roadmap} auth={scope.auth} />,
     listening: () => (
       <ListeningScreen

@@ -20,6 +20,7 @@ import { profileRoutes } from './routes/profile';
 import { personalRoutes } from './routes/personal';
 import { roadmapRoutes } from './routes/roadmap';
 import { lessonsRoutes } from './routes/lessons';
+import { microFeedRoutes } from './routes/micro_feed';
 import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
 import { shareRoutes } from './routes/share';
@@ -54,6 +55,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   lessonsRoutes,
   audioRoutes,
   listeningRoutes,
+  microFeedRoutes,
 ];
 
 const corsHeaders = {
