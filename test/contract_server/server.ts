@@ -12,6 +12,7 @@ import { documentRoutes } from './routes/documents';
 import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
 import { duelRoutes } from './routes/duel';
+import { speakingRoutes } from './routes/speaking';
 import { courseRoutes } from './routes/course';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
@@ -46,6 +47,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   courseRoutes,
   roadmapRoutes,
   duelRoutes,
+  speakingRoutes,
 ];
 
 const corsHeaders = {

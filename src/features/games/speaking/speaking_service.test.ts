@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { HandlerHttpClient, httpResponse } from '../../../platform/http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startContractServer } from '../../../../test/contract_server/server';
+import type { ContractServer } from '../../../../test/contract_server/server';
+import { FetchHttpClient, HandlerHttpClient, httpResponse } from '../../../platform/http';
 import type { HttpRequest } from '../../../platform/http';
 import { ApiClient } from '../../../services/server/api_client';
 import { ApiException } from '../../../services/server/api_exception';
+import { newUuid } from '../../../utils/uuid';
 import { SpeakingService } from './speaking_service';
 
 function service(status: number, body: string, seen: HttpRequest[] = []) {
@@ -98,5 +101,50 @@ describe('SpeakingService', () => {
       code: '',
       message: 'В записи не удалось подтвердить сербскую речь.',
     });
+  });
+});
+
+describe('SpeakingService over the contract server', () => {
+  let server: ContractServer;
+  let token = '';
+  beforeAll(async () => {
+    server = await startContractServer();
+    const account = server.state.accounts.create({
+      email: 'govori@example.test',
+      password: 'lozinka-1',
+      displayName: 'G',
+    });
+    token = server.state.accounts.issueToken(account.id);
+  });
+  afterAll(() => server.close());
+
+  const client = (signedIn: boolean) =>
+    new SpeakingService(new ApiClient(server.url, new FetchHttpClient(), signedIn ? token : ''));
+
+  it('draws from six genres, each topic in one of them', async () => {
+    const catalog = await client(false).topics();
+    expect(catalog.genres).toHaveLength(6);
+    expect(catalog.topics.every((topic) => catalog.genre(topic.genre) !== undefined)).toBe(true);
+  });
+
+  it('marks the learner mistakes it knows and polishes the text', async () => {
+    const text = 'Ja ide na posao sa autobusom. Ja živu u Beogradu. Grad je vsegda lep.';
+    const { review } = await client(true).review(newUuid(), 'text', text, 'moj_grad');
+    expect(review.mistakes.map((m) => [m.original, m.fixed, m.label])).toEqual([
+      ['Ja ide', 'Ja idem', 'Глагол'],
+      ['Ja živu', 'Ja živim', 'Глагол'],
+      ['sa autobusom', 'autobusom', 'Падеж'],
+      ['vsegda', 'uvek', 'Слово'],
+    ]);
+    expect(review.polished).toBe(
+      'Ja idem na posao autobusom. Ja živim u Beogradu. Grad je uvek lep.',
+    );
+    expect(review.words.map((word) => word.sr)).toContain('ulica');
+  });
+
+  it('refuses a guest', async () => {
+    await expect(
+      client(false).review(newUuid(), 'text', 'Ja sam ovde.', 'moj_grad'),
+    ).rejects.toMatchObject({ statusCode: 401 });
   });
 });
