@@ -18,6 +18,10 @@ import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { debugLog } from '../platform/debug_log';
+import { MediaElementMediaPlayer } from '../platform/media_player';
+import { openPreferences } from '../platform/preferences';
+import { ListeningService } from '../services/listening/listening_service';
+import { newUuid } from '../utils/uuid';
 import { whenIdle } from '../platform/storage_persistence';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import type { AppScope } from '../widgets/app_scope';
@@ -91,6 +95,9 @@ const PhotoScanScreen = lazyScreen(() =>
 );
 const DuelRoomScreen = lazyScreen(() =>
   import('../features/duels/duel_room_screen').then((m) => m.DuelRoomScreen),
+);
+const SpeakingScreen = lazyScreen(() =>
+  import('../features/games/speaking/speaking_screen').then((m) => m.SpeakingScreen),
 );
 const RoadmapScreen = lazyScreen(() =>
   import('../features/roadmap/roadmap_screen').then((m) => m.RoadmapScreen),
@@ -231,7 +238,24 @@ export function routeTable(scope: AppScope): RouteTable {
     news: comingSoon('Новости'),
     casesGame: comingSoon('Уничтожь падежи'),
     speakingGame: page((params) => (
-      <ComingSoonPage title={params?.mode === 'write' ? 'Пиши!' : 'Говори!'} />
+      <SpeakingScreen
+        entryMode={params?.mode}
+        auth={scope.auth}
+        game={{
+          api: scope.apiClient,
+          openPreferences,
+          isSignedIn: () => scope.auth.isSignedIn,
+          token: () => scope.apiClient.token,
+          acceptStudy: (snapshot, token) =>
+            scope.study.accept(snapshot, token, { userAction: true }),
+          random: Math.random,
+          newSessionId: newUuid,
+          voice: false,
+        }}
+        haptics={scope.haptics}
+        createPlayer={() => new MediaElementMediaPlayer()}
+        ttsUrl={(text) => ListeningService.instance.ttsUrl(text)}
+      />
     )),
     duels: comingSoon('Ты против переводчика'),
     duelRoom: page(({ code, name }) => (

@@ -1,6 +1,10 @@
 /** The stand-in reviewer of speaking answers: a table of learners' mistakes, and the polished text they give. */
 import rules from '../../tools/speaking/review_rules.json' with { type: 'json' };
+import { countWithNoun } from '../../src/utils/russian_plural';
 import type { ReviewRule, TopicSource } from '../../tools/speaking/speaking_content';
+
+const wordForms = { one: 'слово', few: 'слова', many: 'слов' };
+const placeForms = { one: 'место', few: 'места', many: 'мест' };
 
 const letter = '\\p{L}';
 
@@ -22,14 +26,6 @@ function inCaseOf(found: string, fixed: string): string {
 function wordCount(text: string): number {
   const trimmed = text.trim();
   return trimmed === '' ? 0 : trimmed.split(/\s+/u).length;
-}
-
-function wordsForm(count: number): string {
-  const tens = count % 100;
-  const ones = count % 10;
-  if (tens >= 11 && tens <= 14) return 'слов';
-  if (ones === 1) return 'слово';
-  return ones >= 2 && ones <= 4 ? 'слова' : 'слов';
 }
 
 const levels = ['A1', 'A2', 'B1', 'B2'];
@@ -69,7 +65,7 @@ export function reviewAnswer(
   const level = levels[Math.max(0, byLength - (mistakes.length > count / 15 ? 1 : 0))];
   const strengths = [
     mistakes.length === 0 ? 'Ни одной ошибки из тех, что ищет Люмор.' : '',
-    count >= 30 ? `Развёрнутый ответ: ${count} ${wordsForm(count)}.` : '',
+    count >= 30 ? `Развёрнутый ответ: ${countWithNoun(count, wordForms)}.` : '',
     used.length > 0 ? `Опорные слова в деле: ${used.map((word) => word.sr).join(', ')}.` : '',
   ];
   const labels = [...new Set(mistakes.map((mistake) => mistake.label ?? ''))];
@@ -81,7 +77,7 @@ export function reviewAnswer(
       summary:
         mistakes.length === 0
           ? 'Текст читается легко, ошибок не найдено.'
-          : `Мысль понятна; поправь ${mistakes.length} ${mistakes.length === 1 ? 'место' : mistakes.length < 5 ? 'места' : 'мест'} — и текст зазвучит по-сербски.`,
+          : `Мысль понятна; поправь ${countWithNoun(mistakes.length, placeForms)} — и текст зазвучит по-сербски.`,
       strengths,
       mistakes,
       polished,

@@ -74,3 +74,14 @@ export const GalleryIcon = strokeIcon(
   'M4 5h16v14H4ZM4 16l5-5 4 4 2.5-2.5L20 17M15.5 8.5h.01',
   'Gallery',
 );
+
+export const MicIcon = strokeIcon(
+  'M12 3.5a2.8 2.8 0 0 0-2.8 2.8v5.4a2.8 2.8 0 0 0 5.6 0V6.3A2.8 2.8 0 0 0 12 3.5ZM6.5 11.5a5.5 5.5 0 0 0 11 0M12 17v3.5M9 20.5h6',
+  'Mic',
+);
+
+/** A speech bubble: a conversation, or a topic without its own picture. */
+export const ChatBubbleIcon = strokeIcon(
+  'M5.5 4.5h13a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H10l-4.5 3.5v-3.5a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2Z',
+  'ChatBubble',
+);

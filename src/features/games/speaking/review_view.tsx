@@ -28,7 +28,11 @@ export interface ReviewViewProps {
 
 function Label({ children }: { children: string }) {
   return (
-    <Typography variant="overline" component="h3" sx={{ display: 'block', mt: 2, mb: 0.5 }}>
+    <Typography
+      variant="overline"
+      component="h3"
+      sx={{ display: 'block', mt: 2, mb: 0.5, textTransform: 'uppercase' }}
+    >
       {children}
     </Typography>
   );
