@@ -1,8 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { axeFindings, smallTargets } from './accessibility';
 import { ServerOperator } from './pages/account_screens';
 import { SpeakingGamePage } from './pages/speaking_game';
+
+// axe is injected into the page past the app's content policy.
+test.use({ bypassCSP: true });
 
 const shots = '/tmp/lumor_speaking_shots';
 mkdirSync(shots, { recursive: true });
@@ -13,6 +17,15 @@ async function shoot(game: SpeakingGamePage, name: string, info: TestInfo): Prom
 
 const answer =
   'Ja živu u Novom Sadu. Ja ide na posao sa autobusom. Grad je vsegda lep, ima mnogo parkova i jednu veliku reku.';
+
+/** What axe and a finger find wrong on the page as it stands. */
+async function accessibilityFaults(game: SpeakingGamePage): Promise<string[]> {
+  const findings = await axeFindings(game.page);
+  return [
+    ...findings.map((f) => `${f.rule}: ${f.nodes.join(' | ')}`),
+    ...(await smallTargets(game.page)).map((t) => `small target ${t}`),
+  ];
+}
 
 test.describe('the speaking game', () => {
   test('a written answer is spun, reviewed and heard', async ({ page, request }, info) => {
@@ -52,8 +65,12 @@ test.describe('the speaking game', () => {
     );
     await expect(page.getByText('НЕДАВНИЕ ПОПЫТКИ')).toBeVisible();
     await shoot(game, 'review', info);
+    await game.button('Остановить').click();
+    await game.button('Послушать').waitFor();
+    expect(await accessibilityFaults(game)).toEqual([]);
     await game.account.hooks.setThemeMode('dark');
     await shoot(game, 'review-dark', info);
+    expect(await accessibilityFaults(game)).toEqual([]);
 
     await game.button('Попробовать эту тему ещё раз').click();
     await expect(game.answer).toHaveValue(answer);
@@ -69,6 +86,7 @@ test.describe('the speaking game', () => {
     await game.button('Написать').click();
     await game.answer.fill(answer);
     await shoot(game, 'guest-dark', info);
+    expect(await accessibilityFaults(game)).toEqual([]);
     await game.button('Войти, чтобы разобрать').click();
     await expect(
       page.getByRole('heading', { level: 1, name: /^(Аккаунт|Вход в Lumor)$/ }),
