@@ -82,7 +82,12 @@ test.describe('the speaking game', () => {
     await game.start();
     await game.account.hooks.setThemeMode('dark');
     await game.open();
+    await game.button('Темы').click();
+    await game.button('Еда').click();
+    await expect(game.button('Еда')).toHaveAttribute('aria-pressed', 'true');
+    await shoot(game, 'genres-dark', info);
     await game.button('Выбрать тему').click();
+    await expect(page.getByText('Еда', { exact: true }).last()).toBeVisible();
     await game.button('Написать').click();
     await game.answer.fill(answer);
     await shoot(game, 'guest-dark', info);

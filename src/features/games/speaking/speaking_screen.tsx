@@ -72,6 +72,7 @@ function MachineCard({ state, props }: { state: SpeakingGameState; props: Speaki
                 color={selected ? 'primary' : 'default'}
                 variant={selected ? 'filled' : 'outlined'}
                 aria-pressed={selected}
+                sx={{ height: 44, borderRadius: 22 }}
                 disabled={state.turning}
                 onClick={() => state.toggleGenre(genre.id)}
               />
