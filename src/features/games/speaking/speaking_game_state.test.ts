@@ -60,7 +60,7 @@ async function setUp({
     token: () => token,
     acceptStudy: (snapshot, used) => {
       accepted.push([snapshot, used]);
-      return Promise.resolve();
+      return snapshot['refuse'] ? Promise.reject(new Error('no study log')) : Promise.resolve();
     },
     random: () => 0,
     newSessionId: () => `s${++ids}`,
@@ -172,6 +172,16 @@ describe('SpeakingGameState', () => {
     for (let i = 0; i < 7; i += 1) await state.submit();
     expect(state.history).toHaveLength(8);
     expect(state.history.at(-1)?.id).toBe('s3');
+  });
+
+  it('shows the review even when the study log refuses its snapshot', async () => {
+    const { state } = await setUp({
+      entryMode: 'write',
+      replies: [ok({}, { study: { refuse: true } })],
+    });
+    spinAndLand(state);
+    await state.submit();
+    expect(state.result?.review.level).toBe('A2');
   });
 
   it.each([

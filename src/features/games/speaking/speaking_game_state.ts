@@ -1,3 +1,4 @@
+import { debugLog } from '../../../platform/debug_log';
 import type { Preferences } from '../../../platform/preferences';
 import type { ApiClient } from '../../../services/server/api_client';
 import { ApiException } from '../../../services/server/api_exception';
@@ -223,7 +224,12 @@ export class SpeakingGameState extends ChangeNotifier {
     try {
       const result = await this.deps.service.review(sessionId, source, this.answer, topic.id);
       if (!this.#open) return;
-      if (result.study) await this.deps.acceptStudy(result.study, token);
+      if (result.study) {
+        // The review stands even when the study log cannot take its snapshot.
+        await this.deps.acceptStudy(result.study, token).catch((error: unknown) => {
+          debugLog('speaking', 'study snapshot not taken:', error);
+        });
+      }
       const item: HistoryItem = {
         id: sessionId,
         topic: topic.ru,
