@@ -15,6 +15,7 @@ import { useNotifier } from '../../../utils/use_notifier';
 import { DiceIcon } from '../../../widgets/icons/choice_icons';
 import { ExpandLessIcon, ExpandMoreIcon } from '../../../widgets/icons/navigation_icons';
 import { SoundOffIcon, SoundOnIcon } from '../../../widgets/icons/media_icons';
+import { useReducedMotion } from '../../../widgets/motion/motion_conditions';
 import { useNavigator } from '../../../widgets/navigation/navigator';
 import { PushedPage } from '../../../widgets/pushed_page';
 import { GenreIcon } from './genre_icon';
@@ -114,13 +115,14 @@ function Game({ state, props }: { state: SpeakingGameState; props: SpeakingScree
   const navigator = useNavigator();
   const resultRef = useRef<HTMLDivElement>(null);
   const { scrollRequests } = state;
+  const reduced = useReducedMotion();
   useEffect(() => {
     if (scrollRequests === 0) return;
     const id = requestAnimationFrame(() =>
-      resultRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+      resultRef.current?.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'start' }),
     );
     return () => cancelAnimationFrame(id);
-  }, [scrollRequests]);
+  }, [scrollRequests, reduced]);
   const { topic, result, reviewedTopic } = state;
   return (
     <>
