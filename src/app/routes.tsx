@@ -29,6 +29,8 @@ import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { debugLog } from '../platform/debug_log';
+import { openPreferences } from '../platform/preferences';
+import { newUuid } from '../utils/uuid';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
@@ -102,6 +104,9 @@ const PhotoScanScreen = lazyScreen(() =>
 );
 const DuelRoomScreen = lazyScreen(() =>
   import('../features/duels/duel_room_screen').then((m) => m.DuelRoomScreen),
+);
+const SpeakingScreen = lazyScreen(() =>
+  import('../features/games/speaking/speaking_screen').then((m) => m.SpeakingScreen),
 );
 const RoadmapScreen = lazyScreen(() =>
   import('../features/roadmap/roadmap_screen').then((m) => m.RoadmapScreen),
@@ -290,7 +295,24 @@ export function routeTable(scope: AppScope): RouteTable {
     news: comingSoon('Новости'),
     casesGame: comingSoon('Уничтожь падежи'),
     speakingGame: page((params) => (
-      <ComingSoonPage title={params?.mode === 'write' ? 'Пиши!' : 'Говори!'} />
+      <SpeakingScreen
+        entryMode={params?.mode}
+        auth={scope.auth}
+        game={{
+          api: scope.apiClient,
+          openPreferences,
+          isSignedIn: () => scope.auth.isSignedIn,
+          token: () => scope.apiClient.token,
+          acceptStudy: (snapshot, token) =>
+            scope.study.accept(snapshot, token, { userAction: true }),
+          random: Math.random,
+          newSessionId: newUuid,
+          voice: false,
+        }}
+        haptics={scope.haptics}
+        createPlayer={() => new MediaElementMediaPlayer()}
+        ttsUrl={(text) => ListeningService.instance.ttsUrl(text)}
+      />
     )),
     duels: comingSoon('Ты против переводчика'),
     duelRoom: page(({ code, name }) => (

@@ -13,6 +13,7 @@ import { documentRoutes } from './routes/documents';
 import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
 import { duelRoutes } from './routes/duel';
+import { speakingRoutes } from './routes/speaking';
 import { courseRoutes } from './routes/course';
 import { listeningRoutes } from './routes/listening';
 import { photoRoutes } from './routes/photo';
@@ -56,6 +57,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   audioRoutes,
   listeningRoutes,
   microFeedRoutes,
+  speakingRoutes,
 ];
 
 const corsHeaders = {

@@ -100,10 +100,6 @@ export const ThumbUpIcon = strokeIcon(
   'M7 10v11H4V10h3Zm0 0 4-8c1.7 0 3 1.3 3 3v3h5.2c1.3 0 2.2 1.2 1.9 2.4l-2 8a2 2 0 0 1-1.9 1.6H7',
   'ThumbUp',
 );
-export const ThumbDownIcon = strokeIcon(
-  'M17 14V3h3v11h-3Zm0 0-4 8c-1.7 0-3-1.3-3-3v-3H4.8c-1.3 0-2.2-1.2-1.9-2.4l2-8A2 2 0 0 1 6.8 3H17',
-  'ThumbDown',
-);
 
 /** A curved arrow back: answering a remark. */
 export const ReplyIcon = strokeIcon('M10 6.5 4.5 12l5.5 5.5M5 12h8.5a6 6 0 0 1 6 6v1', 'Reply');

@@ -45,3 +45,20 @@ export const HideImageIcon = createSvgIcon(
   </>,
   'HideImage',
 );
+
+/** A die showing five, for drawing something at random. */
+export const DiceIcon = createSvgIcon(
+  <>
+    <Stroke d="M6 3.5h12a2.5 2.5 0 0 1 2.5 2.5v12a2.5 2.5 0 0 1-2.5 2.5H6A2.5 2.5 0 0 1 3.5 18V6A2.5 2.5 0 0 1 6 3.5Z" />
+    {[
+      [8, 8],
+      [16, 8],
+      [12, 12],
+      [8, 16],
+      [16, 16],
+    ].map(([cx, cy]) => (
+      <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r={1.5} fill="currentColor" />
+    ))}
+  </>,
+  'Dice',
+);
