@@ -13,6 +13,7 @@ import { documentRoutes } from './routes/documents';
 import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
 import { duelRoutes } from './routes/duel';
+import { gardenRoutes } from './routes/garden';
 import { courseRoutes } from './routes/course';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
@@ -52,6 +53,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   personalRoutes,
   lessonsRoutes,
   audioRoutes,
+  gardenRoutes,
 ];
 
 const corsHeaders = {
