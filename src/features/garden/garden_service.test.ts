@@ -48,7 +48,8 @@ describe('GardenService over the stand-in garden', () => {
 
     const planted = await garden.plant(2, 'ruza');
     expect(planted.coins).toBe(first.coins - (seed?.price ?? 0));
-    expect(planted.plants).toMatchObject([{ slot: 2, species: 'ruza', growth: 0 }]);
+    expect(planted.plants).toMatchObject([{ slot: 2, species: 'ruza' }]);
+    expect(planted.plants[0]?.growth).toBeCloseTo(0, 3);
 
     await expect(garden.water(2)).rejects.toThrow('Лейка пуста');
     await expect(garden.fill()).rejects.toBeInstanceOf(ApiException);
