@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import content from '../garden/garden_content.json' with { type: 'json' };
+import { ROOM_THINGS, thingPicture } from '../../src/features/garden/house_room_model';
 import { renderGardenArt } from './render_garden_art.mjs';
 
 const root = join(import.meta.dirname, '../..');
@@ -20,6 +21,12 @@ const expected: [string, number, number][] = [
   [world('bushes'), 86, 32],
   [world('tree_small'), 48, 64],
   ['public/assets/imgs/garden/garden_seeds.webp', 8 * 26, 52],
+  ['public/assets/imgs/garden/house/room.webp', 224, 168],
+  ...ROOM_THINGS.map((t): [string, number, number] => [
+    `public/${thingPicture(t)}`,
+    t.width,
+    t.height,
+  ]),
   ...content.species.flatMap(({ id }): [string, number, number][] => [
     ...[0, 1, 2, 3, 4].map((stage): [string, number, number] => [
       world(`plant_${id}_${stage}`),
@@ -31,7 +38,7 @@ const expected: [string, number, number][] = [
 ];
 
 describe('the garden pictures', () => {
-  it('are shipped as rendered, each at its size, for every species the garden sells', async () => {
+  it('are shipped as rendered, each at its size, for every species the garden sells and every thing of the house', async () => {
     const rendered = await renderGardenArt();
     const byPath = new Map(rendered.map((picture) => [picture.path, picture]));
     for (const [path, width, height] of expected) {
@@ -45,6 +52,6 @@ describe('the garden pictures', () => {
         byPath.get(path)?.height,
       ]);
     }
-    expect(rendered.length).toBe(19 + 6 * content.species.length);
+    expect(rendered.length).toBe(19 + 6 * content.species.length + 1 + 22);
   }, 60_000);
 });

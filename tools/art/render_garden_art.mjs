@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { gardenPictures } from './garden_art.mjs';
+import { housePictures } from './garden_house_art.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const gardenImageDir = 'public/assets/imgs/garden';
@@ -13,7 +14,7 @@ export const gardenImageDir = 'public/assets/imgs/garden';
 /** Every garden picture as { path (from the repository's root), width, height, bytes }. */
 export async function renderGardenArt() {
   const out = [];
-  for (const [name, pixels] of gardenPictures()) {
+  for (const [name, pixels] of [...gardenPictures(), ...housePictures()]) {
     const { width, height } = pixels;
     const bytes = await sharp(Buffer.from(pixels.data), { raw: { width, height, channels: 4 } })
       .webp({ lossless: true, effort: 6 })
