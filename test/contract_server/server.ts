@@ -14,6 +14,7 @@ import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
 import { duelRoutes } from './routes/duel';
 import { speakingRoutes } from './routes/speaking';
+import { gardenRoutes } from './routes/garden';
 import { courseRoutes } from './routes/course';
 import { listeningRoutes } from './routes/listening';
 import { photoRoutes } from './routes/photo';
@@ -58,6 +59,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   listeningRoutes,
   microFeedRoutes,
   speakingRoutes,
+  gardenRoutes,
 ];
 
 const corsHeaders = {
