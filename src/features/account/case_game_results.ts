@@ -1,5 +1,6 @@
 // The grammar-case typewriter game's past rounds as the server keeps them, and their wording.
 import type { ApiClient } from '../../services/server/api_client';
+import { scopeTitle } from '../../models/case_game_scopes';
 import { countWithNoun } from '../../utils/russian_plural';
 import {
   asJsonObject,
@@ -51,29 +52,6 @@ const LIMIT_LABELS: Readonly<Record<number, string>> = {
 
 export function limitLabel(seconds: number): string {
   return LIMIT_LABELS[seconds] ?? '';
-}
-
-const SCOPES: Readonly<Record<string, string>> = {
-  all: 'Все падежи',
-  nouns: 'Падежи существительных',
-  pronouns: 'Падежи местоимений',
-  verbs: 'Все времена глаголов',
-  'case:n': 'Именительный',
-  'case:g': 'Родительный',
-  'case:d': 'Дательный',
-  'case:a': 'Винительный',
-  'case:v': 'Звательный',
-  'case:i': 'Творительный',
-  'case:l': 'Местный',
-  'tense:pres': 'Настоящее',
-  'tense:perf': 'Прошедшее',
-  'tense:fut': 'Будущее',
-  'tense:imp': 'Повелительное',
-};
-
-/** The Russian title of a scope key; an unknown key stands for itself. */
-export function scopeTitle(key: string): string {
-  return SCOPES[key] ?? key;
 }
 
 /** The title of a record's scope: its last ":" part dropped when it has more than one. */
