@@ -1,5 +1,6 @@
 // The case game's judging of typed and spoken answers, the letters its typewriter prints, and the
 // summary of a round.
+import { SerbianTransliteration } from '../../../utils/serbian_transliteration';
 import type { GameTask } from './task_source';
 
 export const VerdictKind = { exact: 'exact', diacritics: 'diacritics', wrong: 'wrong' } as const;
@@ -43,38 +44,6 @@ export interface GameSummary {
   readonly weak: readonly WeakSpot[];
 }
 
-const CYRILLIC: Readonly<Record<string, string>> = {
-  а: 'a',
-  б: 'b',
-  в: 'v',
-  г: 'g',
-  д: 'd',
-  ђ: 'đ',
-  е: 'e',
-  ж: 'ž',
-  з: 'z',
-  и: 'i',
-  ј: 'j',
-  к: 'k',
-  л: 'l',
-  љ: 'lj',
-  м: 'm',
-  н: 'n',
-  њ: 'nj',
-  о: 'o',
-  п: 'p',
-  р: 'r',
-  с: 's',
-  т: 't',
-  ћ: 'ć',
-  у: 'u',
-  ф: 'f',
-  х: 'h',
-  ц: 'c',
-  ч: 'č',
-  џ: 'dž',
-  ш: 'š',
-};
 const DIACRITICS = new Set(['č', 'ć', 'š', 'ž', 'đ']);
 const SERBIAN_ONLY_CYRILLIC = new Set(['ђ', 'ј', 'љ', 'њ', 'ћ', 'џ']);
 const LATIN_LETTER = /^[a-zčćšžđ]$/u;
@@ -89,7 +58,7 @@ const PHYSICAL: Readonly<Record<string, string>> = {
   Space: ' ',
 };
 
-const latinOf = (text: string): string => Array.from(text, (ch) => CYRILLIC[ch] ?? ch).join('');
+const latinOf = (text: string): string => SerbianTransliteration.toLatin(text);
 
 /** This game's own normalisation: lower case, Latin letters, no final punctuation, single spaces. */
 export function normalizeAnswer(text: string): string {
@@ -159,7 +128,7 @@ export function spokenAnswer(
 export function letterForKey(key: { key?: string; code: string }): string | undefined {
   const c = key.key !== undefined && Array.from(key.key).length === 1 ? key.key.toLowerCase() : '';
   if (LATIN_LETTER.test(c)) return c;
-  if (SERBIAN_ONLY_CYRILLIC.has(c)) return CYRILLIC[c];
+  if (SERBIAN_ONLY_CYRILLIC.has(c)) return latinOf(c);
   const physical = PHYSICAL[key.code];
   if (physical !== undefined) return physical;
   const letter = /^Key([A-Z])$/.exec(key.code)?.[1];
@@ -169,7 +138,7 @@ export function letterForKey(key: { key?: string; code: string }): string | unde
 /** Soft-keyboard text as the typewriter prints it: Latin letters and spaces only. */
 export function textFromInput(text: string): string {
   return Array.from(text.toLowerCase(), (ch) =>
-    LATIN_LETTER.test(ch) || ch === ' ' ? ch : (CYRILLIC[ch] ?? ''),
+    LATIN_LETTER.test(ch) || ch === ' ' ? ch : latinOf(ch) !== ch ? latinOf(ch) : '',
   ).join('');
 }
 
