@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Account } from '../../models/account';
 import { scopeTitle } from '../../models/case_game_scopes';
 import { bestRounds, recordScopeTitle, roundLine } from './case_game_results';
-import type { CaseGameRecord } from './case_game_results';
+import type { CaseGameRecord } from '../../services/games/case_game_service';
 import { activityBarHeight, clampRatio, counterLabels, hasActivity } from './profile_panels_layout';
 import { countWithNoun } from '../../utils/russian_plural';
 import { avatarLetter, formatSyncTime } from './signed_in_view';
