@@ -45,6 +45,7 @@ const serviceOrder = [
   'duel',
   'events',
   'feed',
+  'games',
 ];
 
 const part = (file: string, index: number): string => file.split('/')[index] ?? file;

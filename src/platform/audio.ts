@@ -15,6 +15,17 @@ export interface AssetAudio {
    * keeps nothing awake. `id` names it for diagnostics. Rejects when the device has no audio.
    */
   createPlayer(id: string): Promise<AssetPlayer>;
+  /**
+   * Overlapping plays of one short sound, loaded before it resolves; rejects when the sound cannot
+   * be loaded. `maxIdle` is how many idle players to keep where players are reused.
+   */
+  createPool(path: string, maxIdle: number): Promise<SoundPool>;
+}
+
+/** One short sound that may sound many times at once. */
+export interface SoundPool {
+  /** Plays the sound once from its start at `volume`, 0 to 1; never fails. */
+  start(volume: number): void;
 }
 
 // A resume that the page is not yet allowed (no touch so far) never settles; wait no longer.
@@ -39,6 +50,20 @@ export class WebAudioAssets implements AssetAudio {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  // A buffer source is a one-shot player of its own, so every start overlaps the others and
+  // nothing idle is kept.
+  async createPool(path: string): Promise<SoundPool> {
+    const context = (this.context ??= openContext());
+    const buffer = await this.buffer(context, path);
+    return {
+      start: (volume) => {
+        void new WebAudioPlayer(context, () => Promise.resolve(buffer))
+          .play(path, volume)
+          .catch(() => undefined);
+      },
+    };
   }
 
   private buffer(context: AudioContext, path: string): Promise<AudioBuffer> {
@@ -118,6 +143,15 @@ export class MemoryAssetAudio implements AssetAudio {
   unavailable: Error | undefined;
   readonly missing = new Set<string>();
   createAttempts = 0;
+
+  /** Every start of a pool, in order. */
+  readonly poolStarts: { path: string; volume: number }[] = [];
+
+  createPool(path: string): Promise<SoundPool> {
+    if (this.unavailable) return Promise.reject(this.unavailable);
+    if (this.missing.has(path)) return Promise.reject(new Error(`${path}: not found`));
+    return Promise.resolve({ start: (volume) => void this.poolStarts.push({ path, volume }) });
+  }
 
   createPlayer(id: string): Promise<AssetPlayer> {
     this.createAttempts += 1;

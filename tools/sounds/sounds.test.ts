@@ -2,6 +2,11 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DuelSound, duelKeyAsset, duelKeyCount } from '../../src/services/duel/duel_sounds';
 import { interfaceSoundAsset } from '../../src/services/device/interface_sounds';
+import {
+  BELL_ASSET,
+  KEY_ASSETS,
+  SPACE_ASSET,
+} from '../../src/features/games/cases/typewriter_sounds';
 
 const assets = new URL('../../public/assets/', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, assets));
@@ -23,6 +28,14 @@ describe('the shipped sounds', () => {
     expect(bytes[28]).toBe(1);
     expect(ascii(bytes, 29, 6)).toBe('vorbis');
     expect(bytes[39]).toBe(1);
+  });
+
+  it.each([...KEY_ASSETS, SPACE_ASSET, BELL_ASSET])('%s is a small mono MP3 file', (path) => {
+    const bytes = read(path);
+    expect(bytes.length).toBeLessThan(16 * 1024);
+    // An MPEG-1 Layer III frame header; its channel mode 3 is mono.
+    expect([bytes[0], (bytes[1] ?? 0) & 0xfe]).toEqual([0xff, 0xfa]);
+    expect((bytes[3] ?? 0) >> 6).toBe(3);
   });
 
   it('sounds/page_turn.wav is a small mono 16-bit PCM WAV file', () => {

@@ -1,46 +1,7 @@
-// The grammar-case typewriter game's past rounds as the server keeps them, and their wording.
-import type { ApiClient } from '../../services/server/api_client';
+// The wording of the grammar-case typewriter game's past rounds.
+import type { CaseGameRecord } from '../../services/games/case_game_service';
+import { scopeTitle } from '../../models/case_game_scopes';
 import { countWithNoun } from '../../utils/russian_plural';
-import {
-  asJsonObject,
-  isJsonObject,
-  readList,
-  readNumber,
-  readString,
-} from '../../utils/json_reader';
-
-/** One past round. */
-export interface CaseGameRecord {
-  /** The game's scope key, ":" and a further part. */
-  readonly scope: string;
-  /** 60, 300, 900, or 0 for a round without a time limit. */
-  readonly limitSeconds: number;
-  readonly correct: number;
-  readonly wrong: number;
-  /** Percent. */
-  readonly accuracy: number;
-  /** The labels of the weak spots, in order. */
-  readonly weak: readonly string[];
-}
-
-/** The rounds in the server's order; fails like any server call, or on a reply of another shape. */
-export async function caseGameResults(api: ApiClient): Promise<CaseGameRecord[]> {
-  const reply = asJsonObject(await api.get('/v1/games/cases/results'), 'reply');
-  return readList(reply, 'results').map((item) => {
-    const json = asJsonObject(item, 'results');
-    readString(json, 'createdAt');
-    return {
-      scope: readString(json, 'scope'),
-      limitSeconds: Math.trunc(readNumber(json, 'limitSeconds')),
-      correct: Math.trunc(readNumber(json, 'correct')),
-      wrong: Math.trunc(readNumber(json, 'wrong')),
-      accuracy: readNumber(json, 'accuracy'),
-      weak: readList(json, 'weak')
-        .filter(isJsonObject)
-        .map((spot) => readString(spot, 'label')),
-    };
-  });
-}
 
 const LIMIT_LABELS: Readonly<Record<number, string>> = {
   60: '1 минута',
@@ -51,29 +12,6 @@ const LIMIT_LABELS: Readonly<Record<number, string>> = {
 
 export function limitLabel(seconds: number): string {
   return LIMIT_LABELS[seconds] ?? '';
-}
-
-const SCOPES: Readonly<Record<string, string>> = {
-  all: 'Все падежи',
-  nouns: 'Падежи существительных',
-  pronouns: 'Падежи местоимений',
-  verbs: 'Все времена глаголов',
-  'case:n': 'Именительный',
-  'case:g': 'Родительный',
-  'case:d': 'Дательный',
-  'case:a': 'Винительный',
-  'case:v': 'Звательный',
-  'case:i': 'Творительный',
-  'case:l': 'Местный',
-  'tense:pres': 'Настоящее',
-  'tense:perf': 'Прошедшее',
-  'tense:fut': 'Будущее',
-  'tense:imp': 'Повелительное',
-};
-
-/** The Russian title of a scope key; an unknown key stands for itself. */
-export function scopeTitle(key: string): string {
-  return SCOPES[key] ?? key;
 }
 
 /** The title of a record's scope: its last ":" part dropped when it has more than one. */

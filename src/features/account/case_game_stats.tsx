@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useAppScope } from '../../widgets/app_scope';
-import { bestRounds, caseGameResults, limitLabel, roundLine } from './case_game_results';
-import type { CaseGameRecord } from './case_game_results';
+import { CaseGameService } from '../../services/games/case_game_service';
+import type { CaseGameRecord } from '../../services/games/case_game_service';
+import { bestRounds, limitLabel, roundLine } from './case_game_results';
 import { PanelCard } from './profile_panels';
 
 /** The case game's best and latest rounds; nothing while none are known or the load failed. */
@@ -12,7 +13,8 @@ export function CaseGameStats() {
   const [records, setRecords] = useState<CaseGameRecord[]>();
   useEffect(() => {
     let shown = true;
-    void caseGameResults(apiClient)
+    void new CaseGameService(apiClient)
+      .results()
       .catch(() => [])
       .then((loaded) => {
         if (shown) setRecords(loaded);

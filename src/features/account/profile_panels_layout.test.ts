@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Account } from '../../models/account';
-import { bestRounds, recordScopeTitle, roundLine, scopeTitle } from './case_game_results';
-import type { CaseGameRecord } from './case_game_results';
+import { scopeTitle } from '../../models/case_game_scopes';
+import { bestRounds, recordScopeTitle, roundLine } from './case_game_results';
+import type { CaseGameRecord } from '../../services/games/case_game_service';
 import { activityBarHeight, clampRatio, counterLabels, hasActivity } from './profile_panels_layout';
 import { countWithNoun } from '../../utils/russian_plural';
 import { avatarLetter, formatSyncTime } from './signed_in_view';

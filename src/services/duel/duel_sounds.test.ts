@@ -52,6 +52,7 @@ describe('DuelSounds', () => {
     const audio = {
       createPlayer: (id: string): Promise<AssetPlayer> =>
         made++ === 1 ? Promise.reject(new Error('no output')) : inner.createPlayer(id),
+      createPool: (path: string) => inner.createPool(path),
     };
     const sounds = new DuelSounds(audio);
     await sounds.play(DuelSound.hit);

@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { caseGameWorkerApi } from './case_game_data';
+
+expose(caseGameWorkerApi);
