@@ -41,6 +41,7 @@ const serviceOrder = [
   'listening',
   'roadmap',
   'duel',
+  'translation_game',
   'events',
   'feed',
 ];

@@ -12,6 +12,7 @@ import { documentRoutes } from './routes/documents';
 import { caseGameRoutes } from './routes/case_games';
 import { dailyRoutes } from './routes/daily';
 import { duelRoutes } from './routes/duel';
+import { translationGameRoutes } from './routes/translation_game';
 import { courseRoutes } from './routes/course';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
@@ -46,6 +47,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   courseRoutes,
   roadmapRoutes,
   duelRoutes,
+  translationGameRoutes,
 ];
 
 const corsHeaders = {
