@@ -85,6 +85,12 @@ const PhotoScanScreen = lazyScreen(() =>
 const DuelRoomScreen = lazyScreen(() =>
   import('../features/duels/duel_room_screen').then((m) => m.DuelRoomScreen),
 );
+const DuelMenuScreen = lazyScreen(() =>
+  import('../features/duels/duel_menu_screen').then((m) => m.DuelMenuScreen),
+);
+const SoloDuelScreen = lazyScreen(() =>
+  import('../features/duels/solo/solo_duel_screen').then((m) => m.SoloDuelScreen),
+);
 const RoadmapScreen = lazyScreen(() =>
   import('../features/roadmap/roadmap_screen').then((m) => m.RoadmapScreen),
 );
@@ -226,7 +232,10 @@ export function routeTable(scope: AppScope): RouteTable {
     speakingGame: page((params) => (
       <ComingSoonPage title={params?.mode === 'write' ? 'Пиши!' : 'Говори!'} />
     )),
-    duels: comingSoon('Ты против переводчика'),
+    duels: page(() => <DuelMenuScreen newService={scope.newDuelRoomService} auth={scope.auth} />),
+    duelSolo: page(() => (
+      <SoloDuelScreen apiClient={scope.apiClient} sounds={DuelSounds.instance} />
+    )),
     duelRoom: page(({ code, name }) => (
       <DuelRoomScreen
         code={code}

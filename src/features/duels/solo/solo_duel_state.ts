@@ -19,6 +19,7 @@ export interface SoloDuelDeps {
   readonly play: (sound: DuelSound) => void;
   readonly playKey: (level: number) => void;
   /** Turns the duel sounds on or off for the whole app. */
+  /** Turns the duel sounds on or off for the whole app; the match starts with them on. */
   readonly setSoundOn: (on: boolean) => void;
   readonly now?: () => number;
 }
@@ -95,7 +96,7 @@ export class SoloDuelState extends ChangeNotifier {
   announcement: { kicker: string; headline: string } | undefined;
   tempoAtSubmission = 0;
   /** Asks the view to focus the translation field. */
-  focusInput: () => void = () => {};
+  private focusInput: () => void = () => {};
 
   private tick: ReturnType<typeof setInterval> | undefined;
   private scheduled = new Set<ReturnType<typeof setTimeout>>();
@@ -109,6 +110,15 @@ export class SoloDuelState extends ChangeNotifier {
   constructor(private readonly deps: SoloDuelDeps) {
     super();
     this.lastKey = this.now();
+    deps.setSoundOn(true);
+  }
+
+  /** The view's way to focus the translation field; returns its removal. */
+  onFocusRequest(focus: () => void): () => void {
+    this.focusInput = focus;
+    return () => {
+      if (this.focusInput === focus) this.focusInput = () => {};
+    };
   }
 
   private now(): number {
