@@ -1,12 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -18,7 +15,8 @@ import { ChairIcon, RobotIcon } from '../../widgets/icons/duel_icons';
 import { SearchIcon } from '../../widgets/icons/action_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { PushedPage } from '../../widgets/pushed_page';
-import { DuelMenuState, duelMenuLevels } from './duel_menu_state';
+import { LevelChips, Segments } from './duel_choices';
+import { DuelMenuState } from './duel_menu_state';
 import type { DuelDirection } from './duel_menu_state';
 
 export interface DuelMenuScreenProps {
@@ -31,32 +29,6 @@ function Heading({ children }: { children: ReactNode }) {
     <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
       {children}
     </Typography>
-  );
-}
-
-/** Two or three parts with exactly one chosen. */
-function Segments<T extends string | number>(props: {
-  label: string;
-  value: T;
-  options: readonly (readonly [T, string])[];
-  onChange: (value: T) => void;
-}) {
-  return (
-    <ToggleButtonGroup
-      exclusive
-      fullWidth
-      size="small"
-      color="primary"
-      aria-label={props.label}
-      value={props.value}
-      onChange={(_, value: T | null) => value !== null && props.onChange(value)}
-    >
-      {props.options.map(([value, text]) => (
-        <ToggleButton key={value} value={value} sx={{ textTransform: 'none' }}>
-          {text}
-        </ToggleButton>
-      ))}
-    </ToggleButtonGroup>
   );
 }
 
@@ -170,22 +142,7 @@ export function DuelMenuScreen({ newService, auth }: DuelMenuScreenProps) {
           />
         )}
         <Heading>Уровень сербского</Heading>
-        <Box
-          role="group"
-          aria-label="Уровень сербского"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-        >
-          {duelMenuLevels.map((level) => (
-            <Chip
-              key={level}
-              label={level}
-              color={menu.level === level ? 'primary' : 'default'}
-              variant={menu.level === level ? 'filled' : 'outlined'}
-              aria-pressed={menu.level === level}
-              onClick={() => menu.set('level', level)}
-            />
-          ))}
-        </Box>
+        <LevelChips level={menu.level} onChange={(level) => menu.set('level', level)} />
         <Heading>Направление</Heading>
         <Segments<DuelDirection>
           label="Направление"

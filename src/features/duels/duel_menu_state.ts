@@ -3,7 +3,6 @@ import type { DuelRoomService } from '../../services/duel/duel_room_service';
 import { ApiException } from '../../services/server/api_exception';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
-export const duelMenuLevels = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'] as const;
 export type DuelDirection = 'sr-ru' | 'ru-sr';
 export type DuelMenuBusy = '' | 'search' | 'room' | 'join';
 

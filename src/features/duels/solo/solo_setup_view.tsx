@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { DuelFighter, DuelPose } from '../../../widgets/duel_arena/duel_fighter';
 import { MartialArtsIcon } from '../../../widgets/icons/study_icons';
-import { duelMenuLevels } from '../duel_menu_state';
+import { LevelChips, Segments } from '../duel_choices';
 import { ErrorBox } from './solo_parts';
 import type { SoloDuelState } from './solo_duel_state';
 
@@ -29,41 +26,19 @@ export function SoloSetupView({ state }: { state: SoloDuelState }) {
       <Typography component="h3" sx={{ fontWeight: 700 }}>
         Уровень сербского
       </Typography>
-      <Box
-        role="group"
-        aria-label="Уровень сербского"
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-      >
-        {duelMenuLevels.map((level) => (
-          <Chip
-            key={level}
-            label={level}
-            color={state.level === level ? 'primary' : 'default'}
-            variant={state.level === level ? 'filled' : 'outlined'}
-            aria-pressed={state.level === level}
-            onClick={() => state.chooseLevel(level)}
-          />
-        ))}
-      </Box>
+      <LevelChips level={state.level} onChange={(level) => state.chooseLevel(level)} />
       <Typography component="h3" sx={{ fontWeight: 700 }}>
         Соперник
       </Typography>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        size="small"
-        color="primary"
-        aria-label="Соперник"
+      <Segments<'deepl' | 'google'>
+        label="Соперник"
         value={state.translator}
-        onChange={(_, value: 'deepl' | 'google' | null) => value && state.chooseTranslator(value)}
-      >
-        <ToggleButton value="deepl" sx={{ textTransform: 'none' }}>
-          DeepL
-        </ToggleButton>
-        <ToggleButton value="google" sx={{ textTransform: 'none' }}>
-          Google Translate
-        </ToggleButton>
-      </ToggleButtonGroup>
+        options={[
+          ['deepl', 'DeepL'],
+          ['google', 'Google Translate'],
+        ]}
+        onChange={(translator) => state.chooseTranslator(translator)}
+      />
       {state.error !== '' && <ErrorBox text={state.error} />}
       <Button
         variant="contained"
