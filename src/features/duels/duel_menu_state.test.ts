@@ -96,7 +96,7 @@ describe('the duel menu', () => {
     expect(calls).toEqual(['state']);
   });
 
-  it('cancels the search even when leaving fails; going back leaves no queue', async () => {
+  it('cancels the search even when leaving fails; going back leaves the queue, the solo match not', async () => {
     vi.useFakeTimers();
     const { menu, calls } = fakeMenu({ leaveQueue: () => Promise.reject(new Error('offline')) });
     await menu.startSearch();
@@ -105,11 +105,18 @@ describe('the duel menu', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(calls).toEqual([]);
 
-    const other = fakeMenu();
-    await other.menu.startSearch();
-    other.menu.dispose();
+    const back = fakeMenu();
+    await back.menu.startSearch();
+    back.menu.dispose();
     await vi.advanceTimersByTimeAsync(4000);
-    expect(other.calls).toEqual([]);
+    expect(back.calls).toEqual(['leave']);
+
+    const solo = fakeMenu();
+    await solo.menu.startSearch();
+    solo.menu.playSolo();
+    solo.menu.dispose();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect([solo.calls, solo.entered]).toEqual([[], ['solo']]);
   });
 });
 

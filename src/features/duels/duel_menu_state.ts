@@ -183,9 +183,14 @@ export class DuelMenuState extends ChangeNotifier {
     this.poll = undefined;
   }
 
-  /** Going back while searching leaves the player in the server's queue. */
+  /**
+   * Going back while searching also leaves the server's queue, so that nobody is seated with a
+   * player who has gone; a hand-over to the solo match keeps the entry, as the ripe card says.
+   */
   dispose(): void {
     this.left = true;
+    const searching = this.poll !== undefined;
     this.stopPoll();
+    if (searching && !this.handedOver) this.deps.service.leaveQueue().catch(() => {});
   }
 }

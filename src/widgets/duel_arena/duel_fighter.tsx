@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { assetUrl } from '../emblems/asset_url';
 import { DuelPose, cellAspect, cellOf, spriteColumns, spriteRows } from './duel_pose';
 
@@ -21,7 +22,13 @@ const labels: Readonly<Record<DuelPose, string>> = {
 };
 
 /** The duel's fighter in one pose: one cell of the sprite sheet, `size` wide and 1.14 times as high. */
-export function DuelFighter({ pose, size }: { pose: DuelPose; size: number }) {
+export const DuelFighter = memo(function DuelFighter({
+  pose,
+  size,
+}: {
+  pose: DuelPose;
+  size: number;
+}) {
   const { column, row } = cellOf(pose);
   return (
     <div
@@ -38,4 +45,4 @@ export function DuelFighter({ pose, size }: { pose: DuelPose; size: number }) {
       }}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
@@ -55,7 +56,7 @@ export interface DuelScoreBarProps {
 }
 
 /** The solo match's two hit-point bars, both filling from the middle, with the sentence wins. */
-export function DuelScoreBar({
+export const DuelScoreBar = memo(function DuelScoreBar({
   userHp,
   machineHp,
   userWins,
@@ -97,4 +98,4 @@ export function DuelScoreBar({
       </Box>
     </Box>
   );
-}
+});
