@@ -128,20 +128,21 @@ export const duelPoses = {
   },
 };
 
-/** One pose as an SVG document of a cell's shape, the wolf standing at its foot. */
+/** One cell as an SVG document of its shape, the figure standing at its foot. */
 export function duelPoseSvg(cell) {
   const [x, y, w, h] = poseViewBox;
   const tall = (w * duelCell.height) / duelCell.width;
-  return pictureSvg(duelPoses[cell]).replace(
-    `viewBox="${x} ${y} ${w} ${h}"`,
-    `viewBox="${x} ${y + h - tall} ${w} ${tall}" width="${duelCell.width}" height="${duelCell.height}"`,
-  );
+  const size = `viewBox="${x} ${y + h - tall} ${w} ${tall}" width="${duelCell.width}" height="${duelCell.height}"`;
+  if (cell in machinePoses) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" ${size}>${machinePoses[cell]}</svg>`;
+  }
+  return pictureSvg(duelPoses[cell]).replace(`viewBox="${x} ${y} ${w} ${h}"`, size);
 }
 
 /** The sheet's PNG bytes; cells of no pose stay clear. */
 export async function duelFighterSheet(sharp) {
   const composite = [];
-  for (const key of Object.keys(duelPoses)) {
+  for (const key of [...Object.keys(duelPoses), ...Object.keys(machinePoses)]) {
     const cell = Number(key);
     composite.push({
       input: await sharp(Buffer.from(duelPoseSvg(cell)))
@@ -163,3 +164,48 @@ export async function duelFighterSheet(sharp) {
     .png({ palette: true, quality: 90, compressionLevel: 9 })
     .toBuffer();
 }
+
+// --- the machine translator: a navy robot in the wolf's line, in the cells the wolf leaves free --
+
+const stroke = `stroke="${c.ink}" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"`;
+
+/** The robot standing in the pose square, arms by `arms` ([left, right] angles), face by `face`. */
+function robotSvg({ arms = [20, -20], tilt = 0, face = 'calm', extra = '' }) {
+  const eyes = {
+    calm: `<circle cx="172" cy="178" r="11" fill="${c.goldLight}"/><circle cx="228" cy="178" r="11" fill="${c.goldLight}"/><path d="M176 214H224" fill="none" ${stroke}/>`,
+    fierce: `<path d="M158 170L186 182L158 190Z" fill="${c.goldLight}"/><path d="M242 170L214 182L242 190Z" fill="${c.goldLight}"/><path d="M172 216Q200 200 228 216" fill="none" ${stroke}/>`,
+    dizzy: `<path d="M162 168L182 188M182 168L162 188M218 168L238 188M238 168L218 188" fill="none" stroke="${c.goldLight}" stroke-width="6" stroke-linecap="round"/><path d="M176 218Q188 208 200 218Q212 228 224 218" fill="none" ${stroke}/>`,
+    glad: `<path d="M160 184Q172 166 184 184M216 184Q228 166 240 184" fill="none" stroke="${c.goldLight}" stroke-width="7" stroke-linecap="round"/><path d="M172 206Q200 232 228 206" fill="none" ${stroke}/>`,
+  }[face];
+  const arm = (x, angle) =>
+    `<g transform="translate(${x} 270) rotate(${angle})"><rect x="-14" y="0" width="28" height="92" rx="14" fill="${c.navy}" ${stroke}/><circle cx="0" cy="100" r="20" fill="${c.cream}" ${stroke}/></g>`;
+  return `<g transform="rotate(${tilt} 200 470)">
+    ${arm(118, arms[0])}${arm(282, arms[1])}
+    <rect x="150" y="400" width="36" height="70" rx="10" fill="${c.navy}" ${stroke}/>
+    <rect x="214" y="400" width="36" height="70" rx="10" fill="${c.navy}" ${stroke}/>
+    <rect x="128" y="250" width="144" height="164" rx="30" fill="${c.navy}" ${stroke}/>
+    <rect x="164" y="290" width="72" height="56" rx="10" fill="${c.cream}" ${stroke}/>
+    <path d="M180 306H220M180 318H212M180 330H204" fill="none" stroke="${c.navy}" stroke-width="5" stroke-linecap="round"/>
+    <path d="M200 130V96" fill="none" ${stroke}/><circle cx="200" cy="88" r="12" fill="${c.red}" ${stroke}/>
+    <rect x="132" y="128" width="136" height="118" rx="34" fill="${c.navy}" ${stroke}/>
+    <rect x="148" y="148" width="104" height="82" rx="22" fill="${c.ink}"/>
+    ${eyes}
+  </g>${extra}`;
+}
+
+/** The machine's poses by their cells: waiting, striking, hit, winning. */
+export const machinePoses = {
+  1: robotSvg({}),
+  8: robotSvg({ arms: [30, -120], tilt: -6, face: 'fierce', extra: bolt(70, 150, 1.1) }),
+  13: robotSvg({
+    arms: [60, -60],
+    tilt: 8,
+    face: 'dizzy',
+    extra: `${star(110, 70, 14, c.red)}${star(300, 60, 12, c.red)}`,
+  }),
+  18: robotSvg({
+    arms: [150, -150],
+    face: 'glad',
+    extra: `${star(80, 80, 16, c.goldLight)}${star(330, 70, 16, c.goldLight)}`,
+  }),
+};

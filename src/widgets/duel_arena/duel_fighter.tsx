@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { assetUrl } from '../emblems/asset_url';
-import { DuelPose, cellAspect, cellOf, spriteColumns, spriteRows } from './duel_pose';
+import { useTheme } from '@mui/material/styles';
+import { DuelPose, MachinePose, cellAspect, cellOf, spriteColumns, spriteRows } from './duel_pose';
 
-export { DuelPose };
+export { DuelPose, MachinePose };
 
 export const duelSpriteSheet = 'assets/imgs/lumor_sprites_gamevsperevodchik.png';
 
@@ -21,19 +22,22 @@ const labels: Readonly<Record<DuelPose, string>> = {
   [DuelPose.trophy]: 'Люмор с кубком',
 };
 
-/** The duel's fighter in one pose: one cell of the sprite sheet, `size` wide and 1.14 times as high. */
-export const DuelFighter = memo(function DuelFighter({
-  pose,
-  size,
-}: {
-  pose: DuelPose;
-  size: number;
-}) {
-  const { column, row } = cellOf(pose);
+const machineLabels: Readonly<Record<MachinePose, string>> = {
+  [MachinePose.idle]: 'Машина ждёт',
+  [MachinePose.strike]: 'Машина наносит удар',
+  [MachinePose.hurt]: 'Машина пропустила удар',
+  [MachinePose.trophy]: 'Машина празднует',
+};
+
+/** One cell of the sprite sheet, `size` wide and 1.14 times as high. */
+function SpriteCell(props: { cell: number; size: number; label: string; edged?: boolean }) {
+  const { cell, size, label, edged = false } = props;
+  const { column, row } = cellOf(cell as DuelPose);
+  const theme = useTheme();
   return (
     <div
       role="img"
-      aria-label={labels[pose]}
+      aria-label={label}
       style={{
         width: size,
         height: size * cellAspect,
@@ -42,7 +46,32 @@ export const DuelFighter = memo(function DuelFighter({
         backgroundRepeat: 'no-repeat',
         backgroundSize: `${spriteColumns * 100}% ${spriteRows * 100}%`,
         backgroundPosition: `${(column / (spriteColumns - 1)) * 100}% ${(row / (spriteRows - 1)) * 100}%`,
+        // The navy robot keeps a light edge on the dark surface.
+        filter:
+          edged && theme.palette.mode === 'dark' ? 'drop-shadow(0 0 1.5px #B7C7ED)' : undefined,
       }}
     />
   );
+}
+
+/** The duel's fighter in one pose: one cell of the sprite sheet, `size` wide and 1.14 times as high. */
+export const DuelFighter = memo(function DuelFighter({
+  pose,
+  size,
+}: {
+  pose: DuelPose;
+  size: number;
+}) {
+  return <SpriteCell cell={pose} size={size} label={labels[pose]} />;
+});
+
+/** The machine translator opposite the fighter, from the same sheet. */
+export const DuelMachineFigure = memo(function DuelMachineFigure({
+  pose,
+  size,
+}: {
+  pose: MachinePose;
+  size: number;
+}) {
+  return <SpriteCell cell={pose} size={size} label={machineLabels[pose]} edged />;
 });

@@ -25,3 +25,7 @@ export const cellOf = (pose: DuelPose): { column: number; row: number } => ({
   column: pose % spriteColumns,
   row: Math.floor(pose / spriteColumns),
 });
+
+/** The machine translator's poses, in the cells the fighter leaves free. */
+export const MachinePose = { idle: 1, strike: 8, hurt: 13, trophy: 18 } as const;
+export type MachinePose = (typeof MachinePose)[keyof typeof MachinePose];

@@ -7,7 +7,7 @@ import {
   TranslationGameVerdict,
 } from '../../../services/translation_game/translation_game';
 import type { TranslationGameWinner } from '../../../services/translation_game/translation_game';
-import { DuelPose } from '../../../widgets/duel_arena/duel_pose';
+import { DuelPose, MachinePose } from '../../../widgets/duel_arena/duel_pose';
 import { SoloDuelState } from './solo_duel_state';
 
 const soundName = (sound: DuelSound) =>
@@ -218,11 +218,21 @@ describe('sentences and verdicts', () => {
       52,
       'combo',
       DuelPose.compare,
+      MachinePose.idle,
     ],
-    [[300, 1250, 2200], 3450, ['user', 'user', 'user'], 100, 40, 'victory', DuelPose.trophy],
+    [
+      [300, 1250, 2200],
+      3450,
+      ['user', 'user', 'user'],
+      100,
+      40,
+      'victory',
+      DuelPose.trophy,
+      MachinePose.hurt,
+    ],
   ] as const)(
     'lands blows at %j and ends at %d',
-    async (at, end, winners, userHp, machineHp, sound, pose) => {
+    async (at, end, winners, userHp, machineHp, sound, pose, machinePose) => {
       const { state, sounds } = setup({
         load: () => Promise.resolve(roundOf(winners.length)),
         judge: () => Promise.resolve(verdictsOf(winners)),
@@ -241,13 +251,14 @@ describe('sentences and verdicts', () => {
       vi.advanceTimersByTime(end - 1 - t);
       expect(state.phase).toBe('resolve');
       vi.advanceTimersByTime(1);
-      expect([state.phase, state.userHp, state.machineHp, sounds.at(-1), state.pose]).toEqual([
-        'result',
-        userHp,
-        machineHp,
-        sound,
-        pose,
-      ]);
+      expect([
+        state.phase,
+        state.userHp,
+        state.machineHp,
+        sounds.at(-1),
+        state.pose,
+        state.machinePose,
+      ]).toEqual(['result', userHp, machineHp, sound, pose, machinePose]);
     },
   );
 

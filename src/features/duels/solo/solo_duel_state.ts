@@ -7,7 +7,7 @@ import type {
 } from '../../../services/translation_game/translation_game';
 import type { TranslationGameService } from '../../../services/translation_game/translation_game_service';
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { DuelPose } from '../../../widgets/duel_arena/duel_pose';
+import { DuelPose, MachinePose } from '../../../widgets/duel_arena/duel_pose';
 import { blowFor, keyLevelOf, roundWinnerOf } from './duel_score';
 import type { DuelWinner } from './duel_score';
 
@@ -150,6 +150,25 @@ export class SoloDuelState extends ChangeNotifier {
       if (verdict) list.push(verdict);
     }
     return this.phase === 'resolve' ? list.slice(0, this.revealedCount) : list;
+  }
+
+  /** The machine answers the fighter: hit by the player's wins, striking with its own. */
+  get machinePose(): MachinePose {
+    if (this.phase === 'result') {
+      const winner = roundWinnerOf(this.userHp, this.machineHp);
+      return winner === 'translator'
+        ? MachinePose.trophy
+        : winner === 'user'
+          ? MachinePose.hurt
+          : MachinePose.idle;
+    }
+    if (this.phase !== 'resolve' || this.revealedCount === 0) return MachinePose.idle;
+    const last = this.revealed.at(-1)?.winner;
+    return last === 'user'
+      ? MachinePose.hurt
+      : last === 'translator'
+        ? MachinePose.strike
+        : MachinePose.idle;
   }
 
   get allFilled(): boolean {

@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { DuelFighter } from '../../../widgets/duel_arena/duel_fighter';
+import { DuelFighter, DuelMachineFigure } from '../../../widgets/duel_arena/duel_fighter';
 import { DuelScoreBar } from '../../../widgets/duel_arena/duel_score_bar';
 import { DuelClock } from '../../../widgets/duel_stage/duel_clock';
 import { duelColors } from '../../../widgets/duel_stage/duel_colors';
@@ -218,6 +218,7 @@ export function SoloRoundView({ state }: { state: SoloDuelState }) {
           <DuelClock seconds={Math.ceil(state.clock)} total={CLOCK_SECONDS} />
         )}
         <Lead state={state} />
+        {state.phase !== 'translate' && <DuelMachineFigure pose={state.machinePose} size={64} />}
       </Box>
       {state.phase === 'translate' && <TranslatePanel state={state} />}
       {judging && (
