@@ -70,6 +70,8 @@ test('a solo match of three rounds from the trainer to its rank', async ({ page 
   ).toBeVisible({ timeout: 20_000 });
   await expect(menu.card(2)).toContainText('Лучше твой перевод, 10.0 : 6.0. Ты оценил сам.');
   await shoot(menu, 'result-dark', info);
+  await page.getByRole('region', { name: 'A2, раунд 2 из 3' }).evaluate((e) => e.scrollTo(0, 0));
+  await shoot(menu, 'arena-dark', info);
   await menu.button('Следующий раунд').click();
 
   await expect(menu.heading('A2, раунд 3 из 3')).toBeVisible();
