@@ -43,6 +43,7 @@ const serviceOrder = [
   'radio',
   'roadmap',
   'duel',
+  'translation_game',
   'events',
   'feed',
   'games',

@@ -108,6 +108,12 @@ const DuelRoomScreen = lazyScreen(() =>
 const SpeakingScreen = lazyScreen(() =>
   import('../features/games/speaking/speaking_screen').then((m) => m.SpeakingScreen),
 );
+const DuelMenuScreen = lazyScreen(() =>
+  import('../features/duels/duel_menu_screen').then((m) => m.DuelMenuScreen),
+);
+const SoloDuelScreen = lazyScreen(() =>
+  import('../features/duels/solo/solo_duel_screen').then((m) => m.SoloDuelScreen),
+);
 const RoadmapScreen = lazyScreen(() =>
   import('../features/roadmap/roadmap_screen').then((m) => m.RoadmapScreen),
 );
@@ -314,7 +320,10 @@ export function routeTable(scope: AppScope): RouteTable {
         ttsUrl={(text) => ListeningService.instance.ttsUrl(text)}
       />
     )),
-    duels: comingSoon('Ты против переводчика'),
+    duels: page(() => <DuelMenuScreen newService={scope.newDuelRoomService} auth={scope.auth} />),
+    duelSolo: page(() => (
+      <SoloDuelScreen apiClient={scope.apiClient} sounds={DuelSounds.instance} />
+    )),
     duelRoom: page(({ code, name }) => (
       <DuelRoomScreen
         code={code}

@@ -15,6 +15,7 @@ import { dailyRoutes } from './routes/daily';
 import { duelRoutes } from './routes/duel';
 import { speakingRoutes } from './routes/speaking';
 import { gardenRoutes } from './routes/garden';
+import { translationGameRoutes } from './routes/translation_game';
 import { courseRoutes } from './routes/course';
 import { listeningRoutes } from './routes/listening';
 import { photoRoutes } from './routes/photo';
@@ -60,6 +61,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   microFeedRoutes,
   speakingRoutes,
   gardenRoutes,
+  translationGameRoutes,
 ];
 
 const corsHeaders = {

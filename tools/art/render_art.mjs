@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { makeIcons } from '../icons/make_icons.mjs';
 import { courseArt, courseArtPath, courseArtSvg } from './course_art.mjs';
+import { duelFighterSheet, duelSheetName } from './duel_fighter.mjs';
 import { eagleSvg } from './eagle.mjs';
 import { achievements, stoveSvg } from './emblems.mjs';
 import { poses, poseSvg } from './poses.mjs';
@@ -53,6 +54,7 @@ export async function renderArt() {
   for (const [key, svg] of Object.entries(achievements)) {
     add(`public/assets/imgs/achievements/${key}.webp`, await webp(at(svg, badgeSide)).toBuffer());
   }
+  add(`public/assets/imgs/${duelSheetName}`, await duelFighterSheet(sharp));
   const { atlas, rig } = await buildRig(sharp, rigAtlasName);
   add(
     `public/assets/imgs/${rigAtlasName}`,

@@ -10,7 +10,7 @@ import { DoneAllIcon } from '../../widgets/icons/action_icons';
 import { CheckCircleFilledIcon } from '../../widgets/icons/choice_icons';
 import { RobotIcon } from '../../widgets/icons/duel_icons';
 import { PlayArrowIcon } from '../../widgets/icons/media_icons';
-import { DuelFighter } from '../../widgets/duel_stage/duel_fighter';
+import { DuelFighter, DuelPose } from '../../widgets/duel_arena/duel_fighter';
 import { DuelWaiting } from '../../widgets/duel_stage/duel_waiting';
 import { duelColors, signalText } from '../../widgets/duel_stage/duel_colors';
 import { ShuffleDeck } from '../../widgets/duel_stage/shuffle_deck';
@@ -27,7 +27,7 @@ export function LobbyView({ state }: { state: DuelRoomState }) {
   const canStart = joined >= 2;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-      <DuelFighter pose="taunt" size={96} />
+      <DuelFighter pose={DuelPose.taunt} size={96} />
       <Typography
         aria-label={`Код комнаты ${room.code}`}
         sx={{ fontFamily: lora, fontWeight: 700, fontSize: '2.25rem', userSelect: 'text' }}
@@ -133,7 +133,7 @@ export function JudgingView({ state }: { state: DuelRoomState }) {
         title="ИИ-судья сравнивает переводы"
         text="Авторы скрыты даже от судьи: он видит только тексты под метками. Если судья промолчит, победителя выберете вы сами."
       >
-        <DuelFighter pose="compare" size={96} />
+        <DuelFighter pose={DuelPose.compare} size={96} />
         <ShuffleDeck cards={state.room?.seated.length ?? 2} />
       </DuelWaiting>
     </Card>

@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import type { DuelRevealSentence } from '../../services/duel/duel_room';
 import { TrophyIcon } from '../../widgets/icons/study_icons';
 import { Confetti } from '../../widgets/duel_stage/confetti';
-import { DuelFighter } from '../../widgets/duel_stage/duel_fighter';
+import { DuelFighter, DuelPose } from '../../widgets/duel_arena/duel_fighter';
 import { duelColors, signalText } from '../../widgets/duel_stage/duel_colors';
 import { Podium } from '../../widgets/duel_stage/podium';
 import { readerFontFamily } from '../../widgets/reader/reader_fonts';
@@ -120,7 +120,7 @@ export function FinishedView({ state }: { state: DuelRoomState }) {
           gap: 0.5,
         }}
       >
-        <DuelFighter pose={won ? 'trophy' : 'think'} size={96} />
+        <DuelFighter pose={won ? DuelPose.trophy : DuelPose.think} size={96} />
         <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1.2, ...redText }}>
           МАТЧ ЗАВЕРШЁН
         </Typography>

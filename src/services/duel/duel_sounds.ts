@@ -42,6 +42,10 @@ export class DuelSounds {
 
   constructor(private readonly audio: AssetAudio) {}
 
+  setEnabled(on: boolean): void {
+    this.enabled = on;
+  }
+
   play(sound: DuelSound): Promise<void> {
     return this._play(sound.asset, sound.volume);
   }

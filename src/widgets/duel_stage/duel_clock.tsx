@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { readerFontFamily } from '../reader/reader_fonts';
@@ -10,7 +11,13 @@ const radius = 20;
 const length = 2 * Math.PI * radius;
 
 /** The countdown ring: its colour by urgency, pulsing while the time is nearly up. */
-export function DuelClock({ seconds, total }: { seconds: number; total: number }) {
+export const DuelClock = memo(function DuelClock({
+  seconds,
+  total,
+}: {
+  seconds: number;
+  total: number;
+}) {
   const theme = useTheme();
   const reduced = useReducedMotion();
   const urgency = urgencyOf(seconds, total);
@@ -72,4 +79,4 @@ export function DuelClock({ seconds, total }: { seconds: number; total: number }
       </Box>
     </Box>
   );
-}
+});

@@ -19,3 +19,8 @@ export const GroupsIcon = createSvgIcon(
   />,
   'Groups',
 );
+
+export const GavelIcon = createSvgIcon(
+  <Stroke d="M13 3.5l5.5 5.5M9.5 7l5.5 5.5M11.2 5.3l-2.4 2.4M16.7 10.8l-2.4 2.4M12.2 10.2 4 18.4l1.6 1.6 8.2-8.2M12 21h9" />,
+  'Gavel',
+);

@@ -67,6 +67,8 @@ export interface RouteParams {
   /** `mode` opens the game for a spoken ("speak") or a typed ("write") answer. */
   readonly speakingGame: { readonly mode: 'speak' | 'write' } | undefined;
   readonly duels: undefined;
+  /** The solo match against a machine translator. */
+  readonly duelSolo: undefined;
   /** A duel room by its code, with the name typed in the menu (trimmed, may be empty). */
   readonly duelRoom: { readonly code: string; readonly name: string };
   readonly personalDeck: undefined;
