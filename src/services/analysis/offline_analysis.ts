@@ -134,14 +134,27 @@ export async function offlineWordAnalysis(
     : asName
       ? guessCapitalisedAdjective(tokenText)
       : guessUnknownWord(tokenText);
-  const name = unknown && asName && guess === undefined;
+  // A capitalised word no source knows is a name also at a sentence's start when a capitalised
+  // word follows (Esat Beriša je …), and a common word's homograph is one beside a foreign name
+  // (premijer Sali Beriša).
+  const opensNameRun =
+    !asName && isCapitalised(tokenText) && startOffset !== undefined && endOffset !== undefined
+      ? capitalisedNext(sentence ?? '', startOffset, endOffset)
+      : false;
+  const nameRun =
+    asName &&
+    lexical !== undefined &&
+    nameRunUpos.has(lexical.upos) &&
+    (await besideUnknownName(lexicon, sentence ?? '', startOffset ?? 0, endOffset ?? 0));
+  const name = (unknown && (asName || opensNameRun) && guess === undefined) || nameRun;
+  const known = nameRun ? undefined : lexical;
   const lemma =
-    lexical?.lemma ??
+    known?.lemma ??
     server?.lemma ??
     guess?.lemma ??
     (name ? nameNominative(SerbianTransliteration.toLatin(tokenText.trim())) : fallbackLemma);
-  const upos = lexical?.upos ?? server?.upos ?? guess?.upos ?? (name ? 'PROPN' : 'UNKNOWN');
-  const feats = lexical?.feats ?? server?.feats ?? guess?.feats ?? newFeatureMap();
+  const upos = known?.upos ?? server?.upos ?? guess?.upos ?? (name ? 'PROPN' : 'UNKNOWN');
+  const feats = known?.feats ?? server?.feats ?? guess?.feats ?? newFeatureMap();
   // Only the rows that can give a headline form are fetched, not the whole paradigm.
   const headline = baseFormFeatures(upos);
   const lexiconForms =
@@ -240,6 +253,39 @@ function hasOtherReadings(row: LexiconRow, readings: readonly LexiconRow[]): boo
       other['upos'] === row['upos'] &&
       other['feats'] !== row['feats'],
   );
+}
+
+// Readings a name beside another name outweighs; an adjective stays one (Trajan, Novog Sada).
+const nameRunUpos = new Set(['NOUN', 'VERB', 'ADV']);
+
+const wordBefore = (sentence: string, start: number): string | undefined =>
+  /(\p{L}+)[^\S\n]+$/u.exec(sentence.slice(Math.max(0, start - 64), start))?.[1];
+const wordAfter = (sentence: string, end: number): string | undefined =>
+  /^[^\S\n]+(\p{L}+)/u.exec(sentence.slice(end, end + 64))?.[1];
+
+/** The word right after [start, end), with only blanks between, is capitalised. */
+function capitalisedNext(sentence: string, start: number, end: number): boolean {
+  if (start < 0 || end < start || sentence.slice(start, end).trim() === '') return false;
+  const next = wordAfter(sentence, end);
+  return next !== undefined && isCapitalised(next);
+}
+
+/**
+ * A capitalised word the lexicon does not know stands right before or after [start, end), with
+ * only blanks between: a foreign name beside this one (Orhan Pamuk), not an institution's name
+ * of common words (Savet bezbednosti, Republika Koreja).
+ */
+async function besideUnknownName(
+  lexicon: LexiconDb,
+  sentence: string,
+  start: number,
+  end: number,
+): Promise<boolean> {
+  for (const word of [wordBefore(sentence, start), wordAfter(sentence, end)]) {
+    if (word === undefined || !isCapitalised(word)) continue;
+    if ((await lexicon.lookupWeightedForm(word)).length === 0) return true;
+  }
+  return false;
 }
 
 // Function words whose forms the dictionary translates one by one (mi: мы / мне; sam: есть / сам).

@@ -53,6 +53,11 @@ describe('names and translations of the reading chosen', () => {
     ['Марко је дошао.', 'Марко', 'Marko', 'PROPN'],
     // An everyday word stays one where the sentence does not say otherwise.
     ['Ruža je cvet.', 'Ruža', 'ruža', 'NOUN'],
+    // A capitalised word nobody knows is a name, also first in its sentence.
+    ['Esat Beriša je jedan takav primer.', 'Esat', 'Esat', 'PROPN'],
+    // A rare common word beside a foreign name is a name, an institution's noun is not.
+    ['Rekao je albanski premijer Sali Beriša.', 'Sali', 'Sali', 'PROPN'],
+    ['Beograd računa na podršku u Savetu Bezbednosti.', 'Savetu', 'savet', 'NOUN'],
   ])('%s — %s', async (sentence, word, lemma, upos) => {
     const start = sentence.indexOf(word);
     const analysis = await repository.analyzeToken(sentence, start, start + word.length, word);
