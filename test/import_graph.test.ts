@@ -42,6 +42,7 @@ const serviceOrder = [
   'roadmap',
   'events',
   'feed',
+  'news',
 ];
 
 const part = (file: string, index: number): string => file.split('/')[index] ?? file;

@@ -16,7 +16,10 @@ import { CourseSounds } from '../services/course/course_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
+import { NewsService } from '../services/news/news_service';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
+import { systemForeground } from '../platform/app_foreground';
+import { systemClock } from '../platform/clock';
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
@@ -101,6 +104,9 @@ const LessonScreen = lazyScreen(() =>
 );
 const TrainerScreen = lazyScreen(() =>
   import('../features/course/trainer_screen').then((m) => m.TrainerScreen),
+);
+const NewsScreen = lazyScreen(() =>
+  import('../features/news/news_screen').then((m) => m.NewsScreen),
 );
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
@@ -217,7 +223,14 @@ export function routeTable(scope: AppScope): RouteTable {
         return showLevelPrompt(overlays, scope.levels, remember);
       },
     },
-    news: comingSoon('Новости'),
+    news: page(() => (
+      <NewsScreen
+        news={NewsService.instance}
+        books={scope.books}
+        clock={systemClock}
+        foreground={systemForeground}
+      />
+    )),
     casesGame: comingSoon('Уничтожь падежи'),
     speakingGame: page((params) => (
       <ComingSoonPage title={params?.mode === 'write' ? 'Пиши!' : 'Говори!'} />

@@ -31,6 +31,7 @@ import {
   decodeCatalogInWorker,
   materialsAssetReader,
 } from '../services/catalogues/materials_catalog_source';
+import { NewsService } from '../services/news/news_service';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import { sharedImagePicker } from '../services/photo/photo_scan_service';
 import { NotificationService } from '../services/device/notification_service';
@@ -122,6 +123,7 @@ export async function startLumor(
 
   const apiClient = new ApiClient(appSettings.syncUrl, http);
   PublicLibraryService.shared.wire(PublicLibraryService.forSite(http, config.product.siteUrl));
+  NewsService.shared.wire(new NewsService({ http, baseUrl: () => appSettings.backendUrl }));
   MaterialsCatalogLoader.shared.wire(
     new MaterialsCatalogLoader({
       readAsset: materialsAssetReader(http, platform.assetBaseUrl),

@@ -15,6 +15,7 @@ import { courseRoutes } from './routes/course';
 import { photoRoutes } from './routes/photo';
 import { profileRoutes } from './routes/profile';
 import { roadmapRoutes } from './routes/roadmap';
+import { newsRoutes } from './routes/news';
 import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
 import { shareRoutes } from './routes/share';
@@ -44,6 +45,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   publicLibraryRoutes,
   courseRoutes,
   roadmapRoutes,
+  newsRoutes,
 ];
 
 const corsHeaders = {

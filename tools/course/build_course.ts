@@ -6,14 +6,13 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { Course } from '../../src/models/course/course';
 import { _parseTrainerCatalog, buildTrainerTopics } from '../../src/models/course/trainer_catalog';
 import { parseBundle } from '../../src/services/course/course_bundle_parser';
-import { LexiconCheck, exerciseWords, introWords } from './course_check';
+import { LexiconCheck, exerciseWords, introWords, readLexiconExceptions } from './course_check';
 import type { Json, JsonMap, SourceExercise, SourceUnit } from './course_source';
 import { readUnitSource } from './course_source';
 import { toCyrillic } from './latin_to_cyrillic';
 import { askedScript, otherScriptAnswers } from './script_drill';
 import { blankCueFaults } from './blank_cue';
 import { builderOrderFaults } from './builder_orders';
-import { serbianKey } from '../../src/utils/serbian_key';
 
 const courseHeader = {
   courseId: 'sr_grammar_zorvila',
@@ -39,17 +38,6 @@ const hash = (content: string): string => bytesToHex(sha256(new TextEncoder().en
 /** A source value as text: ids and answers are strings already. */
 const text = (value: Json | undefined): string =>
   typeof value === 'string' ? value : JSON.stringify(value);
-
-function readExceptions(path: string): Map<string, string> {
-  const exceptions = new Map<string, string>();
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    if (line.trim() === '' || line.startsWith('#')) continue;
-    const [word = '', reason = ''] = line.split('\t');
-    if (reason.trim() === '') throw new Error(`${path}: у исключения «${word}» нет причины`);
-    exceptions.set(serbianKey(word), reason.trim());
-  }
-  return exceptions;
-}
 
 // The evaluator folds Cyrillic answers to Latin; a case-sensitive blank keeps its capital, so both
 // spellings are listed.
@@ -87,7 +75,7 @@ export async function buildCourse(root: string): Promise<BuildReport> {
     .sort();
   const check = await LexiconCheck.open(
     join(root, 'public/assets/lexicon.db'),
-    readExceptions(join(toolDir, 'lexicon_exceptions.tsv')),
+    readLexiconExceptions(join(toolDir, 'lexicon_exceptions.tsv')),
   );
   const ids = new Set<string>();
   const unique = (id: string, what: string): void => {

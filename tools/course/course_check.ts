@@ -1,5 +1,6 @@
 // Checks the course's Serbian against the shipped lexicon and the grammar engine.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { SqlDatabase } from '../../src/platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../src/platform/sqlite/sqlite_node';
 import { GrammarEngine } from '../../src/services/analysis/grammar_engine';
@@ -11,6 +12,18 @@ const russianOnly = /[ыэъьяюёйщЫЭЪЬЯЮЁЙЩ]/u;
 // Letters only Serbian has: a Cyrillic word with one of them is Serbian wherever it stands.
 const serbianOnly = /[јљњђћџЈЉЊЂЋЏ]/u;
 const wordPattern = /[\p{L}\p{M}]+/gu;
+
+/** A content area's exceptions list: one word and its reason a line, "#" starting a comment. */
+export function readLexiconExceptions(path: string): Map<string, string> {
+  const exceptions = new Map<string, string>();
+  for (const line of readFileSync(path, 'utf8').split('\n')) {
+    if (line.trim() === '' || line.startsWith('#')) continue;
+    const [word = '', reason = ''] = line.split('\t');
+    if (reason.trim() === '') throw new Error(`${path}: у исключения «${word}» нет причины`);
+    exceptions.set(serbianKey(word), reason.trim());
+  }
+  return exceptions;
+}
 
 /** The words of a text that are Serbian: Latin words, and Cyrillic ones where the field is Serbian. */
 export function serbianWords(text: string, serbianField: boolean): string[] {
@@ -170,5 +183,26 @@ export class LexiconCheck {
       if (forms.includes(serbianKey(check.form))) return undefined;
     }
     return `«${check.form}» не ${check.lemma} ${check.feats}`;
+  }
+}
+
+/**
+ * The fault line of a content area whose words the shipped lexicon under `root` and the area's
+ * exceptions list do not know; none when every word is known.
+ */
+export async function unknownWordsFault(
+  root: string,
+  exceptionsPath: string,
+  words: readonly string[],
+): Promise<string | undefined> {
+  const lexicon = await LexiconCheck.open(
+    join(root, 'public/assets/lexicon.db'),
+    readLexiconExceptions(join(root, exceptionsPath)),
+  );
+  try {
+    const unknown = await lexicon.unknown(words);
+    return unknown.length > 0 ? `словарь не знает: ${unknown.join(', ')}` : undefined;
+  } finally {
+    await lexicon.close();
   }
 }

@@ -3,8 +3,7 @@
 // the shipped lexicon.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { serbianKey } from '../../src/utils/serbian_key';
-import { LexiconCheck, serbianWords } from '../course/course_check';
+import { serbianWords, unknownWordsFault } from '../course/course_check';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 type JsonMap = { [key: string]: Json };
@@ -47,16 +46,6 @@ const list = (map: JsonMap, key: string): JsonMap[] => {
   const value = map[key];
   return Array.isArray(value) ? (value as JsonMap[]) : [];
 };
-
-function readExceptions(path: string): Map<string, string> {
-  const exceptions = new Map<string, string>();
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    if (line.startsWith('#') || line.trim() === '') continue;
-    const [word = '', reason = ''] = line.split('\t');
-    exceptions.set(serbianKey(word), reason.trim());
-  }
-  return exceptions;
-}
 
 export interface RoadmapBuild {
   readonly content: JsonMap;
@@ -139,16 +128,8 @@ export async function buildRoadmap(root: string): Promise<RoadmapBuild> {
   for (const [kind, count] of Object.entries(byKind)) {
     if (count === 0) faults.push(`ни одного упражнения вида «${kind}»`);
   }
-  const lexicon = await LexiconCheck.open(
-    join(root, 'public/assets/lexicon.db'),
-    readExceptions(join(toolDir, 'lexicon_exceptions.tsv')),
-  );
-  try {
-    const unknown = await lexicon.unknown(serbian);
-    if (unknown.length > 0) faults.push(`словарь не знает: ${unknown.join(', ')}`);
-  } finally {
-    await lexicon.close();
-  }
+  const unknown = await unknownWordsFault(root, 'tools/roadmap/lexicon_exceptions.tsv', serbian);
+  if (unknown !== undefined) faults.push(unknown);
   if (faults.length > 0) throw new Error(faults.join('\n'));
   const count = (key: string) => sections.reduce((n, s) => n + list(s, key).length, 0);
   return {

@@ -5,7 +5,7 @@ import { ImportProgress } from './import_views';
 import type { LibraryController } from './library_controller';
 import { LibraryHero } from './library_hero';
 import { EmptyLibrary, Shelf } from './library_shelf';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 
 /** Under the top bar: the loading view, the shelf, or the invitation to add a first book. */
 export function LibraryBody({ library }: { library: LibraryController }) {

@@ -5,7 +5,7 @@ import { VirtuosoGrid } from 'react-virtuoso';
 import type { GridItemProps, GridListProps } from 'react-virtuoso';
 import type { BookRow } from './library_rows';
 import { shelfGridSx } from './library_shelf_grid';
-import { scrollParentOf } from './scroll_parent';
+import { scrollParentOf } from '../../widgets/scroll_parent';
 
 function BookList({ children, style, className, ref }: GridListProps) {
   return (
