@@ -89,6 +89,7 @@ function NewsBody({ state }: { state: NewsState }) {
           display: 'grid',
           gap: 1.5,
           gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 300px), 1fr))',
+          alignItems: 'start',
         }}
       >
         {state.items.map((item) => (
