@@ -145,7 +145,7 @@ export async function startLumor(
   MicroFeedService.configure(apiClient);
 
   const sync = new SyncService({ api: apiClient, auth, userDb, clock });
-  const events = new EventsController(apiClient, auth);
+  const events = new EventsController(apiClient, auth, { openStore: openPreferences, clock });
   const announcements = new AnnouncementsController(apiClient, auth, openPreferences);
   events.refresh().catch((error: unknown) => debugLog('events', error));
   announcements.refresh().catch((error: unknown) => debugLog('announcements', error));
