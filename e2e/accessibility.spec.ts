@@ -2,12 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { axeFindings, cutTexts, setSystemTextSize, settled, smallTargets } from './accessibility';
+import { e2eServerUrl } from './contract_server_setup';
 import { AccountScreensPage } from './pages/account_screens';
 import { AppFramePage } from './pages/app_frame';
 import { AppHooksPage } from './pages/app_hooks';
 import { CardsPage } from './pages/cards';
 import { HomeShellPage } from './pages/home_shell';
 import { LibraryPage } from './pages/library';
+import { NewsPage } from './pages/news';
 import { ReaderPage } from './pages/reader';
 
 type Theme = 'light' | 'dark';
@@ -116,6 +118,16 @@ const screens: readonly {
       });
       // The first look-up copies the lexicon into the page's storage first.
       await expect(page.getByRole('table').first()).toBeVisible({ timeout: 60_000 });
+    },
+  },
+  {
+    name: 'news',
+    open: async (page) => {
+      await new AppFramePage(page).storePreference('backend_url', e2eServerUrl);
+      const news = new NewsPage(page);
+      await news.library.open();
+      await news.openFromMenu();
+      await expect(news.items).toHaveCount(3);
     },
   },
   {

@@ -23,7 +23,9 @@ export class NewsPage {
     return this.page.getByRole('list', { name: 'Новости' }).getByRole('listitem');
   }
 
+  /** An item's card, named by its title, summary and outlet as a screen reader reads it. */
   item(title: string): Locator {
-    return this.page.getByRole('button', { name: title, exact: true });
+    const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.page.getByRole('button', { name: new RegExp(`^${escaped}`) });
   }
 }

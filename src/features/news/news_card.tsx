@@ -37,11 +37,7 @@ export function NewsCard(props: { item: NewsItem; picture: string | null; onOpen
   const { item, picture, onOpen } = props;
   return (
     <Paper variant="outlined" component="li" sx={{ overflow: 'hidden', borderRadius: 3 }}>
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={item.title}
-        sx={{ display: 'block', width: '100%', textAlign: 'start' }}
-      >
+      <ButtonBase onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'start' }}>
         {picture !== null && <NewsPicture address={picture} />}
         <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
           <Typography component="h2" sx={{ fontWeight: 700, ...clampLines(3) }}>

@@ -44,6 +44,7 @@ function TopicChips({ state }: { state: NewsState }) {
             color={selected ? 'primary' : 'default'}
             variant={selected ? 'filled' : 'outlined'}
             onClick={() => state.selectTopic(topic.id)}
+            sx={{ height: 44, borderRadius: 22, flexShrink: 0 }}
           />
         );
       })}
