@@ -9,6 +9,7 @@ import { AppHooksPage } from './pages/app_hooks';
 import { CardsPage } from './pages/cards';
 import { HomeShellPage } from './pages/home_shell';
 import { LibraryPage } from './pages/library';
+import { NewsPage } from './pages/news';
 import { ReaderPage } from './pages/reader';
 import { RoadmapPage } from './pages/roadmap';
 
@@ -141,6 +142,16 @@ const screens: readonly {
       });
       // The first look-up copies the lexicon into the page's storage first.
       await expect(page.getByRole('table').first()).toBeVisible({ timeout: 60_000 });
+    },
+  },
+  {
+    name: 'news',
+    open: async (page) => {
+      await new AppFramePage(page).storePreference('backend_url', e2eServerUrl);
+      const news = new NewsPage(page);
+      await news.library.open();
+      await news.openFromMenu();
+      await expect(news.items).toHaveCount(3);
     },
   },
   {

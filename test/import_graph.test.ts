@@ -47,6 +47,7 @@ const serviceOrder = [
   'events',
   'feed',
   'games',
+  'news',
 ];
 
 const part = (file: string, index: number): string => file.split('/')[index] ?? file;

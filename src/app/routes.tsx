@@ -31,7 +31,10 @@ import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { debugLog } from '../platform/debug_log';
 import { openPreferences } from '../platform/preferences';
 import { newUuid } from '../utils/uuid';
+import { NewsService } from '../services/news/news_service';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
+import { systemForeground } from '../platform/app_foreground';
+import { systemClock } from '../platform/clock';
 import type { AppScope } from '../widgets/app_scope';
 import { ComingSoonPage } from '../widgets/coming_soon_page';
 import { DeferredModule, useDeferredModule } from '../widgets/deferred_module';
@@ -152,6 +155,9 @@ const AudioFilesScreen = lazyScreen(() =>
 );
 const AudioFilePlayerScreen = lazyScreen(() =>
   import('../features/audio_files/audio_file_player_screen').then((m) => m.AudioFilePlayerScreen),
+);
+const NewsScreen = lazyScreen(() =>
+  import('../features/news/news_screen').then((m) => m.NewsScreen),
 );
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
@@ -298,7 +304,14 @@ export function routeTable(scope: AppScope): RouteTable {
         return showLevelPrompt(overlays, scope.levels, remember);
       },
     },
-    news: comingSoon('Новости'),
+    news: page(() => (
+      <NewsScreen
+        news={NewsService.instance}
+        books={scope.books}
+        clock={systemClock}
+        foreground={systemForeground}
+      />
+    )),
     casesGame: comingSoon('Уничтожь падежи'),
     speakingGame: page((params) => (
       <SpeakingScreen

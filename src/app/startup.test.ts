@@ -147,7 +147,7 @@ describe('startLumor', () => {
     expect(p.requests).toEqual(['edge to edge']);
     lightHaptic(scope.haptics);
     expect(p.device.haptics.lightImpacts).toBe(1);
-    expect(scope.events.progress).toEqual({});
+    expect(scope.events.progress.completedChapters).toEqual([]);
     const failure = await scope.apiClient.get('/v1/auth/me').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({

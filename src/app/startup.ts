@@ -31,6 +31,7 @@ import {
   decodeCatalogInWorker,
   materialsAssetReader,
 } from '../services/catalogues/materials_catalog_source';
+import { NewsService } from '../services/news/news_service';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import { sharedImagePicker } from '../services/photo/photo_scan_service';
 import { NotificationService } from '../services/device/notification_service';
@@ -132,6 +133,7 @@ export async function startLumor(
 
   const apiClient = new ApiClient(appSettings.syncUrl, http);
   PublicLibraryService.shared.wire(PublicLibraryService.forSite(http, config.product.siteUrl));
+  NewsService.shared.wire(new NewsService({ http, baseUrl: () => appSettings.backendUrl }));
   MaterialsCatalogLoader.shared.wire(
     new MaterialsCatalogLoader({
       readAsset: materialsAssetReader(http, platform.assetBaseUrl),
@@ -154,7 +156,7 @@ export async function startLumor(
   forgetDuelPlayerAtSignOut(auth, platform.secureStore);
 
   const sync = new SyncService({ api: apiClient, auth, userDb, clock });
-  const events = new EventsController(apiClient, auth);
+  const events = new EventsController(apiClient, auth, { openStore: openPreferences, clock });
   const announcements = new AnnouncementsController(apiClient, auth, openPreferences);
   events.refresh().catch((error: unknown) => debugLog('events', error));
   announcements.refresh().catch((error: unknown) => debugLog('announcements', error));

@@ -10,13 +10,15 @@ import { useNavigator } from './navigation/navigator';
 /** A page pushed over the home shell: the top bar with a way back and its title, then the body. */
 export function PushedPage(props: {
   title: string;
+  /** A small line under the title. */
+  subtitle?: string;
   /** Buttons at the top bar's right end. */
   actions?: ReactNode;
   /** What the back arrow does in place of closing the page, for a page that asks first. */
   onBack?: () => void;
   children: ReactNode;
 }) {
-  const { title, actions, onBack, children } = props;
+  const { title, subtitle, actions, onBack, children } = props;
   const navigator = useNavigator();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -29,9 +31,16 @@ export function PushedPage(props: {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ ml: 1, flex: 1 }}>
-            {title}
-          </Typography>
+          <Box sx={{ ml: 1, flex: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap>
+              {title}
+            </Typography>
+            {subtitle !== undefined && (
+              <Typography variant="caption" component="p" noWrap sx={{ opacity: 0.8 }}>
+                {subtitle}
+              </Typography>
+            )}
+          </Box>
           {actions}
         </Toolbar>
       </AppBar>

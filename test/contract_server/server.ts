@@ -24,6 +24,7 @@ import { personalRoutes } from './routes/personal';
 import { roadmapRoutes } from './routes/roadmap';
 import { lessonsRoutes } from './routes/lessons';
 import { microFeedRoutes } from './routes/micro_feed';
+import { newsRoutes } from './routes/news';
 import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
 import { shareRoutes } from './routes/share';
@@ -62,6 +63,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   speakingRoutes,
   gardenRoutes,
   translationGameRoutes,
+  newsRoutes,
 ];
 
 const corsHeaders = {

@@ -242,3 +242,47 @@ describe('the mascot rig', () => {
     }
   });
 });
+
+describe('the reader background tiles', () => {
+  const pixels = async (path: string) =>
+    sharp(read(path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+
+  it.each([
+    ['public/assets/events/odyssey/spartan-helmets.webp', 'webp', false],
+    ['public/assets/imgs/lumor_100_readers_tile.png', 'png', true],
+  ])('%s is a 256 px %s tile whose motifs keep off its edges', async (path, format, clear) => {
+    expect(read(path).length).toBeLessThan(20 * 1024);
+    const { data, info } = await pixels(path);
+    expect([info.width, info.height, (await sharp(read(path)).metadata()).format]).toEqual([
+      256,
+      256,
+      format,
+    ]);
+    // A motif cut by an edge would show a seam where the tile repeats.
+    const first = data.subarray(0, 4).join();
+    const edge = Array.from({ length: 256 }, (_, i) => [
+      [i, 0],
+      [i, 255],
+      [0, i],
+      [255, i],
+    ]).flat();
+    const at = ([x, y]: number[]) => data.subarray((y! * 256 + x!) * 4, (y! * 256 + x!) * 4 + 4);
+    expect(edge.filter((point) => at(point).join() !== first)).toEqual([]);
+    expect(at([0, 0])[3]).toBe(clear ? 0 : 255);
+  });
+
+  it('keeps the helmets pale enough for the reward ink to read at 4.5:1 on any pixel', async () => {
+    const { data } = await pixels('public/assets/events/odyssey/spartan-helmets.webp');
+    const luminance = (r: number, g: number, b: number) => {
+      const lin = (c: number) =>
+        c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    let darkest = 1;
+    for (let i = 0; i < data.length; i += 4) {
+      darkest = Math.min(darkest, luminance(data[i]!, data[i + 1]!, data[i + 2]!));
+    }
+    const ink = luminance(0x2b, 0x21, 0x18);
+    expect((darkest + 0.05) / (ink + 0.05)).toBeGreaterThan(4.5);
+  });
+});

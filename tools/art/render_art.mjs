@@ -11,6 +11,7 @@ import { duelFighterSheet, duelSheetName } from './duel_fighter.mjs';
 import { eagleSvg } from './eagle.mjs';
 import { achievements, stoveSvg } from './emblems.mjs';
 import { poses, poseSvg } from './poses.mjs';
+import { firstReadersTileSvg, helmetsTileSvg } from './reader_tiles.mjs';
 import { buildRig } from './rig.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -24,6 +25,8 @@ const courseArtSide = 720;
 const badgeSide = 256;
 const stoveSide = 384;
 const rigAtlasName = 'lumor_rig_atlas.webp';
+/** The reader repeats its background tiles at their own pixel size. */
+const tileSide = 256;
 
 const webp = (image) =>
   image.webp({ quality: 86, alphaQuality: 90, effort: 6, smartSubsample: true });
@@ -61,6 +64,17 @@ export async function renderArt() {
     await sharp(atlas).webp({ lossless: true, effort: 6 }).toBuffer(),
   );
   add('public/assets/course/mascot_rig.json', Buffer.from(`${JSON.stringify(rig)}\n`));
+  add(
+    'public/assets/events/odyssey/spartan-helmets.webp',
+    // Lossless: a lossy edge would show a faint seam where the tile repeats.
+    await at(helmetsTileSvg(), tileSide).webp({ lossless: true, effort: 6 }).toBuffer(),
+  );
+  add(
+    'public/assets/imgs/lumor_100_readers_tile.png',
+    await at(firstReadersTileSvg(), tileSide)
+      .png({ palette: true, quality: 90, compressionLevel: 9 })
+      .toBuffer(),
+  );
   out.push(...(await makeIcons(sharp)));
   return out;
 }

@@ -225,7 +225,8 @@ export class LibraryController {
         reminderOn: appSettings.notifyEnabled,
         open: (route) => {
           if (route === 'allCards') this.openAllCards();
-          else if (route === 'publicLibrary') this.openPublicLibrary();
+          // Both store books: the shelf is read again on return.
+          else if (route === 'publicLibrary' || route === 'news') void this.#openAndReload(route);
           else void this.#navigator.open(route);
         },
         importCards: () =>

@@ -1,7 +1,7 @@
 import { HandlerHttpClient, httpResponse } from '../../platform/http';
 import { describe, expect, it } from 'vitest';
 import { Device } from '../../../test/sync_fixture';
-import { FixedClock } from '../../platform/clock';
+import { FixedClock, systemClock } from '../../platform/clock';
 import { MemoryHaptics } from '../../platform/haptics';
 import { MemoryMediaPlayer } from '../../platform/media_player';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -50,7 +50,7 @@ async function session(flow: 'pages' | 'scroll', wide = false, filepath = 'k.txt
       userDb: device.userDb,
       sync: device.sync,
       levels: { estimate: () => Promise.resolve({ level: 'A1' }) },
-      events: new EventsController(device.api, device.auth),
+      events: new EventsController(device.api, device.auth, { openStore, clock: systemClock }),
       announcements: new AnnouncementsController(device.api, device.auth, openStore),
       openStore,
       voice: new ListeningService({

@@ -167,6 +167,8 @@ function Swatch(props: { color: number; selected: boolean; onSelect: () => void 
 
 // A pale tiled picture still shows on a swatch this small.
 const swatchMinOpacity = 0.35;
+// The whole tile shrunk onto the swatch, so that its motifs show and not its empty corner.
+const swatchTileSide = 48;
 
 function RewardSwatch(props: { reward: ReaderReward; selected: boolean; onSelect: () => void }) {
   const { reward, selected, onSelect } = props;
@@ -189,7 +191,11 @@ function RewardSwatch(props: { reward: ReaderReward; selected: boolean; onSelect
           boxSizing: 'border-box',
         }}
       >
-        <RewardBackdrop reward={reward} minOpacity={reward.opacity < 0.25 ? swatchMinOpacity : 0} />
+        <RewardBackdrop
+          reward={reward}
+          minOpacity={reward.opacity < 0.25 ? swatchMinOpacity : 0}
+          tileSide={swatchTileSide}
+        />
         {selected && (
           <CheckBoldIcon
             sx={{ position: 'relative', fontSize: 18, color: 'rgba(0, 0, 0, 0.87)' }}

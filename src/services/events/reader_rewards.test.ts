@@ -6,6 +6,7 @@ import {
   readerRewardById,
   rewardImage,
   serverReaderReward,
+  unlockedRewards,
 } from './reader_rewards';
 
 describe('reader rewards', () => {
@@ -50,5 +51,10 @@ describe('reader rewards', () => {
     ]);
     const offered = availableRewards([readerRewardById('odyssey')!], granted);
     expect(offered.map((reward) => reward.id)).toEqual(['odyssey', 'b', 'a']);
+  });
+
+  it('unlocks the helmets only with all 24 songs', () => {
+    const ids = (rewardUnlocked: boolean) => unlockedRewards({ rewardUnlocked }).map((r) => r.id);
+    expect([ids(false), ids(true)]).toEqual([[], ['odyssey']]);
   });
 });

@@ -1,3 +1,5 @@
+import type { OdysseyProgress } from './odyssey_progress';
+
 /** A page background the reader can be decorated with: a built-in one or one granted by the server. */
 export interface ReaderReward {
   /** What the reader's background-texture setting stores when this background is chosen. */
@@ -29,6 +31,11 @@ const builtInRewards: readonly ReaderReward[] = [
     inkColor: 0xff2b2118,
   },
 ];
+
+/** The built-in rewards a progress unlocks, in table order: the event's only with all its songs. */
+export function unlockedRewards(progress: Pick<OdysseyProgress, 'rewardUnlocked'>): ReaderReward[] {
+  return builtInRewards.filter((reward) => reward.id !== 'odyssey' || progress.rewardUnlocked);
+}
 
 export function readerRewardById(id: string): ReaderReward | undefined {
   return builtInRewards.find((reward) => reward.id === id);

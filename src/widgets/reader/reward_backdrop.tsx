@@ -12,8 +12,13 @@ const fill = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
  * network SVG drawn whole over it; it fills its positioned parent, behind the parent's content
  * when the parent isolates its stacking, and takes no taps.
  */
-export function RewardBackdrop(props: { reward: ReaderReward; minOpacity?: number }) {
-  const { reward, minOpacity = 0 } = props;
+export function RewardBackdrop(props: {
+  reward: ReaderReward;
+  minOpacity?: number;
+  /** The side a tile is drawn at, in CSS pixels; its own size when absent. */
+  tileSide?: number;
+}) {
+  const { reward, minOpacity = 0, tileSide } = props;
   const image = rewardImage(reward);
   const src = image && ('network' in image ? image.network : image.asset);
   const tile = src === undefined ? undefined : pictureAddress(src, pageBaseUrl());
@@ -27,6 +32,7 @@ export function RewardBackdrop(props: { reward: ReaderReward; minOpacity?: numbe
             backgroundImage: `url("${tile}")`,
             backgroundRepeat: 'repeat',
             backgroundPosition: 'top left',
+            backgroundSize: tileSide === undefined ? undefined : `${tileSide}px`,
             opacity: Math.max(reward.opacity, minOpacity),
           }}
         />

@@ -162,6 +162,22 @@ describe('BookImport store', () => {
     expect(error).toMatchObject({ message: 'Аккаунт сменился во время операции с хранилищем.' });
     expect(await userDb.getBooks()).toEqual([]);
   });
+  it('stores an article once under its address in the news folder, its text the latest', async () => {
+    const { userDb, books } = road();
+    const link = 'https://vesti.example/clanak';
+    const first = await books.storeArticle({ title: 'Prvi', filepath: link, paragraphs: ['a'] });
+    const again = await books.storeArticle({
+      title: 'Drugi',
+      filepath: link,
+      paragraphs: ['b', 'c'],
+    });
+    const rows = await userDb.getBooks();
+    expect(rows.map((row) => [row.id, row.title, row.folder, row.filepath])).toEqual([
+      [first.id, 'Drugi', '📰 Новости', link],
+    ]);
+    expect([again.id, await userDb.getBookContent(again.id)]).toEqual([first.id, ['b', 'c']]);
+    expect([again.lastPara, again.lastOffset, again.filepath]).toEqual([0, 0, '']);
+  });
 });
 
 describe('BookImport re-read', () => {

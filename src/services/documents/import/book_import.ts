@@ -62,7 +62,10 @@ export interface FileImportOptions extends ParseOptions {
   readonly review?: (paragraphs: string[]) => Promise<string[] | undefined>;
 }
 
-type BookShelf = Pick<UserDb, 'generation' | 'insertBook' | 'setBookFolder' | 'replaceBookContent'>;
+type BookShelf = Pick<
+  UserDb,
+  'generation' | 'insertBook' | 'upsertBook' | 'setBookFolder' | 'replaceBookContent'
+>;
 
 export interface BookImportDeps {
   readonly userDb: BookShelf;
@@ -172,5 +175,18 @@ export class BookImport {
     const id = await this.#userDb.insertBook(title, filepath, paragraphs, fence.generation);
     if (folder !== undefined) await this.#userDb.setBookFolder(id, folder, fence.generation);
     return { id, title, paragraphs, lastPara: 0, lastOffset: 0, contentSha: '', filepath };
+  }
+
+  /**
+   * Stores a web article under its address in the news folder: the same address again updates
+   * its one book. The reader opens it from the start.
+   */
+  async storeArticle(
+    article: Omit<NewBook, 'folder'>,
+    fence: ImportFence = this.fence(),
+  ): Promise<StoredBook> {
+    const { title, filepath, paragraphs } = article;
+    const id = await this.#userDb.upsertBook(title, filepath, paragraphs, fence.generation);
+    return { id, title, paragraphs, lastPara: 0, lastOffset: 0, contentSha: '', filepath: '' };
   }
 }
