@@ -22,7 +22,11 @@ export class TeacherLessonsPage {
 
   async openLesson(title: string): Promise<void> {
     await this.cards.filter({ hasText: title }).getByRole('button').click();
-    await this.page.getByRole('heading', { name: title, level: 2 }).waitFor();
+    // The catalogue's card, titled alike, stays in the page under the lesson sliding in.
+    await this.page
+      .getByRole('heading', { name: title, level: 2 })
+      .and(this.page.locator(':not(button *, [role="button"] *, [role="button"])'))
+      .waitFor();
   }
 
   button(name: string | RegExp): Locator {
