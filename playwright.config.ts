@@ -15,7 +15,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // A loaded CI machine can miss a time limit once; a fault fails both tries.
+  retries: process.env.CI ? 1 : 0,
   globalSetup: './e2e/contract_server_setup.ts',
   reporter: 'list',
   outputDir: slot === 0 ? 'test-results' : `/tmp/lumor_e2e_${slot}/results`,

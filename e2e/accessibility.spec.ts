@@ -16,7 +16,8 @@ import { RoadmapPage } from './pages/roadmap';
 type Theme = 'light' | 'dark';
 
 // axe-core is injected as a script of the test's own, which the app's content policy would refuse.
-test.use({ bypassCSP: true });
+// Entrances that fade in by script would be read mid-fade: the checks read still screens.
+test.use({ bypassCSP: true, reducedMotion: 'reduce' });
 
 // The whole app keeps its theme in the reader settings: 0 light, 1 dark.
 async function useTheme(page: Page, theme: Theme): Promise<void> {
