@@ -29,7 +29,12 @@ import {
   matchVerb,
 } from './grammar/lemma_candidates';
 import { gender } from './grammar/noun_declension';
-import { guessCapitalisedAdjective, guessUnknownWord } from './grammar/unknown_word_guess';
+import {
+  guessCapitalisedAdjective,
+  guessUnknownWord,
+  guessedReadings,
+} from './grammar/unknown_word_guess';
+import type { UnknownWordGuess } from './grammar/unknown_word_guess';
 import { bestRow } from './best_row';
 import { clauseWords } from './context/clause_words';
 import type { ClauseWords } from './context/clause_words';
@@ -154,7 +159,11 @@ export async function offlineWordAnalysis(
     guess?.lemma ??
     (name ? nameNominative(SerbianTransliteration.toLatin(tokenText.trim())) : fallbackLemma);
   const upos = known?.upos ?? server?.upos ?? guess?.upos ?? (name ? 'PROPN' : 'UNKNOWN');
-  const feats = known?.feats ?? server?.feats ?? guess?.feats ?? newFeatureMap();
+  const feats =
+    known?.feats ??
+    server?.feats ??
+    (guess === undefined ? undefined : await guessInContext(guess, tokenText, phrase)) ??
+    newFeatureMap();
   // Only the rows that can give a headline form are fetched, not the whole paradigm.
   const headline = baseFormFeatures(upos);
   const lexiconForms =
@@ -339,6 +348,19 @@ async function withNextUpos(
   if (!(comparative || needsNextUpos(key)) || neighbours.next === '') return neighbours;
   const nextUpos = bestRow(await lexicon.lookupWeightedForm(neighbours.next))?.['upos'];
   return { ...neighbours, nextUpos };
+}
+
+/** A guessed word's features, its case and number chosen by its phrase where its form has several. */
+async function guessInContext(
+  guess: UnknownWordGuess,
+  tokenText: string,
+  phrase: (() => Promise<ClauseWords>) | undefined,
+): Promise<FeatureMap> {
+  const readings = phrase === undefined ? [] : guessedReadings(guess, tokenText);
+  const first = readings[0];
+  if (phrase === undefined || first === undefined || readings.length < 2) return guess.feats;
+  const chosen = readingInContext(first, readings, await phrase());
+  return WordAnalysis.parseFeats(chosen['feats']);
 }
 
 /**

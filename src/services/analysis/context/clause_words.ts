@@ -1,4 +1,5 @@
 /** The words around a tapped word inside its phrase, with their lexicon rows. */
+import { guessUnknownWord, guessedReadings } from '../grammar/unknown_word_guess';
 import { LexiconDb } from '../lexicon_db';
 import type { LexiconRow } from '../lexicon_db';
 
@@ -69,6 +70,17 @@ export function nearKeys(
   return { before, after, fromStart };
 }
 
+// A word the lexicon lacks still tells its phrase what its ending shows (nefunkcionisanje
+// preduzeća: a noun, so the next noun is its genitive).
+function guessedRows(key: string): LexiconRow[] {
+  const guess = guessUnknownWord(key);
+  if (guess === undefined) return [];
+  const readings = guessedReadings(guess, key);
+  return readings.length > 0
+    ? readings
+    : [{ form: key, lemma: guess.lemma, upos: guess.upos, feats: '' }];
+}
+
 /**
  * The phrase's words around [start, end) with their rows; each form is looked up as a tap would,
  * so the words a reader taps one after another are read once.
@@ -80,10 +92,10 @@ export async function clauseWords(
   end: number,
 ): Promise<ClauseWords> {
   const { before, after, fromStart } = nearKeys(sentence, start, end);
-  const near = async (key: string): Promise<NearWord> => ({
-    key,
-    rows: await lexicon.lookupWeightedForm(key),
-  });
+  const near = async (key: string): Promise<NearWord> => {
+    const rows = await lexicon.lookupWeightedForm(key);
+    return { key, rows: rows.length > 0 ? rows : guessedRows(key) };
+  };
   const [left, right] = await Promise.all([
     Promise.all(before.map(near)),
     Promise.all(after.map(near)),

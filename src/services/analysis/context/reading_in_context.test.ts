@@ -32,6 +32,9 @@ describe('the reading a sentence asks for', () => {
     ['Rekao je albanski premijer Sali Beriša.', 'premijer', { Case: 'Nom' }],
     // A predicate takes the copula's number.
     ['Preduzeća su sada privatizovana.', 'privatizovana', { Number: 'Plur' }],
+    // A word the lexicon lacks takes its case from the phrase, and heads its own genitive.
+    ['Manjine se koriste za opravdavanje intervencije.', 'opravdavanje', { Case: 'Acc' }],
+    ['Pominje nefunkcionisanje preduzeća.', 'preduzeća', { Case: 'Gen', Number: 'Sing' }],
   ])('%s — %s', async (sentence, word, expected) => {
     expect(await featuresOf(sentence, word)).toMatchObject(expected);
   });

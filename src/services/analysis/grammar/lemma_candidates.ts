@@ -101,8 +101,15 @@ function withLongForms(form: string, number: string): string[] {
  * undefined; the first match in gender, number and case order, indefinite before definite.
  */
 export function matchAdjective(lemma: string, form: string): FeatureMap | undefined {
+  return adjectiveCells(lemma, form)[0];
+}
+
+/** Every cell of the adjective's declension spelled as the form, in table order. */
+export function adjectiveCells(lemma: string, form: string): FeatureMap[] {
   const target = serbianKey(form);
-  if (target === '') return undefined;
+  if (target === '') return [];
+  const cells: FeatureMap[] = [];
+  const seen = new Set<string>();
   for (const genderCode of GENDERS) {
     for (const number of NUMBERS) {
       for (const caseCode of CASES) {
@@ -112,20 +119,28 @@ export function matchAdjective(lemma: string, form: string): FeatureMap | undefi
           [false, true],
           [true, true],
         ] as const) {
+          // Animacy changes only the masculine accusative singular.
+          if (animate && !(genderCode === 'Masc' && number === 'Sing' && caseCode === 'Acc')) {
+            continue;
+          }
           const made = adjectiveForm(lemma, genderCode, number, caseCode, definite, animate);
           if (made === undefined || !withLongForms(made, number).includes(target)) continue;
-          return Object.assign(newFeatureMap(), {
+          const cell = Object.assign(newFeatureMap(), {
             Case: caseCode,
             Degree: 'Pos',
             Gender: genderCode,
             Number: number,
             ...(animate ? { Animacy: 'Anim' } : {}),
           });
+          const key = JSON.stringify(cell);
+          if (seen.has(key)) continue;
+          seen.add(key);
+          cells.push(cell);
         }
       }
     }
   }
-  return undefined;
+  return cells;
 }
 
 // Relational adjectives in -ski, -ški, -čki, -cki (briselski, skijaški, ekstremistički) and passive

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guessCapitalisedAdjective, guessUnknownWord } from './unknown_word_guess';
+import { guessCapitalisedAdjective, guessUnknownWord, guessedReadings } from './unknown_word_guess';
 
 const participle = { VerbForm: 'Part', Tense: 'Past' };
 const present = { Mood: 'Ind', Tense: 'Pres', VerbForm: 'Fin' };
@@ -92,6 +92,33 @@ describe('guessUnknownWord', () => {
     '',
   ])('makes no guess for %j', (word) => {
     expect(guessUnknownWord(word)).toBeUndefined();
+  });
+});
+
+describe('guessedReadings', () => {
+  const cells = (word: string) => {
+    const guess = guessUnknownWord(word);
+    return guess === undefined ? [] : guessedReadings(guess, word).map((row) => row.feats);
+  };
+  it.each([
+    // Nominative and accusative alike; never the vocative.
+    ['nefunkcionisanje', ['Case=Nom|Gender=Neut|Number=Sing', 'Case=Acc|Gender=Neut|Number=Sing']],
+    [
+      'osobenostima',
+      [
+        'Case=Dat|Gender=Fem|Number=Plur',
+        'Case=Ins|Gender=Fem|Number=Plur',
+        'Case=Loc|Gender=Fem|Number=Plur',
+      ],
+    ],
+  ])('%s', (word, expected) => {
+    expect(cells(word)).toEqual(expected);
+  });
+
+  it('gives an adjective every cell its ending spells', () => {
+    expect(cells('ultranacionalističkih')).toEqual(
+      ['Masc', 'Fem', 'Neut'].map((g) => `Case=Gen|Degree=Pos|Gender=${g}|Number=Plur`),
+    );
   });
 });
 

@@ -8,7 +8,9 @@
 import { newFeatureMap, parseFeats } from '../../../models/grammar_features';
 import type { FeatureMap } from '../../../models/grammar_features';
 import { serbianKey } from '../../../utils/serbian_key';
-import { guessAdjective, matchAdjective } from './lemma_candidates';
+import { CASES, NUMBERS } from './grammar_labels';
+import { adjectiveCells, guessAdjective, matchAdjective } from './lemma_candidates';
+import { declensionForms } from './noun_declension';
 
 export interface UnknownWordGuess {
   readonly lemma: string;
@@ -380,4 +382,61 @@ export function guessCapitalisedAdjective(word: string): UnknownWordGuess | unde
   if (possessive === undefined) return undefined;
   const feats = matchAdjective(possessive.toLowerCase(), text.toLowerCase());
   return feats === undefined ? undefined : { lemma: possessive, upos: 'ADJ', feats };
+}
+
+/** Features written as the lexicon writes them: Case=Gen|Number=Sing. */
+const featsText = (feats: FeatureMap): string =>
+  Object.keys(feats)
+    .sort()
+    .map((key) => `${key}=${feats[key] ?? ''}`)
+    .join('|');
+
+const agreesWith = (cell: FeatureMap, told: FeatureMap): boolean =>
+  ['Case', 'Number', 'Gender'].every(
+    (key) => told[key] === undefined || cell[key] === undefined || cell[key] === told[key],
+  );
+
+/**
+ * Every reading of a guessed noun or positive adjective its form can stand for (nefunkcionisanje:
+ * nominative or accusative), as lexicon-like rows for the sentence to choose among; the guess's
+ * own reading first. A guess is never a vocative: unknown words of running text all but never
+ * are. Empty where the rules spell the guessed lemma otherwise.
+ */
+export function guessedReadings(
+  guess: UnknownWordGuess,
+  word: string,
+): { form: string; lemma: string; upos: string; feats: string }[] {
+  const form = serbianKey(word);
+  const told = guess.feats;
+  let cells: FeatureMap[] = [];
+  if (guess.upos === 'NOUN' && told['Gender'] !== undefined) {
+    const gender = told['Gender'];
+    for (const number of NUMBERS) {
+      for (const caseCode of CASES) {
+        if (caseCode === 'Voc') continue;
+        if (!declensionForms(guess.lemma, gender, number, caseCode).includes(form)) continue;
+        cells.push({ Case: caseCode, Gender: gender, Number: number });
+      }
+    }
+  } else if (guess.upos === 'ADJ' && (told['Degree'] ?? 'Pos') === 'Pos') {
+    cells = adjectiveCells(guess.lemma, form).filter((cell) => cell['Case'] !== 'Voc');
+  }
+  const extra = Object.fromEntries(
+    Object.entries(told).filter(([key]) => !['Case', 'Number', 'Gender', 'Animacy'].includes(key)),
+  );
+  // A noun's gender, and a number its ending told, hold; an adjective's are only its first match.
+  const fitting = guess.upos === 'NOUN' ? cells.filter((cell) => agreesWith(cell, told)) : cells;
+  if (fitting.length === 0) return [];
+  // The guess's own reading leads, so that a sentence that says nothing keeps it.
+  const own = fitting.findIndex((cell) =>
+    ['Case', 'Number', 'Gender'].every((key) => cell[key] === told[key]),
+  );
+  const ordered =
+    own > 0 ? [fitting[own] as FeatureMap, ...fitting.filter((_, i) => i !== own)] : fitting;
+  return ordered.map((cell) => ({
+    form,
+    lemma: guess.lemma,
+    upos: guess.upos,
+    feats: featsText({ ...cell, ...extra }),
+  }));
 }
