@@ -32,6 +32,11 @@ describe('the reading a sentence asks for', () => {
     ['Rekao je albanski premijer Sali Beriša.', 'premijer', { Case: 'Nom' }],
     // A predicate takes the copula's number.
     ['Preduzeća su sada privatizovana.', 'privatizovana', { Number: 'Plur' }],
+    // An adjective standing for a noun takes its verb's number, the third person's (mogu: they
+    // can), past a negation; an infinitive copula's subject's.
+    ['Kažu da neki vlasnici i zaposleni mogu da koriste rupe.', 'zaposleni', { Number: 'Plur' }],
+    ['Jedni dobijaju malo, dok ostali ne dobijaju ništa.', 'ostali', { Number: 'Plur' }],
+    ['Rekao je da će organizatori biti odgovorni za to.', 'odgovorni', { Number: 'Plur' }],
     // A word the lexicon lacks takes its case from the phrase, and heads its own genitive.
     ['Manjine se koriste za opravdavanje intervencije.', 'opravdavanje', { Case: 'Acc' }],
     ['Pominje nefunkcionisanje preduzeća.', 'preduzeća', { Case: 'Gen', Number: 'Sing' }],

@@ -230,7 +230,7 @@ function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
     verbEarlier: role?.verbEarlier ?? false,
     verbAfter: verbNumberAfter(upos, words),
     copulaNumber:
-      role?.before === 'copula' ? numberOfVerb(before[pastAdverbs(before, index)]) : undefined,
+      role?.before === 'copula' ? copulaNumber(before, pastAdverbs(before, index)) : undefined,
   };
 }
 
@@ -241,13 +241,37 @@ function numberOfVerb(word: NearWord | undefined): string | undefined {
   return parseFeats(verb['feats'] ?? '')['Number'];
 }
 
+/**
+ * The number a predicate takes from its copula; an infinitive (će organizatori biti odgovorni)
+ * takes it from the clause's subject or auxiliary further back.
+ */
+function copulaNumber(before: readonly NearWord[], at: number): string | undefined {
+  const own = numberOfVerb(before[at]);
+  if (own !== undefined) return own;
+  for (let i = at + 1; i < before.length; i++) {
+    const word = before[i] as NearWord;
+    if (clauseOpeners.has(word.key)) return undefined;
+    if (headNoun.has(likeliestUpos(word))) {
+      const nominative = readingsOf(word, headNoun).find((feats) => feats['Case'] === 'Nom');
+      if (nominative !== undefined) return nominative['Number'];
+    }
+  }
+  return undefined;
+}
+
 /** The number of a finite verb right after a noun: the noun is then its subject. */
 function verbNumberAfter(upos: string, words: ClauseWords): string | undefined {
-  const next = words.after[0];
+  // The negation stands between a subject and its verb: ostali ne dobijaju.
+  const next = words.after[0]?.key === 'ne' ? words.after[1] : words.after[0];
   // An adjective right before a verb stands for a noun: zaposleni mogu.
   if (!(headNoun.has(upos) || modifier.has(upos)) || next === undefined) return undefined;
   const finite = parseFeats(bestRow(next.rows)?.['feats'] ?? '')['VerbForm'] === 'Fin';
-  return finite ? numberOfVerb(next) : undefined;
+  if (!finite) return undefined;
+  // A noun is a third person: mogu after it is "they can", not "I can".
+  const third = next.rows.filter((row) => parseFeats(row['feats'] ?? '')['Person'] === '3');
+  return third.length > 0
+    ? parseFeats(bestRow(third)?.['feats'] ?? '')['Number']
+    : numberOfVerb(next);
 }
 
 // Verbs that report or state what is: the noun after them is their subject (rekao je premijer,
