@@ -110,6 +110,8 @@ export interface WordAnalysisFields {
   feats: FeatureMap;
   forms: FeatureMap;
   translation: string;
+  /** The dictionary form's own translation, where the tapped form has one of its own (сказать). */
+  lemmaTranslation?: string | undefined;
   contextualTranslation?: string | undefined;
   isOffline: boolean;
   isPhrase: boolean;
@@ -142,6 +144,7 @@ export class WordAnalysis {
   /** Labelled forms in the order the panel shows them. */
   readonly forms: FeatureMap;
   readonly translation: string;
+  readonly lemmaTranslation: string | undefined;
   readonly contextualTranslation: string | undefined;
   readonly isOffline: boolean;
   readonly isPhrase: boolean;
@@ -158,6 +161,7 @@ export class WordAnalysis {
     this.feats = fields.feats;
     this.forms = fields.forms;
     this.translation = fields.translation;
+    this.lemmaTranslation = fields.lemmaTranslation;
     this.contextualTranslation = fields.contextualTranslation;
     this.isOffline = fields.isOffline;
     this.isPhrase = fields.isPhrase;
@@ -195,6 +199,8 @@ export class WordAnalysis {
       feats: textMap(map['feats']),
       forms: textMap(map['forms']),
       translation: readTextForm(map, 'translation'),
+      lemmaTranslation:
+        typeof map['lemma_translation'] === 'string' ? map['lemma_translation'] : undefined,
       isOffline: true,
       isPhrase: false,
       generated: map['generated'] === true,
@@ -215,6 +221,7 @@ export class WordAnalysis {
       forms: { ...this.forms },
       translation: this.translation,
     };
+    if (this.lemmaTranslation !== undefined) json['lemma_translation'] = this.lemmaTranslation;
     if (this.generated) json['generated'] = true;
     return json;
   }
@@ -227,6 +234,8 @@ export class WordAnalysis {
       feats: changes.feats ?? this.feats,
       forms: changes.forms ?? this.forms,
       translation: changes.translation ?? this.translation,
+      // A new translation of the form leaves the dictionary form's as it was.
+      lemmaTranslation: this.lemmaTranslation,
       contextualTranslation:
         changes.clearContextualTranslation === true
           ? undefined

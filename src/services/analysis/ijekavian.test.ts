@@ -97,6 +97,7 @@ describe('Ijekavian forms read through the Ekavian lexicon', () => {
       upos: 'NOUN',
       feats: { Case: 'Nom', Gender: 'Neut', Number: 'Sing' },
       translation: 'время',
+      lemmaTranslation: 'время',
     });
   });
 

@@ -67,6 +67,8 @@ export interface LexiconMorphology {
    * ("" when it found none); absent when it was not asked.
    */
   readonly translation?: string;
+  /** The lemma's own lexicon translation, when the lookup brought it. */
+  readonly lemmaTranslation?: string;
 }
 
 export interface ServerMorphology {
@@ -200,6 +202,8 @@ export async function offlineWordAnalysis(
     feats,
     forms,
     translation: offline ?? online ?? translationPlaceholders.noInternet,
+    lemmaTranslation:
+      known !== undefined && known.lemma === lemma ? nonBlank(known.lemmaTranslation) : undefined,
     contextualTranslation: contextual,
     isOffline: online === undefined && contextual === undefined,
     isPhrase: false,
@@ -420,8 +424,9 @@ export async function lexiconMorphology(
     // The form's and its lemma's translations came with the rows only where they were asked.
     if (!Object.hasOwn(row, 'form_translation')) return found;
     const formTranslation = formTranslationFits(row, readings, key) ? row['form_translation'] : '';
-    const translation = formTranslation || row['lemma_translation'] || '';
-    return { ...found, translation };
+    const lemmaTranslation = row['lemma_translation'] ?? '';
+    const translation = formTranslation || lemmaTranslation;
+    return { ...found, translation, lemmaTranslation };
   }
   const compound = await hyphenatedAdjective(lexicon, key);
   if (compound !== undefined) return compound;

@@ -94,6 +94,20 @@ describe('vocabularyEntry', () => {
     expect(form.forms['форма в тексте']).toBe(formLabelOf(analysisOf({})));
   });
 
+  it("files the dictionary form with its own translation, the text form with the form's", () => {
+    const rekla = analysisOf({
+      tokenText: 'rekla',
+      lemma: 'reći',
+      translation: 'сказала',
+      lemmaTranslation: 'сказать',
+    });
+    expect(vocabularyEntry(rekla, 1, true)).toMatchObject({ word: 'reći', translation: 'сказать' });
+    expect(vocabularyEntry(rekla, 1, false)).toMatchObject({
+      word: 'rekla',
+      translation: 'сказала',
+    });
+  });
+
   it('files the token text when the lemma is empty', () => {
     expect(vocabularyEntry(analysisOf({ lemma: '' }), 1, true).word).toBe('kuće');
   });

@@ -39,10 +39,13 @@ export function vocabularyEntry(
   useLemma: boolean,
 ): NewVocabulary {
   const contextual = differentContextual(analysis);
+  // The dictionary form is filed with its own translation (reći: сказать, not сказала).
+  const general =
+    useLemma && analysis.lemmaTranslation !== undefined
+      ? analysis.lemmaTranslation
+      : analysis.translation;
   const translation =
-    contextual === undefined
-      ? analysis.translation
-      : `В тексте: ${contextual}\nВ общем: ${analysis.translation.trim()}`;
+    contextual === undefined ? general : `В тексте: ${contextual}\nВ общем: ${general.trim()}`;
   const forms: Record<string, string> = { ...analysis.forms };
   const label = formLabelOf(analysis);
   if (!useLemma && label !== '') {

@@ -79,6 +79,18 @@ describe('names and translations of the reading chosen', () => {
     expect(analysis.lemma).toBe('nadati');
     expect(analysis.translation).not.toContain('надежда');
   });
+
+  it.each([
+    ['Ona je rekla da dolazi.', 'rekla', 'сказала', 'сказать'],
+    ['Deca se igraju.', 'Deca', 'дети', 'ребёнок'],
+  ])(
+    '%s — %s: the form and its dictionary form each keep their translation',
+    async (sentence, word, form, lemma) => {
+      const start = sentence.indexOf(word);
+      const analysis = await repository.analyzeToken(sentence, start, start + word.length, word);
+      expect([analysis.translation, analysis.lemmaTranslation]).toEqual([form, lemma]);
+    },
+  );
 });
 
 describe('nearKeys', () => {
