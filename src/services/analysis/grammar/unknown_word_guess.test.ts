@@ -115,6 +115,12 @@ describe('guessedReadings', () => {
     expect(cells(word)).toEqual(expected);
   });
 
+  it('gives a participle of a verb in -ovati the cells of its -ovan form', () => {
+    expect(cells('kupovane')).toContain(
+      'Case=Nom|Degree=Pos|Gender=Fem|Number=Plur|VerbForm=Part|Voice=Pass',
+    );
+  });
+
   it('gives an adjective every cell its ending spells', () => {
     expect(cells('ultranacionalističkih')).toEqual(
       ['Masc', 'Fem', 'Neut'].map((g) => `Case=Gen|Degree=Pos|Gender=${g}|Number=Plur`),

@@ -419,7 +419,12 @@ export function guessedReadings(
       }
     }
   } else if (guess.upos === 'ADJ' && (told['Degree'] ?? 'Pos') === 'Pos') {
-    cells = adjectiveCells(guess.lemma, form).filter((cell) => cell['Case'] !== 'Voc');
+    // A participle in -ovan, -isan, -iran has its verb as lemma; it declines as the -an form.
+    const declined =
+      told['VerbForm'] === 'Part' && guess.lemma.endsWith('ati')
+        ? guess.lemma.slice(0, -3) + 'an'
+        : guess.lemma;
+    cells = adjectiveCells(declined, form).filter((cell) => cell['Case'] !== 'Voc');
   }
   const extra = Object.fromEntries(
     Object.entries(told).filter(([key]) => !['Case', 'Number', 'Gender', 'Animacy'].includes(key)),
