@@ -3,6 +3,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -27,13 +28,16 @@ describe('the event text', () => {
       existsSync(songFile(n)),
     );
     if (!all) {
-      expect(existsSync(join(root, assetsDir, 'manifest.json'))).toBe(false);
+      const built = existsSync(join(root, assetsDir)) ? readdirSync(join(root, assetsDir)) : [];
+      expect(built.filter((name) => name.endsWith('.json'))).toEqual([]);
       return;
     }
     const build = await buildOdyssey(root);
     expect(build.files.size).toBe(songCount + 1);
+    const stale = `is not what the songs build: run node tools/events/build_odyssey.mjs`;
     for (const [path, text] of build.files) {
-      expect(readFileSync(join(root, path), 'utf8'), path).toBe(text);
+      const shipped = existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '';
+      expect(shipped, `${path} ${stale}`).toBe(text);
     }
   }, 120_000);
 });
