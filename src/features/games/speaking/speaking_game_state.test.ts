@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HandlerHttpClient, httpResponse } from '../../../platform/http';
 import { MemoryPreferences } from '../../../platform/preferences';
+import { MemoryAudioRecorder } from '../../../platform/recorder';
 import { ApiClient } from '../../../services/server/api_client';
 import type { JsonObject } from '../../../utils/json_reader';
 import { SpeakingGameState, settingsKey, wordCountLine } from './speaking_game_state';
@@ -65,7 +66,7 @@ async function setUp({
     random: () => 0,
     newSessionId: () => `s${++ids}`,
     entryMode,
-    voice: true,
+    createRecorder: () => new MemoryAudioRecorder(),
   });
   await state.load();
   return { state, sent, preferences, accepted, switchToken: (t: string) => (token = t) };
