@@ -38,13 +38,18 @@ test.describe('the speaking game', () => {
     await game.open();
     await expect(page.getByText('Говори или пиши')).toBeVisible();
     await expect(page.getByText('Потяни рычаг справа или нажми кнопку.')).toBeVisible();
+    // The machine is the app's own page, allowed to run scripts and nothing more.
+    await expect(page.locator('iframe[title="Игровой автомат тем"]')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts',
+    );
     await shoot(game, 'idle', info);
 
     await game.button('Выбрать тему').click();
     await expect(game.button('Крутится…')).toBeDisabled();
-    await expect(game.button('Потянуть рычаг')).toBeDisabled();
+    await expect(game.lever).toBeDisabled();
     await game.button('Другая тема').waitFor({ timeout: 15_000 });
-    await expect(game.button('Сказать')).toHaveCount(0);
+    await expect(game.button('Сказать')).toBeVisible();
     await game.button('Написать').click();
     await game.answer.fill('Idem u grad danas');
     await expect(page.getByText('4 слова, нужно ещё хотя бы 1')).toBeVisible();

@@ -146,6 +146,16 @@ describe('SpeakingService over the contract server', () => {
     expect(review.words.map((word) => word.sr)).toContain('ulica');
   });
 
+  it('mends an adjective that does not agree with its noun, and names words the lexicon lacks', async () => {
+    const text = 'Imam veliki kuću blizu reke. Moja bibloteka je u Zemunu.';
+    const { review } = await client(true).review(newUuid(), 'text', text, 'moj_grad');
+    expect(review.mistakes.map((m) => [m.original, m.fixed, m.label])).toEqual([
+      ['veliki kuću', 'veliku kuću', 'Согласование'],
+    ]);
+    expect(review.polished).toBe('Imam veliku kuću blizu reke. Moja bibloteka je u Zemunu.');
+    expect(review.tips).toContain('Проверь написание: этих слов нет в словаре Люмора — bibloteka.');
+  });
+
   it('refuses a guest', async () => {
     await expect(
       client(false).review(newUuid(), 'text', 'Ja sam ovde.', 'moj_grad'),
