@@ -101,7 +101,15 @@ export function SlotStage(props: SlotStageProps) {
           title="Игровой автомат тем"
           sandbox="allow-scripts"
           onError={() => stage.fail()}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            border: 0,
+            // The page is drawn in light colours; a frame of the same scheme stays transparent.
+            colorScheme: 'light',
+          }}
         />
         {!stage.ready && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -156,6 +156,33 @@ describe('SpeakingGameState', () => {
     expect(preferences.getString('lumor-speaking-history:a1')).toBe(JSON.stringify(state.history));
   });
 
+  it('takes the transcript of a spoken answer into the field and sends it as spoken', async () => {
+    const heard = {
+      language_code: 'srp',
+      segments: [
+        { start: 0, end: 2, text: ' Ja idem u grad. ', words: [{ text: 'Ja', start: 0, end: 1 }] },
+      ],
+    };
+    const { state, sent } = await setUp({
+      entryMode: 'speak',
+      replies: [() => ({ status: 200, body: JSON.stringify(heard) }), ok()],
+    });
+    spinAndLand(state);
+    const panel = state.voicePanel();
+    const text = await panel.transcribe(new Uint8Array([1]), 'govori.wav', 'audio/wav');
+    panel.onText(`${text} Svaki dan.`);
+    expect([state.mode, state.answerReady, state.answer]).toEqual([
+      'speak',
+      true,
+      'Ja idem u grad. Svaki dan.',
+    ]);
+    await state.submit();
+    expect(sent[0]?.['source']).toBe('voice');
+    expect(state.history[0]?.source).toBe('voice');
+    state.recordAgain();
+    expect([state.answerReady, state.answer]).toEqual([false, '']);
+  });
+
   it('adds a second item when the same topic is tried again and keeps eight', async () => {
     const replies = Array.from({ length: 9 }, () => ok());
     const { state } = await setUp({ entryMode: 'write', replies });
