@@ -102,4 +102,24 @@ test.describe('the speaking game', () => {
       page.getByRole('heading', { level: 1, name: /^(Аккаунт|Вход в Lumor)$/ }),
     ).toBeVisible();
   });
+
+  test.describe('without the slot page', () => {
+    // The page must reach the network for the route below to refuse it.
+    test.use({ serviceWorkers: 'block' });
+
+    test('the drawn machine takes over and spins', async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.route('**/assets/games/slot_machine.html', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>no machine</p>' }),
+      );
+      const game = new SpeakingGamePage(page);
+      await game.start();
+      await game.open();
+      const drawnLever = page.getByRole('button', { name: 'Потянуть рычаг' });
+      await expect(drawnLever).toBeVisible({ timeout: 15_000 });
+      await drawnLever.click();
+      await game.button('Другая тема').waitFor({ timeout: 15_000 });
+      await expect(game.button('Написать')).toBeVisible();
+    });
+  });
 });

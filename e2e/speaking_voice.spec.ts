@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { spokenAnswers, townAnswer } from '../test/fixtures/audio/spoken_answers';
+import { axeFindings, smallTargets } from './accessibility';
 import { ServerOperator } from './pages/account_screens';
 import { SpeakingGamePage } from './pages/speaking_game';
 
@@ -23,7 +24,8 @@ const test = base.extend<object, object>({
     { scope: 'worker' },
   ],
 });
-test.use({ permissions: ['microphone'] });
+// axe is injected into the page past the app's content policy.
+test.use({ permissions: ['microphone'], bypassCSP: true });
 
 const shots = '/tmp/lumor_speaking_shots';
 mkdirSync(shots, { recursive: true });
@@ -97,6 +99,10 @@ test.describe('speaking an answer', () => {
     ).toBeVisible();
     expect(await temporaryFiles(page)).toEqual([]);
     await shoot(page, 'voice-heard', info);
+    expect([
+      ...(await axeFindings(page)).map((f) => `${f.rule}: ${f.nodes.join(' | ')}`),
+      ...(await smallTargets(page)).map((t) => `small target ${t}`),
+    ]).toEqual([]);
 
     await game.button('Разобрать ошибки').click();
     await expect(page.getByText('Ошибок: 3', { exact: true })).toBeVisible();
