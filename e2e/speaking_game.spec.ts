@@ -38,13 +38,18 @@ test.describe('the speaking game', () => {
     await game.open();
     await expect(page.getByText('Говори или пиши')).toBeVisible();
     await expect(page.getByText('Потяни рычаг справа или нажми кнопку.')).toBeVisible();
+    // The machine is the app's own page, allowed to run scripts and nothing more.
+    await expect(page.locator('iframe[title="Игровой автомат тем"]')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts',
+    );
     await shoot(game, 'idle', info);
 
     await game.button('Выбрать тему').click();
     await expect(game.button('Крутится…')).toBeDisabled();
-    await expect(game.button('Потянуть рычаг')).toBeDisabled();
+    await expect(game.lever).toBeDisabled();
     await game.button('Другая тема').waitFor({ timeout: 15_000 });
-    await expect(game.button('Сказать')).toHaveCount(0);
+    await expect(game.button('Сказать')).toBeVisible();
     await game.button('Написать').click();
     await game.answer.fill('Idem u grad danas');
     await expect(page.getByText('4 слова, нужно ещё хотя бы 1')).toBeVisible();
@@ -96,5 +101,25 @@ test.describe('the speaking game', () => {
     await expect(
       page.getByRole('heading', { level: 1, name: /^(Аккаунт|Вход в Lumor)$/ }),
     ).toBeVisible();
+  });
+
+  test.describe('without the slot page', () => {
+    // The page must reach the network for the route below to refuse it.
+    test.use({ serviceWorkers: 'block' });
+
+    test('the drawn machine takes over and spins', async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.route('**/assets/games/slot_machine.html', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>no machine</p>' }),
+      );
+      const game = new SpeakingGamePage(page);
+      await game.start();
+      await game.open();
+      const drawnLever = page.getByRole('button', { name: 'Потянуть рычаг' });
+      await expect(drawnLever).toBeVisible({ timeout: 15_000 });
+      await drawnLever.click();
+      await game.button('Другая тема').waitFor({ timeout: 15_000 });
+      await expect(game.button('Написать')).toBeVisible();
+    });
   });
 });

@@ -34,6 +34,13 @@ export class SpeakingGamePage {
     return this.page.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
+  /** The lever of the slot machine's own page, in its frame. */
+  get lever(): Locator {
+    return this.page
+      .frameLocator('iframe[title="Игровой автомат тем"]')
+      .getByRole('button', { name: 'Потянуть рычаг' });
+  }
+
   get answer(): Locator {
     return this.page.getByRole('textbox', { name: 'Твой ответ' });
   }

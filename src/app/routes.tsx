@@ -30,6 +30,8 @@ import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { debugLog } from '../platform/debug_log';
 import { openPreferences } from '../platform/preferences';
+import { OpfsFiles } from '../platform/files';
+import { createAudioRecorder } from '../platform/recorder';
 import { newUuid } from '../utils/uuid';
 import { NewsService } from '../services/news/news_service';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
@@ -326,7 +328,7 @@ export function routeTable(scope: AppScope): RouteTable {
             scope.study.accept(snapshot, token, { userAction: true }),
           random: Math.random,
           newSessionId: newUuid,
-          voice: false,
+          createRecorder: () => createAudioRecorder(new OpfsFiles()),
         }}
         haptics={scope.haptics}
         createPlayer={() => new MediaElementMediaPlayer()}

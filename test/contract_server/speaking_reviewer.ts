@@ -1,7 +1,11 @@
-/** The stand-in reviewer of speaking answers: a table of learners' mistakes, and the polished text they give. */
+/**
+ * The stand-in reviewer of speaking answers: a table of learners' mistakes, adjectives that do not
+ * agree with their noun, words the lexicon lacks, and the polished text they give.
+ */
 import rules from '../../tools/speaking/review_rules.json' with { type: 'json' };
 import { countWithNoun } from '../../src/utils/russian_plural';
 import type { ReviewRule, TopicSource } from '../../tools/speaking/speaking_content';
+import { agreementMistakes, unknownWords } from './speaking_lexicon_checks';
 
 const wordForms = { one: 'слово', few: 'слова', many: 'слов' };
 const placeForms = { one: 'место', few: 'места', many: 'мест' };
@@ -36,13 +40,14 @@ const tipsByLabel: Readonly<Record<string, string>> = {
   Слово: 'Выпиши русские слова, которые просятся в речь, и найди им сербские пары.',
   'Ложный друг': 'Собери список ложных друзей переводчика: magazin, kuća, ponos…',
   Экавица: 'В Сербии говорят на экавице: reka, lepo, vreme.',
+  Согласование: 'Проверяй окончания прилагательных: lep grad, lepa reka, lepo selo.',
 };
 
 /** The review of `text` for `topic`, in the reply shape of the review call. */
-export function reviewAnswer(
+export async function reviewAnswer(
   text: string,
   topic: TopicSource | undefined,
-): Record<string, unknown> {
+): Promise<Record<string, unknown>> {
   const mistakes: Record<string, string>[] = [];
   let polished = text;
   for (const rule of rules as ReviewRule[]) {
@@ -57,6 +62,19 @@ export function reviewAnswer(
     }
     polished = polished.replace(patternOf(rule), (found) => inCaseOf(found, rule.fixed));
   }
+  for (const { original, fixed } of await agreementMistakes(polished)) {
+    if (!text.includes(original)) continue;
+    mistakes.push({
+      original,
+      fixed,
+      kind: 'agreement',
+      label: 'Согласование',
+      explanation: 'Прилагательное согласуется с существительным в роде, числе и падеже.',
+    });
+    polished = polished.replace(original, fixed);
+  }
+  const marked = mistakes.map((mistake) => (mistake.original ?? '').toLowerCase()).join(' ');
+  const unknown = (await unknownWords(text)).filter((word) => !marked.includes(word.toLowerCase()));
   const count = wordCount(text);
   const lowered = text.toLowerCase();
   const used = (topic?.words ?? []).filter((word) => lowered.includes(word.sr.toLowerCase()));
@@ -81,7 +99,12 @@ export function reviewAnswer(
       strengths,
       mistakes,
       polished,
-      tips: labels.map((label) => tipsByLabel[label] ?? ''),
+      tips: [
+        ...labels.map((label) => tipsByLabel[label] ?? ''),
+        unknown.length > 0
+          ? `Проверь написание: этих слов нет в словаре Люмора — ${unknown.join(', ')}.`
+          : '',
+      ],
       words: unused,
     },
   };

@@ -147,6 +147,13 @@ export class LexiconCheck {
     return rows;
   }
 
+  /** Every form the lexicon lists under a lemma. */
+  async formsOf(lemma: string): Promise<Row[]> {
+    return (await this.db.query('SELECT form, lemma, upos, feats FROM lexicon WHERE lemma = ?', [
+      serbianKey(lemma),
+    ])) as Row[];
+  }
+
   /** The words neither the lexicon nor the exceptions know. */
   async unknown(words: readonly string[]): Promise<string[]> {
     const missing: string[] = [];

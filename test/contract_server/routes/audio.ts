@@ -1,11 +1,15 @@
 /**
  * "/v1/audio/transcribe": the stand-in transcriber. No Serbian speech recogniser runs here, so it
- * knows the recordings the tests speak themselves (by their SHA-256) and answers their transcript;
- * any other audio is heard as English. "/testing/audio/transcribe" makes it answer an account
+ * knows the recordings the tests speak themselves (by their SHA-256, or a spoken answer recorded
+ * through a microphone by its sound) and answers their transcript; silence has no speech, and any
+ * other audio is heard as English. "/testing/audio/transcribe" makes it answer an account
  * with 401, 413 or only after a delay.
  */
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { spokenAnswers } from '../../fixtures/audio/spoken_answers';
 import { spokenRecordings } from '../../fixtures/audio/spoken_recordings';
+import { isSilent, likeness, loudness, wavSamples } from '../heard_audio';
 import { json, multipartForm, recordedRoute } from '../router';
 import type { Reply, Route } from '../router';
 import type { ServerState } from '../state';
@@ -36,6 +40,30 @@ function englishTranscript(bytes: number): Record<string, unknown> {
   };
 }
 
+/** A spoken answer recorded through a microphone, or a silent recording: what was said, or nothing. */
+async function heardAnswer(bytes: Uint8Array): Promise<Record<string, unknown> | undefined> {
+  const wav = wavSamples(bytes);
+  if (wav === undefined) return undefined;
+  const heard = loudness(wav.samples, wav.rate);
+  const duration = wav.samples.length / wav.rate;
+  if (isSilent(heard)) {
+    return { language_code: 'srp', language_probability: 0, duration, speakers: [], segments: [] };
+  }
+  for (const answer of await spokenAnswers()) {
+    const known = answerLoudness.get(answer.path) ?? loudnessOfFile(await readFile(answer.path));
+    answerLoudness.set(answer.path, known);
+    if (likeness(heard, known) >= 0.8) return answer.transcript;
+  }
+  return undefined;
+}
+
+const answerLoudness = new Map<string, number[]>();
+
+function loudnessOfFile(bytes: Uint8Array): number[] {
+  const wav = wavSamples(bytes);
+  return wav === undefined ? [] : loudness(wav.samples, wav.rate);
+}
+
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export function audioRoutes(state: ServerState): Route[] {
@@ -56,7 +84,10 @@ export function audioRoutes(state: ServerState): Route[] {
       if (chosen?.mode === 'slow') await wait(chosen.delayMs);
       const sha256 = createHash('sha256').update(bytes).digest('hex');
       const known = (await spokenRecordings()).find((recording) => recording.sha256 === sha256);
-      return json(200, known?.transcript ?? englishTranscript(bytes.length));
+      return json(
+        200,
+        known?.transcript ?? (await heardAnswer(bytes)) ?? englishTranscript(bytes.length),
+      );
     }),
     route('POST', '/testing/audio/transcribe', (_req, body): Reply => {
       const { email, mode, delayMs } = JSON.parse(new TextDecoder().decode(body)) as {

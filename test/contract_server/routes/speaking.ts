@@ -18,7 +18,7 @@ export function speakingRoutes(state: ServerState): Route[] {
     {
       method: 'POST',
       path: '/v1/games/speaking/review',
-      handler: (req, body) => {
+      handler: async (req, body) => {
         if (state.accounts.fromRequest(req) === undefined) return unauthorized();
         let request: unknown;
         try {
@@ -38,7 +38,7 @@ export function speakingRoutes(state: ServerState): Route[] {
         if (text.length > textLimit) return json(413, { detail: 'Текст слишком длинный.' });
         const topic = content.topics.find((item) => item.id === topicId);
         if (topic === undefined) return json(404, { detail: 'Такой темы нет.' });
-        return json(200, reviewAnswer(text, topic));
+        return json(200, await reviewAnswer(text, topic));
       },
     },
   ];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HandlerHttpClient, httpResponse } from '../../../platform/http';
 import { MemoryPreferences } from '../../../platform/preferences';
+import { MemoryAudioRecorder } from '../../../platform/recorder';
 import { ApiClient } from '../../../services/server/api_client';
 import type { JsonObject } from '../../../utils/json_reader';
 import { SpeakingGameState, settingsKey, wordCountLine } from './speaking_game_state';
@@ -65,7 +66,7 @@ async function setUp({
     random: () => 0,
     newSessionId: () => `s${++ids}`,
     entryMode,
-    voice: true,
+    createRecorder: () => new MemoryAudioRecorder(),
   });
   await state.load();
   return { state, sent, preferences, accepted, switchToken: (t: string) => (token = t) };
@@ -153,6 +154,33 @@ describe('SpeakingGameState', () => {
     ]);
     expect(accepted).toEqual([[{ streak: 2 }, 'token-1']]);
     expect(preferences.getString('lumor-speaking-history:a1')).toBe(JSON.stringify(state.history));
+  });
+
+  it('takes the transcript of a spoken answer into the field and sends it as spoken', async () => {
+    const heard = {
+      language_code: 'srp',
+      segments: [
+        { start: 0, end: 2, text: ' Ja idem u grad. ', words: [{ text: 'Ja', start: 0, end: 1 }] },
+      ],
+    };
+    const { state, sent } = await setUp({
+      entryMode: 'speak',
+      replies: [() => ({ status: 200, body: JSON.stringify(heard) }), ok()],
+    });
+    spinAndLand(state);
+    const panel = state.voicePanel();
+    const text = await panel.transcribe(new Uint8Array([1]), 'govori.wav', 'audio/wav');
+    panel.onText(`${text} Svaki dan.`);
+    expect([state.mode, state.answerReady, state.answer]).toEqual([
+      'speak',
+      true,
+      'Ja idem u grad. Svaki dan.',
+    ]);
+    await state.submit();
+    expect(sent[0]?.['source']).toBe('voice');
+    expect(state.history[0]?.source).toBe('voice');
+    state.recordAgain();
+    expect([state.answerReady, state.answer]).toEqual([false, '']);
   });
 
   it('adds a second item when the same topic is tried again and keeps eight', async () => {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../platform/debug_log';
 import type { Preferences } from '../../../platform/preferences';
+import type { AudioRecorder } from '../../../platform/recorder';
 import type { ApiClient } from '../../../services/server/api_client';
 import { ApiException } from '../../../services/server/api_exception';
 import { ChangeNotifier } from '../../../utils/change_notifier';
@@ -9,6 +10,8 @@ import { russianPluralForm } from '../../../utils/russian_plural';
 import type { SpeakingCatalog, SpeakingReviewResult, SpeakingTopic } from './speaking_models';
 import { countWords } from './speaking_models';
 import type { SpeakingService, SpeakingSource } from './speaking_service';
+import type { VoicePanelDeps } from './voice_panel_state';
+import { VoiceRecorder } from './voice_recorder';
 
 export type SpeakingEntryMode = 'speak' | 'write';
 export type AnswerMode = 'none' | SpeakingEntryMode;
@@ -55,8 +58,8 @@ export interface SpeakingGameDeps {
   readonly random: () => number;
   readonly newSessionId: () => string;
   readonly entryMode: SpeakingEntryMode | undefined;
-  /** Whether this build can take a spoken answer; without it a spoken entry is answered in writing. */
-  readonly voice: boolean;
+  /** The microphone recorder; without one a spoken entry is answered in writing. */
+  readonly createRecorder: (() => AudioRecorder) | undefined;
 }
 
 /** What the app gives the game; the screen adds the rest for the account it shows. */
@@ -269,11 +272,27 @@ export class SpeakingGameState extends ChangeNotifier {
   }
 
   get voice(): boolean {
-    return this.deps.voice;
+    return this.deps.createRecorder !== undefined;
+  }
+
+  /** What a new voice panel works with: its own recorder, and the transcript into the answer. */
+  voicePanel(): VoicePanelDeps {
+    const create = this.deps.createRecorder;
+    if (create === undefined) throw new Error('this build takes no spoken answers');
+    return {
+      recorder: new VoiceRecorder(create()),
+      transcribe: (bytes, fileName, mimeType) =>
+        this.deps.service.transcribe(bytes, fileName, mimeType),
+      onText: (text) => this.heard(text),
+      every: (ms, tick) => {
+        const timer = setInterval(tick, ms);
+        return () => clearInterval(timer);
+      },
+    };
   }
 
   #choose(wanted: AnswerMode): void {
-    const mode = wanted === 'speak' && !this.deps.voice ? 'write' : wanted;
+    const mode = wanted === 'speak' && !this.voice ? 'write' : wanted;
     this.mode = mode;
     if (mode === 'speak') {
       this.answerReady = false;

@@ -20,7 +20,7 @@ import { useNavigator } from '../../../widgets/navigation/navigator';
 import { PushedPage } from '../../../widgets/pushed_page';
 import { GenreIcon } from './genre_icon';
 import { ReviewView } from './review_view';
-import { SlotMachineView } from './slot_machine_view';
+import { SlotStage } from './slot_stage';
 import { SpeakingHistory } from './speaking_history';
 import { SpeakingGameState } from './speaking_game_state';
 import type { SpeakingEntryMode, SpeakingGameWiring } from './speaking_game_state';
@@ -81,12 +81,14 @@ function MachineCard({ state, props }: { state: SpeakingGameState; props: Speaki
           })}
         </Box>
       </Collapse>
-      <Box sx={{ maxWidth: 480, mx: 'auto', my: 1 }}>
-        <SlotMachineView
+      <Box sx={{ my: 1 }}>
+        <SlotStage
           topics={state.pool}
+          catalog={catalog}
           spinId={state.spinId}
           topic={state.topic}
           title={props.entryMode === 'write' ? 'Пиши!' : 'Говори!'}
+          muted={state.muted}
           onLanded={() => state.landed()}
           onPull={() => state.spin()}
           haptics={props.haptics}

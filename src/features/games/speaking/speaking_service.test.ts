@@ -6,6 +6,10 @@ import type { HttpRequest } from '../../../platform/http';
 import { ApiClient } from '../../../services/server/api_client';
 import { ApiException } from '../../../services/server/api_exception';
 import { newUuid } from '../../../utils/uuid';
+import { readFile } from 'node:fs/promises';
+import { spokenAnswers, townAnswer } from '../../../../test/fixtures/audio/spoken_answers';
+import { wavSamples } from '../../../../test/contract_server/heard_audio';
+import { encodeWav } from '../../../platform/wav';
 import { SpeakingService } from './speaking_service';
 
 function service(status: number, body: string, seen: HttpRequest[] = []) {
@@ -142,9 +146,45 @@ describe('SpeakingService over the contract server', () => {
     expect(review.words.map((word) => word.sr)).toContain('ulica');
   });
 
+  it('mends an adjective that does not agree with its noun, and names words the lexicon lacks', async () => {
+    const text = 'Imam veliki kuću blizu reke. Moja bibloteka je u Zemunu.';
+    const { review } = await client(true).review(newUuid(), 'text', text, 'moj_grad');
+    expect(review.mistakes.map((m) => [m.original, m.fixed, m.label])).toEqual([
+      ['veliki kuću', 'veliku kuću', 'Согласование'],
+    ]);
+    expect(review.polished).toBe('Imam veliku kuću blizu reke. Moja bibloteka je u Zemunu.');
+    expect(review.tips).toContain('Проверь написание: этих слов нет в словаре Люмора — bibloteka.');
+  });
+
   it('refuses a guest', async () => {
     await expect(
       client(false).review(newUuid(), 'text', 'Ja sam ovde.', 'moj_grad'),
     ).rejects.toMatchObject({ statusCode: 401 });
+  });
+
+  // What a microphone makes of a played answer: caught mid-loop, quieter, with room noise.
+  function throughMicrophone(wav: Uint8Array, shiftSeconds: number, loops: number): Uint8Array {
+    const { samples } = wavSamples(wav) ?? { samples: new Int16Array() };
+    const shift = shiftSeconds * 16_000;
+    let seed = 7;
+    const noise = () => ((seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647 - 0.5) * 0.002;
+    const heard = new Float32Array(Math.round(samples.length * loops));
+    for (let i = 0; i < heard.length; i++) {
+      heard[i] = ((samples[(i + shift) % samples.length] ?? 0) / 32768) * 0.6 + noise();
+    }
+    return encodeWav(heard, 16_000);
+  }
+
+  it('hears a spoken answer through a microphone, and finds no speech in silence', async () => {
+    const [answer] = await spokenAnswers();
+    const wav = new Uint8Array(await readFile(answer?.path ?? ''));
+    await expect(
+      client(true).transcribe(throughMicrophone(wav, 1.3, 1.7), 'govori.wav', 'audio/wav'),
+    ).resolves.toBe(townAnswer);
+    const silent = encodeWav(new Float32Array(180 * 16_000), 16_000);
+    await expect(client(true).transcribe(silent, 'govori.wav', 'audio/wav')).rejects.toMatchObject({
+      statusCode: 422,
+      message: 'В записи не удалось подтвердить сербскую речь.',
+    });
   });
 });

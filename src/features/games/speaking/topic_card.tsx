@@ -12,6 +12,7 @@ import { GenreIcon } from './genre_icon';
 import type { SpeakingGameState } from './speaking_game_state';
 import { wordCountLine } from './speaking_game_state';
 import type { SpeakingTopic } from './speaking_models';
+import { VoicePanel } from './voice_panel';
 import { WordChips } from './word_chips';
 
 const answerLimit = 4000;
@@ -123,6 +124,14 @@ export function TopicCard({
             Написать
           </Button>
         </Stack>
+      )}
+      {state.mode === 'speak' && !state.answerReady && (
+        <>
+          <VoicePanel deps={() => state.voicePanel()} />
+          <Box sx={{ textAlign: 'center' }}>
+            <Button onClick={() => state.choose('none')}>Выбрать по-другому</Button>
+          </Box>
+        </>
       )}
       {state.mode !== 'none' && state.answerReady && (
         <AnswerField state={state} onSignIn={onSignIn} />
