@@ -37,6 +37,9 @@ describe('the reading a sentence asks for', () => {
     ['Kažu da neki vlasnici i zaposleni mogu da koriste rupe.', 'zaposleni', { Number: 'Plur' }],
     ['Jedni dobijaju malo, dok ostali ne dobijaju ništa.', 'ostali', { Number: 'Plur' }],
     ['Rekao je da će organizatori biti odgovorni za to.', 'odgovorni', { Number: 'Plur' }],
+    // A time said without a preposition is a genitive.
+    ['Ove godine na festivalu učestvuju četiri autora.', 'godine', { Case: 'Gen', Number: 'Sing' }],
+    ['Broj demokratija pao je prošle godine.', 'prošle', { Case: 'Gen', Number: 'Sing' }],
     // A word the lexicon lacks takes its case from the phrase, and heads its own genitive.
     ['Manjine se koriste za opravdavanje intervencije.', 'opravdavanje', { Case: 'Acc' }],
     ['Pominje nefunkcionisanje preduzeća.', 'preduzeća', { Case: 'Gen', Number: 'Sing' }],

@@ -110,8 +110,27 @@ const isPreposition = (word: NearWord): boolean =>
   prepositionGovernment(word.key).length > 0 &&
   (word.rows.length === 0 || word.rows.some((row) => row['upos'] === 'ADP'));
 
-/** What a number before a noun asks of it: genitive singular or plural, or a date's genitive. */
+/**
+ * What a number before a noun asks of it: genitive singular or plural, or a date's genitive; a
+ * time said without a preposition is the same genitive (prošle godine, ove nedelje).
+ */
 type Quantity = 'paucal' | 'many' | 'ordinal';
+
+const timeNouns = new Set(['godina', 'nedelja', 'sedmica', 'decenija', 'sezona', 'jesen', 'zima']);
+const timeModifiers = new Set(
+  'ovaj taj isti prošli sledeći idući naredni tekući protekli'.split(' '),
+);
+
+const lemmaOf = (word: NearWord | undefined): string =>
+  word === undefined ? '' : (bestRow(word.rows)?.['lemma'] ?? '');
+
+/** The token and its neighbour make a time without a preposition: ove godine, prošle sezone. */
+function isTimePhrase(lemma: string, upos: string, words: ClauseWords): boolean {
+  if (headNoun.has(upos)) {
+    return timeNouns.has(lemma) && timeModifiers.has(lemmaOf(words.before[0]));
+  }
+  return modifier.has(upos) && timeModifiers.has(lemma) && timeNouns.has(lemmaOf(words.after[0]));
+}
 
 function quantityOf(key: string): Quantity | undefined {
   if (paucal.has(key)) return 'paucal';
@@ -159,7 +178,7 @@ const isNominalWord = (word: NearWord): boolean =>
 const oneOf =
   /^(?:jed(?:an|na|no|nog|nom|nu|ni|ne)|nek(?:i|e|a|o|ih)|mnog(?:i|e|a)|svak(?:i|a|o))$/;
 
-function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
+function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFacts {
   const { before } = words;
   const partners: (readonly FeatureMap[])[] = [];
   // Leftwards over the modifiers of the phrase to what governs it.
@@ -207,6 +226,7 @@ function phraseFacts(upos: string, words: ClauseWords): PhraseFacts {
   if (outside !== undefined && quantityNouns.has(bestRow(outside.rows)?.['lemma'] ?? '')) {
     quantity ??= 'many';
   }
+  if (governed.length === 0 && isTimePhrase(lemma, upos, words)) quantity ??= 'ordinal';
   const role = governed.length > 0 ? undefined : whatPrecedes(words, index);
   // A modifier agrees with the noun it stands before, else with one right before it (sudije
   // izabrane u savet).
@@ -437,7 +457,7 @@ export function readingInContext(
     (row) => row['lemma'] === chosen['lemma'] && row['upos'] === upos && row !== chosen,
   );
   if (same.length === 0) return chosen;
-  const facts = upos === 'VERB' ? undefined : phraseFacts(upos, words);
+  const facts = upos === 'VERB' ? undefined : phraseFacts(chosen['lemma'] ?? '', upos, words);
   const scored = (feats: FeatureMap) =>
     facts === undefined ? verbScore(feats, words) : score(feats, facts);
   const candidates: Reading[] = [chosen, ...same].map((row) => ({
