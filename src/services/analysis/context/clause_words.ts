@@ -18,8 +18,9 @@ export interface ClauseWords {
   readonly after: readonly NearWord[];
 }
 
-// A sign between two words ends the phrase either could belong to.
-const phraseBreak = /[.,;:!?()[\]{}"„“”«»…—–\n]/u;
+// A sign between two words ends the phrase either could belong to; quotation marks do not, for a
+// quoted word stays in its phrase (na svom "teritorijalnom integritetu").
+const phraseBreak = /[.,;:!?()[\]{}…—–\n]/u;
 const wordPattern = /[\p{L}\p{N}]+/gu;
 // Enough for a preposition, two modifiers and a verb before the word, a noun after it.
 const wordsBefore = 8;

@@ -102,6 +102,7 @@ describe('nearKeys', () => {
     // A sign ends the phrase on either side; an ordinal's dot does not.
     ['Međutim, Beograd bi', 'Beograd', [], ['bi']],
     ['2006. godine, rekao je', 'godine', ['2006.'], []],
+    ['na svom "teritorijalnom integritetu"', 'integritetu', ['teritorijalnom', 'svom', 'na'], []],
     ['Ово је кућа', 'кућа', ['je', 'ovo'], []],
   ])('%s around %s', (sentence, word, before, after) => {
     const start = sentence.indexOf(word);
