@@ -37,6 +37,9 @@ describe('the reading a sentence asks for', () => {
     ['Kažu da neki vlasnici i zaposleni mogu da koriste rupe.', 'zaposleni', { Number: 'Plur' }],
     ['Jedni dobijaju malo, dok ostali ne dobijaju ništa.', 'ostali', { Number: 'Plur' }],
     ['Rekao je da će organizatori biti odgovorni za to.', 'odgovorni', { Number: 'Plur' }],
+    // A passive participle's agent or means is an instrumental.
+    ['Vojska raščišćava štetu izazvanu poplavama.', 'poplavama', { Case: 'Ins' }],
+    ['Mnogi navijači su bili naoružani vuvuzelama.', 'vuvuzelama', { Case: 'Ins' }],
     // A time said without a preposition is a genitive.
     ['Ove godine na festivalu učestvuju četiri autora.', 'godine', { Case: 'Gen', Number: 'Sing' }],
     ['Broj demokratija pao je prošle godine.', 'prošle', { Case: 'Gen', Number: 'Sing' }],

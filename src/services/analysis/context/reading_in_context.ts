@@ -161,6 +161,8 @@ interface PhraseFacts {
   readonly verbAfter: string | undefined;
   /** The number of the copula before a predicate (su privatizovana). */
   readonly copulaNumber: string | undefined;
+  /** The readings of a passive participle before the phrase (izazvane poplavama). */
+  readonly passive: readonly FeatureMap[];
 }
 
 // The treebank reads prema with a form of both cases as the locative: prema rečima.
@@ -181,6 +183,7 @@ const oneOf =
 function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFacts {
   const { before } = words;
   const partners: (readonly FeatureMap[])[] = [];
+  let passive: readonly FeatureMap[] = [];
   // Leftwards over the modifiers of the phrase to what governs it.
   let index = 0;
   let quantity: PhraseFacts['quantity'];
@@ -195,6 +198,7 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
     if (isPreposition(word)) break;
     if (isModifier(word)) {
       partners.push(readingsOf(word, modifierRows));
+      if (isPassiveParticiple(word)) passive = readingsOf(word, modifierRows);
       continue;
     }
     // A word the lexicon lacks (ATP, UN-ov) is passed; an adjective among them shows its ending.
@@ -249,6 +253,7 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
     before: role?.before,
     verbEarlier: role?.verbEarlier ?? false,
     verbAfter: verbNumberAfter(upos, words),
+    passive,
     copulaNumber:
       role?.before === 'copula' ? copulaNumber(before, pastAdverbs(before, index)) : undefined,
   };
@@ -330,6 +335,9 @@ interface Role {
   readonly verbEarlier: boolean;
 }
 
+const isPassiveParticiple = (word: NearWord): boolean =>
+  bestRow(word.rows)?.['feats']?.includes('Voice=Pass') ?? false;
+
 const isVerbWord = (word: NearWord): boolean =>
   likeliestUpos(word) === 'VERB' ||
   word.rows.some((row) => row['feats']?.includes('VerbForm=Conv'));
@@ -410,6 +418,16 @@ function score(reading: FeatureMap, facts: PhraseFacts): number {
     facts.quantity === undefined
   ) {
     if (caseCode === 'Nom' && number === facts.verbAfter) total += 3;
+  }
+  // A participle that does not agree with the phrase takes it as its agent or means, in the
+  // instrumental: naoružani vuvuzelama, uzrokovane olujama.
+  if (
+    caseCode === 'Ins' &&
+    facts.governed.length === 0 &&
+    facts.passive.length > 0 &&
+    !facts.passive.some((other) => agrees(reading, other))
+  ) {
+    total += 3;
   }
   for (const partner of facts.partners) {
     if (partner.some((other) => agrees(reading, other))) total += 4;
