@@ -53,7 +53,11 @@ function SongChooser({ state }: { state: OdysseyState }) {
           </MenuItem>
         ))}
       </Select>
-      <Typography sx={{ fontWeight: 700, fontSize: '0.95rem' }} aria-label="Пройдено">
+      <Typography
+        role="status"
+        aria-label={`Пройдено ${state.percent}%`}
+        sx={{ fontWeight: 700, fontSize: '0.95rem' }}
+      >
         {`${state.percent}%`}
       </Typography>
     </Box>
