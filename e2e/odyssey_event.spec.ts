@@ -73,6 +73,8 @@ test('the event read from the banner to its reward, worn in the reader', async (
   // Only the songs reached can be chosen; the first one, done, is marked.
   await odyssey.chooser.click();
   await expect(odyssey.option(titles[2]!)).toHaveAttribute('aria-disabled', 'true');
+  // The menu has finished its entrance.
+  await page.waitForTimeout(400);
   await shot(page, 'chooser');
   await odyssey.option(`✓ ${titles[0]!}`).click();
   await expect(odyssey.song.getByText('Песнь завершена')).toBeVisible();
@@ -84,9 +86,19 @@ test('the event read from the banner to its reward, worn in the reader', async (
   await odyssey.song.getByRole('button', { name: 'Завершить и получить награду' }).click();
   const reward = page.getByRole('dialog', { name: 'Спартанские шлемы открыты' });
   await expect(reward).toContainText('выбери новый фон страницы');
+  await page.waitForTimeout(400);
   await shot(page, 'reward');
   await reward.getByRole('button', { name: 'Понятно' }).click();
   await expect(odyssey.percent).toHaveText('100%');
+
+  // Song 12 shows the sirens, credited to whoever drew them; song 11 has no picture.
+  await odyssey.choose(`✓ ${titles[11]!}`);
+  const sirens = odyssey.song.getByRole('img', { name: '«Одиссей и сирены», рисунок Lumor.' });
+  await expect(sirens).toBeVisible();
+  expect(await sirens.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1200);
+  await shot(page, 'sirens');
+  await odyssey.choose(`✓ ${titles[10]!}`);
+  await expect(odyssey.song.getByRole('img')).toHaveCount(0);
 
   await page.goBack();
   await odyssey.heading('События').waitFor();

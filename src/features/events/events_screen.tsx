@@ -43,6 +43,8 @@ function OdysseyCard({ events, auth, clock }: EventsScreenProps) {
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         p: 2.5,
+        // Over the picture every line is the card's own light ink.
+        '& .MuiTypography-root': { color: 'inherit', textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)' },
       }}
     >
       <Typography sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: '0.85rem' }}>

@@ -37,6 +37,8 @@ function SongChooser({ state }: { state: OdysseyState }) {
           minWidth: 0,
           minHeight: 44,
           color: parchment.ink,
+          bgcolor: parchment.page,
+          '& .MuiSelect-select': { color: parchment.ink },
           '.MuiOutlinedInput-notchedOutline': { borderColor: parchment.dim },
           '.MuiSelect-icon': { color: parchment.ink },
         }}
@@ -56,7 +58,7 @@ function SongChooser({ state }: { state: OdysseyState }) {
       <Typography
         role="status"
         aria-label={`Пройдено ${state.percent}%`}
-        sx={{ fontWeight: 700, fontSize: '0.95rem' }}
+        sx={{ fontWeight: 700, fontSize: '0.95rem', color: parchment.ink }}
       >
         {`${state.percent}%`}
       </Typography>
@@ -146,7 +148,14 @@ export function OdysseySongPage(props: {
         </Typography>
         <Typography
           component="h2"
-          sx={{ fontSize: '1.6rem', fontWeight: 700, textAlign: 'center', mt: 1, mb: 3 }}
+          sx={{
+            fontSize: '1.6rem',
+            fontWeight: 700,
+            textAlign: 'center',
+            mt: 1,
+            mb: 3,
+            color: parchment.ink,
+          }}
         >
           {chapter.subtitle}
         </Typography>

@@ -47,13 +47,16 @@ export function EventBanner({ events, auth }: { events: EventsController; auth: 
         backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0.5)), url("${odysseyCoverPicture}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
+        '& .MuiTypography-root': { textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)' },
       }}
     >
       <Box>
         <Typography sx={{ fontSize: '0.625rem', fontWeight: 800, color: '#F2CA81' }}>
           СОБЫТИЕ, ДО 1 СЕНТЯБРЯ
         </Typography>
-        <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, mt: 0.5 }}>Одиссея</Typography>
+        <Typography sx={{ fontSize: '1.375rem', fontWeight: 700, mt: 0.5, color: '#FFFFFF' }}>
+          Одиссея
+        </Typography>
         <Typography sx={{ fontSize: '0.78rem', color: '#E7DDCB', mt: 0.25 }}>
           {eventBannerStatus(auth.isSignedIn, events.progress)}
         </Typography>
