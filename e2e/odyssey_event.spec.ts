@@ -1,9 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
+import { axeFindings, cutTexts, setSystemTextSize, settled, smallTargets } from './accessibility';
 import { e2eServerUrl } from './contract_server_setup';
 import { AccountScreensPage, ServerOperator } from './pages/account_screens';
 import { OdysseyPage } from './pages/odyssey';
 import { SourcesPage } from './pages/sources';
+
+// axe-core is put into the page for the accessibility checks, which read screens at rest.
+test.use({ bypassCSP: true, reducedMotion: 'reduce' });
 
 // A day of the event's month, Moscow time.
 const duringEvent = new Date('2026-08-12T10:00:00+03:00');
@@ -140,6 +144,9 @@ test('the song page in the dark, in the reading settings chosen there', async ({
   const { app, odyssey } = await signedIn(page, address(info, 'noc'), new ServerOperator(request));
   await app.hooks.setThemeMode('dark');
   await odyssey.openEvents();
+  await settled(page);
+  expect(await axeFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   await shot(page, 'events_dark');
   await odyssey.eventCard.getByRole('button', { name: 'Начать путешествие' }).click();
   await odyssey.heading('Одиссея').waitFor();
@@ -152,17 +159,26 @@ test('the song page in the dark, in the reading settings chosen there', async ({
   await page.keyboard.press('Escape');
   await settings.waitFor({ state: 'hidden' });
   expect(await size()).not.toBe(before);
+  // Focus is back on the settings button, whose focus ring pulses until it moves on.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await settled(page);
+  expect(await axeFindings(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
   await shot(page, 'song_dark');
 });
 
-test('a guest is asked to sign in to take part', async ({ page }) => {
+test('a guest is asked to sign in to take part, in a large system text', async ({ page }) => {
   await page.clock.setSystemTime(duringEvent);
+  await setSystemTextSize(page, 200);
   const odyssey = new OdysseyPage(page);
   await new AccountScreensPage(page).open();
   await odyssey.library.settled();
   await expect(odyssey.banner).toContainText('Войдите, чтобы участвовать');
   await odyssey.openEvents();
   await expect(odyssey.eventCard).toContainText('Только для зарегистрированных');
+  await settled(page);
+  expect(await cutTexts(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await shot(page, 'events_guest');
   await odyssey.eventCard.getByRole('button', { name: 'Войти и участвовать' }).click();
   await page.getByRole('heading', { level: 1, name: /^(Аккаунт|Вход в Lumor)$/ }).waitFor();
