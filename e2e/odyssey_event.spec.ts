@@ -165,6 +165,18 @@ test('the song page in the dark, in the reading settings chosen there', async ({
   expect(await axeFindings(page)).toEqual([]);
   expect(await smallTargets(page)).toEqual([]);
   await shot(page, 'song_dark');
+
+  // A song that cannot be read says so and is read again on request; the progress stands.
+  const next = '**/assets/events/odyssey/chapter-02.json';
+  await page.route(next, (route) => route.fulfill({ status: 404, body: '' }));
+  await odyssey.song.getByRole('button', { name: 'Завершить песнь' }).click();
+  const failed = page.getByRole('alert');
+  await expect(failed).toContainText('Не удалось открыть песнь');
+  await shot(page, 'song_failed_dark');
+  await page.unroute(next);
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(odyssey.percent).toHaveText('4%');
+  await expect(odyssey.song.getByRole('button', { name: 'Завершить песнь' })).toBeVisible();
 });
 
 test('a guest is asked to sign in to take part, in a large system text', async ({ page }) => {
