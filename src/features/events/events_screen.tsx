@@ -39,7 +39,8 @@ function OdysseyCard({ events, auth, clock }: EventsScreenProps) {
         borderRadius: 4,
         overflow: 'hidden',
         color: '#FFFFFF',
-        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.45)), url("${odysseyCoverPicture}")`,
+        // Dark enough that white text keeps 4.5:1 over the sail, the picture's lightest part.
+        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0.6)), url("${odysseyCoverPicture}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         p: 2.5,

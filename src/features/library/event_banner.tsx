@@ -44,7 +44,8 @@ export function EventBanner({ events, auth }: { events: EventsController; auth: 
         px: 2,
         py: 1.75,
         color: '#FFFFFF',
-        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0.5)), url("${odysseyCoverPicture}")`,
+        // Dark enough that white text keeps 4.5:1 over the sail, the picture's lightest part.
+        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0.6)), url("${odysseyCoverPicture}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         '& .MuiTypography-root': { textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)' },
