@@ -34,6 +34,7 @@ import { OpfsFiles } from '../platform/files';
 import { createAudioRecorder } from '../platform/recorder';
 import { newUuid } from '../utils/uuid';
 import { NewsService } from '../services/news/news_service';
+import { OdysseyContent } from '../services/events/odyssey_content';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import { systemForeground } from '../platform/app_foreground';
 import { systemClock } from '../platform/clock';
@@ -161,6 +162,12 @@ const AudioFilePlayerScreen = lazyScreen(() =>
 const NewsScreen = lazyScreen(() =>
   import('../features/news/news_screen').then((m) => m.NewsScreen),
 );
+const EventsScreen = lazyScreen(() =>
+  import('../features/events/events_screen').then((m) => m.EventsScreen),
+);
+const OdysseyScreen = lazyScreen(() =>
+  import('../features/events/odyssey_screen').then((m) => m.OdysseyScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -181,6 +188,8 @@ function lessonsService(scope: AppScope): CommunityLessonsService {
     owner: () => (auth.isSignedIn ? `user:${auth.account?.id ?? ''}` : 'guest'),
   });
 }
+// The pseudo-book that keeps the words saved from the reading event.
+const odysseyBookTitle = '🏛️ Одиссея';
 // The pseudo-book that keeps the words saved while listening.
 const listeningBookTitle = '🎧 Аудирование';
 
@@ -314,6 +323,25 @@ export function routeTable(scope: AppScope): RouteTable {
         foreground={systemForeground}
       />
     )),
+    events: page(() => (
+      <EventsScreen events={scope.events} auth={scope.auth} clock={systemClock} />
+    )),
+    odyssey: page(() => (
+      <OdysseyScreen
+        events={scope.events}
+        content={OdysseyContent.instance}
+        appSettings={scope.appSettings}
+        wordsBook={() => scope.userDb.ensureBook(odysseyBookTitle, scope.userDb.generation)}
+      />
+    )),
+    readerSettings: {
+      kind: 'overlay',
+      show: async (_, { overlays }) => {
+        const { showSettingsSheet } = await import('../features/reader/reader_sheets');
+        await showSettingsSheet(overlays, scope);
+        return undefined;
+      },
+    },
     casesGame: comingSoon('Уничтожь падежи'),
     speakingGame: page((params) => (
       <SpeakingScreen

@@ -3,7 +3,9 @@ import type { LumorConfig } from './config';
 import { wireDeviceServices } from './device_platform';
 import type { DevicePlatform } from './device_platform';
 import { EventsController } from '../services/events/events_controller';
+import { OdysseyContent } from '../services/events/odyssey_content';
 import type { Clock } from '../platform/clock';
+import { readAppAssetText } from '../platform/app_assets';
 import { debugLog } from '../platform/debug_log';
 import type { ImagePicker } from '../platform/camera';
 import type { SystemClipboard } from '../platform/clipboard';
@@ -134,6 +136,7 @@ export async function startLumor(
   const apiClient = new ApiClient(appSettings.syncUrl, http);
   PublicLibraryService.shared.wire(PublicLibraryService.forSite(http, config.product.siteUrl));
   NewsService.shared.wire(new NewsService({ http, baseUrl: () => appSettings.backendUrl }));
+  OdysseyContent.shared.wire(new OdysseyContent((path) => readAppAssetText(http, path)));
   MaterialsCatalogLoader.shared.wire(
     new MaterialsCatalogLoader({
       readAsset: materialsAssetReader(http, platform.assetBaseUrl),

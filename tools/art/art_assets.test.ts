@@ -243,6 +243,18 @@ describe('the mascot rig', () => {
   });
 });
 
+describe('the reading event pictures', () => {
+  it.each(['calypso', 'nausicaa', 'cyclops', 'circe', 'sirens', 'penelope', 'return'])(
+    '%s is a small 1200 × 600 WebP',
+    async (name) => {
+      const bytes = read(`public/assets/events/odyssey/${name}.webp`);
+      expect(bytes.length).toBeLessThan(150 * 1024);
+      const { width, height, format } = await sharp(bytes).metadata();
+      expect([width, height, format]).toEqual([1200, 600, 'webp']);
+    },
+  );
+});
+
 describe('the reader background tiles', () => {
   const pixels = async (path: string) =>
     sharp(read(path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });

@@ -11,6 +11,7 @@ import { duelFighterSheet, duelSheetName } from './duel_fighter.mjs';
 import { eagleSvg } from './eagle.mjs';
 import { achievements, stoveSvg } from './emblems.mjs';
 import { poses, poseSvg } from './poses.mjs';
+import { odysseyScenes, odysseySceneSvg } from './odyssey_art.mjs';
 import { firstReadersTileSvg, helmetsTileSvg } from './reader_tiles.mjs';
 import { buildRig } from './rig.mjs';
 
@@ -75,6 +76,15 @@ export async function renderArt() {
       .png({ palette: true, quality: 90, compressionLevel: 9 })
       .toBuffer(),
   );
+  // Drawn at their size (1200 × 600): shown full width, cropped to 240 high.
+  for (const name of Object.keys(odysseyScenes)) {
+    add(
+      `public/assets/events/odyssey/${name}.webp`,
+      await sharp(Buffer.from(odysseySceneSvg(name)))
+        .webp({ quality: 72, effort: 6 })
+        .toBuffer(),
+    );
+  }
   out.push(...(await makeIcons(sharp)));
   return out;
 }

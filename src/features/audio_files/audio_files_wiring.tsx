@@ -17,7 +17,7 @@ import type { ApiClient } from '../../services/server/api_client';
 import type { UserDb } from '../../services/user_db/user_db';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
-import { WordAnalysisSheet } from '../../widgets/word_analysis/word_analysis_sheet';
+import { showWordAnalysisSheet } from '../../widgets/word_analysis/word_analysis_sheet';
 import type { AudioFilePlayerDeps } from './audio_file_player_state';
 import { wordsBookTitle } from './audio_file_player_state';
 import type { AudioFilesDeps } from './audio_files_state';
@@ -89,19 +89,8 @@ export function useAudioFilePlayerDeps(services: AudioFilesServices): () => Audi
       playable: (path) => files.playable(path),
       ensureWordsBook: () => userDb.ensureBook(wordsBookTitle),
       message: (text) => overlays.showToast(text),
-      openWord: async (bookId, paragraph, token) => {
-        await overlays.showSheet(
-          (close) => (
-            <WordAnalysisSheet
-              bookId={bookId}
-              paragraph={paragraph}
-              token={token}
-              onClose={() => close()}
-            />
-          ),
-          { label: 'Разбор слова', scrollControlled: true },
-        );
-      },
+      openWord: (bookId, paragraph, token) =>
+        showWordAnalysisSheet(overlays, { bookId, paragraph, token }),
     };
   };
 }

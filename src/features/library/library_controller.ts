@@ -30,6 +30,7 @@ import type { BookRow } from './library_rows';
 import { ReminderSetting, toggleInterfaceSounds, toggleTheme } from './library_settings';
 import { LibraryState } from './library_state';
 import type { BookImport } from '../../services/documents/import/book_import';
+import type { EventsController } from '../../services/events/events_controller';
 import type { LibraryUi } from './library_state';
 import { showMoreMenu } from './more_menu';
 import { offerTranslation } from './offer_translation';
@@ -53,6 +54,7 @@ export interface LibraryServices extends ServerSettingsDeps {
   /** Read at each paste: a test build puts its own clipboard in place while the tab is open. */
   readonly clipboard: () => SystemClipboard;
   readonly books: BookImport;
+  readonly events: EventsController;
 }
 
 // A snack bar that stays until it is dismissed or replaced.

@@ -9,6 +9,7 @@ import { AddIcon } from '../../widgets/icons/action_icons';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { useFileDropTarget } from './file_drop_target';
+import { EventBanner } from './event_banner';
 import { DropOverlay } from './import_views';
 import { LibraryAppBar } from './library_app_bar';
 import { LibraryBody } from './library_body';
@@ -75,6 +76,7 @@ export function LibraryScreen({ services }: { services: LibraryServices }) {
       <LibraryAppBar library={library} appSettings={appSettings} signedIn={auth.isSignedIn} />
       <Divider />
       <ServerAnnouncementBanner />
+      <EventBanner events={services.events} auth={auth} />
       <Box sx={{ flex: 1, position: 'relative' }}>
         <LibraryBody library={library} />
       </Box>

@@ -19,7 +19,7 @@ import { KeepAwake } from '../../widgets/keep_awake';
 import { EagleBubble } from '../../widgets/mascot/eagle_bubble';
 import { useOverlays } from '../../widgets/navigation/overlays';
 import { PushedPage } from '../../widgets/pushed_page';
-import { WordAnalysisSheet } from '../../widgets/word_analysis/word_analysis_sheet';
+import { showWordAnalysisSheet } from '../../widgets/word_analysis/word_analysis_sheet';
 import { KaraokeCue } from './karaoke_cue';
 import { ListeningPlayerState } from './listening_player_state';
 import type { ListeningPlayerDeps } from './listening_player_state';
@@ -89,17 +89,7 @@ export function ListeningPlayerScreen({ deps }: ListeningPlayerScreenProps) {
       const bookId = state.tapWord(index, token);
       const paragraph = state.cues[index]?.text ?? '';
       if (bookId === undefined) return;
-      void overlays.showSheet(
-        (close) => (
-          <WordAnalysisSheet
-            bookId={bookId}
-            paragraph={paragraph}
-            token={token}
-            onClose={() => close()}
-          />
-        ),
-        { label: 'Разбор слова', scrollControlled: true },
-      );
+      void showWordAnalysisSheet(overlays, { bookId, paragraph, token });
     },
     [state, overlays],
   );

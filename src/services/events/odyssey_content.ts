@@ -8,6 +8,7 @@ import {
   readNumber,
   readString,
 } from '../../utils/json_reader';
+import { WiredInstance } from '../../utils/wired_instance';
 import { odysseySongCount } from './odyssey_progress';
 
 export const odysseyAssetDir = 'assets/events/odyssey';
@@ -61,6 +62,11 @@ export function readOdysseyChapter(map: JsonObject): OdysseyChapter {
 
 /** The manifest once per run after a success, and the last three songs read. */
 export class OdysseyContent {
+  static readonly shared = new WiredInstance<OdysseyContent>('OdysseyContent.instance');
+  static get instance(): OdysseyContent {
+    return OdysseyContent.shared.value;
+  }
+
   #manifest: OdysseyChapterInfo[] | undefined;
   readonly #songs = new Map<number, OdysseyChapter>();
 

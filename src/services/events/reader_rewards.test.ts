@@ -4,6 +4,7 @@ import {
   chosenReward,
   isNetworkSvg,
   readerRewardById,
+  rewardDecorationFor,
   rewardImage,
   serverReaderReward,
   unlockedRewards,
@@ -28,6 +29,17 @@ describe('reader rewards', () => {
   it('draws a network SVG whole instead of tiling it', () => {
     const svg = serverReaderReward('spring', 'https://img.test/SPRING.SVG');
     expect([isNetworkSvg(svg), rewardImage(svg)]).toEqual([true, undefined]);
+    expect(rewardDecorationFor(svg)).toEqual({ color: 0xfff3e9d2 });
+  });
+
+  it('decorates the page with its colour and its picture tiled at its opacity', () => {
+    expect(rewardDecorationFor(readerRewardById('odyssey')!)).toEqual({
+      color: 0xffefe3cf,
+      tile: { image: { asset: 'assets/events/odyssey/spartan-helmets.webp' }, opacity: 1 },
+    });
+    expect(rewardDecorationFor(serverReaderReward('reader_background_100', '')).tile?.opacity).toBe(
+      0.09,
+    );
   });
 
   it('finds the built-in background by id even for a guest; only unlocking depends on progress', () => {

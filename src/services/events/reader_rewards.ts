@@ -69,6 +69,21 @@ export function rewardImage(reward: ReaderReward): RewardImage | undefined {
   return undefined;
 }
 
+/** How a reward paints a page: its colour, with its picture tiled from the top-left corner. */
+export interface RewardDecoration {
+  /** ARGB. */
+  readonly color: number;
+  readonly tile?: { readonly image: RewardImage; readonly opacity: number };
+}
+
+export function rewardDecorationFor(reward: ReaderReward): RewardDecoration {
+  const image = rewardImage(reward);
+  return {
+    color: reward.backgroundColor,
+    ...(image && { tile: { image, opacity: reward.opacity } }),
+  };
+}
+
 /**
  * The reward the background-texture setting names: a built-in one the account has unlocked,
  * else one a claimed announcement grants; none for the plain page.

@@ -78,6 +78,11 @@ export interface RouteParams {
   /** `payload`: a recording pasted elsewhere, imported as the screen opens. */
   readonly audioFiles: { readonly payload: ClipboardPayload } | undefined;
   readonly audioFilePlayer: { readonly fileId: string };
+  readonly events: undefined;
+  /** The reading event's songs, for a signed-in account. */
+  readonly odyssey: undefined;
+  /** The reading settings as a sheet, for a page that reads in them outside the book reader. */
+  readonly readerSettings: undefined;
 }
 
 /** What a route closes with, for the routes that give something back. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { pageBaseUrl } from '../../platform/page_base_url';
-import { isNetworkSvg, rewardImage } from '../../services/events/reader_rewards';
+import { isNetworkSvg, rewardDecorationFor } from '../../services/events/reader_rewards';
 import type { ReaderReward } from '../../services/events/reader_rewards';
 import { argbToCss } from './argb_color';
 import { pictureAddress } from './picture_address';
@@ -19,12 +19,14 @@ export function RewardBackdrop(props: {
   tileSide?: number;
 }) {
   const { reward, minOpacity = 0, tileSide } = props;
-  const image = rewardImage(reward);
+  const decoration = rewardDecorationFor(reward);
+  const image = decoration.tile?.image;
   const src = image && ('network' in image ? image.network : image.asset);
   const tile = src === undefined ? undefined : pictureAddress(src, pageBaseUrl());
+  const opacity = decoration.tile?.opacity ?? 0;
   const svg = isNetworkSvg(reward) ? pictureAddress(reward.imageUrl, pageBaseUrl()) : undefined;
   return (
-    <Box aria-hidden sx={{ ...fill, zIndex: -1, background: argbToCss(reward.backgroundColor) }}>
+    <Box aria-hidden sx={{ ...fill, zIndex: -1, background: argbToCss(decoration.color) }}>
       {tile && (
         <Box
           sx={{
@@ -33,7 +35,7 @@ export function RewardBackdrop(props: {
             backgroundRepeat: 'repeat',
             backgroundPosition: 'top left',
             backgroundSize: tileSide === undefined ? undefined : `${tileSide}px`,
-            opacity: Math.max(reward.opacity, minOpacity),
+            opacity: Math.max(opacity, minOpacity),
           }}
         />
       )}

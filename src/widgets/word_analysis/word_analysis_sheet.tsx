@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { Token } from '../../utils/serbian_tokenizer';
+import type { RouteOverlays } from '../navigation/overlays';
 import { useNavigator } from '../navigation/navigator';
 import { cssVar } from '../../theme/css_variables';
 import { LookupNavRow, SheetHandleBar } from './lookup_nav_row';
@@ -51,4 +52,15 @@ export function WordAnalysisSheet({
       </Box>
     </Box>
   );
+}
+
+/** Opens the analysis of a tapped word, to be saved in `bookId`; resolves once it is closed. */
+export async function showWordAnalysisSheet(
+  overlays: RouteOverlays,
+  word: Pick<WordAnalysisSheetProps, 'bookId' | 'paragraph' | 'token'>,
+): Promise<void> {
+  await overlays.showSheet((close) => <WordAnalysisSheet {...word} onClose={() => close()} />, {
+    label: 'Разбор слова',
+    scrollControlled: true,
+  });
 }
