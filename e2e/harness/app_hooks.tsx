@@ -20,6 +20,8 @@ import type { AccountHooks } from './account_hooks';
 import { duelHooks } from './duel_hooks';
 import type { DuelHooks } from './duel_hooks';
 import { listeningHooks } from './listening_hooks';
+import { palaceHooks } from './palace_hooks';
+import type { PalaceHooks } from './palace_hooks';
 import type { ListeningHooks } from './listening_hooks';
 import { sourcesHooks } from './sources_hooks';
 import type { SourcesHooks } from './sources_hooks';
@@ -30,7 +32,8 @@ import {
   showShortcutsSheet,
 } from '../../src/widgets/shortcuts_sheet';
 
-export interface AppHooks extends AccountHooks, SourcesHooks, DuelHooks, ListeningHooks {
+export interface AppHooks
+  extends AccountHooks, SourcesHooks, DuelHooks, ListeningHooks, PalaceHooks {
   signIn(email: string, password: string): Promise<void>;
   setThemeMode(mode: AppThemeMode): Promise<void>;
   /** Pushes a page with a top bar titled `title`. */
@@ -80,6 +83,7 @@ export function installAppHooks(scope: AppScope): void {
     ...sourcesHooks(),
     ...duelHooks(scope),
     ...listeningHooks(scope),
+    ...palaceHooks(scope),
     signIn: (email, password) => scope.auth.login(email, password),
     setThemeMode: (themeMode) =>
       scope.appSettings.update(scope.appSettings.readerSettings.copyWith({ themeMode })),
