@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { axeFindings, smallTargets } from './accessibility';
+import { axeFindings, cutTexts, setSystemTextSize, smallTargets } from './accessibility';
 import { AppFramePage } from './pages/app_frame';
 import { PalacePage } from './pages/palace';
 
@@ -45,14 +45,19 @@ test('a guest hangs three words in a new kitchen by mouse, touch and menu, and w
   await expect(palace.strip.getByRole('button')).toHaveText([/^sunce/, /^svetlo/, /^mleko/]);
   await expect(palace.button('Пройти по комнате')).toBeDisabled();
 
-  // Mouse onto the fridge, a long touch onto the lamp, the keyboard's menu onto the window.
+  // Mouse onto the fridge, a long touch onto the shelf, the keyboard's menu onto the window,
+  // which a phone shows only once the room is panned.
   await palace.dragWithMouse(palace.word('mleko молоко'), palace.button('фрижидер холодильник'));
   await expect(palace.button('mleko фрижидер')).toBeVisible();
-  await palace.dragWithTouch(palace.word('svetlo свет'), palace.button('лампа лампа'));
-  await expect(palace.button('svetlo лампа')).toBeVisible();
-  await palace.word('sunce солнце').focus();
-  await page.keyboard.press('Enter');
-  await page.getByRole('menuitem', { name: 'прозор — окно' }).click();
+  await palace.dragWithTouch(palace.word('svetlo свет'), palace.button('полица полка'));
+  await expect(palace.button('svetlo полица')).toBeVisible();
+  const windowSpot = page.getByRole('menuitem', { name: 'прозор — окно' });
+  // A loaded machine may take the key before the strip has settled after the drop: ask again.
+  await expect(async () => {
+    if (!(await windowSpot.isVisible())) await palace.word('sunce солнце').press('Enter');
+    await expect(windowSpot).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  await windowSpot.click();
   await expect(palace.button('sunce прозор')).toBeVisible();
   await expect(palace.strip).toHaveText('Все слова расставлены.');
   expect(await smallTargets(page)).toEqual([]);
@@ -107,12 +112,12 @@ test('the palace screens pass the accessibility checks in the dark, and a remova
   await palace.shot('room-dark', project);
 
   // A tapped spot is edited by hand; a blank word takes the word away.
-  await palace.button('reč 0.0 прозор').click();
-  const dialog = page.getByRole('dialog', { name: 'прозор — окно' });
+  await palace.button('reč 0.1 фрижидер').click();
+  const dialog = page.getByRole('dialog', { name: 'фрижидер — холодильник' });
   await expect(dialog.getByRole('textbox', { name: 'Слово по-сербски' })).toBeFocused();
   await dialog.getByRole('textbox', { name: 'Слово по-сербски' }).fill('');
   await dialog.getByRole('button', { name: 'Повесить' }).click();
-  await expect(palace.button('прозор окно')).toBeVisible();
+  await expect(palace.button('фрижидер холодильник')).toBeVisible();
 
   await palace.button('Пройти по комнате').click();
   await expect(palace.heading('1 из 2')).toBeVisible();
@@ -128,4 +133,26 @@ test('the palace screens pass the accessibility checks in the dark, and a remova
   await palace.button('Снести комнату').click();
   await ask.getByRole('button', { name: 'Снести' }).click();
   await expect(page.getByText('Разложите слова по комнате')).toBeVisible();
+});
+
+test('at 200 % text the list, a room and its walk cut no text', async ({ page }) => {
+  test.setTimeout(120_000);
+  await setSystemTextSize(page, 200);
+  const palace = await openPalace(page);
+  await palace.hooks.call('seedSavedWords', words);
+  await palace.hooks.call('seedRooms', 10);
+  await palace.openFromMenu();
+  await expect(palace.button('Кухня 8 из 8 мест занято')).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+  await palace.button('Гостиная 2 из 8 мест занято').click();
+  await expect(palace.word('sunce солнце')).toBeVisible();
+  // A phone shows a part of the room and pans to the rest: spots out of view are not cut text.
+  const outOfView = new Set(await palace.textsOutOfView());
+  expect((await cutTexts(page)).filter((line) => !outOfView.has(line.split('"')[1] ?? ''))).toEqual(
+    [],
+  );
+  await palace.button('Пройти по комнате').click();
+  await expect(palace.heading('1 из 2')).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+  await palace.shot('walk-200', test.info().project.name);
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { settled } from '../accessibility';
 import { AppHooksPage } from './app_hooks';
 import { LibraryPage } from './library';
 
@@ -78,7 +79,25 @@ export class PalacePage {
     await cdp.detach();
   }
 
+  /** The texts of the room picture that lie outside the part of it on screen. */
+  textsOutOfView(): Promise<string[]> {
+    return this.page.getByTestId('room-picture').evaluate((picture) => {
+      const view = picture.closest('.react-transform-wrapper')?.getBoundingClientRect();
+      if (!view) return [];
+      return [...picture.querySelectorAll('span')].flatMap((span) => {
+        const box = span.getBoundingClientRect();
+        const inside =
+          box.left >= view.left &&
+          box.right <= view.right &&
+          box.top >= view.top &&
+          box.bottom <= view.bottom;
+        return inside ? [] : [span.textContent ?? ''];
+      });
+    });
+  }
+
   async shot(name: string, project: string): Promise<void> {
+    await settled(this.page);
     await this.page.screenshot({ path: `/tmp/palace_shots/${project}-${name}.png` });
   }
 }

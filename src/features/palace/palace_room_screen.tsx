@@ -27,7 +27,7 @@ import { DraggableWord, SpotTarget, WordChip } from './palace_room_views';
 import type { PalaceScene, PalaceSpot } from './palace_scenes';
 import type { PalaceServices } from './palace_wiring';
 import { usePalaceRoomDeps } from './palace_wiring';
-import { fittedScene, useElementSize } from './scene_box';
+import { coverScale, fittedScene, useElementSize } from './scene_box';
 
 const draggedPin = (data: unknown): PalacePin | undefined => (data as DraggedWord | undefined)?.pin;
 
@@ -40,43 +40,45 @@ function RoomPicture(props: {
   const { state, scene, dragging, onTap } = props;
   const [area, size] = useElementSize<HTMLDivElement>();
   const box = fittedScene(size.width, size.height);
+  const fill = coverScale(size.width, size.height);
   return (
     <Box ref={area} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-      {/* A word being dragged holds the picture still, so the drag never pans it. */}
-      <TransformWrapper
-        minScale={1}
-        maxScale={3}
-        disabled={dragging}
-        doubleClick={{ disabled: true }}
-        panning={{ velocityDisabled: true }}
-      >
-        <TransformComponent
-          wrapperStyle={{ width: '100%', height: '100%' }}
-          contentStyle={{ width: size.width, height: size.height }}
+      {/* A word being dragged holds the picture still, so the drag never pans it. It starts
+          filling the area (a tall phone pans the room sideways) and zooms three times that. */}
+      {box.width > 0 && (
+        <TransformWrapper
+          key={`${Math.round(size.width)}x${Math.round(size.height)}`}
+          initialScale={fill}
+          minScale={1}
+          maxScale={fill * 3}
+          centerOnInit
+          centerZoomedOut
+          disabled={dragging}
+          doubleClick={{ disabled: true }}
+          panning={{ velocityDisabled: true }}
         >
-          <Box
-            data-testid="room-picture"
-            sx={{
-              position: 'absolute',
-              left: box.left,
-              top: box.top,
-              width: box.width,
-              height: box.height,
-            }}
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: box.width, height: box.height }}
           >
-            <ScenePicture scene={scene} />
-            {scene.spots.map((spot) => (
-              <SpotTarget
-                key={spot.id}
-                spot={spot}
-                pin={state.pinAt(spot)}
-                active={state.hoverSpot === spot.id}
-                onTap={() => onTap(spot)}
-              />
-            ))}
-          </Box>
-        </TransformComponent>
-      </TransformWrapper>
+            <Box
+              data-testid="room-picture"
+              sx={{ position: 'relative', width: box.width, height: box.height }}
+            >
+              <ScenePicture scene={scene} />
+              {scene.spots.map((spot) => (
+                <SpotTarget
+                  key={spot.id}
+                  spot={spot}
+                  pin={state.pinAt(spot)}
+                  active={state.hoverSpot === spot.id}
+                  onTap={() => onTap(spot)}
+                />
+              ))}
+            </Box>
+          </TransformComponent>
+        </TransformWrapper>
+      )}
     </Box>
   );
 }

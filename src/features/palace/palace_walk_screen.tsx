@@ -14,6 +14,8 @@ import type { PalaceServices } from './palace_wiring';
 import { playWalkDone } from './palace_wiring';
 import { fittedScene, useElementSize } from './scene_box';
 
+const clamp = (value: number, min: number, max: number) => Math.max(min, Math.min(value, max));
+
 function Halo({ spot }: { spot: PalaceSpot }) {
   return (
     <Box
@@ -65,8 +67,9 @@ function StepPicture({ scene, spot }: { scene: PalaceScene; spot: PalaceSpot | u
           data-testid="walk-halo"
           sx={{
             position: 'absolute',
-            left: box.left + spot.x * box.scale - 70,
-            top: box.top + spot.y * box.scale - 30,
+            // Centred on the spot, yet never past the edge of a narrow screen.
+            left: clamp(box.left + spot.x * box.scale - 70, 0, size.width - 140),
+            top: clamp(box.top + spot.y * box.scale - 30, 0, size.height - 60),
           }}
         >
           <Halo spot={spot} />

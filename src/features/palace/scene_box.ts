@@ -36,3 +36,10 @@ export function fittedScene(width: number, height: number) {
     height: sceneHeight * scale,
   };
 }
+
+/** How much the whole fitted picture must grow to fill the area, at most three times. */
+export function coverScale(width: number, height: number): number {
+  const { width: w, height: h } = fittedScene(width, height);
+  if (w === 0 || h === 0) return 1;
+  return Math.min(3, Math.max(width / w, height / h));
+}
