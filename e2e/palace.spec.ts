@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { axeFindings, cutTexts, setSystemTextSize, smallTargets } from './accessibility';
+import { AccountScreensPage, ServerOperator } from './pages/account_screens';
 import { AppFramePage } from './pages/app_frame';
 import { PalacePage } from './pages/palace';
 
@@ -155,4 +156,40 @@ test('at 200 % text the list, a room and its walk cut no text', async ({ page })
   await expect(palace.heading('1 из 2')).toBeVisible();
   expect(await cutTexts(page)).toEqual([]);
   await palace.shot('walk-200', test.info().project.name);
+});
+
+test('a word hung on one device hangs in the same room on another after a synchronisation', async ({
+  browser,
+  request,
+}, info) => {
+  test.setTimeout(180_000);
+  const email = `palace-${info.project.name}@example.test`;
+  const password = 'lozinka-palata-1';
+  await new ServerOperator(request).verifiedAccount(email, password);
+  const { viewport, hasTouch, isMobile, deviceScaleFactor } = info.project.use;
+  const device = async () => {
+    const context = await browser.newContext({ viewport, hasTouch, isMobile, deviceScaleFactor });
+    const page = await context.newPage();
+    const app = new AccountScreensPage(page);
+    await app.open();
+    await app.hooks.signIn(email, password);
+    const level = app.levelSheet();
+    await level.getByRole('button', { name: 'Потом' }).click();
+    await level.waitFor({ state: 'hidden' });
+    return new PalacePage(page);
+  };
+
+  const first = await device();
+  await first.hooks.call('seedSavedWords', words.slice(0, 1));
+  await first.openFromMenu();
+  await first.newRoom('Улица Улица, 8 мест');
+  await first.dragWithMouse(first.word('mleko молоко'), first.button('фењер фонарь'));
+  await expect(first.button('mleko фењер')).toBeVisible();
+  expect(await first.page.evaluate(() => window.lumorApp?.syncNow())).toBe(true);
+
+  const second = await device();
+  expect(await second.page.evaluate(() => window.lumorApp?.syncNow())).toBe(true);
+  await second.openFromMenu();
+  await second.button('Улица 1 из 8 мест занято').click();
+  await expect(second.button('mleko фењер')).toBeVisible();
 });

@@ -11,6 +11,8 @@ export interface PalaceHooks {
   seedSavedWords(words: readonly { word: string; translation: string }[]): Promise<void>;
   /** Stores rooms over the three scenes holding `pins` words in all, eight a room at most. */
   seedRooms(pins: number): Promise<number>;
+  /** Runs a synchronisation to its end, waiting out one already under way; true once one did. */
+  syncNow(): Promise<boolean>;
 }
 
 export function palaceHooks(scope: AppScope): PalaceHooks {
@@ -50,6 +52,13 @@ export function palaceHooks(scope: AppScope): PalaceHooks {
         await store.save(room, store.generation);
       }
       return rooms;
+    },
+    async syncNow() {
+      for (let attempt = 0; attempt < 20; attempt++) {
+        if (await scope.sync.sync()) return true;
+        await new Promise((done) => setTimeout(done, 250));
+      }
+      return false;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { settled } from '../accessibility';
 import { AppHooksPage } from './app_hooks';
@@ -17,6 +18,16 @@ export class PalacePage {
     const menu = await this.library.openMoreMenu();
     await menu.getByRole('button', { name: 'Дворец памяти' }).first().click();
     await this.heading('Дворец памяти').waitFor();
+  }
+
+  /** Makes a room of the scene named so, asking again should a busy start swallow the tap. */
+  async newRoom(scene: string): Promise<void> {
+    const picker = this.page.getByRole('dialog', { name: 'Выбери комнату' });
+    await expect(async () => {
+      if (!(await picker.isVisible())) await this.button('Новая комната').click();
+      await expect(picker).toBeVisible({ timeout: 2_000 });
+    }).toPass();
+    await picker.getByRole('button', { name: scene }).click();
   }
 
   heading(name: string): Locator {

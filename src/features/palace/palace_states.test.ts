@@ -9,6 +9,7 @@ import { PalaceRoomState, editedPin } from './palace_room_state';
 import { PalaceWalkState } from './palace_walk_state';
 import { PalaceStore } from './palace_store';
 import { sceneById } from './palace_scenes';
+import { coverScale, fittedScene } from './scene_box';
 import type { PalaceScene } from './palace_scenes';
 
 const kitchen = sceneById('kuhinja') as PalaceScene;
@@ -201,5 +202,24 @@ describe('the walk', () => {
     expect(done).toHaveBeenCalledTimes(1);
     walk.again();
     expect([walk.index, walk.finished]).toEqual([0, false]);
+  });
+});
+
+describe('the picture fitted to an area', () => {
+  it.each([
+    // width, height: scale, left, top, and how much it grows to fill the area
+    [1000, 620, 1, 0, 0, 1],
+    [390, 640, 0.39, 0, 199.1, 640 / 241.8],
+    [1024, 612, 612 / 620, 18.5, 0, 1024 / 987.1],
+    [100, 2000, 0.1, 0, 969, 3],
+    [0, 0, 0, 0, 0, 1],
+  ])('%i × %i', (width, height, scale, left, top, cover) => {
+    const box = fittedScene(width, height);
+    expect([box.scale, box.left, box.top]).toEqual([
+      expect.closeTo(scale, 3),
+      expect.closeTo(left, 1),
+      expect.closeTo(top, 1),
+    ]);
+    expect(coverScale(width, height)).toBeCloseTo(cover, 2);
   });
 });
