@@ -62,6 +62,7 @@ test('a guest hangs three words in a new kitchen by mouse, touch and menu, and w
   await expect(palace.button('sunce прозор')).toBeVisible();
   await expect(palace.strip).toHaveText('Все слова расставлены.');
   expect(await smallTargets(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   await palace.shot('room', project);
 
   // The walk goes in the order the words were hung, not in the picture's order.

@@ -109,6 +109,8 @@ export class PalacePage {
 
   async shot(name: string, project: string): Promise<void> {
     await settled(this.page);
+    // The mascot's bubble fades in by script, which no animation list shows.
+    await this.page.waitForTimeout(800);
     await this.page.screenshot({ path: `/tmp/palace_shots/${project}-${name}.png` });
   }
 }
