@@ -22,6 +22,8 @@ import { eventsHooks } from './events_hooks';
 import type { EventsHooks } from './events_hooks';
 import type { DuelHooks } from './duel_hooks';
 import { listeningHooks } from './listening_hooks';
+import { palaceHooks } from './palace_hooks';
+import type { PalaceHooks } from './palace_hooks';
 import type { ListeningHooks } from './listening_hooks';
 import { sourcesHooks } from './sources_hooks';
 import type { SourcesHooks } from './sources_hooks';
@@ -33,7 +35,7 @@ import {
 } from '../../src/widgets/shortcuts_sheet';
 
 export interface AppHooks
-  extends AccountHooks, SourcesHooks, DuelHooks, ListeningHooks, EventsHooks {
+  extends AccountHooks, SourcesHooks, DuelHooks, ListeningHooks, EventsHooks, PalaceHooks {
   signIn(email: string, password: string): Promise<void>;
   setThemeMode(mode: AppThemeMode): Promise<void>;
   /** Pushes a page with a top bar titled `title`. */
@@ -84,6 +86,7 @@ export function installAppHooks(scope: AppScope): void {
     ...duelHooks(scope),
     ...listeningHooks(scope),
     ...eventsHooks(scope),
+    ...palaceHooks(scope),
     signIn: (email, password) => scope.auth.login(email, password),
     setThemeMode: (themeMode) =>
       scope.appSettings.update(scope.appSettings.readerSettings.copyWith({ themeMode })),

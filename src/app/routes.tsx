@@ -17,6 +17,8 @@ import { MicroFeedService } from '../services/feed/micro_feed_service';
 import { whenIdle } from '../platform/storage_persistence';
 import { openExternalLink } from '../platform/url_launcher';
 import type { FeedDeps } from '../features/feed/feed_deps';
+import { PalaceStore } from '../features/palace/palace_store';
+import type { PalaceServices } from '../features/palace/palace_wiring';
 import { MaterialsCatalogLoader } from '../services/catalogues/materials_catalog';
 import { PublicLibraryService } from '../services/catalogues/public_library_service';
 import {
@@ -167,6 +169,15 @@ const EventsScreen = lazyScreen(() =>
 );
 const OdysseyScreen = lazyScreen(() =>
   import('../features/events/odyssey_screen').then((m) => m.OdysseyScreen),
+);
+const PalaceScreen = lazyScreen(() =>
+  import('../features/palace/palace_screen').then((m) => m.PalaceScreen),
+);
+const PalaceRoomScreen = lazyScreen(() =>
+  import('../features/palace/palace_room_screen').then((m) => m.PalaceRoomScreen),
+);
+const PalaceWalkScreen = lazyScreen(() =>
+  import('../features/palace/palace_walk_screen').then((m) => m.PalaceWalkScreen),
 );
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
@@ -396,7 +407,13 @@ export function routeTable(scope: AppScope): RouteTable {
         siteUrl={scope.product.siteUrl}
       />
     )),
-    palace: comingSoon('Дворец памяти'),
+    palace: page(() => <PalaceScreen services={palaceServices(scope)} />),
+    palaceRoom: page(({ uuid }) => (
+      <PalaceRoomScreen uuid={uuid} services={palaceServices(scope)} />
+    )),
+    palaceWalk: page(({ room, sceneId }) => (
+      <PalaceWalkScreen room={room} sceneId={sceneId} services={palaceServices(scope)} />
+    )),
     travel: comingSoon('Путешествие'),
     garden: comingSoon('Сад Люмора'),
     audioFiles: page((params) => (
@@ -411,6 +428,12 @@ export function routeTable(scope: AppScope): RouteTable {
       />
     )),
   };
+}
+
+/** What the memory palace's screens work with in this run. */
+function palaceServices(scope: AppScope): PalaceServices {
+  const { userDb, sounds } = scope;
+  return { store: PalaceStore.instance, userDb, sounds, clock: systemClock };
 }
 
 /** What the own recordings' screens work with in this run. */

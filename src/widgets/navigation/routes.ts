@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Course, Lesson } from '../../models/course/course';
+import type { Palace } from '../../models/palace';
 import type { RoadmapCategory } from '../../models/roadmap';
 import type { GrammarTopic } from '../../services/analysis/grammar/grammar_topic';
 import type { LessonSummary } from '../../services/course/lesson_controller';
@@ -73,6 +74,10 @@ export interface RouteParams {
   readonly duelRoom: { readonly code: string; readonly name: string };
   readonly personalDeck: undefined;
   readonly palace: undefined;
+  /** One memory-palace room by its uuid. */
+  readonly palaceRoom: { readonly uuid: string };
+  /** A walk through the room as it stands, over the picture of its scene. */
+  readonly palaceWalk: { readonly room: Palace; readonly sceneId: string };
   readonly travel: undefined;
   readonly garden: undefined;
   /** `payload`: a recording pasted elsewhere, imported as the screen opens. */
