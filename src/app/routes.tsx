@@ -30,6 +30,12 @@ import { sharedClipboard } from '../services/documents/clipboard_payload';
 import { sharedFilePicker } from '../services/documents/import/picked_file';
 import { debugLog } from '../platform/debug_log';
 import { openPreferences } from '../platform/preferences';
+import { readAppAssetText } from '../platform/app_assets';
+import { FetchHttpClient } from '../platform/http';
+import { WebSpeechRecognizer } from '../platform/speech_recognition';
+import { CaseGameDataLoader } from '../features/games/cases/case_game_data_loader';
+import type { CaseGameWiring } from '../features/games/cases/case_game_screen';
+import { TypewriterSounds } from '../features/games/cases/typewriter_sounds';
 import { newUuid } from '../utils/uuid';
 import { NewsService } from '../services/news/news_service';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
@@ -159,6 +165,9 @@ const AudioFilePlayerScreen = lazyScreen(() =>
 const NewsScreen = lazyScreen(() =>
   import('../features/news/news_screen').then((m) => m.NewsScreen),
 );
+const CaseGameScreen = lazyScreen(() =>
+  import('../features/games/cases/case_game_screen').then((m) => m.CaseGameScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -190,6 +199,7 @@ export function cardsContextOf(scope: AppScope): CardsContext {
 
 /** How every route opens in this run: its screen, built over the run's scope and its params. */
 export function routeTable(scope: AppScope): RouteTable {
+  const caseGame = caseGameWiring(scope);
   return {
     reader: page((book) => <BookReaderScreen book={book} deps={readerDeps(scope)} />),
     sharedBook: sharedBookRoute(scope),
@@ -312,7 +322,7 @@ export function routeTable(scope: AppScope): RouteTable {
         foreground={systemForeground}
       />
     )),
-    casesGame: comingSoon('Уничтожь падежи'),
+    casesGame: page(() => <CaseGameScreen auth={scope.auth} wiring={caseGame} />),
     speakingGame: page((params) => (
       <SpeakingScreen
         entryMode={params?.mode}
@@ -380,6 +390,27 @@ export function routeTable(scope: AppScope): RouteTable {
         wakeLock={keepAwakeWakeLock.value}
       />
     )),
+  };
+}
+
+/** What the case game works with in this run: one recogniser and one word-data load. */
+function caseGameWiring(scope: AppScope): CaseGameWiring {
+  const caseGameData = new CaseGameDataLoader(() =>
+    readAppAssetText(new FetchHttpClient(), 'assets/games/cases.json'),
+  );
+  const speechRecognizer = new WebSpeechRecognizer();
+  return {
+    loadData: () => caseGameData.load(),
+    openPreferences,
+    api: scope.apiClient,
+    isSignedIn: () => scope.auth.isSignedIn,
+    acceptStudy: (snapshot, token) => scope.study.accept(snapshot, token, { userAction: true }),
+    get sounds() {
+      return TypewriterSounds.instance;
+    },
+    haptics: scope.haptics,
+    recognizer: speechRecognizer,
+    newId: newUuid,
   };
 }
 
