@@ -122,7 +122,7 @@ function TaskCard({ state }: { state: PlayState }) {
     >
       <Typography
         component="p"
-        sx={{ fontFamily: typewriterFamily, fontWeight: 700, fontSize: 24 }}
+        sx={{ fontFamily: typewriterFamily, fontWeight: 700, fontSize: 24, color: 'inherit' }}
       >
         {task.lemma}
         <Box
@@ -133,7 +133,7 @@ function TaskCard({ state }: { state: PlayState }) {
           {task.translation}
         </Box>
       </Typography>
-      <Typography component="p">
+      <Typography component="p" sx={{ color: 'inherit' }}>
         <Box component="span" sx={{ fontWeight: 700, color: '#8e1b1b' }}>
           {task.promptRu}
         </Box>
@@ -147,12 +147,18 @@ function TaskCard({ state }: { state: PlayState }) {
 }
 
 function VoiceMark({ state }: { state: PlayState }) {
-  if (state.voiceError !== '') return <MicOffIcon color="error" aria-label="Голос недоступен" />;
+  const off = state.voiceError !== '';
   return (
-    <MicIcon
-      aria-label={state.listening ? 'Слушаю' : 'Не слушаю'}
-      sx={{ color: state.listening ? 'primary.main' : 'text.secondary' }}
-    />
+    <Box
+      role="img"
+      aria-label={off ? 'Голос недоступен' : state.listening ? 'Слушаю' : 'Не слушаю'}
+      sx={{
+        display: 'flex',
+        color: off ? 'error.main' : state.listening ? 'primary.main' : 'text.secondary',
+      }}
+    >
+      {off ? <MicOffIcon /> : <MicIcon />}
+    </Box>
   );
 }
 

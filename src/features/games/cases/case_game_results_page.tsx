@@ -77,15 +77,17 @@ export function CaseGameResultsPage(props: {
         <Typography
           variant="h5"
           component="h2"
-          sx={{ fontFamily: typewriterFamily, fontWeight: 700 }}
+          sx={{ fontFamily: typewriterFamily, fontWeight: 700, color: 'inherit' }}
         >
           {summary.correct >= 1 ? 'Падежи уничтожены!' : 'Падежи устояли'}
         </Typography>
-        <Typography>{`${scopeTitle(settings.scope)}, ${clockText(state.seconds)}`}</Typography>
+        <Typography sx={{ color: 'inherit' }}>
+          {`${scopeTitle(settings.scope)}, ${clockText(state.seconds)}`}
+        </Typography>
         {state.newRecord && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GOLD, mt: 1 }}>
             <TrophyIcon />
-            <Typography sx={{ fontWeight: 700 }}>Новый рекорд</Typography>
+            <Typography sx={{ fontWeight: 700, color: 'inherit' }}>Новый рекорд</Typography>
           </Box>
         )}
       </Box>
