@@ -103,7 +103,8 @@ export function TypewriterView(props: TypewriterInputs) {
   }, [size.width, size.height]);
 
   const serial = strike?.serial;
-  useEffect(() => {
+  // Before the paint, so the struck key shows in the very frame that shows its letter.
+  useLayoutEffect(() => {
     if (strike === undefined) return;
     const key = keys.current.get(strike.key);
     const rest = restPoses();
