@@ -227,3 +227,62 @@ test.describe('the case game', () => {
     await expect(page.getByText('Падежи устояли')).toBeVisible();
   });
 });
+
+test.describe('the 3D typewriter', () => {
+  test('takes the paper and the strikes, and its touched keys answer', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const game = new CaseGamePage(page);
+    await game.start(false);
+    await game.open();
+    await game.choose('Без конца');
+    await game.button('Начать').click();
+    const stage = page.locator('iframe[title="Печатная машинка"]');
+    await expect(stage).toHaveAttribute('sandbox', 'allow-scripts');
+    await expect(page.getByLabel('Машинка загружается')).toHaveCount(0, { timeout: 15_000 });
+    const frame = page.frames().find((f) => f.url().endsWith('typewriter3d.html'));
+    if (frame === undefined) throw new Error('no stage frame');
+    await frame.evaluate(() => {
+      const tw = (window as unknown as { TW: Record<string, (arg: unknown) => void> }).TW;
+      const calls: unknown[] = [];
+      for (const name of ['setPaper', 'strike']) {
+        const call = tw[name]?.bind(tw);
+        tw[name] = (arg) => {
+          calls.push({ name, arg });
+          call?.(arg);
+        };
+      }
+      Object.assign(window, { calls });
+    });
+    await game.typeKeys('ab');
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as { calls: unknown[] }).calls.length))
+      .toBe(4);
+    const calls = await frame.evaluate(() => (window as unknown as { calls: unknown[] }).calls);
+    expect(calls[2]).toMatchObject({ name: 'setPaper', arg: { typed: 'ab', lines: [] } });
+    expect(calls[3]).toEqual({ name: 'strike', arg: 'b' });
+    await shoot(page, 'stage', info);
+    // A key touched in the page reaches the round as a typed key.
+    await frame.evaluate(() => window.parent.postMessage({ type: 'key', key: 'enter' }, '*'));
+    await expect(page.getByRole('status', { name: 'Ошибок: 1' })).toBeVisible();
+  });
+
+  test('a page that never says ready gives way to the drawn typewriter after ten seconds', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.clock.install();
+    await page.route('**/assets/games/typewriter3d.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>…</p>' }),
+    );
+    const game = new CaseGamePage(page);
+    await game.start(false);
+    await game.open();
+    await game.button('Начать').click();
+    await expect(page.getByLabel('Машинка загружается')).toBeVisible();
+    await page.clock.runFor(9_000);
+    await expect(page.locator('[data-typewriter="drawn"]')).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(page.locator('[data-typewriter="drawn"]')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});

@@ -23,6 +23,8 @@ const physical: Readonly<Record<string, string>> = {
   ' ': 'Space',
 };
 
+const failingStage = "<!doctype html><script>parent.postMessage({ type: 'failed' }, '*');</script>";
+
 /** The case game screen, opened from the library's «Ещё» menu. */
 export class CaseGamePage {
   readonly account: AccountScreensPage;
@@ -31,7 +33,13 @@ export class CaseGamePage {
     this.account = new AccountScreensPage(page);
   }
 
-  async start(): Promise<void> {
+  /** The app on the stand-in server, at the library; `drawn`: the 3D page fails at once. */
+  async start(drawn = true): Promise<void> {
+    if (drawn) {
+      await this.page.route('**/assets/games/typewriter3d.html', (route) =>
+        route.fulfill({ contentType: 'text/html', body: failingStage }),
+      );
+    }
     await this.account.open();
   }
 

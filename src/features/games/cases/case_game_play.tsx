@@ -16,7 +16,7 @@ import { useReducedMotion } from '../../../widgets/motion/motion_conditions';
 import type { PlayDeps } from './play_state';
 import { PlayState } from './play_state';
 import { typewriterFamily } from './typewriter_fonts';
-import { TypewriterView } from './typewriter_view';
+import { TypewriterStage } from './typewriter_stage';
 
 /** Minutes and two-digit seconds. */
 export const clockText = (seconds: number): string =>
@@ -229,9 +229,13 @@ export function CaseGamePlay({ deps }: { deps: PlayDeps }) {
           </IconButton>
         </Tooltip>
         {timed ? (
-          <Button onClick={() => state.exit()}>Выйти</Button>
+          <Button onClick={() => state.exit()} sx={{ ml: 'auto' }}>
+            Выйти
+          </Button>
         ) : (
-          <Button onClick={() => state.finish()}>Закончить</Button>
+          <Button onClick={() => state.finish()} sx={{ ml: 'auto' }}>
+            Закончить
+          </Button>
         )}
       </Box>
       <TaskCard state={state} />
@@ -292,7 +296,7 @@ export function CaseGamePlay({ deps }: { deps: PlayDeps }) {
         }}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <TypewriterView
+        <TypewriterStage
           lines={state.lines}
           {...paperLine}
           strike={state.strike}

@@ -9,17 +9,12 @@ import { useReducedMotion } from '../../../widgets/motion/motion_conditions';
 import { leftPawFor } from './case_game_answers';
 import { TypewriterBody } from './typewriter_body';
 import { TypewriterPaper } from './typewriter_paper_view';
-import type { KeyStrike, PrintedLine } from './typewriter_paper';
+import type { StageInputs } from './typewriter_stage_bridge';
 import { keySize, pawAngle } from './typewriter_paper';
 import { TypewriterPaw } from './typewriter_paw';
 
-export interface TypewriterInputs {
-  readonly lines: readonly PrintedLine[];
-  readonly before: string;
-  readonly typed: string;
-  readonly after: string;
-  readonly strike: KeyStrike | undefined;
-  readonly returning: boolean;
+/** The typewriter's inputs from the play page, and where its touched keys go. */
+export interface TypewriterInputs extends StageInputs {
   readonly onKey: (name: string) => void;
 }
 
