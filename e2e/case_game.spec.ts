@@ -145,6 +145,30 @@ test.describe('the case game', () => {
     ).toBeVisible();
   });
 
+  test('the profile opens the game, whose setup shows the record of the chosen mode', async ({
+    page,
+    request,
+  }, info) => {
+    const email = `rekord-${info.project.name}@example.test`;
+    const operator = new ServerOperator(request);
+    await operator.verifiedAccount(email, 'lozinka-rekord-1');
+    await operator.setProfile(email, {
+      caseGames: [
+        { scope: 'all:b', limitSeconds: 60, correct: 9, wrong: 1, accuracy: 90, weak: [] },
+        { scope: 'all:b', limitSeconds: 60, correct: 12, wrong: 2, accuracy: 85.7, weak: [] },
+        { scope: 'all:b', limitSeconds: 0, correct: 40, wrong: 0, accuracy: 100, weak: [] },
+      ],
+    });
+    const game = new CaseGamePage(page);
+    await game.start();
+    await game.signIn(email, 'lozinka-rekord-1');
+    await game.account.openAccount();
+    await game.button('Играть').click();
+    await expect(page.getByText('Рекорд в этом режиме: 12 верно, 86%')).toBeVisible();
+    await game.choose('Без конца');
+    await expect(page.getByText(/Рекорд в этом режиме/)).toHaveCount(0);
+  });
+
   test('a guest answers by voice and keeps nothing', async ({ page }, info) => {
     test.setTimeout(120_000);
     await installTestRecognizer(page);
