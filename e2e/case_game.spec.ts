@@ -247,6 +247,9 @@ test.describe('the case game', () => {
     const typed = page.locator('[data-current-line]');
     await expect(typed).toContainText('a'.repeat(39));
     await expect(typed).not.toContainText('a'.repeat(41));
+    // The carriage-return lever sends the line as Enter does.
+    await page.locator('[data-key="lever"]').dispatchEvent('pointerdown');
+    await expect(page.getByRole('status', { name: 'Ошибок: 1' })).toBeVisible();
     await game.button('Закончить').click();
     await expect(page.getByText('Падежи устояли')).toBeVisible();
   });
