@@ -6,8 +6,25 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/app/content_security_policy.js';
 import { lightColorScheme } from './src/theme/color_schemes.js';
+import { STAGE_ASSET, buildStagePage } from './tools/typewriter3d/build_stage.js';
 
 const page = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+// The case game's 3D typewriter: one page built from its script and three.js, never committed.
+const typewriterStage = (): Plugin => ({
+  name: 'lumor-typewriter-stage',
+  async generateBundle() {
+    this.emitFile({ type: 'asset', fileName: STAGE_ASSET, source: await buildStagePage() });
+  },
+  configureServer(server) {
+    server.middlewares.use(`/${STAGE_ASSET}`, (_request, response) => {
+      void buildStagePage().then((html) => {
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(html);
+      });
+    });
+  },
+});
 
 // The installed app's manifest and a service worker that precaches the shell, so that the app
 // starts without a network after one visit.
@@ -113,7 +130,7 @@ const startAsOneScript = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), offlineStart(mode), securityPolicy(mode)],
+  plugins: [react(), offlineStart(mode), securityPolicy(mode), typewriterStage()],
   envPrefix: 'VITE_',
   build: {
     target: 'es2022',

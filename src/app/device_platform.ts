@@ -13,6 +13,8 @@ import { CourseSounds } from '../services/course/course_sounds';
 import { DailyWidget } from '../services/device/daily_widget';
 import { InterfaceSounds } from '../services/device/interface_sounds';
 import { DuelSounds } from '../services/duel/duel_sounds';
+import { TypewriterSounds } from '../features/games/cases/typewriter_sounds';
+import { openPreferences } from '../platform/preferences';
 import { NotificationService } from '../services/device/notification_service';
 import { PageTurnSound } from '../services/device/page_turn_sound';
 import type { AppSettings } from '../state/app_settings';
@@ -65,6 +67,7 @@ export function wireDeviceServices(device: DevicePlatform, settings: AppSettings
   );
   CourseSounds.shared.wire(new CourseSounds(device.audio));
   DuelSounds.shared.wire(new DuelSounds(device.audio));
+  TypewriterSounds.shared.wire(new TypewriterSounds(device.audio, openPreferences));
   keepAwakeWakeLock.wire(device.wakeLock);
   return { sounds, dailyWidget: new DailyWidget(device.dailyWidget) };
 }

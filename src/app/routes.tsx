@@ -34,6 +34,12 @@ import { debugLog } from '../platform/debug_log';
 import { openPreferences } from '../platform/preferences';
 import { OpfsFiles } from '../platform/files';
 import { createAudioRecorder } from '../platform/recorder';
+import { readAppAssetText } from '../platform/app_assets';
+import { FetchHttpClient } from '../platform/http';
+import { WebSpeechRecognizer } from '../platform/speech_recognition';
+import { CaseGameDataLoader } from '../features/games/cases/case_game_data_loader';
+import type { CaseGameWiring } from '../features/games/cases/case_game_screen';
+import { TypewriterSounds } from '../features/games/cases/typewriter_sounds';
 import { newUuid } from '../utils/uuid';
 import { NewsService } from '../services/news/news_service';
 import { OdysseyContent } from '../services/events/odyssey_content';
@@ -179,6 +185,9 @@ const PalaceRoomScreen = lazyScreen(() =>
 const PalaceWalkScreen = lazyScreen(() =>
   import('../features/palace/palace_walk_screen').then((m) => m.PalaceWalkScreen),
 );
+const CaseGameScreen = lazyScreen(() =>
+  import('../features/games/cases/case_game_screen').then((m) => m.CaseGameScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -212,6 +221,7 @@ export function cardsContextOf(scope: AppScope): CardsContext {
 
 /** How every route opens in this run: its screen, built over the run's scope and its params. */
 export function routeTable(scope: AppScope): RouteTable {
+  const caseGame = caseGameWiring(scope);
   return {
     reader: page((book) => <BookReaderScreen book={book} deps={readerDeps(scope)} />),
     sharedBook: sharedBookRoute(scope),
@@ -353,7 +363,7 @@ export function routeTable(scope: AppScope): RouteTable {
         return undefined;
       },
     },
-    casesGame: comingSoon('Уничтожь падежи'),
+    casesGame: page(() => <CaseGameScreen auth={scope.auth} wiring={caseGame} />),
     speakingGame: page((params) => (
       <SpeakingScreen
         entryMode={params?.mode}
@@ -434,6 +444,27 @@ export function routeTable(scope: AppScope): RouteTable {
 function palaceServices(scope: AppScope): PalaceServices {
   const { userDb, sounds } = scope;
   return { store: PalaceStore.instance, userDb, sounds, clock: systemClock };
+}
+
+/** What the case game works with in this run: one recogniser and one word-data load. */
+function caseGameWiring(scope: AppScope): CaseGameWiring {
+  const caseGameData = new CaseGameDataLoader(() =>
+    readAppAssetText(new FetchHttpClient(), 'assets/games/cases.json'),
+  );
+  const speechRecognizer = new WebSpeechRecognizer();
+  return {
+    loadData: () => caseGameData.load(),
+    openPreferences,
+    api: scope.apiClient,
+    isSignedIn: () => scope.auth.isSignedIn,
+    acceptStudy: (snapshot, token) => scope.study.accept(snapshot, token, { userAction: true }),
+    get sounds() {
+      return TypewriterSounds.instance;
+    },
+    haptics: scope.haptics,
+    recognizer: speechRecognizer,
+    newId: newUuid,
+  };
 }
 
 /** What the own recordings' screens work with in this run. */

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useAppScope } from '../../widgets/app_scope';
+import { PlayArrowIcon } from '../../widgets/icons/media_icons';
+import { useNavigator } from '../../widgets/navigation/navigator';
 import { CaseGameService } from '../../services/games/case_game_service';
 import type { CaseGameRecord } from '../../services/games/case_game_service';
 import { bestRounds, limitLabel, roundLine } from './case_game_results';
@@ -10,6 +13,7 @@ import { PanelCard } from './profile_panels';
 /** The case game's best and latest rounds; nothing while none are known or the load failed. */
 export function CaseGameStats() {
   const { apiClient } = useAppScope();
+  const navigator = useNavigator();
   const [records, setRecords] = useState<CaseGameRecord[]>();
   useEffect(() => {
     let shown = true;
@@ -47,6 +51,14 @@ export function CaseGameStats() {
           {roundLine(record)}
         </Typography>
       ))}
+      <Button
+        variant="outlined"
+        startIcon={<PlayArrowIcon />}
+        onClick={() => void navigator.open('casesGame')}
+        sx={{ mt: 1.5, minHeight: 44 }}
+      >
+        Играть
+      </Button>
     </PanelCard>
   );
 }

@@ -103,3 +103,9 @@ export const VolumeUpIcon = strokeIcon(
   'M4 9.5h3l4-3.5v12l-4-3.5H4ZM14.5 9.5a3.5 3.5 0 0 1 0 5M17 7a7 7 0 0 1 0 10',
   'VolumeUp',
 );
+
+/** The microphone crossed out: voice input cannot run. */
+export const MicOffIcon = strokeIcon(
+  'M14.5 9.5V6a2.5 2.5 0 0 0-5 0M9.5 9.5V11a2.5 2.5 0 0 0 4.2 1.8M6.5 11a5.5 5.5 0 0 0 9.2 4.1M17.5 11a5.4 5.4 0 0 1-.5 2.3M12 16.5V20M9 20h6M4 4l16 16',
+  'MicOff',
+);

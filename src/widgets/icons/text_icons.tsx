@@ -69,3 +69,15 @@ export const TouchAppOutlinedIcon = createSvgIcon(
 );
 
 export const CodeIcon = strokeIcon('M8.5 7 3.5 12l5 5M15.5 7l5 5-5 5M13.5 4.5l-3 15', 'Code');
+
+/** The key that deletes the last letter. */
+export const BackspaceIcon = strokeIcon(
+  'M8.5 5.5h11a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5h-11L3 12ZM11 9.5l5 5M16 9.5l-5 5',
+  'Backspace',
+);
+
+/** The key that ends a line. */
+export const KeyboardReturnIcon = strokeIcon(
+  'M19.5 5.5v6a2 2 0 0 1-2 2h-13M8.5 9.5l-4 4 4 4',
+  'KeyboardReturn',
+);

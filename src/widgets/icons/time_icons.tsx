@@ -60,3 +60,9 @@ export const RestoreIcon = createSvgIcon(
   </>,
   'Restore',
 );
+
+/** A round without end. */
+export const InfinityIcon = strokeIcon(
+  'M12 12c-2-2.7-3.6-4-5.4-4a4 4 0 0 0 0 8c1.8 0 3.4-1.3 5.4-4Zm0 0c2 2.7 3.6 4 5.4 4a4 4 0 0 0 0-8c-1.8 0-3.4 1.3-5.4 4Z',
+  'Infinity',
+);

@@ -3,6 +3,7 @@
 import type { AssetAudio, SoundPool } from '../../../platform/audio';
 import { debugLog } from '../../../platform/debug_log';
 import type { Preferences } from '../../../platform/preferences';
+import { WiredInstance } from '../../../utils/wired_instance';
 
 export const TypewriterSound = { key: 'key', space: 'space', bell: 'bell', thud: 'thud' } as const;
 export type TypewriterSound = (typeof TypewriterSound)[keyof typeof TypewriterSound];
@@ -20,6 +21,12 @@ const VOLUMES: Readonly<Record<TypewriterSound, number>> = {
 };
 
 export class TypewriterSounds {
+  static readonly shared = new WiredInstance<TypewriterSounds>('TypewriterSounds.instance');
+
+  static get instance(): TypewriterSounds {
+    return TypewriterSounds.shared.value;
+  }
+
   muted = false;
   private keys: SoundPool[] = [];
   private space: SoundPool | undefined;
