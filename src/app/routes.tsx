@@ -32,6 +32,7 @@ import { debugLog } from '../platform/debug_log';
 import { openPreferences } from '../platform/preferences';
 import { newUuid } from '../utils/uuid';
 import { NewsService } from '../services/news/news_service';
+import { travelServices } from '../features/travel/travel_wiring';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import { systemForeground } from '../platform/app_foreground';
 import { systemClock } from '../platform/clock';
@@ -158,6 +159,9 @@ const AudioFilePlayerScreen = lazyScreen(() =>
 );
 const NewsScreen = lazyScreen(() =>
   import('../features/news/news_screen').then((m) => m.NewsScreen),
+);
+const TravelScreen = lazyScreen(() =>
+  import('../features/travel/travel_screen').then((m) => m.TravelScreen),
 );
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
@@ -367,7 +371,7 @@ export function routeTable(scope: AppScope): RouteTable {
       />
     )),
     palace: comingSoon('Дворец памяти'),
-    travel: comingSoon('Путешествие'),
+    travel: page(() => <TravelScreen services={travelServices.value} />),
     garden: comingSoon('Сад Люмора'),
     audioFiles: page((params) => (
       <AudioFilesScreen services={audioFilesServices(scope)} payload={params?.payload} />
