@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { divIcon } from 'leaflet';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, ZoomControl, useMap, useMapEvents } from 'react-leaflet';
 import { useNotifier } from '../../utils/use_notifier';
 import { inScript } from './travel_content';
 import type { City } from './travel_content';
@@ -112,6 +112,7 @@ export function TravelMap({
         minZoom={11}
         maxZoom={18}
         zoomSnap={0.5}
+        zoomControl={false}
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer
@@ -120,6 +121,7 @@ export function TravelMap({
           detectRetina
           maxZoom={18}
         />
+        <ZoomControl position="topright" zoomInTitle="Приблизить" zoomOutTitle="Отдалить" />
         <MapEvents state={state} />
         {state.nearby().map((place) => {
           const kind = bundle?.kindById(place.kind);
