@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { axeFindings, settled, smallTargets } from './accessibility';
 import { AppFramePage } from './pages/app_frame';
 import { TravelPage } from './pages/travel';
+
+// axe-core is injected as a script of the test's own, which the app's content policy would refuse.
+test.use({ bypassCSP: true });
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/travel_${name}_${test.info().project.name}.png` });
@@ -72,7 +76,7 @@ test('the list of places offline and in Latin, in the dark theme', async ({ page
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Все места списком' }).click();
-  const list = page.getByRole('list', { name: 'Все места' });
+  const list = page.getByRole('region', { name: 'Все места' });
   await expect(list.getByRole('heading', { name: 'В дороге' })).toBeVisible();
   await travel.city('Novi Sad').click();
   await list.getByRole('button', { name: /^Apoteka/ }).click();
@@ -88,3 +92,26 @@ test('the list of places offline and in Latin, in the dark theme', async ({ page
   await expect(travel.pin('Trg slobode')).toBeVisible();
   await expect(travel.pin('Hotel')).toBeVisible();
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the map, the list and a sheet, ${theme}: axe finds nothing, every control is 44 px`, async ({
+    page,
+  }) => {
+    const travel = await openTravel(page, theme);
+    await expect(travel.pin('Пекара').first()).toBeVisible();
+    await settled(page);
+    expect(await axeFindings(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Все места списком' }).click();
+    await settled(page);
+    expect(await axeFindings(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await page
+      .getByRole('region', { name: 'Все места' })
+      .getByRole('button', { name: /^Пекара/ })
+      .click();
+    await travel.sheet.getByRole('heading', { name: 'Разговор' }).waitFor();
+    await settled(page);
+    expect(await axeFindings(page)).toEqual([]);
+  });
+}

@@ -99,6 +99,8 @@ export function TravelMap({
         // Tiles fade in over 100 ms.
         '& .leaflet-fade-anim .leaflet-tile': { transition: 'opacity 100ms linear' },
         '& .travel-pin': { background: 'none', border: 'none' },
+        '& .leaflet-touch .leaflet-bar.leaflet-control-zoom a, & .leaflet-bar.leaflet-control-zoom a':
+          { width: 44, height: 44, lineHeight: '44px', fontSize: 22 },
         '& .travel-pin:focus-visible': {
           outline: '3px solid #2E3B5B',
           outlineOffset: 2,

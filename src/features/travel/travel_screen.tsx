@@ -3,6 +3,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -54,7 +55,7 @@ function CityBar({ state }: { state: TravelState }) {
             color={selected ? 'primary' : 'default'}
             variant={selected ? 'filled' : 'outlined'}
             onClick={() => state.chooseCity(city)}
-            sx={{ flexShrink: 0, height: 40, borderRadius: 20 }}
+            sx={{ flexShrink: 0, height: 44, borderRadius: 22 }}
           />
         );
       })}
@@ -65,25 +66,33 @@ function CityBar({ state }: { state: TravelState }) {
 function Places({ state }: { state: TravelState }) {
   const kinds = state.bundle?.kinds ?? [];
   return (
-    <List aria-label="Все места" sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: 0 }}>
+    <Box
+      component="section"
+      aria-label="Все места"
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+    >
       {sections.map(([title, group]) => (
         <Fragment key={group}>
           <ListSubheader component="h2" sx={{ fontSize: '0.875rem', fontWeight: 700 }}>
             {title}
           </ListSubheader>
-          {kinds
-            .filter((kind) => kind.group === group)
-            .map((kind) => (
-              <ListItemButton key={kind.id} onClick={() => state.openPlace(kind.id, '')}>
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <TravelIcon name={kind.icon} size={24} />
-                </ListItemIcon>
-                <ListItemText primary={inScript(kind.sr, state.script)} secondary={kind.ru} />
-              </ListItemButton>
-            ))}
+          <List aria-label={title} sx={{ py: 0 }}>
+            {kinds
+              .filter((kind) => kind.group === group)
+              .map((kind) => (
+                <ListItem key={kind.id} disablePadding>
+                  <ListItemButton onClick={() => state.openPlace(kind.id, '')}>
+                    <ListItemIcon sx={{ minWidth: 40 }}>
+                      <TravelIcon name={kind.icon} size={24} />
+                    </ListItemIcon>
+                    <ListItemText primary={inScript(kind.sr, state.script)} secondary={kind.ru} />
+                  </ListItemButton>
+                </ListItem>
+              ))}
+          </List>
         </Fragment>
       ))}
-    </List>
+    </Box>
   );
 }
 
