@@ -118,23 +118,70 @@ function DialogueView({ dialogue, script }: { dialogue: PlaceDialogue; script: T
   );
 }
 
+// The sheet's height in hundredths of the screen's: it opens at 60 and drags between 30 and 95.
+const sheetHeights = { start: 60, min: 30, max: 95, step: 5 };
+const clampHeight = (value: number) =>
+  Math.min(sheetHeights.max, Math.max(sheetHeights.min, value));
+
+/** The grab handle: dragged, or moved by the arrow keys, it sets the sheet's height. */
+function GrabHandle({ height, onHeight }: { height: number; onHeight: (height: number) => void }) {
+  const [drag, setDrag] = useState<{ y: number; height: number } | undefined>();
+  return (
+    <Box
+      role="slider"
+      tabIndex={0}
+      aria-label="Высота карточки"
+      aria-valuemin={sheetHeights.min}
+      aria-valuemax={sheetHeights.max}
+      aria-valuenow={Math.round(height)}
+      aria-orientation="vertical"
+      // The drawer's own swipe to close must not take this drag.
+      onTouchStart={(event) => event.stopPropagation()}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture(event.pointerId);
+        setDrag({ y: event.clientY, height });
+      }}
+      onPointerMove={(event) => {
+        if (drag === undefined) return;
+        onHeight(clampHeight(drag.height + ((drag.y - event.clientY) / window.innerHeight) * 100));
+      }}
+      onPointerUp={() => setDrag(undefined)}
+      onPointerCancel={() => setDrag(undefined)}
+      onKeyDown={(event) => {
+        const step =
+          event.key === 'ArrowUp'
+            ? sheetHeights.step
+            : event.key === 'ArrowDown'
+              ? -sheetHeights.step
+              : 0;
+        if (step === 0) return;
+        event.preventDefault();
+        onHeight(clampHeight(height + step));
+      }}
+      sx={{
+        width: 88,
+        height: 44,
+        mx: 'auto',
+        mb: 0.5,
+        display: 'grid',
+        placeItems: 'center',
+        touchAction: 'none',
+        cursor: 'ns-resize',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', borderRadius: 2 },
+      }}
+    >
+      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
+    </Box>
+  );
+}
+
 /** One place: its kind, words, phrases and a small dialogue to walk through. */
 export function PlaceSheet({ kind, content, name, script }: PlaceSheetProps) {
   const kindName = inScript(kind.sr, script);
+  const [height, setHeight] = useState<number>(sheetHeights.start);
   return (
-    <Box sx={{ height: '60vh', overflowY: 'auto', px: 2.5, pb: 3 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'divider',
-          mx: 'auto',
-          mt: 1.25,
-          mb: 2,
-        }}
-      />
+    <Box sx={{ height: `${height}vh`, overflowY: 'auto', px: 2.5, pb: 3 }}>
+      <GrabHandle height={height} onHeight={setHeight} />
       <Typography component="h2" variant="h5" sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
         {name !== '' ? name : kindName}
       </Typography>
