@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { axeFindings, settled, smallTargets } from './accessibility';
+import { axeFindings, cutTexts, setSystemTextSize, settled, smallTargets } from './accessibility';
 import { AppFramePage } from './pages/app_frame';
 import { TravelPage } from './pages/travel';
 
@@ -115,3 +115,19 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await axeFindings(page)).toEqual([]);
   });
 }
+
+test('the list and a sheet at 200 % text: nothing is cut', async ({ page }) => {
+  await setSystemTextSize(page, 200);
+  const travel = await openTravel(page, 'light');
+  await page.getByRole('button', { name: 'Все места списком' }).click();
+  await settled(page);
+  expect(await cutTexts(page)).toEqual([]);
+  await page
+    .getByRole('region', { name: 'Все места' })
+    .getByRole('button', { name: /^Аутобуско/ })
+    .click();
+  await travel.sheet.getByRole('heading', { name: 'Разговор' }).waitFor();
+  await settled(page);
+  await shot(page, 'sheet_200');
+  expect(await cutTexts(page)).toEqual([]);
+});

@@ -184,7 +184,13 @@ export function TravelScreen({ services }: { services: TravelServices }) {
           <Box
             component="span"
             aria-hidden
-            sx={{ fontWeight: 700, fontSize: 20, width: 24, lineHeight: '24px' }}
+            sx={{
+              fontWeight: 700,
+              fontSize: '1.25rem',
+              minWidth: 24,
+              lineHeight: 1.2,
+              textAlign: 'center',
+            }}
           >
             {latin ? 'Ć' : 'Ћ'}
           </Box>
