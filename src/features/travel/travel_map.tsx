@@ -96,8 +96,12 @@ export function TravelMap({
       sx={{
         position: 'absolute',
         inset: 0,
-        // Tiles fade in over 100 ms.
-        '& .leaflet-fade-anim .leaflet-tile': { transition: 'opacity 100ms linear' },
+        // Tiles fade in over 100 ms (Leaflet's own fade takes 200).
+        '@keyframes travelTileFade': { from: { opacity: 0 }, to: { opacity: 1 } },
+        '& .leaflet-tile-loaded': { animation: 'travelTileFade 100ms linear' },
+        '@media (prefers-reduced-motion: reduce)': {
+          '& .leaflet-tile-loaded': { animation: 'none' },
+        },
         '& .travel-pin': { background: 'none', border: 'none' },
         '& .leaflet-touch .leaflet-bar.leaflet-control-zoom a, & .leaflet-bar.leaflet-control-zoom a':
           { width: 44, height: 44, lineHeight: '44px', fontSize: 22 },
@@ -115,6 +119,7 @@ export function TravelMap({
         maxZoom={18}
         zoomSnap={0.5}
         zoomControl={false}
+        fadeAnimation={false}
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer
