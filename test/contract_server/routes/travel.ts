@@ -54,8 +54,9 @@ export function readOsmExtract(xml: string): OsmElement[] {
         const points = current.refs.flatMap((ref) => nodes.get(ref) ?? []);
         const lats = points.map((p) => p.lat);
         const lons = points.map((p) => p.lon);
-        current.lat = (Math.min(...lats) + Math.max(...lats)) / 2;
-        current.lon = (Math.min(...lons) + Math.max(...lons)) / 2;
+        // Seven decimals, as OSM writes positions.
+        current.lat = Number(((Math.min(...lats) + Math.max(...lats)) / 2).toFixed(7));
+        current.lon = Number(((Math.min(...lons) + Math.max(...lons)) / 2).toFixed(7));
       }
       elements.push({
         type: current.type,
