@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { defineConfig, devices } from '@playwright/test';
 import { e2eServerUrl } from './e2e/contract_server_setup';
 import { findChromium } from './scripts/chromium_path.mjs';
@@ -9,6 +10,12 @@ const outDir = slot === 0 ? 'dist' : `/tmp/lumor_e2e_${slot}/dist`;
 const baseURL = `http://127.0.0.1:${port}`;
 // The reading radio's five stations, played from the contract server's stand-in streams.
 const radioStandIns = [0, 1, 2, 3, 4].map((i) => `${e2eServerUrl}/radio/station${i}.mp3`).join(',');
+// The travel map's Overpass interpreters and tiles, from the stand-in; the tile key is made per run.
+const travelStandIns = [
+  `VITE_LUMOR_OVERPASS_URLS=${e2eServerUrl}/overpass/main/api/interpreter,${e2eServerUrl}/overpass/backup/api/interpreter`,
+  `VITE_LUMOR_MAP_TILES_URL=${e2eServerUrl}/tiles`,
+  `VITE_LUMOR_MAP_TILES_KEY=${randomUUID().replaceAll('-', '').slice(0, 20)}`,
+].join(' ');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -64,7 +71,7 @@ export default defineConfig({
   ],
   webServer: {
     // The build's content policy lets the pages reach the contract server of this slot.
-    command: `LUMOR_E2E_SERVER_URL=${e2eServerUrl} VITE_LUMOR_RADIO_STREAMS=${radioStandIns} npx vite build --mode e2e --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `LUMOR_E2E_SERVER_URL=${e2eServerUrl} VITE_LUMOR_RADIO_STREAMS=${radioStandIns} ${travelStandIns} npx vite build --mode e2e --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

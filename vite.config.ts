@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/app/content_security_policy.js';
 import { lightColorScheme } from './src/theme/color_schemes.js';
 import { STAGE_ASSET, buildStagePage } from './tools/typewriter3d/build_stage.js';
+import { overpassInterpreters } from './src/app/travel_servers.js';
 
 const page = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -103,6 +104,8 @@ const securityPolicy = (mode: string): Plugin => {
     env['VITE_LUMOR_LEXICON_URL'],
     // The public library's catalogue and texts come from the product's site.
     env['VITE_LUMOR_SITE_URL'],
+    // The travel map asks the Overpass interpreters for the places in view.
+    ...overpassInterpreters(env['VITE_LUMOR_OVERPASS_URLS']),
     mode === 'e2e' ? process.env['LUMOR_E2E_SERVER_URL'] : undefined,
   ].flatMap((address) => address ?? []);
   const content = contentSecurityPolicy(servers, env['VITE_LUMOR_SITE_URL'] ?? '');

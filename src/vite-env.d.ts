@@ -20,6 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_LUMOR_SITE_URL?: string;
   readonly VITE_LUMOR_VIDEO_SITE_URL?: string;
   readonly VITE_LUMOR_RADIO_STREAMS?: string;
+  /** The travel map: Overpass interpreters (comma-separated), the raster tile service and its key. */
+  readonly VITE_LUMOR_OVERPASS_URLS?: string;
+  readonly VITE_LUMOR_MAP_TILES_URL?: string;
+  readonly VITE_LUMOR_MAP_TILES_KEY?: string;
   readonly VITE_LUMOR_SHARE_TELEGRAM_URL?: string;
   readonly VITE_LUMOR_SHARE_VK_URL?: string;
   readonly VITE_LUMOR_SHARE_WHATSAPP_URL?: string;

@@ -19,6 +19,12 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_LUMOR_SHARE_TELEGRAM_URL', ' https://t.me ');
   vi.stubEnv('VITE_LUMOR_SHARE_VIBER_URL', 'viber://forward');
   vi.stubEnv('VITE_LUMOR_RADIO_STREAMS', ' https://a.test/1.mp3, https://a.test/2.mp3\n');
+  vi.stubEnv(
+    'VITE_LUMOR_OVERPASS_URLS',
+    ' https://o1.test/api/interpreter,https://o2.test/api/interpreter ',
+  );
+  vi.stubEnv('VITE_LUMOR_MAP_TILES_URL', ' https://tiles.test ');
+  vi.stubEnv('VITE_LUMOR_MAP_TILES_KEY', ' key20characterslong ');
 });
 
 const noShareTargets = {
@@ -59,6 +65,14 @@ describe('build-time settings', () => {
       },
       shareTargets: { ...noShareTargets, telegram: 'https://t.me', viber: 'viber://forward' },
       radioStreams: ['https://a.test/1.mp3', 'https://a.test/2.mp3'],
+      travel: {
+        overpassInterpreters: [
+          'https://o1.test/api/interpreter',
+          'https://o2.test/api/interpreter',
+        ],
+        tileService: 'https://tiles.test',
+        tileKey: 'key20characterslong',
+      },
     });
   });
 
@@ -73,6 +87,9 @@ describe('build-time settings', () => {
       'VITE_LUMOR_SHARE_TELEGRAM_URL',
       'VITE_LUMOR_SHARE_VIBER_URL',
       'VITE_LUMOR_RADIO_STREAMS',
+      'VITE_LUMOR_OVERPASS_URLS',
+      'VITE_LUMOR_MAP_TILES_URL',
+      'VITE_LUMOR_MAP_TILES_KEY',
     ]) {
       vi.stubEnv(name, undefined);
     }
@@ -87,6 +104,15 @@ describe('build-time settings', () => {
       product: noProductInfo,
       shareTargets: noShareTargets,
       radioStreams: [],
+      // The travel map falls back on the public interpreters and tile service, without a key.
+      travel: {
+        overpassInterpreters: [
+          'https://overpass-api.de/api/interpreter',
+          'https://overpass.kumi.systems/api/interpreter',
+        ],
+        tileService: 'https://api.maptiler.com',
+        tileKey: '',
+      },
     });
   });
 });

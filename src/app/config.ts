@@ -1,5 +1,6 @@
 import type { ProductInfo } from '../models/product_info';
 import type { ShareTargetAddresses } from '../services/reader/share_targets';
+import { overpassInterpreters, publicTileService } from './travel_servers';
 
 /** The build-time settings of the app, read once from Vite's environment. */
 export interface LumorConfig {
@@ -19,6 +20,15 @@ export interface LumorConfig {
   readonly shareTargets: ShareTargetAddresses;
   /** The reading radio's five stream addresses in station order; empty where none is set. */
   readonly radioStreams: readonly string[];
+  /** The travel map's Overpass interpreters, its raster tile service and that service's key. */
+  readonly travel: TravelServers;
+}
+
+export interface TravelServers {
+  readonly overpassInterpreters: readonly string[];
+  readonly tileService: string;
+  /** Configuration only: never written into code or logs; without one the map has no tiles. */
+  readonly tileKey: string;
 }
 
 /** This build's settings: the addresses trimmed, the lexicon's values as given. */
@@ -49,4 +59,9 @@ export const config: LumorConfig = {
   radioStreams: (import.meta.env.VITE_LUMOR_RADIO_STREAMS ?? '')
     .split(/[\s,]+/u)
     .filter((address) => address !== ''),
+  travel: {
+    overpassInterpreters: overpassInterpreters(import.meta.env.VITE_LUMOR_OVERPASS_URLS),
+    tileService: (import.meta.env.VITE_LUMOR_MAP_TILES_URL ?? '').trim() || publicTileService,
+    tileKey: (import.meta.env.VITE_LUMOR_MAP_TILES_KEY ?? '').trim(),
+  },
 };

@@ -43,6 +43,7 @@ import { TypewriterSounds } from '../features/games/cases/typewriter_sounds';
 import { newUuid } from '../utils/uuid';
 import { NewsService } from '../services/news/news_service';
 import { OdysseyContent } from '../services/events/odyssey_content';
+import { travelServices } from '../features/travel/travel_wiring';
 import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_scan_service';
 import { systemForeground } from '../platform/app_foreground';
 import { systemClock } from '../platform/clock';
@@ -187,6 +188,9 @@ const PalaceWalkScreen = lazyScreen(() =>
 );
 const CaseGameScreen = lazyScreen(() =>
   import('../features/games/cases/case_game_screen').then((m) => m.CaseGameScreen),
+);
+const TravelScreen = lazyScreen(() =>
+  import('../features/travel/travel_screen').then((m) => m.TravelScreen),
 );
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
@@ -424,7 +428,7 @@ export function routeTable(scope: AppScope): RouteTable {
     palaceWalk: page(({ room, sceneId }) => (
       <PalaceWalkScreen room={room} sceneId={sceneId} services={palaceServices(scope)} />
     )),
-    travel: comingSoon('Путешествие'),
+    travel: page(() => <TravelScreen services={travelServices.value} />),
     garden: comingSoon('Сад Люмора'),
     audioFiles: page((params) => (
       <AudioFilesScreen services={audioFilesServices(scope)} payload={params?.payload} />

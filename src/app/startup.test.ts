@@ -40,6 +40,7 @@ const offlineBuild: LumorConfig = {
   product: noProductInfo,
   shareTargets: { telegram: '', vk: '', whatsapp: '', viber: '', threads: '', instagram: '' },
   radioStreams: [],
+  travel: { overpassInterpreters: [], tileService: '', tileKey: '' },
 };
 
 function platform(raw: Record<string, string> = {}, secureStore = new MemorySecureStore()) {

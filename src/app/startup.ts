@@ -17,6 +17,8 @@ import type { SecureStore } from '../platform/secure_store';
 import type { SqliteFileStore, SqliteOpener } from '../platform/sqlite/sqlite';
 import type { WebAuth } from '../platform/web_auth';
 import { PalaceStore } from '../features/palace/palace_store';
+import { TravelContent } from '../features/travel/travel_content';
+import { travelServices } from '../features/travel/travel_wiring';
 import { DefinitionService } from '../services/analysis/definition_service';
 import { httpAssetReader, LexiconDb } from '../services/analysis/lexicon_db';
 import { AnnouncementsController } from '../services/announcements/announcements_service';
@@ -137,6 +139,11 @@ export async function startLumor(
   PublicLibraryService.shared.wire(PublicLibraryService.forSite(http, config.product.siteUrl));
   NewsService.shared.wire(new NewsService({ http, baseUrl: () => appSettings.backendUrl }));
   OdysseyContent.shared.wire(new OdysseyContent((path) => readAppAssetText(http, path)));
+  travelServices.wire({
+    content: new TravelContent((path) => readAppAssetText(http, path)),
+    overpass: { http, interpreters: config.travel.overpassInterpreters },
+    tiles: { service: config.travel.tileService, key: config.travel.tileKey },
+  });
   MaterialsCatalogLoader.shared.wire(
     new MaterialsCatalogLoader({
       readAsset: materialsAssetReader(http, platform.assetBaseUrl),

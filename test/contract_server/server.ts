@@ -25,6 +25,7 @@ import { roadmapRoutes } from './routes/roadmap';
 import { lessonsRoutes } from './routes/lessons';
 import { microFeedRoutes } from './routes/micro_feed';
 import { newsRoutes } from './routes/news';
+import { travelRoutes } from './routes/travel';
 import { publicLibraryRoutes } from './routes/public_library';
 import { studyRoutes } from './routes/study';
 import { shareRoutes } from './routes/share';
@@ -64,6 +65,7 @@ const routeModules: ((state: ServerState) => Route[])[] = [
   gardenRoutes,
   translationGameRoutes,
   newsRoutes,
+  travelRoutes,
 ];
 
 const corsHeaders = {

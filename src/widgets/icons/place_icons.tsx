@@ -53,3 +53,9 @@ export const FlowerIcon = strokeIcon(
 
 /** A flag on its pole: a chosen goal. */
 export const FlagIcon = strokeIcon('M5.5 21V4M5.5 4.5h12l-2.5 4 2.5 4h-12', 'Flag');
+
+/** A list of rows, each with a dot: the travel map's places shown as a list. */
+export const ListIcon = strokeIcon(
+  'M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01',
+  'List',
+);
