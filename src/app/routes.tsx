@@ -24,6 +24,7 @@ import {
   courseBundleAssetPath,
 } from '../services/course/course_content_loader';
 import { CourseSounds } from '../services/course/course_sounds';
+import type { GardenScreenDeps } from '../features/garden/garden_screen';
 import { DuelSounds } from '../services/duel/duel_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
@@ -159,6 +160,12 @@ const AudioFilePlayerScreen = lazyScreen(() =>
 const NewsScreen = lazyScreen(() =>
   import('../features/news/news_screen').then((m) => m.NewsScreen),
 );
+const GardenScreen = lazyScreen(() =>
+  import('../features/garden/garden_screen').then((m) => m.GardenScreen),
+);
+const PublicGardenScreen = lazyScreen(() =>
+  import('../features/garden/public_garden_screen').then((m) => m.PublicGardenScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -186,6 +193,26 @@ const listeningBookTitle = '🎧 Аудирование';
 export function cardsContextOf(scope: AppScope): CardsContext {
   const { userDb, study, sounds } = scope;
   return cardsContext({ userDb, study, sounds, picker: sharedFilePicker.value });
+}
+
+/** The own garden over the shared server client; a harvest's practice loads the course anew. */
+function gardenDeps(scope: AppScope): GardenScreenDeps {
+  return {
+    api: scope.apiClient,
+    isSignedIn: () => scope.auth.isSignedIn,
+    loadCourse: () =>
+      new CourseContentLoader(courseBundleAssetPath, scope.course.contentSources).load(),
+    house: {
+      radio: { radio: scope.radio, settings: scope.appSettings },
+      loadWords: () =>
+        scope.userDb.getAllVocabulary().then((rows) =>
+          rows.map((row) => ({
+            word: typeof row['word'] === 'string' ? row['word'] : '',
+            translation: typeof row['translation'] === 'string' ? row['translation'] : '',
+          })),
+        ),
+    },
+  };
 }
 
 /** How every route opens in this run: its screen, built over the run's scope and its params. */
@@ -368,7 +395,10 @@ export function routeTable(scope: AppScope): RouteTable {
     )),
     palace: comingSoon('Дворец памяти'),
     travel: comingSoon('Путешествие'),
-    garden: comingSoon('Сад Люмора'),
+    garden: page(() => <GardenScreen deps={gardenDeps(scope)} />),
+    gardenNeighbour: page(({ nickname }) => (
+      <PublicGardenScreen api={scope.apiClient} nickname={nickname} />
+    )),
     audioFiles: page((params) => (
       <AudioFilesScreen services={audioFilesServices(scope)} payload={params?.payload} />
     )),
