@@ -28,6 +28,8 @@ test.describe('the word garden', () => {
     request,
   }, info) => {
     test.setTimeout(240_000);
+    // Daylight, whenever the test runs: the night tint has a test of its own.
+    await page.clock.setFixedTime(new Date('2026-12-27T12:00:00'));
     const who = info.project.name;
     const operator = new GardenOperator(request);
     const neighbour = `Komsija_${who}`;
@@ -39,6 +41,7 @@ test.describe('the word garden', () => {
     await expect(garden.hud('лейка')).toHaveAccessibleName('лейка: 0/3');
     await expect(garden.hud('цветочные динары')).toHaveAccessibleName('цветочные динары: 10');
     await shoot(page, 'yard-day', info);
+    expect(await garden.cornerTint()).toBe(0);
     expect(await accessibilityFaults(page)).toEqual([]);
 
     // Keys walk the gardener; a tap on an empty bed walks him there and opens the seed shop.
@@ -128,6 +131,7 @@ test.describe('the word garden', () => {
     const letters = garden.sheet('Ћирилица и латиница — кириллица и латиница');
     await expect(letters.getByText('Lj lj')).toBeVisible({ timeout: 15_000 });
     await page.keyboard.press('Escape');
+    await letters.waitFor({ state: 'hidden' });
     await shoot(page, 'house', info);
     expect(await accessibilityFaults(page)).toEqual([]);
     await garden.account.hooks.setThemeMode('dark');
@@ -144,5 +148,7 @@ test.describe('the word garden', () => {
     await garden.signedIn(request, `noc-${info.project.name}@example.test`, 'lozinka-noc-1');
     await garden.open();
     await shoot(page, 'yard-night', info);
+    // The night tint, colour 0x4D1B1C3A, lies over the whole view.
+    expect(await garden.cornerTint()).toBe(0x4d);
   });
 });

@@ -36,12 +36,16 @@ export class GardenPage {
 
   /** Back through the pages over the garden (a practice run, its topic list) to the yard. */
   async backToYard(): Promise<void> {
-    for (let i = 0; i < 4 && !(await this.scene.isVisible()); i++) {
-      await this.page
-        .getByRole('button', { name: /^(Назад|Закрыть урок)$/ })
-        .last()
-        .click();
-      await this.page.waitForTimeout(500);
+    const leave = this.page.getByRole('dialog', { name: 'Выйти из урока?' });
+    for (let i = 0; i < 6 && !(await this.scene.isVisible()); i++) {
+      if (await leave.isVisible()) await leave.getByRole('button', { name: 'Выйти' }).click();
+      else {
+        await this.page
+          .getByRole('button', { name: /^(Назад|Закрыть урок)$/ })
+          .last()
+          .click();
+      }
+      await this.page.waitForTimeout(700);
     }
     await this.scene.waitFor();
   }
@@ -65,6 +69,14 @@ export class GardenPage {
 
   sheet(name: string | RegExp): Locator {
     return this.page.getByRole('dialog', { name });
+  }
+
+  /** The opacity (0 to 255) the yard's canvas lays over the grass in the view's corner. */
+  cornerTint(): Promise<number> {
+    return this.scene.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const ratio = window.devicePixelRatio || 1;
+      return canvas.getContext('2d')?.getImageData(ratio, ratio, 1, 1).data[3] ?? -1;
+    });
   }
 
   /** The gardener's position in world units, read from the scene's test hook. */
