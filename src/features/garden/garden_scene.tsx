@@ -18,6 +18,7 @@ import {
   showsRiverLabel,
   walkAreaOf,
 } from './garden_scene_model';
+import { useReducedMotion } from '../../widgets/motion/motion_conditions';
 import { YardPainter } from './garden_scene_painter';
 import { tiled } from './pixel_views';
 import { Walker, walkKeyOf } from './walker';
@@ -58,6 +59,9 @@ export function GardenScene(props: GardenSceneProps) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const fit = useMemo(() => fitScene(size), [size]);
   const latest = useRef(props);
+  // With reduced motion the gardener still walks, but the duck, bee, sway and rain stand still.
+  const reduced = useReducedMotion();
+  const still = useRef(reduced);
   const [walker] = useState(() => new Walker(walkAreaOf(fit.layout), fit.layout.start));
   // Only a change of layout moves the gardener, to the new layout's start.
   useLayoutEffect(
@@ -73,6 +77,7 @@ export function GardenScene(props: GardenSceneProps) {
   const geometry = useRef({ fit, left, top, items });
   useLayoutEffect(() => {
     latest.current = props;
+    still.current = reduced;
     geometry.current = { fit, left, top, items };
   });
 
@@ -135,7 +140,7 @@ export function GardenScene(props: GardenSceneProps) {
       const elapsed = last === undefined ? 0 : now - last;
       last = now;
       walker.advance(elapsed);
-      clock += Math.trunc(elapsed) / 1000;
+      if (!still.current) clock += Math.trunc(elapsed) / 1000;
       if (now - lastPaint >= REBUILD_MS) {
         lastPaint = now;
         paint();
