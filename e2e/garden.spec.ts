@@ -54,6 +54,7 @@ test.describe('the word garden', () => {
     await garden.bed(0).click();
     const shop = garden.sheet('Продавница семена — магазин семян');
     await shop.waitFor({ timeout: 15_000 });
+    await shoot(page, 'seed-shop', info);
     await shop.getByRole('button', { name: 'невен: 1 динар' }).click();
     await expect(garden.bed(0)).toHaveAccessibleName('невен, семе');
 
@@ -114,8 +115,11 @@ test.describe('the word garden', () => {
     const gardeners = garden.sheet('Комшије — соседи');
     await gardeners.getByRole('searchbox', { name: 'найти садовода' }).fill(neighbour);
     await gardeners.getByRole('button', { name: 'Искать' }).click();
+    await shoot(page, 'neighbours', info);
     await gardeners.getByRole('button', { name: new RegExp(`^${neighbour},`) }).click();
     await expect(page.getByRole('heading', { name: neighbour })).toBeVisible();
+    await shoot(page, 'neighbour', info);
+    expect(await accessibilityFaults(page)).toEqual([]);
     await page.getByRole('button', { name: 'Залиј комшији', exact: true }).click();
     await expect(page.getByText('Полил соседу: +2 динара')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Залиј комшији', exact: true })).toHaveCount(0);
