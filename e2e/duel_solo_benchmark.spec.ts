@@ -2,34 +2,8 @@
 // tempo, the streak and the fighter, and the 100 ms clock ticks beside them. Printed, never
 // asserted: a busy machine is not a fault. Phone viewport.
 import { test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { percentile, recordFrames } from './frame_times';
 import { DuelMenuPage } from './pages/duel_menu';
-
-const percentile = (sorted: readonly number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-
-/** Starts recording the gaps between animation frames; the returned call stops and reads them. */
-async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const gaps: number[] = [];
-    let last = performance.now();
-    let on = true;
-    const step = (now: number) => {
-      gaps.push(now - last);
-      last = now;
-      if (on) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-    Object.assign(window, {
-      stopFrames: () => {
-        on = false;
-        return gaps.slice(1);
-      },
-    });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { stopFrames: () => number[] }).stopFrames());
-}
 
 test('solo duel: frame times of the round page while typing fast, phone', async ({
   page,

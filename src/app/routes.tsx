@@ -26,6 +26,7 @@ import {
   courseBundleAssetPath,
 } from '../services/course/course_content_loader';
 import { CourseSounds } from '../services/course/course_sounds';
+import type { GardenScreenDeps } from '../features/garden/garden_screen';
 import { DuelSounds } from '../services/duel/duel_sounds';
 import { NotificationService } from '../services/device/notification_service';
 import { sharedClipboard } from '../services/documents/clipboard_payload';
@@ -48,7 +49,6 @@ import { PhotoScanService, sharedImagePicker } from '../services/photo/photo_sca
 import { systemForeground } from '../platform/app_foreground';
 import { systemClock } from '../platform/clock';
 import type { AppScope } from '../widgets/app_scope';
-import { ComingSoonPage } from '../widgets/coming_soon_page';
 import { DeferredModule, useDeferredModule } from '../widgets/deferred_module';
 import type { RouteEntry, RouteName, RouteParams, RouteTable } from '../widgets/navigation/routes';
 import { LazyWordAnalysis } from './lazy_word_analysis';
@@ -192,6 +192,12 @@ const CaseGameScreen = lazyScreen(() =>
 const TravelScreen = lazyScreen(() =>
   import('../features/travel/travel_screen').then((m) => m.TravelScreen),
 );
+const GardenScreen = lazyScreen(() =>
+  import('../features/garden/garden_screen').then((m) => m.GardenScreen),
+);
+const PublicGardenScreen = lazyScreen(() =>
+  import('../features/garden/public_garden_screen').then((m) => m.PublicGardenScreen),
+);
 const CoursePathScreen = lazyScreen(() =>
   import('../features/course/course_path_screen').then((m) => m.CoursePathScreen),
 );
@@ -199,9 +205,6 @@ const CoursePathScreen = lazyScreen(() =>
 function page<N extends RouteName>(draw: (params: RouteParams[N]) => ReactNode): RouteEntry<N> {
   return { kind: 'page', page: draw };
 }
-
-const comingSoon = <N extends RouteName>(title: string): RouteEntry<N> =>
-  page(() => <ComingSoonPage title={title} />);
 
 /** The teacher-lesson client over the shared server client, its copies kept per account. */
 function lessonsService(scope: AppScope): CommunityLessonsService {
@@ -221,6 +224,26 @@ const listeningBookTitle = '🎧 Аудирование';
 export function cardsContextOf(scope: AppScope): CardsContext {
   const { userDb, study, sounds } = scope;
   return cardsContext({ userDb, study, sounds, picker: sharedFilePicker.value });
+}
+
+/** The own garden over the shared server client; a harvest's practice loads the course anew. */
+function gardenDeps(scope: AppScope): GardenScreenDeps {
+  return {
+    api: scope.apiClient,
+    isSignedIn: () => scope.auth.isSignedIn,
+    loadCourse: () =>
+      new CourseContentLoader(courseBundleAssetPath, scope.course.contentSources).load(),
+    house: {
+      radio: { radio: scope.radio, settings: scope.appSettings },
+      loadWords: () =>
+        scope.userDb.getAllVocabulary().then((rows) =>
+          rows.map((row) => ({
+            word: typeof row['word'] === 'string' ? row['word'] : '',
+            translation: typeof row['translation'] === 'string' ? row['translation'] : '',
+          })),
+        ),
+    },
+  };
 }
 
 /** How every route opens in this run: its screen, built over the run's scope and its params. */
@@ -429,7 +452,10 @@ export function routeTable(scope: AppScope): RouteTable {
       <PalaceWalkScreen room={room} sceneId={sceneId} services={palaceServices(scope)} />
     )),
     travel: page(() => <TravelScreen services={travelServices.value} />),
-    garden: comingSoon('Сад Люмора'),
+    garden: page(() => <GardenScreen deps={gardenDeps(scope)} />),
+    gardenNeighbour: page(({ nickname }) => (
+      <PublicGardenScreen api={scope.apiClient} nickname={nickname} />
+    )),
     audioFiles: page((params) => (
       <AudioFilesScreen services={audioFilesServices(scope)} payload={params?.payload} />
     )),

@@ -72,7 +72,13 @@ export class GardenStore {
   private offsetMs = 0;
   /** Set by a test: true or false overrides the account's study of the day. */
   riverOverride: boolean | undefined;
+  /** Set by a test for one account; it goes before the override for all. */
+  readonly riverFor = new Map<string, boolean>();
   weather = 'clear';
+
+  private riverRuns(accountId: string, studiedToday: boolean): boolean {
+    return this.riverFor.get(accountId) ?? this.riverOverride ?? studiedToday;
+  }
 
   now(): number {
     return Date.now() + this.offsetMs;
@@ -80,6 +86,11 @@ export class GardenStore {
 
   advanceHours(hours: number): void {
     this.offsetMs += hours * HOUR_MS;
+  }
+
+  /** Ages one account's plants by `hours`, leaving the clock of every other garden alone. */
+  ageGarden(accountId: string, hours: number): void {
+    for (const plant of this.garden(accountId).plants.values()) plant.at -= hours * HOUR_MS;
   }
 
   garden(accountId: string): Garden {
@@ -195,7 +206,7 @@ export class GardenStore {
 
   fill(accountId: string, studiedToday: boolean): void {
     const garden = this.garden(accountId);
-    if (!(this.riverOverride ?? studiedToday)) {
+    if (!this.riverRuns(accountId, studiedToday)) {
       throw new GardenError(409, 'Река сегодня сухая: позанимайтесь, и она потечёт.');
     }
     if (garden.filledToday >= FILL_LIMIT) {
@@ -327,7 +338,7 @@ export class GardenStore {
       waterCap: WATER_CAP,
       filledToday: garden.filledToday,
       fillLimit: FILL_LIMIT,
-      river: this.riverOverride ?? studiedToday,
+      river: this.riverRuns(accountId, studiedToday),
       weather: this.weather,
       herbarium: [...garden.herbarium].map(([species, item]) => ({
         species,

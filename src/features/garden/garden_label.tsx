@@ -18,14 +18,17 @@ export function GardenLabel({ serbian, russian }: { serbian: string; russian: st
         maxWidth: 220,
       }}
     >
-      <Typography component="span" sx={{ display: 'block', fontWeight: 700, lineHeight: 1.2 }}>
+      <Typography
+        component="span"
+        sx={{ display: 'block', fontWeight: 700, lineHeight: 1.2, color: 'inherit' }}
+      >
         {serbian}
       </Typography>
       {russian !== '' && (
         <Typography
           component="span"
           lang="ru"
-          sx={{ display: 'block', fontSize: '11pt', lineHeight: 1.2 }}
+          sx={{ display: 'block', fontSize: '11pt', lineHeight: 1.2, color: 'inherit' }}
         >
           {russian}
         </Typography>

@@ -59,3 +59,27 @@ export const ListIcon = strokeIcon(
   'M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01',
   'List',
 );
+
+/** A drop of water: the watering can and watering. */
+export const WaterDropIcon = strokeIcon(
+  'M12 3.5c3.5 4.3 6 7.6 6 10.6a6 6 0 0 1-12 0c0-3 2.5-6.3 6-10.6Z',
+  'WaterDrop',
+);
+
+/** Blades of grass: seeds and sowing. */
+export const GrassIcon = strokeIcon(
+  'M3 20h18M6 20c0-4-1-7-3-9M9.5 20c0-5 .5-9 2.5-13M14 20c0-4 1.5-7.5 4.5-10M18 20c0-2 .8-3.8 2.5-5',
+  'Grass',
+);
+
+/** A picket fence: decorations of the yard. */
+export const FenceIcon = strokeIcon(
+  'M5 20V7l2-2.5L9 7v13M15 20V7l2-2.5L19 7v13M3 11h18M3 16h18',
+  'Fence',
+);
+
+/** A piggy bank: what was earned. */
+export const PiggyBankIcon = strokeIcon(
+  'M5 11.5c0-3 3-5.5 7-5.5s7 2.5 7 5.5c0 1.7-.8 3.1-2 4.1V19h-2.5v-2h-5v2H7v-3.4c-1-.8-1.7-1.7-1.9-2.6H3.5v-3h1.8M10 6V4.5h3M15 10h.01',
+  'PiggyBank',
+);

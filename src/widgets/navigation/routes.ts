@@ -80,6 +80,8 @@ export interface RouteParams {
   readonly palaceWalk: { readonly room: Palace; readonly sceneId: string };
   readonly travel: undefined;
   readonly garden: undefined;
+  /** A neighbour's word garden by the gardener's name. */
+  readonly gardenNeighbour: { readonly nickname: string };
   /** `payload`: a recording pasted elsewhere, imported as the screen opens. */
   readonly audioFiles: { readonly payload: ClipboardPayload } | undefined;
   readonly audioFilePlayer: { readonly fileId: string };

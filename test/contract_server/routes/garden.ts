@@ -1,6 +1,7 @@
 /**
  * "/v1/garden": the signed-in account's word garden and its neighbours. "/testing/garden" moves
- * the garden clock on by hours, sets the weather, and lets the river run without a day's study.
+ * the garden clock on by hours, sets the weather, and lets the river run without a day's study
+ * (both for the account of "email" alone when one is given: its plants age by the hours).
  */
 import type { IncomingMessage } from 'node:http';
 import { GardenError, GardenStore } from '../garden_store';
@@ -102,9 +103,17 @@ export function gardenRoutes(state: ServerState): Route[] {
     ),
     route('POST', '/testing/garden', (_req, raw) => {
       const body = bodyObject(raw) ?? {};
-      if (typeof body['hours'] === 'number') store.advanceHours(body['hours']);
       if (typeof body['weather'] === 'string') store.weather = body['weather'];
-      if (typeof body['river'] === 'boolean') store.riverOverride = body['river'];
+      const account =
+        typeof body['email'] === 'string' ? state.accounts.findByEmail(body['email']) : undefined;
+      if (typeof body['hours'] === 'number') {
+        if (account) store.ageGarden(account.id, body['hours']);
+        else store.advanceHours(body['hours']);
+      }
+      if (typeof body['river'] === 'boolean') {
+        if (account) store.riverFor.set(account.id, body['river']);
+        else store.riverOverride = body['river'];
+      }
       return json(200, { now: new Date(store.now()).toISOString() });
     }),
   ];
