@@ -1,3 +1,4 @@
+/* global AudioWorkletProcessor, registerProcessor -- the audio worklet scope defines both */
 // Hands every block of the microphone's first channel to the page, which keeps the samples.
 class PcmTap extends AudioWorkletProcessor {
   process(inputs) {
