@@ -37,7 +37,7 @@ import { OpfsFiles } from '../platform/files';
 import { createAudioRecorder } from '../platform/recorder';
 import { readAppAssetText } from '../platform/app_assets';
 import { FetchHttpClient } from '../platform/http';
-import { WebSpeechRecognizer } from '../platform/speech_recognition';
+import { createSpeechRecognizer } from '../platform/speech_recognition';
 import { CaseGameDataLoader } from '../features/games/cases/case_game_data_loader';
 import type { CaseGameWiring } from '../features/games/cases/case_game_screen';
 import { TypewriterSounds } from '../features/games/cases/typewriter_sounds';
@@ -481,7 +481,7 @@ function caseGameWiring(scope: AppScope): CaseGameWiring {
   const caseGameData = new CaseGameDataLoader(() =>
     readAppAssetText(new FetchHttpClient(), 'assets/games/cases.json'),
   );
-  const speechRecognizer = new WebSpeechRecognizer();
+  const speechRecognizer = createSpeechRecognizer();
   return {
     loadData: () => caseGameData.load(),
     openPreferences,

@@ -1,4 +1,6 @@
-// Speech to text for answers said aloud: the browser's Web Speech API, and an in-memory twin.
+// Speech to text for answers said aloud: the browser's Web Speech API, the packaged app's
+// speech-recognition plugin, and an in-memory twin.
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export interface SpeechLocale {
   readonly id: string;
@@ -167,6 +169,158 @@ export class WebSpeechRecognizer extends RecognizerCallbacks implements SpeechRe
     this.current?.abort();
     return Promise.resolve();
   }
+}
+
+// The part of the speech-recognition plugin of the packaged app (@capacitor-community/
+// speech-recognition, registered as "SpeechRecognition") used here.
+interface PluginListener {
+  remove(): Promise<void>;
+}
+export interface SpeechRecognitionPlugin {
+  available(): Promise<{ available?: boolean }>;
+  getSupportedLanguages(): Promise<{ languages?: unknown[] }>;
+  checkPermissions(): Promise<{ speechRecognition?: string }>;
+  requestPermissions(): Promise<{ speechRecognition?: string }>;
+  start(options: {
+    language: string;
+    maxResults: number;
+    partialResults: boolean;
+    popup: boolean;
+  }): Promise<{ matches?: unknown[] } | undefined>;
+  stop(): Promise<void>;
+  addListener(
+    event: 'partialResults',
+    listener: (data: { matches?: unknown[] }) => void,
+  ): Promise<PluginListener>;
+  addListener(
+    event: 'listeningState',
+    listener: (data: { status?: string }) => void,
+  ): Promise<PluginListener>;
+}
+
+const speechPlugin = registerPlugin<SpeechRecognitionPlugin>('SpeechRecognition');
+
+const texts = (values: readonly unknown[] | undefined): string[] =>
+  (values ?? []).filter((value): value is string => typeof value === 'string');
+
+const failure = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/**
+ * The system recogniser of the packaged app, through its plugin. With partial results the plugin
+ * reports the growing text and then that it stopped, whose last text is the final one; without,
+ * the start call answers with the final alternatives.
+ */
+export class NativeSpeechRecognizer extends RecognizerCallbacks implements SpeechRecognizer {
+  isListening = false;
+  private hasRecognizer = false;
+  /** Ends the running listening without a final result. */
+  private endCurrent: (() => void) | undefined;
+
+  constructor(private readonly plugin: SpeechRecognitionPlugin = speechPlugin) {
+    super();
+  }
+
+  protected available(): boolean {
+    return this.hasRecognizer;
+  }
+
+  override async initialize(
+    onError: (message: string) => void,
+    onStatus: (status: string) => void,
+  ): Promise<boolean> {
+    await super.initialize(onError, onStatus);
+    this.hasRecognizer = await this.plugin.available().then(
+      (reply) => reply.available === true,
+      () => false,
+    );
+    return this.hasRecognizer;
+  }
+
+  async locales(): Promise<SpeechLocale[]> {
+    if (!this.hasRecognizer) return [];
+    const reply = await this.plugin.getSupportedLanguages().catch(() => ({ languages: [] }));
+    return texts(reply.languages).map((id) => ({ id, name: id }));
+  }
+
+  async listen(options: ListenOptions): Promise<void> {
+    if (!this.hasRecognizer) throw new Error('no speech recognition');
+    await this.cancel();
+    const granted = async () =>
+      (await this.plugin.checkPermissions()).speechRecognition === 'granted' ||
+      (await this.plugin.requestPermissions()).speechRecognition === 'granted';
+    if (!(await granted().catch(() => false))) {
+      this.onError('permission denied');
+      this.onStatus('done');
+      return;
+    }
+    let latest: string[] = [];
+    let ended = false;
+    const listeners: Promise<PluginListener>[] = [];
+    const total = setTimeout(
+      () => void this.plugin.stop().catch(() => undefined),
+      options.listenForMs,
+    );
+    const end = (final: readonly string[] | undefined) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(total);
+      if (this.endCurrent === endSilently) this.endCurrent = undefined;
+      for (const listener of listeners)
+        void listener.then((l) => l.remove()).catch(() => undefined);
+      if (final !== undefined && final.length > 0) options.onResult(final, true);
+      this.isListening = false;
+      this.onStatus('notListening');
+      this.onStatus('done');
+    };
+    const endSilently = () => end(undefined);
+    if (options.partialResults) {
+      listeners.push(
+        this.plugin.addListener('partialResults', (data) => {
+          const heard = texts(data.matches);
+          if (ended || heard.length === 0) return;
+          latest = heard;
+          options.onResult(heard, false);
+        }),
+        this.plugin.addListener('listeningState', (data) => {
+          if (data.status === 'stopped') end(latest);
+        }),
+      );
+    }
+    this.endCurrent = endSilently;
+    this.isListening = true;
+    this.onStatus('listening');
+    void this.plugin
+      .start({
+        language: options.localeId,
+        maxResults: 3,
+        partialResults: options.partialResults,
+        popup: false,
+      })
+      .then(
+        (reply) => {
+          if (!options.partialResults) end(texts(reply?.matches));
+        },
+        (error: unknown) => {
+          this.onError(failure(error));
+          end(undefined);
+        },
+      );
+  }
+
+  async cancel(): Promise<void> {
+    const end = this.endCurrent;
+    if (end === undefined) return;
+    this.endCurrent = undefined;
+    // Ended first, so that the text the stop still reports is dropped as the browser's abort does.
+    end();
+    await this.plugin.stop().catch(() => undefined);
+  }
+}
+
+/** The recogniser of this platform: the plugin in the packaged app, the Web Speech API in a page. */
+export function createSpeechRecognizer(): SpeechRecognizer {
+  return Capacitor.isNativePlatform() ? new NativeSpeechRecognizer() : new WebSpeechRecognizer();
 }
 
 /** A recogniser driven by the test: `hear` delivers a result to the running listening. */
