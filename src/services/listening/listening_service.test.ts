@@ -188,6 +188,8 @@ describe('over the contract server', () => {
   let server: ContractServer;
   beforeAll(async () => {
     server = await startContractServer();
+    // The lessons are spoken on the server's first request for them, in a fresh checkout slowly.
+    await fetch(`${server.url}/audio/lessons`);
   }, 120_000);
   afterAll(() => server.close());
 

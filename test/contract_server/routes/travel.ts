@@ -72,9 +72,13 @@ export function readOsmExtract(xml: string): OsmElement[] {
   return elements;
 }
 
-const extract = readOsmExtract(
-  readFileSync(new URL('../travel_places.osm', import.meta.url), 'utf8'),
-);
+// Read on the first query, so that importing the server reads no file (a browser-like test
+// environment has no file address for this module).
+let extractRead: OsmElement[] | undefined;
+const extract = (): OsmElement[] =>
+  (extractRead ??= readOsmExtract(
+    readFileSync(new URL('../travel_places.osm', import.meta.url), 'utf8'),
+  ));
 
 const metres = (lat1: number, lon1: number, lat2: number, lon2: number) => {
   const dx = (lon2 - lon1) * Math.cos((lat1 * Math.PI) / 180) * 111_320;
@@ -111,7 +115,7 @@ export function answerQuery(query: string): unknown[] | undefined {
   if (area !== null) {
     const found = new Map<number, OsmElement>();
     for (const [, key = '', s, w, n, e] of (area[1] ?? '').matchAll(keyPattern)) {
-      for (const element of extract) {
+      for (const element of extract()) {
         const inside =
           element.lat >= Number(s) &&
           element.lat <= Number(n) &&
@@ -125,7 +129,7 @@ export function answerQuery(query: string): unknown[] | undefined {
   const point = pointPattern.exec(query);
   if (point !== null) {
     const [, radius = 0, lat = 0, lon = 0, limit = 0] = point.map(Number);
-    return extract
+    return extract()
       .filter((element) => metres(lat, lon, element.lat, element.lon) <= radius)
       .slice(0, limit)
       .map(asAnswer);
