@@ -165,3 +165,12 @@ export async function settled(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
+
+/** Every axe finding and every target under 44 px of the page, each as one line. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const findings = await axeFindings(page);
+  return [
+    ...findings.map((f) => `${f.rule}: ${f.nodes.join(' | ')}`),
+    ...(await smallTargets(page)).map((t) => `small target ${t}`),
+  ];
+}

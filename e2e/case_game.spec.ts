@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { axeFindings, smallTargets } from './accessibility';
+import { accessibilityFaults } from './accessibility';
 import { ServerOperator } from './pages/account_screens';
 import { CaseGamePage } from './pages/case_game';
 
@@ -13,14 +13,6 @@ mkdirSync(shots, { recursive: true });
 
 async function shoot(page: Page, name: string, info: TestInfo): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}-${info.project.name}.png` });
-}
-
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const findings = await axeFindings(page);
-  return [
-    ...findings.map((f) => `${f.rule}: ${f.nodes.join(' | ')}`),
-    ...(await smallTargets(page)).map((t) => `small target ${t}`),
-  ];
 }
 
 const plain = (form: string) =>

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { axeFindings, cutTexts, setSystemTextSize, smallTargets } from './accessibility';
+import { accessibilityFaults, cutTexts, setSystemTextSize } from './accessibility';
 import { AppHooksPage } from './pages/app_hooks';
 import { DuelRoomPage, setDuelRounds } from './pages/duel_room';
 
@@ -31,14 +31,10 @@ async function secondProfile(browser: Browser, info: TestInfo): Promise<Page> {
 }
 
 /** What axe and a finger find wrong on the page as it stands. */
-async function accessibilityFaults(room: DuelRoomPage): Promise<string[]> {
+async function roomFaults(room: DuelRoomPage): Promise<string[]> {
   // What stays on screen: the stage banner fades away.
   await room.page.locator('[data-phase-curtain]').waitFor({ state: 'detached' });
-  const findings = await axeFindings(room.page);
-  return [
-    ...findings.map((f) => `${f.rule}: ${f.nodes.join(' | ')}`),
-    ...(await smallTargets(room.page)).map((t) => `small target ${t}`),
-  ];
+  return accessibilityFaults(room.page);
 }
 
 test.describe('a duel room', () => {
@@ -51,7 +47,7 @@ test.describe('a duel room', () => {
     const marko = new DuelRoomPage(await secondProfile(browser, info));
     const faults: Record<string, string[]> = {};
     const check = async (phase: string) => {
-      faults[phase] = await accessibilityFaults(ana);
+      faults[phase] = await roomFaults(ana);
     };
 
     const code = await ana.create('Ана');

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { axeFindings, smallTargets } from './accessibility';
+import { accessibilityFaults } from './accessibility';
 import { GardenOperator, GardenPage } from './pages/garden';
 
 // axe is injected into the page past the app's content policy.
@@ -12,14 +12,6 @@ mkdirSync(shots, { recursive: true });
 
 async function shoot(page: Page, name: string, info: TestInfo): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}-${info.project.name}.png` });
-}
-
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const findings = await axeFindings(page);
-  return [
-    ...findings.map((f) => `${f.rule}: ${f.nodes.join(' | ')}`),
-    ...(await smallTargets(page)).map((t) => `small target ${t}`),
-  ];
 }
 
 test.describe('the word garden', () => {

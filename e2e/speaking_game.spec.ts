@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { axeFindings, smallTargets } from './accessibility';
+import { accessibilityFaults } from './accessibility';
 import { ServerOperator } from './pages/account_screens';
 import { SpeakingGamePage } from './pages/speaking_game';
 
@@ -19,14 +19,6 @@ const answer =
   'Ja živu u Novom Sadu. Ja ide na posao sa autobusom. Grad je vsegda lep, ima mnogo parkova i jednu veliku reku.';
 
 /** What axe and a finger find wrong on the page as it stands. */
-async function accessibilityFaults(game: SpeakingGamePage): Promise<string[]> {
-  const findings = await axeFindings(game.page);
-  return [
-    ...findings.map((f) => `${f.rule}: ${f.nodes.join(' | ')}`),
-    ...(await smallTargets(game.page)).map((t) => `small target ${t}`),
-  ];
-}
-
 test.describe('the speaking game', () => {
   test('a written answer is spun, reviewed and heard', async ({ page, request }, info) => {
     test.setTimeout(120_000);
@@ -72,10 +64,10 @@ test.describe('the speaking game', () => {
     await shoot(game, 'review', info);
     await game.button('Остановить').click();
     await game.button('Послушать').waitFor();
-    expect(await accessibilityFaults(game)).toEqual([]);
+    expect(await accessibilityFaults(game.page)).toEqual([]);
     await game.account.hooks.setThemeMode('dark');
     await shoot(game, 'review-dark', info);
-    expect(await accessibilityFaults(game)).toEqual([]);
+    expect(await accessibilityFaults(game.page)).toEqual([]);
 
     await game.button('Попробовать эту тему ещё раз').click();
     await expect(game.answer).toHaveValue(answer);
@@ -96,7 +88,7 @@ test.describe('the speaking game', () => {
     await game.button('Написать').click();
     await game.answer.fill(answer);
     await shoot(game, 'guest-dark', info);
-    expect(await accessibilityFaults(game)).toEqual([]);
+    expect(await accessibilityFaults(game.page)).toEqual([]);
     await game.button('Войти, чтобы разобрать').click();
     await expect(
       page.getByRole('heading', { level: 1, name: /^(Аккаунт|Вход в Lumor)$/ }),
