@@ -189,7 +189,12 @@ describe('over the contract server', () => {
   beforeAll(async () => {
     server = await startContractServer();
     // The lessons are spoken on the server's first request for them, in a fresh checkout slowly.
-    await fetch(`${server.url}/audio/lessons`);
+    await new FetchHttpClient().send({
+      method: 'GET',
+      url: new URL('/audio/lessons', server.url),
+      headers: new HttpHeaders({}),
+      timeoutMs: 110_000,
+    });
   }, 120_000);
   afterAll(() => server.close());
 
