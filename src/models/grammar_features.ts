@@ -20,6 +20,14 @@ export function newFeatureMap(): Record<string, string> {
   return Object.create(null) as Record<string, string>;
 }
 
+/** Features written as the lexicon writes them, names in order: Case=Gen|Number=Sing. */
+export function featsText(feats: FeatureMap): string {
+  return Object.keys(feats)
+    .sort()
+    .map((key) => `${key}=${feats[key] ?? ''}`)
+    .join('|');
+}
+
 /** Features of a UD string such as "Case=Gen|Number=Plur"; "" and "_" give an empty map. */
 export function parseFeats(text: string): FeatureMap {
   const map = newFeatureMap();

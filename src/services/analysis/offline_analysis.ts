@@ -39,6 +39,7 @@ import { bestRow } from './best_row';
 import { clauseWords } from './context/clause_words';
 import type { ClauseWords } from './context/clause_words';
 import { readingInContext } from './context/reading_in_context';
+import { withEveryAdjectiveCell } from './context/adjective_cells';
 import { respelledReading } from './respelling';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
@@ -406,10 +407,11 @@ export async function lexiconMorphology(
   const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
   const likeliest = bestRow(fitting.length > 0 ? fitting : readings);
   // The phrase is read only when the lemma has readings for it to choose among.
+  const choices = phrase === undefined ? readings : withEveryAdjectiveCell(readings, key);
   const row =
-    likeliest === undefined || phrase === undefined || !hasOtherReadings(likeliest, readings)
+    likeliest === undefined || phrase === undefined || !hasOtherReadings(likeliest, choices)
       ? likeliest
-      : readingInContext(likeliest, readings, await phrase());
+      : readingInContext(likeliest, choices, await phrase());
   if (row !== undefined) {
     const lemma = nonBlank(row['lemma']) ?? key;
     const quantifier = near !== undefined && isQuantifierBeforeNoun(key, near);

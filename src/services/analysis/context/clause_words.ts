@@ -1,6 +1,7 @@
 /** The words around a tapped word inside its phrase, with their lexicon rows. */
 import { guessUnknownWord, guessedReadings } from '../grammar/unknown_word_guess';
 import { LexiconDb } from '../lexicon_db';
+import { withEveryAdjectiveCell } from './adjective_cells';
 import type { LexiconRow } from '../lexicon_db';
 
 /** A word near the tapped one: its lexicon key and its weighted rows (none when unknown). */
@@ -22,6 +23,7 @@ export interface ClauseWords {
 // quoted word stays in its phrase (na svom "teritorijalnom integritetu").
 const phraseBreak = /[.,;:!?()[\]{}…—–\n]/u;
 const wordPattern = /[\p{L}\p{N}]+/gu;
+const listComma = /^\s*,\s*$/u;
 // Enough for a preposition, two modifiers and a verb before the word, a noun after it.
 const wordsBefore = 8;
 const wordsAfter = 3;
@@ -49,7 +51,11 @@ export function nearKeys(
     // The dot of an ordinal in digits belongs to it: 2006. godine, 21. veka.
     const ordinal = /^\d+$/.test(match[0]) && /^\.\s+$/.test(gap);
     const percent = /^\d+$/.test(match[0]) && /^\s*%\s*$/.test(gap);
-    if (!ordinal && phraseBreak.test(gap)) {
+    // A lone comma between two words may join the items of one list (ćebad, kuhinjsko posuđe):
+    // it is kept as a word of its own, for the rules to read.
+    if (!ordinal && listComma.test(gap) && before.length < wordsBefore) {
+      before.push(',');
+    } else if (!ordinal && phraseBreak.test(gap)) {
       fromStart = true;
       break;
     }
@@ -95,7 +101,7 @@ export async function clauseWords(
   const { before, after, fromStart } = nearKeys(sentence, start, end);
   const near = async (key: string): Promise<NearWord> => {
     const rows = await lexicon.lookupWeightedForm(key);
-    return { key, rows: rows.length > 0 ? rows : guessedRows(key) };
+    return { key, rows: rows.length > 0 ? withEveryAdjectiveCell(rows, key) : guessedRows(key) };
   };
   const [left, right] = await Promise.all([
     Promise.all(before.map(near)),

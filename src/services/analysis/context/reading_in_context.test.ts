@@ -30,8 +30,23 @@ describe('the reading a sentence asks for', () => {
     // The subject: at the clause's start, before its verb, and after a verb of saying.
     ['Srpske vlasti razmatraju zabranu.', 'vlasti', { Case: 'Nom', Number: 'Plur' }],
     ['Rekao je albanski premijer Sali Beriša.', 'premijer', { Case: 'Nom' }],
-    // A predicate takes the copula's number.
+    // A verb with se has its object in se: the phrase is its subject.
+    ['Postavlja se pitanje zašto je bilo neophodno.', 'pitanje', { Case: 'Nom' }],
+    ['Cilj je da se pokrenu emocije kod izbornog tela.', 'emocije', { Case: 'Nom' }],
+    // A lone comma joins the items of a list, unless the phrase before it opened the sentence.
+    ['UNICEF je obezbedio ćebad, kuhinjsko posuđe, tablete.', 'posuđe', { Case: 'Acc' }],
+    ['U međuvremenu, izborna misija objavila je izveštaj.', 'misija', { Case: 'Nom' }],
+    // A predicate takes the copula's number, also where the lexicon keeps only a form's
+    // singular reading.
     ['Preduzeća su sada privatizovana.', 'privatizovana', { Number: 'Plur' }],
+    ['Pomenu da su zapanjeni brojem žena.', 'zapanjeni', { Case: 'Nom', Number: 'Plur' }],
+    ['Trude se da budu originalni.', 'originalni', { Number: 'Plur' }],
+    // An adjective's cells the lexicon lacks still agree with its noun.
+    [
+      'Alma Mašić, direktorka Omladinske inicijative za ljudska prava',
+      'inicijative',
+      { Case: 'Gen', Number: 'Sing' },
+    ],
     // An adjective standing for a noun takes its verb's number, the third person's (mogu: they
     // can), past a negation; an infinitive copula's subject's.
     ['Kažu da neki vlasnici i zaposleni mogu da koriste rupe.', 'zaposleni', { Number: 'Plur' }],
@@ -102,8 +117,10 @@ describe('names and translations of the reading chosen', () => {
 describe('nearKeys', () => {
   it.each([
     ['u velikoj kući', 'kući', ['velikoj', 'u'], []],
-    // A sign ends the phrase on either side; an ordinal's dot does not.
-    ['Međutim, Beograd bi', 'Beograd', [], ['bi']],
+    // A sign ends the phrase on either side; a lone comma stays as a word; an ordinal's dot does
+    // not end it.
+    ['Pala je kiša. Beograd bi', 'Beograd', [], ['bi']],
+    ['Međutim, Beograd bi, kažu', 'Beograd', [',', 'međutim'], ['bi']],
     ['2006. godine, rekao je', 'godine', ['2006.'], []],
     ['na svom "teritorijalnom integritetu"', 'integritetu', ['teritorijalnom', 'svom', 'na'], []],
     ['Ово је кућа', 'кућа', ['je', 'ovo'], []],

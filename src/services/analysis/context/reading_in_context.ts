@@ -40,6 +40,8 @@ const copulas = new Set([
   'bili',
   'bile',
   'biti',
+  'bude',
+  'budu',
   'postao',
   'postala',
   'postalo',
@@ -190,6 +192,7 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
   for (; index < before.length; index++) {
     const word = before[index];
     if (word === undefined) break;
+    if (word.key === ',') break;
     const counted = quantityOf(word.key);
     if (counted !== undefined) {
       quantity ??= counted;
@@ -310,7 +313,7 @@ const subjectAfter = new Set(
 );
 
 // Words that join two phrases of one role (usluge i efikasnost) and words that open a clause.
-const coordinators = new Set(['i', 'ili', 'ni', 'te']);
+const coordinators = new Set(['i', 'ili', 'ni', 'te', ',']);
 const clauseOpeners = new Set(
   (
     'da koji koja koje kojeg kojem kojim kojih što jer kad kada ako dok iako pošto čim kako gde ' +
@@ -329,6 +332,11 @@ function pastAdverbs(before: readonly NearWord[], index: number): number {
   while (before[at] !== undefined && likeliestUpos(before[at] as NearWord) === 'ADV') at++;
   return at;
 }
+
+const onlyGenitive = (word: NearWord): boolean => {
+  const cases = readingsOf(word, headNoun).map((feats) => feats['Case']);
+  return cases.length > 0 && cases.every((caseCode) => caseCode === 'Gen');
+};
 
 interface Role {
   readonly before: PhraseFacts['before'];
@@ -355,6 +363,11 @@ function whatPrecedes(words: ClauseWords, index: number): Role {
       previous !== undefined && isVerbWord(previous) ? roleAfterVerb(previous) : 'copula';
     return { before: role, verbEarlier: role === 'verb' };
   }
+  // An item after a noun that can only be a genitive is one too: romskog naroda, zdravstva.
+  const listed = before[at + 1];
+  if (first.key === ',' && listed !== undefined && onlyGenitive(listed)) {
+    return { before: 'noun', verbEarlier: false };
+  }
   const role = clauseRole(words, index);
   // A noun right before may own the phrase as its genitive (živote radnika); else a verb further
   // back still makes it an object (dovede u pitanje svoj stav).
@@ -373,7 +386,9 @@ function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefi
     if (word === undefined) return undefined;
     // "da će sudije": the clause opens with its clitics, then its subject.
     if (clauseOpeners.has(word.key)) return onlyClitics ? 'start' : undefined;
-    if (isVerbWord(word)) return roleAfterVerb(word);
+    // A verb with se has its accusative in se: the phrase is its subject (da se pokrenu emocije,
+    // postavlja se pitanje).
+    if (isVerbWord(word)) return withSe(before, from, i) ? 'start' : roleAfterVerb(word);
     const upos = likeliestUpos(word);
     if (copulas.has(word.key) || upos === 'AUX' || word.key === 'se') continue;
     onlyClitics = false;
@@ -382,6 +397,18 @@ function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefi
     return undefined;
   }
   return words.fromStart ? 'start' : undefined;
+}
+
+/** Se stands between the phrase and the verb at `verb`, or in the clitics right before it. */
+function withSe(before: readonly NearWord[], from: number, verb: number): boolean {
+  for (let i = from; i < verb; i++) if (before[i]?.key === 'se') return true;
+  for (let i = verb + 1; i < verb + 3; i++) {
+    const word = before[i];
+    if (word === undefined) return false;
+    if (word.key === 'se') return true;
+    if (!copulas.has(word.key) && likeliestUpos(word) !== 'AUX') return false;
+  }
+  return false;
 }
 
 /** After most verbs a noun is their object; after a verb of saying or being, their subject. */
@@ -464,6 +491,31 @@ function verbScore(reading: FeatureMap, words: ClauseWords): number {
   return total;
 }
 
+/**
+ * A comma before the phrase joins it to a list (obezbedio ćebad, kuhinjsko posuđe) unless a verb
+ * follows the phrase or the sentence opened with a phrase before it: then a new clause starts (U
+ * međuvremenu, izborna misija objavila je).
+ */
+function listOrClause(words: ClauseWords): ClauseWords {
+  const comma = words.before.findIndex((word) => word.key === ',');
+  if (comma < 0) return words;
+  const verbFollows = words.after.some((word) => {
+    const upos = likeliestUpos(word);
+    return upos === 'VERB' || upos === 'AUX';
+  });
+  // A phrase that opens the sentence before the comma, with no verb, is an adverbial: U
+  // proteklih devet godina, Sarajevska nedelja mode.
+  const opening =
+    words.fromStart &&
+    words.before.slice(comma + 1).every((word) => {
+      const upos = likeliestUpos(word);
+      return upos !== 'VERB' && upos !== 'AUX' && word.key !== ',';
+    });
+  return verbFollows || opening
+    ? { ...words, before: words.before.slice(0, comma), fromStart: true }
+    : words;
+}
+
 export function readingInContext(
   chosen: LexiconRow,
   readings: readonly LexiconRow[],
@@ -475,7 +527,8 @@ export function readingInContext(
     (row) => row['lemma'] === chosen['lemma'] && row['upos'] === upos && row !== chosen,
   );
   if (same.length === 0) return chosen;
-  const facts = upos === 'VERB' ? undefined : phraseFacts(chosen['lemma'] ?? '', upos, words);
+  const facts =
+    upos === 'VERB' ? undefined : phraseFacts(chosen['lemma'] ?? '', upos, listOrClause(words));
   const scored = (feats: FeatureMap) =>
     facts === undefined ? verbScore(feats, words) : score(feats, facts);
   const candidates: Reading[] = [chosen, ...same].map((row) => ({

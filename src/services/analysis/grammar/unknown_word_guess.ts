@@ -5,7 +5,7 @@
  * beskompromisan) and passive participles in -en (obnovljenih → obnovljen). Each rule keeps to
  * endings that are right for the great majority of the known words they fit.
  */
-import { newFeatureMap, parseFeats } from '../../../models/grammar_features';
+import { featsText, newFeatureMap, parseFeats } from '../../../models/grammar_features';
 import type { FeatureMap } from '../../../models/grammar_features';
 import { serbianKey } from '../../../utils/serbian_key';
 import { CASES, NUMBERS } from './grammar_labels';
@@ -383,13 +383,6 @@ export function guessCapitalisedAdjective(word: string): UnknownWordGuess | unde
   const feats = matchAdjective(possessive.toLowerCase(), text.toLowerCase());
   return feats === undefined ? undefined : { lemma: possessive, upos: 'ADJ', feats };
 }
-
-/** Features written as the lexicon writes them: Case=Gen|Number=Sing. */
-const featsText = (feats: FeatureMap): string =>
-  Object.keys(feats)
-    .sort()
-    .map((key) => `${key}=${feats[key] ?? ''}`)
-    .join('|');
 
 const agreesWith = (cell: FeatureMap, told: FeatureMap): boolean =>
   ['Case', 'Number', 'Gender'].every(
