@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { stampAssetVersion } from './asset_version.mjs';
 import { parseAtt, walkPaths } from './att_walk.mjs';
 import { readFormCounts, readTreebankWords, readingWeights } from './reading_weights.mjs';
 import { CITATION_TAGS, CLOSED_CLASS, mapAnalysis, splitAnalysis } from './tags.mjs';
@@ -794,6 +795,7 @@ async function writeDatabase(rows, dictionary, weights) {
     CREATE INDEX verb_forms_form ON verb_forms (form);
     VACUUM;
   `);
+  stampAssetVersion(db, output);
   const bytes = sqlite3.capi.sqlite3_js_db_export(db);
   db.close();
   if (bytes.byteLength >= MAX_BYTES) {

@@ -7,6 +7,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { FetchHttpClient } from '../../platform/http';
 import type { SqlDatabase, SqlValue } from '../../platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../platform/sqlite/sqlite_node';
+import { lexiconAssetVersion } from './lexicon_asset_version';
 import type { LexiconDbDeps } from './lexicon_db';
 import { LexiconDb, lexiconDownloadFileName, lexiconFileName } from './lexicon_db';
 
@@ -21,11 +22,20 @@ const schema = `
   CREATE TABLE verb_forms (form TEXT, lemma TEXT);
   CREATE TABLE padding (b BLOB);`;
 
-/** A database file's bytes, made by the real engine; `pad` bytes of blob make it download-sized. */
-async function databaseBytes(rows: Rows, sql = schema, pad = 0): Promise<Uint8Array> {
+/**
+ * A database file's bytes, made by the real engine and stamped with a content version; `pad`
+ * bytes of blob make it download-sized.
+ */
+async function databaseBytes(
+  rows: Rows,
+  sql = schema,
+  pad = 0,
+  version = lexiconAssetVersion,
+): Promise<Uint8Array> {
   const opener = new NodeSqliteOpener();
   const db = await opener.open('build.db');
   await db.execute(sql);
+  await db.setUserVersion(version);
   for (const [table, list] of Object.entries(rows)) {
     for (const row of list) {
       await db.execute(`INSERT INTO ${table} VALUES (${row.map(() => '?').join(',')})`, row);
@@ -121,15 +131,75 @@ describe('LexiconDb queries', () => {
     expect(opener.opens).toBe(1);
   });
 
-  it('never overwrites an existing lexicon file with the asset', async () => {
+  // The stored file holds "kuća" only; the asset also holds two rows of "kuće".
+  const storedRows: Rows = { lexicon: [['kuća', 'kuća', 'NOUN', '_', 'X']] };
+  it.each<[string, number, 'asset' | 'older asset' | 'unreadable', number, number]>([
+    ['an older stored file is replaced by the shipped one', -1, 'asset', 2, 1],
+    ['a stored file of the same version is used without a copy', 0, 'asset', 0, 0],
+    ['a newer stored file (a download) is used without a copy', 1, 'asset', 0, 0],
+    ['an older stored file is kept while the asset cannot be read', -1, 'unreadable', 0, 1],
+    ['an older stored file is kept when the asset is no newer', -1, 'older asset', 0, 1],
+  ])('%s', async (_name, storedVersion, shipped, kuće, reads) => {
+    let assetReads = 0;
+    const { lexicon, opener } = setup({
+      readAsset: async () => {
+        assetReads++;
+        if (shipped === 'unreadable') throw new Error('offline');
+        if (shipped === 'asset') return asset;
+        return databaseBytes(assetRows, schema, 0, lexiconAssetVersion - 1);
+      },
+    });
+    const stored = await databaseBytes(storedRows, schema, 0, lexiconAssetVersion + storedVersion);
+    await opener.importFile(lexiconFileName, stored);
+    expect(await lexicon.lookupForm('kuće')).toHaveLength(kuće);
+    expect(await lexicon.lookupForm('kuća')).toHaveLength(1);
+    expect(await lexicon.prepare()).toBe(true);
+    expect([assetReads, lexicon.install.state.kind]).toEqual([reads, 'ready']);
+  });
+
+  it('tells how far the copy over an older lexicon is, reading its version once per start', async () => {
+    const { lexicon, opener } = setup({
+      readAsset: (onProgress) => {
+        for (const fraction of [0.5, 1]) onProgress?.(fraction);
+        return Promise.resolve(asset);
+      },
+    });
+    await opener.importFile(
+      lexiconFileName,
+      await databaseBytes(storedRows, schema, 0, lexiconAssetVersion - 1),
+    );
+    const seen: string[] = [];
+    lexicon.install.addListener(() => {
+      const state = lexicon.install.state;
+      seen.push(state.kind === 'copying' ? `${state.fraction}` : state.kind);
+    });
+    const [first, second] = await Promise.all([
+      lexicon.lookupForm('kuće'),
+      lexicon.lookupForm('je'),
+    ]);
+    expect([first.length, second.length]).toEqual([2, 1]);
+    expect(seen).toEqual(['ready', 'undefined', '0.5', '1', 'ready']);
+    // The old handle was closed before the copy, and the new file is open in its place.
+    expect(opener.opens).toBe(2);
+    expect(opener.queries.filter((sql) => /user_version/iu.test(sql))).toHaveLength(1);
+  });
+
+  it('drops a half-written copy over an older lexicon and copies afresh at the next query', async () => {
     const { lexicon, opener, assetReads } = setup();
     await opener.importFile(
       lexiconFileName,
-      await databaseBytes({ lexicon: [['kuća', 'kuća', 'NOUN', '_', 'X']] }),
+      await databaseBytes(storedRows, schema, 0, lexiconAssetVersion - 1),
     );
+    const importFile = opener.importFile.bind(opener);
+    opener.importFile = () => {
+      opener.importFile = importFile;
+      return Promise.reject(new Error('disk full'));
+    };
     expect(await lexicon.lookupForm('kuće')).toEqual([]);
-    expect(await lexicon.lookupForm('kuća')).toHaveLength(1);
-    expect(assetReads()).toBe(0);
+    expect(lexicon.install.state.kind).toBe('failed');
+    expect(await opener.hasFile(lexiconFileName)).toBe(false);
+    expect(await lexicon.lookupForm('kuće')).toHaveLength(2);
+    expect(assetReads()).toBe(2);
   });
 
   it('weighs the rows of a form where the lexicon has reading weights, else gives them plain', async () => {
@@ -413,6 +483,11 @@ describe('LexiconDb download', () => {
       () => databaseBytes({}, 'CREATE TABLE padding (b BLOB)', 100_000),
     ],
     ['a SHA-256 other than the expected one', 200, validBody, '00'.repeat(32)],
+    [
+      'a lexicon older than the shipped one',
+      200,
+      () => databaseBytes(newer, schema, 100_000, lexiconAssetVersion - 1),
+    ],
   ])('refuses %s and keeps the current lexicon', async (_name, status, body, expected) => {
     served = { status, body: await body() };
     const { lexicon, opener } = setup({

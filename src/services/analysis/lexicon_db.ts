@@ -11,6 +11,7 @@ import type {
 } from '../../platform/sqlite/sqlite';
 import { serbianKey } from '../../utils/serbian_key';
 import { WiredInstance } from '../../utils/wired_instance';
+import { lexiconAssetVersion } from './lexicon_asset_version';
 import { LexiconInstall } from './lexicon_install';
 import { RecentAnswers } from './recent_answers';
 
@@ -174,6 +175,17 @@ function repairCandidates(key: string): string[] {
   return [...new Set(prefixes)];
 }
 
+const sqliteMagic = 'SQLite format 3\u0000';
+
+/** The content version (user_version) in a database file's header; none for bytes of no database. */
+function fileContentVersion(bytes: Uint8Array): number | undefined {
+  if (bytes.byteLength < 100) return undefined;
+  for (let i = 0; i < sqliteMagic.length; i++) {
+    if (bytes[i] !== sqliteMagic.charCodeAt(i)) return undefined;
+  }
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getInt32(60);
+}
+
 // Only a download is hashed, so the hash's code loads with the first one.
 async function sha256Hex(bytes: Uint8Array): Promise<string> {
   const [{ sha256 }, { bytesToHex }] = await Promise.all([
@@ -185,7 +197,8 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
 
 /**
  * The offline Serbian lexicon: a read-only database shipped as an asset, copied into the database
- * storage on first use. Every query gives an empty result instead of failing.
+ * storage on first use, and again when the stored copy's content version is older than the
+ * shipped one's. Every query gives an empty result instead of failing.
  */
 export class LexiconDb {
   static readonly shared = new WiredInstance<LexiconDb>('LexiconDb.instance');
@@ -203,6 +216,8 @@ export class LexiconDb {
   /** A tap's two lookups by form and by lemma, the lexicon being read-only; failures are not kept. */
   readonly #recent = new RecentAnswers<LexiconRow[]>(recentLimit);
   #ensuring: Promise<string | undefined> | undefined;
+  /** True once this run copied the shipped file: that copy needs no version check. */
+  #copiedAsset = false;
   /** Settles when no download is being swapped in; queries wait for it. */
   #swap: Promise<void> = Promise.resolve();
   /** Replacements run one at a time, since they share the temporary file. */
@@ -448,6 +463,7 @@ export class LexiconDb {
         this.install.copying(undefined);
         const bytes = await this.deps.readAsset((fraction) => this.install.copying(fraction));
         await opener.importFile(lexiconFileName, bytes);
+        this.#copiedAsset = true;
       }
       this.install.ready();
       return lexiconFileName;
@@ -507,13 +523,59 @@ export class LexiconDb {
     const fileName = await this.ensureLexiconFile();
     if (!fileName) return undefined;
     try {
-      const db = await this.deps.opener.open(fileName);
-      await db.execute('PRAGMA query_only = ON');
-      return db;
+      const db = await this.#openReadOnly(fileName);
+      if (this.#copiedAsset) return db;
+      const stored = await db.userVersion();
+      return stored < lexiconAssetVersion ? await this.#upgraded(db, stored) : db;
     } catch (error) {
       debugLog('lexicon', 'could not open the lexicon', error);
       return undefined;
     }
+  }
+
+  async #openReadOnly(fileName: string): Promise<SqlDatabase> {
+    const db = await this.deps.opener.open(fileName);
+    await db.execute('PRAGMA query_only = ON');
+    return db;
+  }
+
+  /**
+   * The shipped lexicon copied over an older stored one, with the copy's progress; the stored one
+   * stays open and in use when the shipped file cannot be read or is no newer.
+   */
+  async #upgraded(db: SqlDatabase, stored: number): Promise<SqlDatabase | undefined> {
+    const { opener } = this.deps;
+    this.install.copying(undefined);
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.readAsset((fraction) => this.install.copying(fraction));
+    } catch (error) {
+      debugLog('lexicon', 'kept the older lexicon: the shipped one could not be read', error);
+      this.install.ready();
+      return db;
+    }
+    const shipped = fileContentVersion(bytes);
+    if (shipped === undefined || shipped <= stored) {
+      debugLog('lexicon', `kept lexicon ${stored}: the shipped file holds ${shipped ?? 'none'}`);
+      this.install.ready();
+      return db;
+    }
+    // The handle closes only once the new bytes are all here, so no reader sees a torn file.
+    await db.close();
+    this.#weighted = true;
+    this.#recent.clear();
+    try {
+      await opener.importFile(lexiconFileName, bytes);
+      this.#copiedAsset = true;
+    } catch (error) {
+      // A half-written file is dropped, so that the next query copies the asset afresh.
+      debugLog('lexicon', 'could not replace the older lexicon', error);
+      await opener.removeFile(lexiconFileName).catch(() => undefined);
+      this.install.failed();
+      return undefined;
+    }
+    this.install.ready();
+    return this.#openReadOnly(lexiconFileName);
   }
 
   async #replace(bytes: Uint8Array): Promise<boolean> {
@@ -523,6 +585,15 @@ export class LexiconDb {
     const actual = expected === '' ? '' : await sha256Hex(bytes).catch(() => undefined);
     if (actual !== expected) {
       debugLog('lexicon', 'download refused: SHA-256 differs');
+      return false;
+    }
+    // A download never takes a device back to older content than the app ships.
+    const version = fileContentVersion(bytes);
+    if (version === undefined || version < lexiconAssetVersion) {
+      debugLog(
+        'lexicon',
+        `download refused: content ${version ?? 'none'} < ${lexiconAssetVersion}`,
+      );
       return false;
     }
     try {
