@@ -33,6 +33,9 @@ describe('the reading a sentence asks for', () => {
     // A verb with se has its object in se: the phrase is its subject.
     ['Postavlja se pitanje zašto je bilo neophodno.', 'pitanje', { Case: 'Nom' }],
     ['Cilj je da se pokrenu emocije kod izbornog tela.', 'emocije', { Case: 'Nom' }],
+    // An object before the verb leaves the phrase after it the subject.
+    ['Kampanju su obeležile ružne stvari.', 'stvari', { Case: 'Nom' }],
+    ['Nije nadoknadio štetu koju mu je doneo poraz.', 'poraz', { Case: 'Nom' }],
     // A lone comma joins the items of a list, unless the phrase before it opened the sentence.
     ['UNICEF je obezbedio ćebad, kuhinjsko posuđe, tablete.', 'posuđe', { Case: 'Acc' }],
     ['U međuvremenu, izborna misija objavila je izveštaj.', 'misija', { Case: 'Nom' }],

@@ -388,7 +388,9 @@ function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefi
     if (clauseOpeners.has(word.key)) return onlyClitics ? 'start' : undefined;
     // A verb with se has its accusative in se: the phrase is its subject (da se pokrenu emocije,
     // postavlja se pitanje).
-    if (isVerbWord(word)) return withSe(before, from, i) ? 'start' : roleAfterVerb(word);
+    if (isVerbWord(word)) {
+      return withSe(before, from, i) || objectBefore(before, i + 1) ? 'start' : roleAfterVerb(word);
+    }
     const upos = likeliestUpos(word);
     if (copulas.has(word.key) || upos === 'AUX' || word.key === 'se') continue;
     onlyClitics = false;
@@ -397,6 +399,32 @@ function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefi
     return undefined;
   }
   return words.fromStart ? 'start' : undefined;
+}
+
+// A guessed word's rows (which have no tag string) tell only a guess of its case.
+const inLexicon = (word: NearWord): boolean => word.rows.some((row) => Object.hasOwn(row, 'msd'));
+
+const nominalCase = (word: NearWord): (string | undefined)[] =>
+  word.rows
+    .filter((row) => nominal.has(row['upos'] ?? ''))
+    .map((row) => parseFeats(row['feats'] ?? '')['Case']);
+
+/**
+ * A word of the clause before its verb that can only be an accusative is the verb's object, and
+ * the phrase after the verb its subject: štetu koju mu je doneo poraz, Kampanju su obeležile
+ * ružne stvari.
+ */
+function objectBefore(before: readonly NearWord[], from: number): boolean {
+  for (let i = from; i < before.length; i++) {
+    const word = before[i] as NearWord;
+    // Se is the verb's own; another verb or a comma ends the clause's reach.
+    if (word.key === ',' || word.key === 'se' || isVerbWord(word)) return false;
+    if (likeliestUpos(word) === 'AUX' || !inLexicon(word)) continue;
+    const cases = nominalCase(word);
+    if (cases.length > 0 && cases.every((caseCode) => caseCode === 'Acc')) return true;
+    if (clauseOpeners.has(word.key)) return false;
+  }
+  return false;
 }
 
 /** Se stands between the phrase and the verb at `verb`, or in the clitics right before it. */
