@@ -73,6 +73,13 @@ describe('the reading a sentence asks for', () => {
     ['On čita knjigu.', 'čita', { Tense: 'Pres', Person: '3' }],
     ['Oni mogu da dođu.', 'mogu', { Person: '3', Number: 'Plur' }],
     ['Ja mogu da dođem.', 'mogu', { Person: '1', Number: 'Sing' }],
+    // A participle takes its auxiliary's number, a third person its subject's.
+    [
+      'Nastojanja za ujedinjenje propala su u aprilu.',
+      'propala',
+      { Number: 'Plur', Gender: 'Neut' },
+    ],
+    ['Agencije nastaviće da obezbeđuju pomoć.', 'nastaviće', { Number: 'Plur' }],
   ])('%s — the verb %s', async (sentence, word, expected) => {
     expect(await featuresOf(sentence, word)).toMatchObject(expected);
   });
@@ -80,6 +87,10 @@ describe('the reading a sentence asks for', () => {
 
 describe('names and translations of the reading chosen', () => {
   it.each([
+    // A noun and verb homograph is the verb after da, a relative or ne, unless a verb follows.
+    ['Nemaju namere da promene politiku.', 'promene', 'promeniti', 'VERB'],
+    ['Kralj koji vlada zemljom.', 'vlada', 'vladati', 'VERB'],
+    ['Traže da vlada donese zakon.', 'vlada', 'vlada', 'NOUN'],
     ['Marko je došao kući.', 'Marko', 'Marko', 'PROPN'],
     ['Juče je Milica pevala.', 'Milica', 'Milica', 'PROPN'],
     ['Марко је дошао.', 'Марко', 'Marko', 'PROPN'],

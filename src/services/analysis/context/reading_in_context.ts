@@ -516,7 +516,42 @@ function verbScore(reading: FeatureMap, words: ClauseWords): number {
   if (subject !== undefined) {
     if (reading['Person'] === subject[0] && reading['Number'] === subject[1]) total += 2;
   } else if (reading['Person'] === '3') total += 1;
+  // A participle takes its auxiliary's number (propala su: neuter plural, not feminine singular),
+  // a third person the number of the subject before it (agencije nastaviće).
+  const number =
+    reading['VerbForm'] === 'Part'
+      ? auxiliaryNumber(words)
+      : subject === undefined && reading['Person'] === '3'
+        ? subjectNumber(words.before)
+        : undefined;
+  if (number !== undefined && reading['Number'] === number) total += 2;
   return total;
+}
+
+const presentOfBiti = new Set(['sam', 'si', 'je', 'smo', 'ste', 'su']);
+
+/** The number of the present of biti right beside a participle: su se završila, propala su. */
+function auxiliaryNumber(words: ClauseWords): string | undefined {
+  const near = [words.after[0], words.before[0], words.before[1]];
+  for (const word of near) {
+    if (word !== undefined && presentOfBiti.has(word.key)) return numberOfVerb(word);
+  }
+  return undefined;
+}
+
+/** The number of the nominative noun nearest before a verb in its clause, if it can only be one. */
+function subjectNumber(before: readonly NearWord[]): string | undefined {
+  for (const word of before) {
+    if (clauseOpeners.has(word.key) || word.key === ',') return undefined;
+    if (!headNoun.has(likeliestUpos(word))) continue;
+    const numbers = new Set(
+      readingsOf(word, headNoun)
+        .filter((feats) => feats['Case'] === 'Nom')
+        .map((feats) => feats['Number']),
+    );
+    return numbers.size === 1 ? [...numbers][0] : undefined;
+  }
+  return undefined;
 }
 
 /**
