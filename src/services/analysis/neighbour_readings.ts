@@ -181,6 +181,17 @@ export function comparativeUpos(neighbours: Neighbours): string {
   return beforeNoun(neighbours) ? 'ADJ' : 'ADV';
 }
 
+// Words a clause's verb follows: da, a relative pronoun, the negation, se.
+const beforeVerb = new Set(['da', 'koji', 'koja', 'koje', 'ko', 'što', 'ne', 'se']);
+
+/**
+ * A form that is both a noun and a verb is the verb right after da, a relative, ne or se (da
+ * promene, koji stupa), unless a verb follows: then it is that verb's subject (da vlada donese).
+ */
+export function verbAfterOpener({ previous, nextUpos }: Neighbours): string | undefined {
+  return beforeVerb.has(previous) && nextUpos !== 'VERB' && nextUpos !== 'AUX' ? 'VERB' : undefined;
+}
+
 /** The part of speech the neighbours give the form (in key form), or none when no rule applies. */
 export function neighbourUpos(key: string, neighbours: Neighbours): string | undefined {
   return rules.find((rule) => rule.form === key && rule.when(neighbours))?.upos;

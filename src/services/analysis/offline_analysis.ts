@@ -48,6 +48,7 @@ import { firstNameGender } from './first_names';
 import { nameNominative } from './name_nominative';
 import {
   comparativeUpos,
+  verbAfterOpener,
   isQuantifierBeforeNoun,
   needsNextUpos,
   neighboursAt,
@@ -329,6 +330,14 @@ function isComparativePair(readings: readonly LexiconRow[]): boolean {
   return comparative('ADJ') && comparative('ADV');
 }
 
+/** Readings of one form as a noun and as a finite verb (promene: changes, they change). */
+function isNounVerbPair(readings: readonly LexiconRow[]): boolean {
+  return (
+    readings.some((row) => row['upos'] === 'NOUN') &&
+    readings.some((row) => row['upos'] === 'VERB' && /\bVerbForm=Fin\b/.test(row['feats'] ?? ''))
+  );
+}
+
 /** The words beside the token, found when a rule first reads them: most forms have no rule. */
 function lazyNeighbours(sentence: string, start: number, end: number): Neighbours {
   let found: Neighbours | undefined;
@@ -396,14 +405,16 @@ export async function lexiconMorphology(
   const readings = names.length > 0 ? names : common.length > 0 ? common : rows;
   // Quantifiers (više, manje) have rules of their own.
   const comparative = !needsNextUpos(key) && isComparativePair(readings);
+  const homograph = isNounVerbPair(readings);
   const near =
     neighbours === undefined
       ? undefined
-      : await withNextUpos(lexicon, key, neighbours, comparative);
+      : await withNextUpos(lexicon, key, neighbours, comparative || homograph);
   const byNeighbours =
     near === undefined
       ? undefined
-      : (neighbourUpos(key, near) ?? (comparative ? comparativeUpos(near) : undefined));
+      : (neighbourUpos(key, near) ??
+        (comparative ? comparativeUpos(near) : homograph ? verbAfterOpener(near) : undefined));
   const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
   const likeliest = bestRow(fitting.length > 0 ? fitting : readings);
   // The phrase is read only when the lemma has readings for it to choose among.

@@ -33,6 +33,9 @@ describe('the reading a sentence asks for', () => {
     // A verb with se has its object in se: the phrase is its subject.
     ['Postavlja se pitanje zašto je bilo neophodno.', 'pitanje', { Case: 'Nom' }],
     ['Cilj je da se pokrenu emocije kod izbornog tela.', 'emocije', { Case: 'Nom' }],
+    // An object before the verb leaves the phrase after it the subject.
+    ['Kampanju su obeležile ružne stvari.', 'stvari', { Case: 'Nom' }],
+    ['Nije nadoknadio štetu koju mu je doneo poraz.', 'poraz', { Case: 'Nom' }],
     // A lone comma joins the items of a list, unless the phrase before it opened the sentence.
     ['UNICEF je obezbedio ćebad, kuhinjsko posuđe, tablete.', 'posuđe', { Case: 'Acc' }],
     ['U međuvremenu, izborna misija objavila je izveštaj.', 'misija', { Case: 'Nom' }],
@@ -70,6 +73,13 @@ describe('the reading a sentence asks for', () => {
     ['On čita knjigu.', 'čita', { Tense: 'Pres', Person: '3' }],
     ['Oni mogu da dođu.', 'mogu', { Person: '3', Number: 'Plur' }],
     ['Ja mogu da dođem.', 'mogu', { Person: '1', Number: 'Sing' }],
+    // A participle takes its auxiliary's number, a third person its subject's.
+    [
+      'Nastojanja za ujedinjenje propala su u aprilu.',
+      'propala',
+      { Number: 'Plur', Gender: 'Neut' },
+    ],
+    ['Agencije nastaviće da obezbeđuju pomoć.', 'nastaviće', { Number: 'Plur' }],
   ])('%s — the verb %s', async (sentence, word, expected) => {
     expect(await featuresOf(sentence, word)).toMatchObject(expected);
   });
@@ -77,6 +87,10 @@ describe('the reading a sentence asks for', () => {
 
 describe('names and translations of the reading chosen', () => {
   it.each([
+    // A noun and verb homograph is the verb after da, a relative or ne, unless a verb follows.
+    ['Nemaju namere da promene politiku.', 'promene', 'promeniti', 'VERB'],
+    ['Kralj koji vlada zemljom.', 'vlada', 'vladati', 'VERB'],
+    ['Traže da vlada donese zakon.', 'vlada', 'vlada', 'NOUN'],
     ['Marko je došao kući.', 'Marko', 'Marko', 'PROPN'],
     ['Juče je Milica pevala.', 'Milica', 'Milica', 'PROPN'],
     ['Марко је дошао.', 'Марко', 'Marko', 'PROPN'],

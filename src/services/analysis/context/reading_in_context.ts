@@ -388,7 +388,9 @@ function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefi
     if (clauseOpeners.has(word.key)) return onlyClitics ? 'start' : undefined;
     // A verb with se has its accusative in se: the phrase is its subject (da se pokrenu emocije,
     // postavlja se pitanje).
-    if (isVerbWord(word)) return withSe(before, from, i) ? 'start' : roleAfterVerb(word);
+    if (isVerbWord(word)) {
+      return withSe(before, from, i) || objectBefore(before, i + 1) ? 'start' : roleAfterVerb(word);
+    }
     const upos = likeliestUpos(word);
     if (copulas.has(word.key) || upos === 'AUX' || word.key === 'se') continue;
     onlyClitics = false;
@@ -397,6 +399,32 @@ function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefi
     return undefined;
   }
   return words.fromStart ? 'start' : undefined;
+}
+
+// A guessed word's rows (which have no tag string) tell only a guess of its case.
+const inLexicon = (word: NearWord): boolean => word.rows.some((row) => Object.hasOwn(row, 'msd'));
+
+const nominalCase = (word: NearWord): (string | undefined)[] =>
+  word.rows
+    .filter((row) => nominal.has(row['upos'] ?? ''))
+    .map((row) => parseFeats(row['feats'] ?? '')['Case']);
+
+/**
+ * A word of the clause before its verb that can only be an accusative is the verb's object, and
+ * the phrase after the verb its subject: štetu koju mu je doneo poraz, Kampanju su obeležile
+ * ružne stvari.
+ */
+function objectBefore(before: readonly NearWord[], from: number): boolean {
+  for (let i = from; i < before.length; i++) {
+    const word = before[i] as NearWord;
+    // Se is the verb's own; another verb or a comma ends the clause's reach.
+    if (word.key === ',' || word.key === 'se' || isVerbWord(word)) return false;
+    if (likeliestUpos(word) === 'AUX' || !inLexicon(word)) continue;
+    const cases = nominalCase(word);
+    if (cases.length > 0 && cases.every((caseCode) => caseCode === 'Acc')) return true;
+    if (clauseOpeners.has(word.key)) return false;
+  }
+  return false;
 }
 
 /** Se stands between the phrase and the verb at `verb`, or in the clitics right before it. */
@@ -488,7 +516,42 @@ function verbScore(reading: FeatureMap, words: ClauseWords): number {
   if (subject !== undefined) {
     if (reading['Person'] === subject[0] && reading['Number'] === subject[1]) total += 2;
   } else if (reading['Person'] === '3') total += 1;
+  // A participle takes its auxiliary's number (propala su: neuter plural, not feminine singular),
+  // a third person the number of the subject before it (agencije nastaviće).
+  const number =
+    reading['VerbForm'] === 'Part'
+      ? auxiliaryNumber(words)
+      : subject === undefined && reading['Person'] === '3'
+        ? subjectNumber(words.before)
+        : undefined;
+  if (number !== undefined && reading['Number'] === number) total += 2;
   return total;
+}
+
+const presentOfBiti = new Set(['sam', 'si', 'je', 'smo', 'ste', 'su']);
+
+/** The number of the present of biti right beside a participle: su se završila, propala su. */
+function auxiliaryNumber(words: ClauseWords): string | undefined {
+  const near = [words.after[0], words.before[0], words.before[1]];
+  for (const word of near) {
+    if (word !== undefined && presentOfBiti.has(word.key)) return numberOfVerb(word);
+  }
+  return undefined;
+}
+
+/** The number of the nominative noun nearest before a verb in its clause, if it can only be one. */
+function subjectNumber(before: readonly NearWord[]): string | undefined {
+  for (const word of before) {
+    if (clauseOpeners.has(word.key) || word.key === ',') return undefined;
+    if (!headNoun.has(likeliestUpos(word))) continue;
+    const numbers = new Set(
+      readingsOf(word, headNoun)
+        .filter((feats) => feats['Case'] === 'Nom')
+        .map((feats) => feats['Number']),
+    );
+    return numbers.size === 1 ? [...numbers][0] : undefined;
+  }
+  return undefined;
 }
 
 /**
