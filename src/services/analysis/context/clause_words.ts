@@ -24,9 +24,10 @@ export interface ClauseWords {
 const phraseBreak = /[.,;:!?()[\]{}…—–\n]/u;
 const wordPattern = /[\p{L}\p{N}]+/gu;
 const listComma = /^\s*,\s*$/u;
-// Enough for a preposition, two modifiers and a verb before the word, a noun after it.
+// Enough for a preposition, two modifiers and a verb before the word, joined modifiers and their
+// noun after it.
 const wordsBefore = 8;
-const wordsAfter = 3;
+const wordsAfter = 4;
 const nearWindow = 160;
 
 /** The keys of the words within reach on each side of [start, end), nearest first. */

@@ -44,6 +44,24 @@ describe('the reading a sentence asks for', () => {
     ['Preduzeća su sada privatizovana.', 'privatizovana', { Number: 'Plur' }],
     ['Pomenu da su zapanjeni brojem žena.', 'zapanjeni', { Case: 'Nom', Number: 'Plur' }],
     ['Trude se da budu originalni.', 'originalni', { Number: 'Plur' }],
+    // An adjective with no noun after it, further on from a copula, is the predicate of the
+    // clause's subject; joined modifiers share their noun.
+    [
+      'Vidimo da je ekonomija užasno nestrukturirana.',
+      'nestrukturirana',
+      { Case: 'Nom', Gender: 'Fem' },
+    ],
+    [
+      'Policija biće u velikoj meri uključena u razmenu.',
+      'uključena',
+      { Case: 'Nom', Gender: 'Fem' },
+    ],
+    ['Konkretna žrtva nije zaštićena.', 'zaštićena', { Case: 'Nom', Gender: 'Fem' }],
+    [
+      'Rezultat je boljeg tretmana manjinske srpske i romske zajednice.',
+      'srpske',
+      { Case: 'Gen', Number: 'Sing' },
+    ],
     // An adjective's cells the lexicon lacks still agree with its noun.
     [
       'Alma Mašić, direktorka Omladinske inicijative za ljudska prava',

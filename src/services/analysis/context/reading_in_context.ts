@@ -237,28 +237,82 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
   const role = governed.length > 0 ? undefined : whatPrecedes(words, index);
   // A modifier agrees with the noun it stands before, else with one right before it (sudije
   // izabrane u savet).
+  let predicate: Predicate | undefined;
   if (modifier.has(upos)) {
     let head: NearWord | undefined;
     for (const word of words.after) {
       if (headNoun.has(likeliestUpos(word))) head = word;
-      if (head !== undefined || !isModifier(word)) break;
+      // Joined modifiers share the noun: manjinske srpske i romske zajednice.
+      if (head !== undefined || !(isModifier(word) || coordinators.has(word.key))) break;
     }
+    // With no noun of its own after it, an adjective after a copula is the clause's predicate.
+    predicate = head === undefined && governed.length === 0 ? predicateOf(before) : undefined;
     const previous = before[0];
-    if (head === undefined && previous !== undefined && headNoun.has(likeliestUpos(previous))) {
-      head = previous;
+    if (head === undefined && predicate === undefined && previous !== undefined) {
+      if (headNoun.has(likeliestUpos(previous))) head = previous;
     }
     if (head !== undefined) partners.push(readingsOf(head, headNoun));
+    if (predicate?.subject !== undefined) partners.push(predicate.subject);
   }
   return {
     governed,
     quantity,
     partners,
-    before: role?.before,
+    before: predicate === undefined ? role?.before : 'copula',
     verbEarlier: role?.verbEarlier ?? false,
     verbAfter: verbNumberAfter(upos, words),
     passive,
     copulaNumber:
-      role?.before === 'copula' ? copulaNumber(before, pastAdverbs(before, index)) : undefined,
+      predicate !== undefined
+        ? predicate.number
+        : role?.before === 'copula'
+          ? copulaNumber(before, pastAdverbs(before, index))
+          : undefined,
+  };
+}
+
+// Forms of biti and postati a predicate adjective stands after, further back in its clause.
+const predicateCopulas = new Set([
+  ...copulas,
+  'nije',
+  'nisu',
+  'biće',
+  'bude',
+  'budu',
+  'postaje',
+  'postaju',
+]);
+
+interface Predicate {
+  /** The copula's number (or its subject's, for an infinitive). */
+  readonly number: string | undefined;
+  /** The nominative readings of the clause's subject, which the predicate agrees with. */
+  readonly subject: readonly FeatureMap[] | undefined;
+}
+
+const nominativesOf = (word: NearWord): readonly FeatureMap[] =>
+  readingsOf(word, headNoun).filter((feats) => feats['Case'] === 'Nom');
+
+/**
+ * The copula further back in the clause and its subject, which stands between them or before
+ * the copula: je ekonomija užasno nestrukturirana, policija biće u velikoj meri uključena.
+ */
+function predicateOf(before: readonly NearWord[]): Predicate | undefined {
+  const copula = before.findIndex((word) => predicateCopulas.has(word.key));
+  if (copula < 0) return undefined;
+  const between = before.slice(0, copula);
+  if (between.some((word) => clauseOpeners.has(word.key) || word.key === ',' || isVerbWord(word))) {
+    return undefined;
+  }
+  const rest = before.slice(copula + 1);
+  const end = rest.findIndex((word) => clauseOpeners.has(word.key) || word.key === ',');
+  const subjectWord = [...between, ...(end < 0 ? rest : rest.slice(0, end))].find(
+    (word) => headNoun.has(likeliestUpos(word)) && nominativesOf(word).length > 0,
+  );
+  const subject = subjectWord === undefined ? undefined : nominativesOf(subjectWord);
+  return {
+    number: numberOfVerb(before[copula]) ?? subject?.[0]?.['Number'],
+    subject,
   };
 }
 
