@@ -76,6 +76,8 @@ describe('the reading a sentence asks for', () => {
     // A passive participle's agent or means is an instrumental.
     ['Vojska raščišćava štetu izazvanu poplavama.', 'poplavama', { Case: 'Ins' }],
     ['Mnogi navijači su bili naoružani vuvuzelama.', 'vuvuzelama', { Case: 'Ins' }],
+    // How many times and how long are accusatives.
+    ['Četvrto veče otvorila je srpska kreatorka.', 'Četvrto', { Case: 'Acc' }],
     // A time said without a preposition is a genitive.
     ['Ove godine na festivalu učestvuju četiri autora.', 'godine', { Case: 'Gen', Number: 'Sing' }],
     ['Broj demokratija pao je prošle godine.', 'prošle', { Case: 'Gen', Number: 'Sing' }],
