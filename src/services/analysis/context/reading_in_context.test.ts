@@ -39,6 +39,11 @@ describe('the reading a sentence asks for', () => {
     // A lone comma joins the items of a list, unless the phrase before it opened the sentence.
     ['UNICEF je obezbedio ćebad, kuhinjsko posuđe, tablete.', 'posuđe', { Case: 'Acc' }],
     ['U međuvremenu, izborna misija objavila je izveštaj.', 'misija', { Case: 'Nom' }],
+    [
+      'Država sa posebnim istorijskim, pravnim i ustavnim osobenostima.',
+      'osobenostima',
+      { Case: 'Ins' },
+    ],
     // A predicate takes the copula's number, also where the lexicon keeps only a form's
     // singular reading.
     ['Preduzeća su sada privatizovana.', 'privatizovana', { Number: 'Plur' }],

@@ -212,7 +212,12 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
   for (; index < before.length; index++) {
     const word = before[index];
     if (word === undefined) break;
-    if (word.key === ',') break;
+    // A comma ends the phrase unless modifiers joined by it go on: sa posebnim, pravnim razlozima.
+    if (word.key === ',') {
+      const joined = before[index + 1];
+      if (joined !== undefined && isModifier(joined)) continue;
+      break;
+    }
     const counted = quantityOf(word.key);
     if (counted !== undefined) {
       quantity ??= counted;
