@@ -39,6 +39,11 @@ describe('the reading a sentence asks for', () => {
     // A lone comma joins the items of a list, unless the phrase before it opened the sentence.
     ['UNICEF je obezbedio ćebad, kuhinjsko posuđe, tablete.', 'posuđe', { Case: 'Acc' }],
     ['U međuvremenu, izborna misija objavila je izveštaj.', 'misija', { Case: 'Nom' }],
+    [
+      'Država sa posebnim istorijskim, pravnim i ustavnim osobenostima.',
+      'osobenostima',
+      { Case: 'Ins' },
+    ],
     // A predicate takes the copula's number, also where the lexicon keeps only a form's
     // singular reading.
     ['Preduzeća su sada privatizovana.', 'privatizovana', { Number: 'Plur' }],
@@ -76,6 +81,8 @@ describe('the reading a sentence asks for', () => {
     // A passive participle's agent or means is an instrumental.
     ['Vojska raščišćava štetu izazvanu poplavama.', 'poplavama', { Case: 'Ins' }],
     ['Mnogi navijači su bili naoružani vuvuzelama.', 'vuvuzelama', { Case: 'Ins' }],
+    // How many times and how long are accusatives.
+    ['Četvrto veče otvorila je srpska kreatorka.', 'Četvrto', { Case: 'Acc' }],
     // A time said without a preposition is a genitive.
     ['Ove godine na festivalu učestvuju četiri autora.', 'godine', { Case: 'Gen', Number: 'Sing' }],
     ['Broj demokratija pao je prošle godine.', 'prošle', { Case: 'Gen', Number: 'Sing' }],

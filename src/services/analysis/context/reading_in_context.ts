@@ -134,6 +134,26 @@ function isTimePhrase(lemma: string, upos: string, words: ClauseWords): boolean 
   return modifier.has(upos) && timeModifiers.has(lemma) && timeNouns.has(lemmaOf(words.after[0]));
 }
 
+// How many times and how long, said in the accusative: prvi put, svaki dan, četvrto veče.
+const accusativeTimes = new Set(['put', 'dan', 'veče', 'noć', 'jutro']);
+const countingModifiers = new Set(
+  'prvi drugi treći četvrti peti šesti sedmi poslednji sledeći svaki ceo čitav ovaj taj'.split(' '),
+);
+
+/** The token and its neighbour say how many times or how long: prvi put, celu noć. */
+function isTimeAccusative(lemma: string, upos: string, words: ClauseWords): boolean {
+  if (headNoun.has(upos)) {
+    return accusativeTimes.has(lemma) && countingModifiers.has(lemmaOf(words.before[0]));
+  }
+  const next = words.after[0];
+  return (
+    modifier.has(upos) &&
+    countingModifiers.has(lemma) &&
+    next !== undefined &&
+    (next.key === 'put' || accusativeTimes.has(lemmaOf(next)))
+  );
+}
+
 function quantityOf(key: string): Quantity | undefined {
   if (paucal.has(key)) return 'paucal';
   if (/^\d+%$/.test(key)) return 'many';
@@ -192,7 +212,12 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
   for (; index < before.length; index++) {
     const word = before[index];
     if (word === undefined) break;
-    if (word.key === ',') break;
+    // A comma ends the phrase unless modifiers joined by it go on: sa posebnim, pravnim razlozima.
+    if (word.key === ',') {
+      const joined = before[index + 1];
+      if (joined !== undefined && isModifier(joined)) continue;
+      break;
+    }
     const counted = quantityOf(word.key);
     if (counted !== undefined) {
       quantity ??= counted;
@@ -234,6 +259,7 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
     quantity ??= 'many';
   }
   if (governed.length === 0 && isTimePhrase(lemma, upos, words)) quantity ??= 'ordinal';
+  if (governed.length === 0 && isTimeAccusative(lemma, upos, words)) governed = ['Acc'];
   const role = governed.length > 0 ? undefined : whatPrecedes(words, index);
   // A modifier agrees with the noun it stands before, else with one right before it (sudije
   // izabrane u savet).
