@@ -646,6 +646,12 @@ function listOrClause(words: ClauseWords): ClauseWords {
     const upos = likeliestUpos(word);
     return upos === 'VERB' || upos === 'AUX';
   });
+  // Modifiers of one noun joined by the comma: posebnim istorijskim, pravnim i ustavnim.
+  const joined = words.before[comma + 1];
+  const modifiersOnly = words.before
+    .slice(0, comma)
+    .every((word) => isModifier(word) || coordinators.has(word.key));
+  if (!verbFollows && joined !== undefined && isModifier(joined) && modifiersOnly) return words;
   // A phrase that opens the sentence before the comma, with no verb, is an adverbial: U
   // proteklih devet godina, Sarajevska nedelja mode.
   const opening =
