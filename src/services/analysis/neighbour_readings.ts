@@ -174,11 +174,12 @@ const rules: readonly NeighbourRule[] = [
 ];
 
 /**
- * A comparative that is both an adjective and an adverb (bolje, lakše) is the adjective before
- * the noun it qualifies (bolje rešenje) and the adverb elsewhere (radi bolje, bolje je da).
+ * A form that is an adjective and another word (bolje: also an adverb; Hrvatska: also a name) is
+ * the adjective before the noun it qualifies (bolje rešenje, Hrvatska vlada) and the other word
+ * elsewhere (radi bolje, Hrvatska i Srbija).
  */
-export function comparativeUpos(neighbours: Neighbours): string {
-  return beforeNoun(neighbours) ? 'ADJ' : 'ADV';
+export function comparativeUpos(neighbours: Neighbours, otherUpos = 'ADV'): string {
+  return beforeNoun(neighbours) ? 'ADJ' : otherUpos;
 }
 
 // Words a clause's verb follows: da, a relative pronoun, the negation, se.

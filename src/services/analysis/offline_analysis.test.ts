@@ -636,7 +636,7 @@ describe('offlineWordAnalysis', () => {
     expect(analysis).toMatchObject({ lemma: 'kuća', feats: { Case: 'Dat' }, translation: 'дом' });
   });
 
-  it('takes an unknown capitalised word inside a sentence for a name', async () => {
+  it('takes an unknown capitalised word of a sentence for a name', async () => {
     const sentence = 'Sastanak sa Ahtisarijem iz Abhazije. Ahtisari';
     const tap = (word: string) => {
       const startOffset = sentence.lastIndexOf(word);
@@ -646,8 +646,8 @@ describe('offlineWordAnalysis', () => {
     expect(await tap('Ahtisarijem')).toMatchObject({ lemma: 'Ahtisarijem', upos: 'PROPN' });
     // Where the ending allows one reading only, the lemma is the nominative.
     expect(await tap('Abhazije')).toMatchObject({ lemma: 'Abhazija', upos: 'PROPN' });
-    // At a sentence's start the capital says nothing.
-    expect(await tap('Ahtisari')).toMatchObject({ lemma: 'ahtisari', upos: 'UNKNOWN' });
+    // At a sentence's start too: the lexicon would know a common word.
+    expect(await tap('Ahtisari')).toMatchObject({ lemma: 'Ahtisari', upos: 'PROPN' });
   });
 
   it('reads an unknown relational adjective by its ending', async () => {

@@ -143,19 +143,19 @@ export async function offlineWordAnalysis(
     : asName
       ? guessCapitalisedAdjective(tokenText)
       : guessUnknownWord(tokenText);
-  // A capitalised word no source knows is a name also at a sentence's start when a capitalised
-  // word follows (Esat Beriša je …), and a common word's homograph is one beside a foreign name
-  // (premijer Sali Beriša).
-  const opensNameRun =
-    !asName && isCapitalised(tokenText) && startOffset !== undefined && endOffset !== undefined
-      ? capitalisedNext(sentence ?? '', startOffset, endOffset)
-      : false;
+  // A common word's homograph is a name beside a foreign name (premijer Sali Beriša).
   const nameRun =
     asName &&
     lexical !== undefined &&
     nameRunUpos.has(lexical.upos) &&
     (await besideUnknownName(lexicon, sentence ?? '', startOffset ?? 0, endOffset ?? 0));
-  const name = (unknown && (asName || opensNameRun) && guess === undefined) || nameRun;
+  // A capitalised word of a text that nothing knows or can guess is a name wherever it stands,
+  // also first in its sentence: Talat je …
+  const inText =
+    isCapitalised(tokenText) &&
+    startOffset !== undefined &&
+    sentence?.slice(startOffset, endOffset) === tokenText;
+  const name = (unknown && (asName || inText) && guess === undefined) || nameRun;
   const known = nameRun ? undefined : lexical;
   const lemma =
     known?.lemma ??
@@ -278,13 +278,6 @@ const wordBefore = (sentence: string, start: number): string | undefined =>
 const wordAfter = (sentence: string, end: number): string | undefined =>
   /^[^\S\n]+(\p{L}+)/u.exec(sentence.slice(end, end + 64))?.[1];
 
-/** The word right after [start, end), with only blanks between, is capitalised. */
-function capitalisedNext(sentence: string, start: number, end: number): boolean {
-  if (start < 0 || end < start || sentence.slice(start, end).trim() === '') return false;
-  const next = wordAfter(sentence, end);
-  return next !== undefined && isCapitalised(next);
-}
-
 /**
  * A capitalised word the lexicon does not know stands right before or after [start, end), with
  * only blanks between: a foreign name beside this one (Orhan Pamuk), not an institution's name
@@ -400,21 +393,30 @@ export async function lexiconMorphology(
   const key = respelled?.key ?? own;
   const rows = respelled?.rows ?? ownRows;
   const isName = (candidate: LexiconRow) => candidate['upos'] === 'PROPN';
+  const isAdjective = (candidate: LexiconRow) => candidate['upos'] === 'ADJ';
   const names = asName ? rows.filter(isName) : [];
   const common = isCapitalised(word) ? [] : rows.filter((candidate) => !isName(candidate));
   const readings = names.length > 0 ? names : common.length > 0 ? common : rows;
   // Quantifiers (više, manje) have rules of their own.
   const comparative = !needsNextUpos(key) && isComparativePair(readings);
   const homograph = isNounVerbPair(readings);
+  // A capitalised name that is also an adjective opens a sentence as either: Hrvatska i Srbija,
+  // Hrvatska vlada.
+  const nameOrAdjective =
+    !asName && isCapitalised(word) && readings.some(isName) && readings.some(isAdjective);
   const near =
     neighbours === undefined
       ? undefined
-      : await withNextUpos(lexicon, key, neighbours, comparative || homograph);
+      : await withNextUpos(lexicon, key, neighbours, comparative || homograph || nameOrAdjective);
   const byNeighbours =
     near === undefined
       ? undefined
       : (neighbourUpos(key, near) ??
-        (comparative ? comparativeUpos(near) : homograph ? verbAfterOpener(near) : undefined));
+        (comparative || nameOrAdjective
+          ? comparativeUpos(near, nameOrAdjective ? 'PROPN' : 'ADV')
+          : homograph
+            ? verbAfterOpener(near)
+            : undefined));
   const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
   const likeliest = bestRow(fitting.length > 0 ? fitting : readings);
   // The phrase is read only when the lemma has readings for it to choose among.
@@ -427,8 +429,9 @@ export async function lexiconMorphology(
     const lemma = nonBlank(row['lemma']) ?? key;
     const quantifier = near !== undefined && isQuantifierBeforeNoun(key, near);
     const upos = quantifier ? 'DET' : (nonBlank(row['upos']) ?? 'UNKNOWN');
-    // A people's name capitalised inside a sentence is read as a name (Srbi, Grka).
-    const people = asName && names.length === 0 && upos === 'NOUN' && isEthnonymLemma(lemma);
+    // A people's name written capitalised is read as a name (Srbi, Grka).
+    const people =
+      isCapitalised(word) && names.length === 0 && upos === 'NOUN' && isEthnonymLemma(lemma);
     const found = {
       lemma: people ? capitalisedLemma(lemma) : lemma,
       upos: people ? 'PROPN' : upos,

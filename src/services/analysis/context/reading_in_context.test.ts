@@ -123,6 +123,12 @@ describe('names and translations of the reading chosen', () => {
     ['Ruža je cvet.', 'Ruža', 'ruža', 'NOUN'],
     // A capitalised word nobody knows is a name, also first in its sentence.
     ['Esat Beriša je jedan takav primer.', 'Esat', 'Esat', 'PROPN'],
+    ['Talat je takođe izrazio razočarenje.', 'Talat', 'Talat', 'PROPN'],
+    // A name that is also an adjective, first in its sentence: the adjective before a noun.
+    ['Hrvatska i Srbija su poboljšale ocenu.', 'Hrvatska', 'hrvatska', 'PROPN'],
+    ['Hrvatska vlada je to odlučila.', 'Hrvatska', 'hrvatski', 'ADJ'],
+    // A people's name is written capitalised.
+    ['Srbi su upleteni u zavrzlamu.', 'Srbi', 'Srbin', 'PROPN'],
     // A rare common word beside a foreign name is a name, an institution's noun is not.
     ['Rekao je albanski premijer Sali Beriša.', 'Sali', 'Sali', 'PROPN'],
     ['Beograd računa na podršku u Savetu Bezbednosti.', 'Savetu', 'savet', 'NOUN'],
