@@ -272,4 +272,28 @@ describe('the shipped lexicon', () => {
       /быть/,
     );
   });
+
+  // Files of the older plain layout hold a smaller selection; these hold from the tagged one on.
+  it('holds every open-class lemma, whole common nouns, real lemmas and -ev- plurals', async (ctx) => {
+    const tagged = await column("SELECT name FROM sqlite_master WHERE name = 'lexicon_row'");
+    if (tagged.length === 0) ctx.skip();
+    const [lemmas] = await column('SELECT COUNT(DISTINCT lemma) FROM lexicon_row');
+    expect(Number(lemmas)).toBeGreaterThan(70_000);
+    const lemmasOf = (form: string, upos: string) =>
+      column('SELECT DISTINCT lemma FROM lexicon WHERE form = ? AND upos = ?', [form, upos]);
+    for (const [form, upos, lemma] of [
+      ['teška', 'ADJ', 'težak'],
+      ['duboka', 'ADJ', 'dubok'],
+      ['privatni', 'ADJ', 'privatan'],
+      ['čajevi', 'NOUN', 'čaj'],
+      ['čajeva', 'NOUN', 'čaj'],
+      // A noun of no real text, with every case.
+      ['vuvuzelama', 'NOUN', 'vuvuzela'],
+    ]) {
+      expect(await lemmasOf(form as string, upos as string), form).toEqual([lemma]);
+    }
+    expect(
+      await column("SELECT form FROM lexicon WHERE form IN ('čaji', 'show', 'taxi', 'lady')"),
+    ).toEqual([]);
+  });
 });
