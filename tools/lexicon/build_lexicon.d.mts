@@ -25,7 +25,7 @@ export interface BuiltRow {
   handWritten?: boolean;
 }
 
-export function isForeignWord(main: string, lemma: string): boolean;
+export function isStrayWord(main: string, lemma: string): boolean;
 export function ekavianLemma(group: GeneratorGroup, inText: (form: string) => boolean): string;
 export function foldFormLemmas(
   groups: (GeneratorGroup & { lemma: string })[],

@@ -48,8 +48,23 @@ const NEGATION = 'ne<part><neg>';
 const MAX_BYTES = 60 * 1024 * 1024;
 /** Parts of speech that take new words: every lemma of them ships, at least with its head forms. */
 const OPEN_CLASS = new Set(['n', 'adj', 'vblex', 'adv']);
-/** Serbian Latin has no q, w, x or y: a common word spelt with one is foreign (show, taxi, lady). */
-export const isForeignWord = (main, lemma) => OPEN_CLASS.has(main) && /[qwxy]/.test(lemma);
+/** Names and a brand the generator also lists as common nouns. */
+const NAME_NOUNS = new Set([
+  'aleksandar',
+  'dragana',
+  'ivan',
+  'sara',
+  'sanader',
+  'srbija',
+  'cedevita',
+]);
+
+/**
+ * Open-class words that are no Serbian common words: foreign spellings (Serbian Latin has no q, w,
+ * x or y: show, taxi, lady) and names left among the nouns.
+ */
+export const isStrayWord = (main, lemma) =>
+  (OPEN_CLASS.has(main) && /[qwxy]/.test(lemma)) || (main === 'n' && NAME_NOUNS.has(lemma));
 
 const key = (text) => text.trim().toLowerCase();
 
@@ -267,7 +282,7 @@ function buildRows(russian, paradigms, attested, counted) {
     // A few entries stay Ijekavian (cvijet beside cvet); the Ekavian one is kept.
     if (lemma.includes('ije') && lemmas.has(lemma.replaceAll('ije', 'e'))) continue;
     const open = OPEN_CLASS.has(group.main);
-    if (isForeignWord(group.main, lemma)) continue;
+    if (isStrayWord(group.main, lemma)) continue;
     const adjective = group.main === 'adj';
     // A lemma of real text keeps its whole paradigm, so that any form of it is found with its
     // real lemma: one the word list knows or some form of which the word counts have. So does

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuiltRow, GeneratedRow, GeneratorGroup } from './build_lexicon.mjs';
-import { ekavianLemma, extendPlurals, foldFormLemmas, isForeignWord } from './build_lexicon.mjs';
+import { ekavianLemma, extendPlurals, foldFormLemmas, isStrayWord } from './build_lexicon.mjs';
 
 /** A generated row from its form and tags; the columns do not matter to these rules. */
 const generated = (form: string, tags: string): GeneratedRow => ({
@@ -92,7 +92,10 @@ describe('the lexicon build', () => {
     ['adj', 'sexualan', true],
     ['n', 'šou', false],
     ['np', 'sydney', false],
-  ])('drops the %s %s as a foreign word: %s', (main, lemma, foreign) => {
-    expect(isForeignWord(main, lemma)).toBe(foreign);
+    ['n', 'ivan', true],
+    ['np', 'ivan', false],
+    ['n', 'ivica', false],
+  ])('drops the %s %s as no Serbian common word: %s', (main, lemma, stray) => {
+    expect(isStrayWord(main, lemma)).toBe(stray);
   });
 });
