@@ -233,7 +233,8 @@ export function ekavianLemma(group, inText) {
         !isCompared(row) &&
         (group.main !== 'adj' || isMasculineNominative(row)),
     );
-    if (citation && cutOffIndefinite(group, inText)) {
+    // Without a real indefinite form (susedni, levi: definite only) the definite one is the lemma.
+    if (group.main === 'adj' && (!citation || cutOffIndefinite(group, inText))) {
       const definite = group.rows.find(
         (row) =>
           hasTags(row, ['sg', 'nom', 'def']) && isMasculineNominative(row) && !isCompared(row),

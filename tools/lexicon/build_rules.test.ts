@@ -19,12 +19,18 @@ const adjective = (source: string, rows: [string, string][], lemma = source) => 
 const noText = () => false;
 
 describe('the lexicon build', () => {
-  it('cites an adjective by its masculine form, though the feminine comes first', () => {
+  it('cites an adjective by its masculine nominative, though another form comes first', () => {
     const group: GeneratorGroup = adjective('težak', [
       ['teška', 'adj.pst.f.sg.nom.ind'],
       ['težak', 'adj.pst.ma.sg.nom.ind'],
     ]);
     expect(ekavianLemma(group, noText)).toBe('težak');
+    // One with definite forms only, the feminine plural first.
+    const definite: GeneratorGroup = adjective('lijevi', [
+      ['leve', 'adj.pst.f.pl.nom.def'],
+      ['levi', 'adj.pst.ma.sg.nom.def'],
+    ]);
+    expect(ekavianLemma(definite, noText)).toBe('levi');
   });
 
   it('folds an adjective cited by a form of another into it where text writes the real lemma', () => {
