@@ -89,6 +89,8 @@ const SERBIAN_LEMMAS = new Map([
   ['k', 'ka'],
   // Croatian mrziti is Serbian mrzeti (mrzeo), written out in paradigms.tsv.
   ['mrziti', 'mrzeti'],
+  // The generator names Skoplje by its Macedonian spelling, declining the Serbian one.
+  ['skopje', 'skoplje'],
 ]);
 const serbianLemma = (lemma) => SERBIAN_LEMMAS.get(lemma) ?? lemma;
 const byCodePoint = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
@@ -398,10 +400,10 @@ const EXTENDED_ENDINGS = ['ovi', 'ova', 'ovima', 'ove', 'evi', 'eva', 'evima', '
 
 /**
  * Short masculines take -ov-, -ev- in the plural (čaj → čajevi, čajeva), which the generator
- * often misses (čaji). Where the word counts have the long plural more often than the short one
- * (or neither, and the word list has more long forms), the lemma's plural rows take the long
- * forms; where both are real (sati, satovi) the short ones stay and the counted long ones are
- * added later.
+ * sometimes misses (čaji). Where it writes the short plural, no text has it, and the word counts
+ * (or, neither counted, the word list) have more of the long one, the lemma's plural rows take
+ * the long forms. A short plural of real text stays (zvuci, sati; the counted long ones are added
+ * beside it later), as does every plural the generator writes long itself (sirevi).
  */
 export function extendPlurals(rows, counted, attested) {
   const plurals = new Map();
@@ -415,11 +417,13 @@ export function extendPlurals(rows, counted, attested) {
   for (const [lemma, list] of plurals) {
     const stem = lemma + (SOFT_END.test(lemma) ? 'ev' : 'ov');
     const longForms = EXTENDED_ENDINGS.filter((e) => e[0] === stem.at(-2)).map((e) => lemma + e);
-    const shortForms = [`${lemma}i`, `${lemma}ima`];
+    const shortStem = changeLast(lemma, SIBILANT);
+    const shortForms = [`${shortStem}i`, `${shortStem}ima`];
+    if (!list.some((row) => row.form === shortForms[0])) continue;
     const long = countOf(counted, longForms);
-    const short = countOf(counted, shortForms);
     const seen = (forms) => forms.filter((form) => attested.has(form)).length;
-    if (long < short || (long === short && seen(longForms) <= seen(shortForms))) continue;
+    if (countOf(counted, shortForms) > 0) continue;
+    if (long === 0 && seen(longForms) <= seen(shortForms)) continue;
     for (const row of list) {
       const caseName = /Case=(\w+)/.exec(row.feats)?.[1];
       row.form = stem + REGULAR_NOUNS.Masc.Plur[caseName];

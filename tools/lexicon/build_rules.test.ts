@@ -68,17 +68,18 @@ describe('the lexicon build', () => {
       plural('čaj', 'čaja', 'Gen'),
       plural('čaj', 'čajima', 'Dat'),
       plural('čaj', 'čaje', 'Acc'),
-      plural('grad', 'gradi', 'Nom'),
-      plural('sat', 'sati', 'Nom'),
+      plural('ključ', 'ključi', 'Nom'),
+      plural('sir', 'sirevi', 'Nom'),
+      plural('zvuk', 'zvuci', 'Nom'),
       plural('zub', 'zubi', 'Nom'),
     ];
     extendPlurals(
       rows,
       new Map([
-        ['gradovi', 900],
-        ['gradi', 40],
-        ['sati', 5000],
-        ['satovi', 300],
+        ['ključevi', 900],
+        ['sirovi', 50],
+        ['zvuci', 300],
+        ['zvukovi', 900],
       ]),
       new Set(['čajevi', 'čajeve', 'zubi']),
     );
@@ -87,8 +88,9 @@ describe('the lexicon build', () => {
       'čajeva',
       'čajevima',
       'čajeve',
-      'gradovi',
-      'sati',
+      'ključevi',
+      'sirevi',
+      'zvuci',
       'zubi',
     ]);
   });
