@@ -307,7 +307,8 @@ function buildRows(russian, paradigms, attested, counted) {
         asDeterminer && generated.upos === 'ADJ' ? { ...generated, upos: 'DET' } : generated;
       if (noIndefinite && row.tags.includes('ind')) continue;
       if (handWritten.has(`${lemma}\t${row.upos}`)) continue;
-      // An adjective's vocative is its nominative; the paradigm reads it from there.
+      // An adjective's vocative is its nominative; the paradigm reads it from there. A noun of no
+      // real text is hardly called to: its vocative is left out for room.
       if ((adjective || !ofText) && row.tags.includes('voc')) continue;
       // Of other lemmas, and of the participle and comparison paradigms, only the forms of real
       // text (and the lemma and masculine nominatives) stay; the size limit leaves no room for
