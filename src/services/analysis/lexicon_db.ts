@@ -24,7 +24,7 @@ export const lexiconAssetPath = 'assets/lexicon.db';
 const downloadTimeoutMs = 90_000;
 const assetTimeoutMs = 60_000;
 const minimumDownloadBytes = 100_000;
-// The lexicon is a database of some 46 MB: its reads take more than a reply's usual limit.
+// The lexicon is a database of some 56 MB: its reads take more than a reply's usual limit.
 const lexiconMaxBytes = 268_435_456;
 const repairLetters = ['š', 'č', 'ć', 'ž', 'đ'] as const;
 const maxRepairPositions = 3;
