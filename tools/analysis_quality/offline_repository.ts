@@ -20,11 +20,17 @@ export interface OfflineAnalysis {
   readonly lexicon: LexiconDb;
 }
 
+/** The lexicon file to measure: LUMOR_LEXICON names a candidate build, else the shipped one. */
+const lexiconBytes = () => {
+  const candidate = process.env['LUMOR_LEXICON'];
+  return candidate ? readFileSync(candidate) : asset('lexicon.db');
+};
+
 /** The repository over the shipped assets, with no server address. */
 export function offlineAnalysis(): OfflineAnalysis {
   setDebugLogSink(() => undefined);
   const opener = new NodeSqliteOpener();
-  opener.files.write(lexiconFileName, new Uint8Array(asset('lexicon.db')));
+  opener.files.write(lexiconFileName, new Uint8Array(lexiconBytes()));
   const offline = new HandlerHttpClient(() => {
     throw new HttpConnectionError('offline');
   });

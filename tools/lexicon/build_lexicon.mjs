@@ -45,8 +45,27 @@ const UPOS_RANK = [
 /** Serbian Latin letters only: the data has a few forms with a Cyrillic letter mixed in. */
 const WORD = /^[a-zšđžčć][a-zšđžčć-]*$/iu;
 const NEGATION = 'ne<part><neg>';
-/** The shipped file must stay below this size. */
-const MAX_BYTES = 50 * 1024 * 1024;
+/** The shipped file must stay below this size (see tools/README.md for where the line is drawn). */
+const MAX_BYTES = 60 * 1024 * 1024;
+/** Parts of speech that take new words: every lemma of them ships, at least with its head forms. */
+const OPEN_CLASS = new Set(['n', 'adj', 'vblex', 'adv']);
+/** Names and a brand the generator also lists as common nouns. */
+const NAME_NOUNS = new Set([
+  'aleksandar',
+  'dragana',
+  'ivan',
+  'sara',
+  'sanader',
+  'srbija',
+  'cedevita',
+]);
+
+/**
+ * Open-class words that are no Serbian common words: foreign spellings (Serbian Latin has no q, w,
+ * x or y: show, taxi, lady) and names left among the nouns.
+ */
+export const isStrayWord = (main, lemma) =>
+  (OPEN_CLASS.has(main) && /[qwxy]/.test(lemma)) || (main === 'n' && NAME_NOUNS.has(lemma));
 
 const key = (text) => text.trim().toLowerCase();
 
@@ -71,6 +90,8 @@ const SERBIAN_LEMMAS = new Map([
   ['k', 'ka'],
   // Croatian mrziti is Serbian mrzeti (mrzeo), written out in paradigms.tsv.
   ['mrziti', 'mrzeti'],
+  // The generator names Skoplje by its Macedonian spelling, declining the Serbian one.
+  ['skopje', 'skoplje'],
 ]);
 const serbianLemma = (lemma) => SERBIAN_LEMMAS.get(lemma) ?? lemma;
 const byCodePoint = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
@@ -204,12 +225,19 @@ function cutOffIndefinite(group, inText) {
 }
 
 /** The Ekavian lemma: the generator's citation form of the (Ijekavian) source lemma. */
-function ekavianLemma(group, inText) {
+export function ekavianLemma(group, inText) {
   const wanted = CITATION_TAGS[group.main];
   const source = key(group.source);
   if (wanted) {
-    const citation = group.rows.find((row) => hasTags(row, wanted) && !isCompared(row));
-    if (citation && cutOffIndefinite(group, inText)) {
+    // An adjective is cited by its masculine form: the feminine teška comes first for težak.
+    const citation = group.rows.find(
+      (row) =>
+        hasTags(row, wanted) &&
+        !isCompared(row) &&
+        (group.main !== 'adj' || isMasculineNominative(row)),
+    );
+    // Without a real indefinite form (susedni, levi: definite only) the definite one is the lemma.
+    if (group.main === 'adj' && (!citation || cutOffIndefinite(group, inText))) {
       const definite = group.rows.find(
         (row) =>
           hasTags(row, ['sg', 'nom', 'def']) && isMasculineNominative(row) && !isCompared(row),
@@ -243,6 +271,7 @@ function buildRows(russian, paradigms, attested, counted) {
     lemma: serbianLemma(ekavianLemma(group, inText)),
   }));
   for (const group of groups) dropFleetingA(group, counted);
+  foldFormLemmas(groups, inText);
   const lemmas = new Set([
     ...groups.map((group) => group.lemma),
     ...paradigms.map((row) => row.lemma),
@@ -256,14 +285,21 @@ function buildRows(russian, paradigms, attested, counted) {
     const { lemma } = group;
     // A few entries stay Ijekavian (cvijet beside cvet); the Ekavian one is kept.
     if (lemma.includes('ije') && lemmas.has(lemma.replaceAll('ije', 'e'))) continue;
+    const open = OPEN_CLASS.has(group.main);
+    if (isStrayWord(group.main, lemma)) continue;
     const adjective = group.main === 'adj';
-    // Every adjective of real text keeps its whole positive paradigm, so that any form of it is
-    // found with its real lemma: one the word list knows and some form of which is counted.
-    const whole =
+    // A lemma of real text keeps its whole paradigm, so that any form of it is found with its
+    // real lemma: one the word list knows or some form of which the word counts have. So does
+    // every common noun but for its vocative: a noun's forms are few, and one met in a book
+    // reads in its case.
+    const ofText =
       CLOSED_CLASS.has(group.main) ||
       curated.has(lemma) ||
-      (adjective && attested.has(lemma) && group.rows.some((row) => counted.has(row.form)));
-    if (!whole && !attested.has(lemma) && !attestedForms(group, attested)) continue;
+      attested.has(lemma) ||
+      group.rows.some((row) => counted.has(row.form));
+    const whole = ofText || group.main === 'n';
+    // Of the open classes every lemma ships; of names only those the word list knows.
+    if (!whole && !open && !attestedForms(group, attested)) continue;
     // Without an indefinite form the generator's indefinite rows are made up from the stem.
     const noIndefinite = cutOffIndefinite(group, inText);
     const asDeterminer = adjective && determiners.has(lemma);
@@ -272,15 +308,16 @@ function buildRows(russian, paradigms, attested, counted) {
         asDeterminer && generated.upos === 'ADJ' ? { ...generated, upos: 'DET' } : generated;
       if (noIndefinite && row.tags.includes('ind')) continue;
       if (handWritten.has(`${lemma}\t${row.upos}`)) continue;
-      // An adjective's vocative is its nominative; the paradigm reads it from there.
-      if (adjective && row.tags.includes('voc')) continue;
-      // Of other lemmas, and of the participle and comparison paradigms, only the forms that occur
-      // in the word list (and the lemma and masculine nominatives) stay; the size limit leaves no
-      // room for all of them.
+      // An adjective's vocative is its nominative; the paradigm reads it from there. A noun of no
+      // real text is hardly called to: its vocative is left out for room.
+      if ((adjective || !ofText) && row.tags.includes('voc')) continue;
+      // Of other lemmas, and of the participle and comparison paradigms, only the forms of real
+      // text (and the lemma and masculine nominatives) stay; the size limit leaves no room for
+      // all of them.
       const long = isParticiple(row) || isCompared(row);
       const full = whole && !long;
       const headForm = row.form === lemma || (whole && isMasculineNominative(row));
-      if (!full && !headForm && !attested.has(row.form)) continue;
+      if (!full && !headForm && !inText(row.form)) continue;
       // A verb of both aspects has each form twice, and an adjective form that is both definite
       // and indefinite too; one row with both says the same.
       const aspect = /(?:^|\|)Aspect=([\w,]+)/.exec(row.feats)?.[1];
@@ -316,6 +353,7 @@ function buildRows(russian, paradigms, attested, counted) {
   for (const row of paradigms) {
     rows.push({ ...row, rank: rankOf(row), order: rows.length, handWritten: true });
   }
+  extendPlurals(rows, counted, attested);
   rows.push(...fusedFutureRows(rows, rows.length));
   rows.push(...ekavianImperfectRows(rows, rows.length));
   rows.push(...longPronounRows(rows, counted, rows.length));
@@ -339,6 +377,65 @@ function buildRows(russian, paradigms, attested, counted) {
   );
   return rows;
 }
+
+/**
+ * The generator has adjective groups whose lemma is a form of another adjective (privatni beside
+ * privatan): their rows go under the real lemma, where the dedup folds them into its own. Only a
+ * lemma real text writes is one: izborni has no izboran, and keeps its own.
+ */
+export function foldFormLemmas(groups, inText) {
+  const nominatives = new Map();
+  for (const group of groups) {
+    if (group.main !== 'adj') continue;
+    for (const row of group.rows) {
+      if (row.form !== group.lemma && row.tags.includes('nom') && !isCompared(row))
+        nominatives.set(row.form, group.lemma);
+    }
+  }
+  for (const group of groups) {
+    const real = group.main === 'adj' ? nominatives.get(group.lemma) : undefined;
+    if (real !== undefined && !nominatives.has(real) && inText(real)) group.lemma = real;
+  }
+}
+
+const EXTENDED_ENDINGS = ['ovi', 'ova', 'ovima', 'ove', 'evi', 'eva', 'evima', 'eve'];
+
+/**
+ * Short masculines take -ov-, -ev- in the plural (čaj → čajevi, čajeva), which the generator
+ * sometimes misses (čaji). Where it writes the short plural, no text has it, and the word counts
+ * (or, neither counted, the word list) have more of the long one, the lemma's plural rows take
+ * the long forms. A short plural of real text stays (zvuci, sati; the counted long ones are added
+ * beside it later), as does every plural the generator writes long itself (sirevi).
+ */
+export function extendPlurals(rows, counted, attested) {
+  const plurals = new Map();
+  for (const row of rows) {
+    if (row.upos !== 'NOUN' || row.handWritten || !/Gender=Masc/.test(row.feats)) continue;
+    if (!/Number=Plur/.test(row.feats) || !isExtendable(row.lemma)) continue;
+    const list = plurals.get(row.lemma) ?? [];
+    list.push(row);
+    plurals.set(row.lemma, list);
+  }
+  for (const [lemma, list] of plurals) {
+    const stem = lemma + (SOFT_END.test(lemma) ? 'ev' : 'ov');
+    const longForms = EXTENDED_ENDINGS.filter((e) => e[0] === stem.at(-2)).map((e) => lemma + e);
+    const shortStem = changeLast(lemma, SIBILANT);
+    const shortForms = [`${shortStem}i`, `${shortStem}ima`];
+    if (!list.some((row) => row.form === shortForms[0])) continue;
+    const long = countOf(counted, longForms);
+    const seen = (forms) => forms.filter((form) => attested.has(form)).length;
+    if (countOf(counted, shortForms) > 0) continue;
+    if (long === 0 && seen(longForms) <= seen(shortForms)) continue;
+    for (const row of list) {
+      const caseName = /Case=(\w+)/.exec(row.feats)?.[1];
+      row.form = stem + REGULAR_NOUNS.Masc.Plur[caseName];
+    }
+  }
+}
+
+/** A masculine of one syllable on a consonant, or one in -j: the kinds that take -ov-, -ev-. */
+const isExtendable = (lemma) =>
+  !/[aeiouc]$/.test(lemma) && (syllables(lemma) === 1 || lemma.endsWith('j'));
 
 /** How often the forms occur together in the word counts. */
 const countOf = (counted, forms) => forms.reduce((sum, form) => sum + (counted.get(form) ?? 0), 0);
@@ -520,12 +617,7 @@ function countedNounRows(rows, counted, order) {
         const rule = JOTATED.find(([end]) => end.test(row.lemma));
         if (rule) add(row, `${row.lemma.replace(rule[0], rule[1])}u`);
       }
-    } else if (
-      /Gender=Masc/.test(row.feats) &&
-      !singular &&
-      !/[aeiouc]$/.test(row.lemma) &&
-      (syllables(row.lemma) === 1 || row.lemma.endsWith('j'))
-    ) {
+    } else if (/Gender=Masc/.test(row.feats) && !singular && isExtendable(row.lemma)) {
       const stem = row.lemma + (SOFT_END.test(row.lemma) ? 'ev' : 'ov');
       if (caseName in REGULAR_NOUNS.Masc.Plur) add(row, stem + REGULAR_NOUNS.Masc.Plur[caseName]);
     }
@@ -739,11 +831,19 @@ function dictionaryRows(russian) {
 async function writeDatabase(rows, dictionary, weights) {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
+  // A row names its part of speech, features and descriptor by one of some 1,500 tags, and rows
+  // are stored by form (their key, so no index of forms is needed) in the order of the build; the
+  // view lexicon reads as the plain table of five columns did, its rowid that order. verb_forms
+  // is a view of the verb rows, first in that order too.
   db.exec(`
-    CREATE TABLE lexicon (form TEXT NOT NULL, lemma TEXT NOT NULL, upos TEXT NOT NULL, feats TEXT NOT NULL, msd TEXT NOT NULL);
+    CREATE TABLE lexicon_tag (id INTEGER PRIMARY KEY, upos TEXT NOT NULL, feats TEXT NOT NULL, msd TEXT NOT NULL);
+    CREATE TABLE lexicon_row (form TEXT NOT NULL, seq INTEGER NOT NULL, lemma TEXT NOT NULL, tag INTEGER NOT NULL, PRIMARY KEY (form, seq)) WITHOUT ROWID;
+    CREATE VIEW lexicon (rowid, form, lemma, upos, feats, msd) AS
+      SELECT r.seq, r.form, r.lemma, t.upos, t.feats, t.msd FROM lexicon_row r JOIN lexicon_tag t ON t.id = r.tag;
     CREATE TABLE dictionary (word TEXT NOT NULL, translation TEXT NOT NULL);
     CREATE TABLE accents (form TEXT NOT NULL, latin TEXT, cyrillic TEXT, ipa TEXT);
-    CREATE TABLE verb_forms (form TEXT NOT NULL, lemma TEXT);
+    CREATE VIEW verb_forms (form, lemma) AS
+      SELECT r.form, r.lemma FROM lexicon_row r JOIN lexicon_tag t ON t.id = r.tag WHERE t.upos IN ('VERB', 'AUX');
     CREATE TABLE reading_weight (form TEXT NOT NULL, lemma TEXT NOT NULL, upos TEXT NOT NULL, weight INTEGER NOT NULL, PRIMARY KEY (form, lemma, upos)) WITHOUT ROWID;
   `);
   const insert = (sql, items, values) => {
@@ -763,16 +863,28 @@ async function writeDatabase(rows, dictionary, weights) {
     verbSeen.add(id);
     verbForms.push(row);
   }
+  const tags = new Map();
+  const tagOf = (r) => {
+    const id = `${r.upos}\t${r.feats}\t${r.msd}`;
+    if (!tags.has(id))
+      tags.set(id, { id: tags.size + 1, upos: r.upos, feats: r.feats, msd: r.msd });
+    return tags.get(id).id;
+  };
   db.transaction(() => {
-    insert('INSERT INTO lexicon VALUES (?, ?, ?, ?, ?)', rows, (r) => [
+    let seq = 0;
+    insert('INSERT INTO lexicon_row VALUES (?, ?, ?, ?)', rows, (r) => [
       r.form,
+      ++seq,
       r.lemma,
-      r.upos,
-      r.feats,
-      r.msd,
+      tagOf(r),
+    ]);
+    insert('INSERT INTO lexicon_tag VALUES (?, ?, ?, ?)', tags.values(), (t) => [
+      t.id,
+      t.upos,
+      t.feats,
+      t.msd,
     ]);
     insert('INSERT INTO dictionary VALUES (?, ?)', dictionary, (r) => [r.word, r.translation]);
-    insert('INSERT INTO verb_forms VALUES (?, ?)', verbForms, (r) => [r.form, r.lemma]);
     // A lemma's own weight is stored under the empty form.
     insert('INSERT INTO reading_weight VALUES (?, ?, ?, ?)', weights.byForm, (r) => [
       r.form,
@@ -788,11 +900,9 @@ async function writeDatabase(rows, dictionary, weights) {
     ]);
   });
   db.exec(`
-    CREATE INDEX lexicon_form ON lexicon (form);
-    CREATE INDEX lexicon_lemma ON lexicon (lemma);
+    CREATE INDEX lexicon_lemma ON lexicon_row (lemma);
     CREATE INDEX dictionary_word ON dictionary (word);
     CREATE INDEX accents_form ON accents (form);
-    CREATE INDEX verb_forms_form ON verb_forms (form);
     VACUUM;
   `);
   stampAssetVersion(db, output);
@@ -805,18 +915,35 @@ async function writeDatabase(rows, dictionary, weights) {
   return { bytes: bytes.byteLength, verbForms: verbForms.length };
 }
 
-const russian = readRussian();
-const formCounts = readFormCounts(FREQUENCY_LIST, key);
-const rows = buildRows(russian, readParadigms(), attestedWords(), formCounts);
-const dictionary = dictionaryRows(russian);
-const weights = readingWeights(
-  rows,
-  formCounts,
-  readTreebankWords(TREEBANK, key, isTuningSentence),
-);
-const written = await writeDatabase(rows, dictionary, weights);
-const lemmas = new Set(rows.map((row) => row.lemma)).size;
-console.log(
-  `${output}: ${rows.length} lexicon rows of ${lemmas} lemmas, ${dictionary.length} translations, ` +
-    `${written.verbForms} verb forms, ${weights.byForm.length + weights.byLemma.length} reading weights, ${written.bytes} bytes`,
-);
+/** The share of the word counts' tokens (in per cent) whose form has no lexicon row. */
+function unknownShare(rows, counted) {
+  const forms = new Set(rows.map((row) => row.form));
+  let all = 0;
+  let unknown = 0;
+  for (const [form, count] of counted) {
+    all += count;
+    if (!forms.has(form)) unknown += count;
+  }
+  return all === 0 ? 0 : (100 * unknown) / all;
+}
+
+async function main() {
+  const russian = readRussian();
+  const formCounts = readFormCounts(FREQUENCY_LIST, key);
+  const rows = buildRows(russian, readParadigms(), attestedWords(), formCounts);
+  const dictionary = dictionaryRows(russian);
+  const weights = readingWeights(
+    rows,
+    formCounts,
+    readTreebankWords(TREEBANK, key, isTuningSentence),
+  );
+  const written = await writeDatabase(rows, dictionary, weights);
+  const lemmas = new Set(rows.map((row) => row.lemma)).size;
+  console.log(
+    `${output}: ${rows.length} lexicon rows of ${lemmas} lemmas, ${dictionary.length} translations, ` +
+      `${written.verbForms} verb forms, ${weights.byForm.length + weights.byLemma.length} reading weights, ${written.bytes} bytes; ` +
+      `${unknownShare(rows, formCounts).toFixed(2)} % of the counted words have no row`,
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../src/platform/sqlite/sqlite';
 import { NodeSqliteOpener } from '../../src/platform/sqlite/sqlite_node';
 
-const assetPath = join(import.meta.dirname, '../../public/assets/lexicon.db');
+// LUMOR_LEXICON checks a candidate build in place of the shipped file.
+const assetPath =
+  process.env['LUMOR_LEXICON'] ?? join(import.meta.dirname, '../../public/assets/lexicon.db');
 let db: SqlDatabase;
 
 beforeAll(async () => {
@@ -22,10 +24,13 @@ async function column(sql: string, params: string[] = []): Promise<string[]> {
 }
 
 describe('the shipped lexicon', () => {
-  it('stays below 50 MB', () => {
-    expect(readFileSync(assetPath).byteLength).toBeLessThan(50 * 1024 * 1024);
+  it('stays below 60 MB', () => {
+    expect(readFileSync(assetPath).byteLength).toBeLessThan(60 * 1024 * 1024);
   });
 
+  // The lexicon is a table of five columns, or a view of them over tagged rows (lexicon_row)
+  // whose key is the form, and verb_forms then a view of its verb rows; either way every key
+  // column leads an index.
   it('has the four tables with their columns and indexes on the key columns', async () => {
     const tables: Record<string, string[]> = {
       lexicon: ['form', 'lemma', 'upos', 'feats', 'msd'],
@@ -34,17 +39,22 @@ describe('the shipped lexicon', () => {
       verb_forms: ['form', 'lemma'],
     };
     for (const [table, columns] of Object.entries(tables)) {
-      expect(await column(`SELECT name FROM pragma_table_info('${table}')`)).toEqual(columns);
+      expect(
+        await column(`SELECT name FROM pragma_table_info('${table}') WHERE name <> 'rowid'`),
+      ).toEqual(columns);
     }
     const indexed = await column(
-      "SELECT m.tbl_name || '.' || i.name FROM sqlite_master m, pragma_index_info(m.name) i WHERE m.type = 'index'",
+      "SELECT replace(m.name, 'lexicon_row', 'lexicon') || '.' || i.name FROM sqlite_master m, pragma_index_list(m.name) l, pragma_index_info(l.name) i WHERE m.type = 'table' AND i.seqno = 0",
     );
+    const views = await column("SELECT name FROM sqlite_master WHERE type = 'view'");
+    if (views.includes('verb_forms')) indexed.push('verb_forms.form');
     expect(indexed.sort()).toEqual(
       [
         'accents.form',
         'dictionary.word',
         'lexicon.form',
         'lexicon.lemma',
+        'reading_weight.form',
         'verb_forms.form',
       ].sort(),
     );
@@ -261,5 +271,29 @@ describe('the shipped lexicon', () => {
     expect((await column("SELECT translation FROM dictionary WHERE word = 'biti'"))[0]).toMatch(
       /быть/,
     );
+  });
+
+  // Files of the older plain layout hold a smaller selection; these hold from the tagged one on.
+  it('holds every open-class lemma, whole common nouns, real lemmas and -ev- plurals', async (ctx) => {
+    const tagged = await column("SELECT name FROM sqlite_master WHERE name = 'lexicon_row'");
+    if (tagged.length === 0) ctx.skip();
+    const [lemmas] = await column('SELECT COUNT(DISTINCT lemma) FROM lexicon_row');
+    expect(Number(lemmas)).toBeGreaterThan(70_000);
+    const lemmasOf = (form: string, upos: string) =>
+      column('SELECT DISTINCT lemma FROM lexicon WHERE form = ? AND upos = ?', [form, upos]);
+    for (const [form, upos, lemma] of [
+      ['teška', 'ADJ', 'težak'],
+      ['duboka', 'ADJ', 'dubok'],
+      ['privatni', 'ADJ', 'privatan'],
+      ['čajevi', 'NOUN', 'čaj'],
+      ['čajeva', 'NOUN', 'čaj'],
+      // A noun of no real text, with every case.
+      ['vuvuzelama', 'NOUN', 'vuvuzela'],
+    ]) {
+      expect(await lemmasOf(form as string, upos as string), form).toEqual([lemma]);
+    }
+    expect(
+      await column("SELECT form FROM lexicon WHERE form IN ('čaji', 'show', 'taxi', 'lady')"),
+    ).toEqual([]);
   });
 });

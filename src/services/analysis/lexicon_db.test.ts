@@ -348,6 +348,7 @@ describe('LexiconDb queries', () => {
     ['kuća', undefined],
     ['????', undefined],
     ['k??a', undefined],
+    ['ku-a', undefined],
   ])('repairs %j as %j', async (word, repaired) => {
     const { lexicon } = setup();
     expect(await lexicon.repair(word)).toBe(repaired);

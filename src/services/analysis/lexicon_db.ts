@@ -25,7 +25,7 @@ export const lexiconAssetPath = 'assets/lexicon.db';
 const downloadTimeoutMs = 90_000;
 const assetTimeoutMs = 60_000;
 const minimumDownloadBytes = 100_000;
-// The lexicon is a database of some 46 MB: its reads take more than a reply's usual limit.
+// The lexicon is a database of some 56 MB: its reads take more than a reply's usual limit.
 const lexiconMaxBytes = 268_435_456;
 const repairLetters = ['š', 'č', 'ć', 'ž', 'đ'] as const;
 const maxRepairPositions = 3;
@@ -162,14 +162,17 @@ function textRow(row: SqlRow): LexiconRow {
   return Object.fromEntries(Object.keys(row).map((name) => [name, rowText(row, name, 'empty')]));
 }
 
+// A hyphen is part of a word (UN-a), never a letter an encoding broke.
+const keptChar = /^[a-zšđžčć-]$/u;
+
 /** The repair candidates of a key: each marked position takes š, č, ć, ž, đ in turn. */
 function repairCandidates(key: string): string[] {
   const chars = [...key];
-  const marked = chars.filter((ch) => !/^[a-zšđžčć]$/u.test(ch)).length;
+  const marked = chars.filter((ch) => !keptChar.test(ch)).length;
   if (marked === 0 || marked > maxRepairPositions) return [];
   let prefixes = [''];
   for (const ch of chars) {
-    const options = /^[a-zšđžčć]$/u.test(ch) ? [ch] : repairLetters;
+    const options = keptChar.test(ch) ? [ch] : repairLetters;
     prefixes = prefixes.flatMap((prefix) => options.map((option) => prefix + option));
   }
   return [...new Set(prefixes)];
@@ -635,7 +638,8 @@ export class LexiconDb {
     const db = await this.deps.opener.open(lexiconDownloadFileName);
     try {
       const rows = await db.query(
-        "SELECT name FROM sqlite_master WHERE type='table' AND name='lexicon'",
+        // The lexicon is a table, or in a tagged file a view over its rows and tags.
+        "SELECT name FROM sqlite_master WHERE type IN ('table', 'view') AND name='lexicon'",
       );
       return rows.length > 0;
     } catch {
