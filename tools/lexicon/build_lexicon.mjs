@@ -47,7 +47,7 @@ const WORD = /^[a-zšđžčć][a-zšđžčć-]*$/iu;
 const NEGATION = 'ne<part><neg>';
 /** The shipped file must stay below this size (see tools/README.md for where the line is drawn). */
 const MAX_BYTES = 60 * 1024 * 1024;
-/** Parts of speech that take new words: every lemma of them ships, at least with its head forms. */
+/** Parts of speech that take new words, where a foreign spelling may stray in. */
 const OPEN_CLASS = new Set(['n', 'adj', 'vblex', 'adv']);
 /** Names and a brand the generator also lists as common nouns. */
 const NAME_NOUNS = new Set([
@@ -192,11 +192,6 @@ function generatorGroups() {
   return [...groups.values()];
 }
 
-/** A lemma whose citation form is missing from the word list still counts with a few of its forms. */
-function attestedForms(group, attested) {
-  return new Set(group.rows.map((row) => row.form).filter((form) => attested.has(form))).size >= 3;
-}
-
 const isCompared = (row) => ['comp', 'sup', 'ssup'].some((tag) => row.tags.includes(tag));
 const isParticiple = (row) => row.tags.includes('pp');
 const isMasculineNominative = (row) =>
@@ -285,21 +280,18 @@ function buildRows(russian, paradigms, attested, counted) {
     const { lemma } = group;
     // A few entries stay Ijekavian (cvijet beside cvet); the Ekavian one is kept.
     if (lemma.includes('ije') && lemmas.has(lemma.replaceAll('ije', 'e'))) continue;
-    const open = OPEN_CLASS.has(group.main);
     if (isStrayWord(group.main, lemma)) continue;
     const adjective = group.main === 'adj';
-    // A lemma of real text keeps its whole paradigm, so that any form of it is found with its
-    // real lemma: one the word list knows or some form of which the word counts have. So does
-    // every common noun but for its vocative: a noun's forms are few, and one met in a book
-    // reads in its case.
+    // A lemma some form of which the word counts have keeps its whole paradigm, so that any form
+    // of it is found with its real lemma; so do the closed classes and the translated lemmas.
+    // Another lemma keeps its forms of real text and its head forms; a lemma no form of which
+    // real text has is left out: whole paradigms of every lemma would take twice the room.
     const ofText =
       CLOSED_CLASS.has(group.main) ||
       curated.has(lemma) ||
-      attested.has(lemma) ||
       group.rows.some((row) => counted.has(row.form));
-    const whole = ofText || group.main === 'n';
-    // Of the open classes every lemma ships; of names only those the word list knows.
-    if (!whole && !open && !attestedForms(group, attested)) continue;
+    const whole = ofText;
+    if (!whole && !attested.has(lemma) && !group.rows.some((row) => inText(row.form))) continue;
     // Without an indefinite form the generator's indefinite rows are made up from the stem.
     const noIndefinite = cutOffIndefinite(group, inText);
     const asDeterminer = adjective && determiners.has(lemma);
@@ -831,19 +823,11 @@ function dictionaryRows(russian) {
 async function writeDatabase(rows, dictionary, weights) {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  // A row names its part of speech, features and descriptor by one of some 1,500 tags, and rows
-  // are stored by form (their key, so no index of forms is needed) in the order of the build; the
-  // view lexicon reads as the plain table of five columns did, its rowid that order. verb_forms
-  // is a view of the verb rows, first in that order too.
   db.exec(`
-    CREATE TABLE lexicon_tag (id INTEGER PRIMARY KEY, upos TEXT NOT NULL, feats TEXT NOT NULL, msd TEXT NOT NULL);
-    CREATE TABLE lexicon_row (form TEXT NOT NULL, seq INTEGER NOT NULL, lemma TEXT NOT NULL, tag INTEGER NOT NULL, PRIMARY KEY (form, seq)) WITHOUT ROWID;
-    CREATE VIEW lexicon (rowid, form, lemma, upos, feats, msd) AS
-      SELECT r.seq, r.form, r.lemma, t.upos, t.feats, t.msd FROM lexicon_row r JOIN lexicon_tag t ON t.id = r.tag;
+    CREATE TABLE lexicon (form TEXT NOT NULL, lemma TEXT NOT NULL, upos TEXT NOT NULL, feats TEXT NOT NULL, msd TEXT NOT NULL);
     CREATE TABLE dictionary (word TEXT NOT NULL, translation TEXT NOT NULL);
     CREATE TABLE accents (form TEXT NOT NULL, latin TEXT, cyrillic TEXT, ipa TEXT);
-    CREATE VIEW verb_forms (form, lemma) AS
-      SELECT r.form, r.lemma FROM lexicon_row r JOIN lexicon_tag t ON t.id = r.tag WHERE t.upos IN ('VERB', 'AUX');
+    CREATE TABLE verb_forms (form TEXT NOT NULL, lemma TEXT);
     CREATE TABLE reading_weight (form TEXT NOT NULL, lemma TEXT NOT NULL, upos TEXT NOT NULL, weight INTEGER NOT NULL, PRIMARY KEY (form, lemma, upos)) WITHOUT ROWID;
   `);
   const insert = (sql, items, values) => {
@@ -863,28 +847,16 @@ async function writeDatabase(rows, dictionary, weights) {
     verbSeen.add(id);
     verbForms.push(row);
   }
-  const tags = new Map();
-  const tagOf = (r) => {
-    const id = `${r.upos}\t${r.feats}\t${r.msd}`;
-    if (!tags.has(id))
-      tags.set(id, { id: tags.size + 1, upos: r.upos, feats: r.feats, msd: r.msd });
-    return tags.get(id).id;
-  };
   db.transaction(() => {
-    let seq = 0;
-    insert('INSERT INTO lexicon_row VALUES (?, ?, ?, ?)', rows, (r) => [
+    insert('INSERT INTO lexicon VALUES (?, ?, ?, ?, ?)', rows, (r) => [
       r.form,
-      ++seq,
       r.lemma,
-      tagOf(r),
-    ]);
-    insert('INSERT INTO lexicon_tag VALUES (?, ?, ?, ?)', tags.values(), (t) => [
-      t.id,
-      t.upos,
-      t.feats,
-      t.msd,
+      r.upos,
+      r.feats,
+      r.msd,
     ]);
     insert('INSERT INTO dictionary VALUES (?, ?)', dictionary, (r) => [r.word, r.translation]);
+    insert('INSERT INTO verb_forms VALUES (?, ?)', verbForms, (r) => [r.form, r.lemma]);
     // A lemma's own weight is stored under the empty form.
     insert('INSERT INTO reading_weight VALUES (?, ?, ?, ?)', weights.byForm, (r) => [
       r.form,
@@ -900,9 +872,11 @@ async function writeDatabase(rows, dictionary, weights) {
     ]);
   });
   db.exec(`
-    CREATE INDEX lexicon_lemma ON lexicon_row (lemma);
+    CREATE INDEX lexicon_form ON lexicon (form);
+    CREATE INDEX lexicon_lemma ON lexicon (lemma);
     CREATE INDEX dictionary_word ON dictionary (word);
     CREATE INDEX accents_form ON accents (form);
+    CREATE INDEX verb_forms_form ON verb_forms (form);
     VACUUM;
   `);
   stampAssetVersion(db, output);

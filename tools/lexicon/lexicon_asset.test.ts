@@ -28,9 +28,6 @@ describe('the shipped lexicon', () => {
     expect(readFileSync(assetPath).byteLength).toBeLessThan(60 * 1024 * 1024);
   });
 
-  // The lexicon is a table of five columns, or a view of them over tagged rows (lexicon_row)
-  // whose key is the form, and verb_forms then a view of its verb rows; either way every key
-  // column leads an index.
   it('has the four tables with their columns and indexes on the key columns', async () => {
     const tables: Record<string, string[]> = {
       lexicon: ['form', 'lemma', 'upos', 'feats', 'msd'],
@@ -39,22 +36,17 @@ describe('the shipped lexicon', () => {
       verb_forms: ['form', 'lemma'],
     };
     for (const [table, columns] of Object.entries(tables)) {
-      expect(
-        await column(`SELECT name FROM pragma_table_info('${table}') WHERE name <> 'rowid'`),
-      ).toEqual(columns);
+      expect(await column(`SELECT name FROM pragma_table_info('${table}')`)).toEqual(columns);
     }
     const indexed = await column(
-      "SELECT replace(m.name, 'lexicon_row', 'lexicon') || '.' || i.name FROM sqlite_master m, pragma_index_list(m.name) l, pragma_index_info(l.name) i WHERE m.type = 'table' AND i.seqno = 0",
+      "SELECT m.tbl_name || '.' || i.name FROM sqlite_master m, pragma_index_info(m.name) i WHERE m.type = 'index'",
     );
-    const views = await column("SELECT name FROM sqlite_master WHERE type = 'view'");
-    if (views.includes('verb_forms')) indexed.push('verb_forms.form');
     expect(indexed.sort()).toEqual(
       [
         'accents.form',
         'dictionary.word',
         'lexicon.form',
         'lexicon.lemma',
-        'reading_weight.form',
         'verb_forms.form',
       ].sort(),
     );
@@ -273,12 +265,9 @@ describe('the shipped lexicon', () => {
     );
   });
 
-  // Files of the older plain layout hold a smaller selection; these hold from the tagged one on.
-  it('holds every open-class lemma, whole common nouns, real lemmas and -ev- plurals', async (ctx) => {
-    const tagged = await column("SELECT name FROM sqlite_master WHERE name = 'lexicon_row'");
-    if (tagged.length === 0) ctx.skip();
-    const [lemmas] = await column('SELECT COUNT(DISTINCT lemma) FROM lexicon_row');
-    expect(Number(lemmas)).toBeGreaterThan(70_000);
+  it('holds the lemmas of real text with their real citation forms and -ev- plurals', async () => {
+    const [lemmas] = await column('SELECT COUNT(DISTINCT lemma) FROM lexicon');
+    expect(Number(lemmas)).toBeGreaterThan(25_000);
     const lemmasOf = (form: string, upos: string) =>
       column('SELECT DISTINCT lemma FROM lexicon WHERE form = ? AND upos = ?', [form, upos]);
     for (const [form, upos, lemma] of [
@@ -287,8 +276,6 @@ describe('the shipped lexicon', () => {
       ['privatni', 'ADJ', 'privatan'],
       ['čajevi', 'NOUN', 'čaj'],
       ['čajeva', 'NOUN', 'čaj'],
-      // A noun of no real text, with every case.
-      ['vuvuzelama', 'NOUN', 'vuvuzela'],
     ]) {
       expect(await lemmasOf(form as string, upos as string), form).toEqual([lemma]);
     }

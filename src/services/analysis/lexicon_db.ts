@@ -25,7 +25,7 @@ export const lexiconAssetPath = 'assets/lexicon.db';
 const downloadTimeoutMs = 90_000;
 const assetTimeoutMs = 60_000;
 const minimumDownloadBytes = 100_000;
-// The lexicon is a database of some 56 MB: its reads take more than a reply's usual limit.
+// The lexicon is a database of some 60 MB: its reads take more than a reply's usual limit.
 const lexiconMaxBytes = 268_435_456;
 const repairLetters = ['š', 'č', 'ć', 'ž', 'đ'] as const;
 const maxRepairPositions = 3;
@@ -638,8 +638,7 @@ export class LexiconDb {
     const db = await this.deps.opener.open(lexiconDownloadFileName);
     try {
       const rows = await db.query(
-        // The lexicon is a table, or in a tagged file a view over its rows and tags.
-        "SELECT name FROM sqlite_master WHERE type IN ('table', 'view') AND name='lexicon'",
+        "SELECT name FROM sqlite_master WHERE type='table' AND name='lexicon'",
       );
       return rows.length > 0;
     } catch {
