@@ -6,6 +6,8 @@ export interface Neighbours {
   readonly next: string;
   /** The next word's most likely part of speech, looked up only for the forms that need it. */
   readonly nextUpos?: string | undefined;
+  /** The previous word's most likely part of speech, likewise. */
+  readonly previousUpos?: string | undefined;
 }
 
 const nearWindow = 64;
@@ -188,9 +190,18 @@ const beforeVerb = new Set(['da', 'koji', 'koja', 'koje', 'ko', 'što', 'ne', 's
 /**
  * A form that is both a noun and a verb is the verb right after da, a relative, ne or se (da
  * promene, koji stupa), unless a verb follows: then it is that verb's subject (da vlada donese).
+ * After an adjective it is the noun: preventivne izjave.
  */
-export function verbAfterOpener({ previous, nextUpos }: Neighbours): string | undefined {
-  return beforeVerb.has(previous) && nextUpos !== 'VERB' && nextUpos !== 'AUX' ? 'VERB' : undefined;
+export function nounOrVerb({ previous, previousUpos, nextUpos }: Neighbours): string | undefined {
+  if (beforeVerb.has(previous)) {
+    return nextUpos !== 'VERB' && nextUpos !== 'AUX' ? 'VERB' : undefined;
+  }
+  return previousUpos === 'ADJ' ? 'NOUN' : undefined;
+}
+
+/** The adjective reading before a noun or its adjective, else none. */
+export function adjectiveBeforeNoun(neighbours: Neighbours): string | undefined {
+  return beforeNoun(neighbours) ? 'ADJ' : undefined;
 }
 
 /** The part of speech the neighbours give the form (in key form), or none when no rule applies. */

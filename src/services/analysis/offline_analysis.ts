@@ -47,12 +47,13 @@ import type { LexiconRow } from './lexicon_db';
 import { firstNameGender } from './first_names';
 import { nameNominative } from './name_nominative';
 import {
+  adjectiveBeforeNoun,
   comparativeUpos,
-  verbAfterOpener,
   isQuantifierBeforeNoun,
   needsNextUpos,
   neighboursAt,
   neighbourUpos,
+  nounOrVerb,
 } from './neighbour_readings';
 import { capitalisedLemma, isEthnonymLemma } from './ethnonyms';
 import type { Neighbours } from './neighbour_readings';
@@ -351,10 +352,17 @@ async function withNextUpos(
   key: string,
   neighbours: Neighbours,
   comparative: boolean,
+  previousToo = false,
 ): Promise<Neighbours> {
-  if (!(comparative || needsNextUpos(key)) || neighbours.next === '') return neighbours;
-  const nextUpos = bestRow(await lexicon.lookupWeightedForm(neighbours.next))?.['upos'];
-  return { ...neighbours, nextUpos };
+  const uposOf = async (word: string) =>
+    word === '' ? undefined : bestRow(await lexicon.lookupWeightedForm(word))?.['upos'];
+  const next = comparative || needsNextUpos(key) || previousToo;
+  if (!next) return neighbours;
+  const [nextUpos, previousUpos] = await Promise.all([
+    uposOf(neighbours.next),
+    previousToo ? uposOf(neighbours.previous) : undefined,
+  ]);
+  return { ...neighbours, nextUpos, previousUpos };
 }
 
 /** A guessed word's features, its case and number chosen by its phrase where its form has several. */
@@ -394,6 +402,7 @@ export async function lexiconMorphology(
   const rows = respelled?.rows ?? ownRows;
   const isName = (candidate: LexiconRow) => candidate['upos'] === 'PROPN';
   const isAdjective = (candidate: LexiconRow) => candidate['upos'] === 'ADJ';
+  const isVerb = (candidate: LexiconRow) => candidate['upos'] === 'VERB';
   const names = asName ? rows.filter(isName) : [];
   const common = isCapitalised(word) ? [] : rows.filter((candidate) => !isName(candidate));
   const readings = names.length > 0 ? names : common.length > 0 ? common : rows;
@@ -404,10 +413,21 @@ export async function lexiconMorphology(
   // Hrvatska vlada.
   const nameOrAdjective =
     !asName && isCapitalised(word) && readings.some(isName) && readings.some(isAdjective);
+  // A participle that is also an adjective is the adjective before a noun: Ostale manjine.
+  const verbOrAdjective =
+    readings.some(isAdjective) &&
+    readings.some(isVerb) &&
+    readings.every((row) => !isVerb(row) || /\bVerbForm=Part\b/.test(row['feats'] ?? ''));
   const near =
     neighbours === undefined
       ? undefined
-      : await withNextUpos(lexicon, key, neighbours, comparative || homograph || nameOrAdjective);
+      : await withNextUpos(
+          lexicon,
+          key,
+          neighbours,
+          comparative || nameOrAdjective || verbOrAdjective,
+          homograph,
+        );
   const byNeighbours =
     near === undefined
       ? undefined
@@ -415,8 +435,10 @@ export async function lexiconMorphology(
         (comparative || nameOrAdjective
           ? comparativeUpos(near, nameOrAdjective ? 'PROPN' : 'ADV')
           : homograph
-            ? verbAfterOpener(near)
-            : undefined));
+            ? nounOrVerb(near)
+            : verbOrAdjective
+              ? adjectiveBeforeNoun(near)
+              : undefined));
   const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
   const likeliest = bestRow(fitting.length > 0 ? fitting : readings);
   // The phrase is read only when the lemma has readings for it to choose among.

@@ -116,6 +116,10 @@ describe('names and translations of the reading chosen', () => {
     ['Nemaju namere da promene politiku.', 'promene', 'promeniti', 'VERB'],
     ['Kralj koji vlada zemljom.', 'vlada', 'vladati', 'VERB'],
     ['Traže da vlada donese zakon.', 'vlada', 'vlada', 'NOUN'],
+    // After an adjective it is the noun; a participle that is also an adjective is the adjective
+    // before a noun.
+    ['Njegove preventivne izjave o igri.', 'izjave', 'izjava', 'NOUN'],
+    ['Ostale manjine su integrisane.', 'Ostale', 'ostali', 'ADJ'],
     ['Marko je došao kući.', 'Marko', 'Marko', 'PROPN'],
     ['Juče je Milica pevala.', 'Milica', 'Milica', 'PROPN'],
     ['Марко је дошао.', 'Марко', 'Marko', 'PROPN'],
