@@ -92,6 +92,8 @@ const SERBIAN_LEMMAS = new Map([
   ['mrziti', 'mrzeti'],
   // The generator names Skoplje by its Macedonian spelling, declining the Serbian one.
   ['skopje', 'skoplje'],
+  // Croatian and Bosnian cio is Serbian ceo (celog, cela).
+  ['cio', 'ceo'],
 ]);
 const serbianLemma = (lemma) => SERBIAN_LEMMAS.get(lemma) ?? lemma;
 const byCodePoint = (a, b) => (a < b ? -1 : a > b ? 1 : 0);

@@ -276,6 +276,7 @@ describe('the shipped lexicon', () => {
       ['privatni', 'ADJ', 'privatan'],
       ['čajevi', 'NOUN', 'čaj'],
       ['čajeva', 'NOUN', 'čaj'],
+      ['celog', 'ADJ', 'ceo'],
     ]) {
       expect(await lemmasOf(form as string, upos as string), form).toEqual([lemma]);
     }

@@ -1,6 +1,6 @@
 // Written by tools/lexicon/build_lexicon.mjs; the version rises when the content changes.
 /** The content version of the shipped lexicon, stamped into its file as user_version. */
-export const lexiconAssetVersion = 1;
+export const lexiconAssetVersion = 2;
 /** SHA-256 of the content that version holds: its schema and rows, not its file header. */
 export const lexiconAssetDigest =
-  '3ca3e736ad8cc9980e3e667ea6adb7ce56d60ff21869eb1ae64c81fd0e1a3678';
+  'd195324018702f4f2991e92b2287bb8cb1360cf206b5c6fe7c6588eb96c2f3a4';
