@@ -56,6 +56,8 @@ describe('guessUnknownWord', () => {
     ['kolateralnu', 'kolateralan', 'ADJ', adjective('Dat', 'Masc', 'Sing')],
     ['histeričnoj', 'histeričan', 'ADJ', adjective('Dat', 'Fem', 'Sing')],
     ['pričljiv', 'pričljiv', 'ADJ', adjective('Nom', 'Masc', 'Sing')],
+    ['regulatornih', 'regulatoran', 'ADJ', adjective('Gen', 'Masc', 'Plur')],
+    ['flagrantan', 'flagrantan', 'ADJ', adjective('Nom', 'Masc', 'Sing')],
     ['nerešivog', 'nerešiv', 'ADJ', adjective('Gen', 'Masc', 'Sing')],
     ['frustrirajućim', 'frustrirajući', 'ADJ', adjective('Ins', 'Masc', 'Sing')],
     ['oblašću', 'oblast', 'NOUN', { Case: 'Ins', Gender: 'Fem', Number: 'Sing' }],

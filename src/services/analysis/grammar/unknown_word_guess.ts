@@ -293,11 +293,18 @@ const adjectiveRules: readonly AdjectiveRule[] = [
     comparative: false,
     extra: participleFeats,
   },
-  // Qualitative adjectives in -alan, -ivan, -ičan and -ljiv; -o is left out: it is mostly the
-  // adverb (bukvalno, pažljivo).
+  // Qualitative adjectives in -alan, -ivan, -ičan, -aran, -oran, -antan, -entan and -ljiv; -o is
+  // left out: it is mostly the adverb (bukvalno, pažljivo).
   {
-    form: ending(`(.{2,}(?:al|iv|ič)n)(${caseEndings})`),
+    form: ending(`(.{2,}(?:al|iv|ič|ar|or|ant|ent)n)(${caseEndings})`),
     lemma: withAn,
+    comparative: false,
+    extra: '',
+  },
+  // Their masculine nominative too, but for -ivan: divan, Ivan.
+  {
+    form: ending('(.{2,}(?:al|ič|ar|or|ant|ent)an)()'),
+    lemma: asStem,
     comparative: false,
     extra: '',
   },
