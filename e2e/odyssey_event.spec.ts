@@ -113,17 +113,7 @@ test('the event read from the banner to its reward, worn in the reader', async (
   await expect(odyssey.banner).toContainText('Награда получена — можно перечитать');
 
   // The helmets background chosen in a book's reading settings.
-  const sources = new SourcesPage(page);
-  await sources.hooks.call('usePublicLibrary', e2eServerUrl);
-  await sources.openFromMenu('Публичная библиотека', 'Публичная библиотека');
-  await page
-    .getByRole('article', { name: 'Мост на реци' })
-    .getByRole('button', { name: 'Читать' })
-    .click();
-  await page.getByRole('heading', { name: /^Мост на реци/, level: 1 }).waitFor();
-  await page.getByRole('button', { name: 'Настройки чтения' }).click();
-  const settings = page.getByRole('dialog', { name: 'Настройки чтения' });
-  await settings.getByText('Фон из события').scrollIntoViewIfNeeded();
+  const settings = await new SourcesPage(page).openPublicBookSettings(e2eServerUrl);
   await settings.getByRole('button', { name: 'Спартанские шлемы' }).click();
   await page.keyboard.press('Escape');
   await settings.waitFor({ state: 'hidden' });

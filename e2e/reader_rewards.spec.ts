@@ -37,17 +37,7 @@ test("a claimed first readers' background tiles the reader's page", async ({
   await expect(dialog.getByText('Фон уже открыт и появился в настройках чтения.')).toBeVisible();
   await dialog.getByRole('button', { name: 'Закрыть' }).click();
 
-  const sources = new SourcesPage(page);
-  await sources.hooks.call('usePublicLibrary', e2eServerUrl);
-  await sources.openFromMenu('Публичная библиотека', 'Публичная библиотека');
-  await page
-    .getByRole('article', { name: 'Мост на реци' })
-    .getByRole('button', { name: 'Читать' })
-    .click();
-  await page.getByRole('heading', { name: /^Мост на реци/, level: 1 }).waitFor();
-  await page.getByRole('button', { name: 'Настройки чтения' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Настройки чтения' });
-  await sheet.getByText('Фон из события').scrollIntoViewIfNeeded();
+  const sheet = await new SourcesPage(page).openPublicBookSettings(e2eServerUrl);
   const swatch = sheet.getByRole('button', { name: 'Первые 100 читателей' });
   await swatch.click();
   await expect(swatch).toHaveAttribute('aria-pressed', 'true');

@@ -48,6 +48,24 @@ export class SourcesPage {
     return page;
   }
 
+  /**
+   * Reads the public library's sample book at `serverUrl` and opens its reading settings; the
+   * settings dialog, scrolled to the event backgrounds.
+   */
+  async openPublicBookSettings(serverUrl: string): Promise<Locator> {
+    await this.hooks.call('usePublicLibrary', serverUrl);
+    await this.openFromMenu('Публичная библиотека', 'Публичная библиотека');
+    await this.page
+      .getByRole('article', { name: 'Мост на реци' })
+      .getByRole('button', { name: 'Читать' })
+      .click();
+    await this.page.getByRole('heading', { name: /^Мост на реци/, level: 1 }).waitFor();
+    await this.page.getByRole('button', { name: 'Настройки чтения' }).click();
+    const settings = this.page.getByRole('dialog', { name: 'Настройки чтения' });
+    await settings.getByText('Фон из события').scrollIntoViewIfNeeded();
+    return settings;
+  }
+
   chip(row: string, label: string | RegExp): Locator {
     return this.page.getByRole('radiogroup', { name: row }).getByRole('radio', { name: label });
   }

@@ -288,11 +288,10 @@ function buildRows(russian, paradigms, attested, counted) {
     // of it is found with its real lemma; so do the closed classes and the translated lemmas.
     // Another lemma keeps its forms of real text and its head forms; a lemma no form of which
     // real text has is left out: whole paradigms of every lemma would take twice the room.
-    const ofText =
+    const whole =
       CLOSED_CLASS.has(group.main) ||
       curated.has(lemma) ||
       group.rows.some((row) => counted.has(row.form));
-    const whole = ofText;
     if (!whole && !attested.has(lemma) && !group.rows.some((row) => inText(row.form))) continue;
     // Without an indefinite form the generator's indefinite rows are made up from the stem.
     const noIndefinite = cutOffIndefinite(group, inText);
@@ -304,7 +303,7 @@ function buildRows(russian, paradigms, attested, counted) {
       if (handWritten.has(`${lemma}\t${row.upos}`)) continue;
       // An adjective's vocative is its nominative; the paradigm reads it from there. A noun of no
       // real text is hardly called to: its vocative is left out for room.
-      if ((adjective || !ofText) && row.tags.includes('voc')) continue;
+      if ((adjective || !whole) && row.tags.includes('voc')) continue;
       // Of other lemmas, and of the participle and comparison paradigms, only the forms of real
       // text (and the lemma and masculine nominatives) stay; the size limit leaves no room for
       // all of them.

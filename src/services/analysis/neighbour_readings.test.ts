@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  comparativeUpos,
+  adjectiveBeforeNoun,
   isQuantifierBeforeNoun,
   needsNextUpos,
   neighboursAt,
@@ -45,7 +45,7 @@ describe('neighbourUpos', () => {
     ['VERB', 'ADV'],
     [undefined, 'ADV'],
   ])('a comparative before a word read as %s is %s', (nextUpos, upos) => {
-    expect(comparativeUpos({ previous: '', next: 'x', nextUpos })).toBe(upos);
+    expect(adjectiveBeforeNoun({ previous: '', next: 'x', nextUpos }, 'ADV')).toBe(upos);
   });
 
   it('tells which forms need the next word and which quantifiers a noun makes DET', () => {

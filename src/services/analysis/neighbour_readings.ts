@@ -176,11 +176,15 @@ const rules: readonly NeighbourRule[] = [
 ];
 
 /**
- * A form that is an adjective and another word (bolje: also an adverb; Hrvatska: also a name) is
- * the adjective before the noun it qualifies (bolje rešenje, Hrvatska vlada) and the other word
- * elsewhere (radi bolje, Hrvatska i Srbija).
+ * A form that is an adjective and another word (bolje: also an adverb; Hrvatska: also a name;
+ * ostale: also a participle) is the adjective before the noun it qualifies (bolje rešenje,
+ * Hrvatska vlada, ostale manjine) and the other word, where one is named, elsewhere (radi bolje,
+ * Hrvatska i Srbija).
  */
-export function comparativeUpos(neighbours: Neighbours, otherUpos = 'ADV'): string {
+export function adjectiveBeforeNoun(
+  neighbours: Neighbours,
+  otherUpos?: string,
+): string | undefined {
   return beforeNoun(neighbours) ? 'ADJ' : otherUpos;
 }
 
@@ -197,11 +201,6 @@ export function nounOrVerb({ previous, previousUpos, nextUpos }: Neighbours): st
     return nextUpos !== 'VERB' && nextUpos !== 'AUX' ? 'VERB' : undefined;
   }
   return previousUpos === 'ADJ' ? 'NOUN' : undefined;
-}
-
-/** The adjective reading before a noun or its adjective, else none. */
-export function adjectiveBeforeNoun(neighbours: Neighbours): string | undefined {
-  return beforeNoun(neighbours) ? 'ADJ' : undefined;
 }
 
 /** The part of speech the neighbours give the form (in key form), or none when no rule applies. */

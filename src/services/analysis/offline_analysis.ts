@@ -48,7 +48,6 @@ import { firstNameGender } from './first_names';
 import { nameNominative } from './name_nominative';
 import {
   adjectiveBeforeNoun,
-  comparativeUpos,
   isQuantifierBeforeNoun,
   needsNextUpos,
   neighboursAt,
@@ -346,18 +345,20 @@ function lazyNeighbours(sentence: string, start: number, end: number): Neighbour
   };
 }
 
-/** The neighbours with the next word's most likely part of speech where the form's rules need it. */
-async function withNextUpos(
+/**
+ * The neighbours with the next word's most likely part of speech where the form's rules need it,
+ * and with `previousToo` the previous word's as well.
+ */
+async function withNeighbourUpos(
   lexicon: LexiconDb,
   key: string,
   neighbours: Neighbours,
-  comparative: boolean,
+  nextToo: boolean,
   previousToo = false,
 ): Promise<Neighbours> {
+  if (!(nextToo || previousToo || needsNextUpos(key))) return neighbours;
   const uposOf = async (word: string) =>
     word === '' ? undefined : bestRow(await lexicon.lookupWeightedForm(word))?.['upos'];
-  const next = comparative || needsNextUpos(key) || previousToo;
-  if (!next) return neighbours;
   const [nextUpos, previousUpos] = await Promise.all([
     uposOf(neighbours.next),
     previousToo ? uposOf(neighbours.previous) : undefined,
@@ -421,7 +422,7 @@ export async function lexiconMorphology(
   const near =
     neighbours === undefined
       ? undefined
-      : await withNextUpos(
+      : await withNeighbourUpos(
           lexicon,
           key,
           neighbours,
@@ -433,7 +434,7 @@ export async function lexiconMorphology(
       ? undefined
       : (neighbourUpos(key, near) ??
         (comparative || nameOrAdjective
-          ? comparativeUpos(near, nameOrAdjective ? 'PROPN' : 'ADV')
+          ? adjectiveBeforeNoun(near, nameOrAdjective ? 'PROPN' : 'ADV')
           : homograph
             ? nounOrVerb(near)
             : verbOrAdjective

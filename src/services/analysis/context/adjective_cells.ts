@@ -70,11 +70,14 @@ const paradigmOf = (row: LexiconRow, feats: FeatureMap): string =>
   `${row['lemma'] ?? ''}\t${feats['Degree'] ?? ''}\t${feats['VerbForm'] ?? ''}`;
 
 /** The rows with the missing cells of each adjective paradigm of the form added after them. */
-export function withEveryAdjectiveCell(rows: readonly LexiconRow[], key: string): LexiconRow[] {
+export function withEveryAdjectiveCell(
+  rows: readonly LexiconRow[],
+  key: string,
+): readonly LexiconRow[] {
   const cells = endingCells.find(
     ([ending]) => key.endsWith(ending) && key.length > ending.length + 2,
   )?.[1];
-  if (cells === undefined || !rows.some((row) => row['upos'] === 'ADJ')) return [...rows];
+  if (cells === undefined || !rows.some((row) => row['upos'] === 'ADJ')) return rows;
   const paradigms = new Map<string, { first: LexiconRow; feats: FeatureMap; known: Set<string> }>();
   for (const row of rows) {
     if (row['upos'] !== 'ADJ') continue;
@@ -100,5 +103,5 @@ export function withEveryAdjectiveCell(rows: readonly LexiconRow[], key: string)
       added.push({ ...first, feats: featsText({ ...cell, ...rest }) });
     }
   }
-  return added.length === 0 ? [...rows] : [...rows, ...added];
+  return added.length === 0 ? rows : [...rows, ...added];
 }

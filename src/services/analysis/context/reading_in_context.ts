@@ -298,16 +298,7 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
 }
 
 // Forms of biti and postati a predicate adjective stands after, further back in its clause.
-const predicateCopulas = new Set([
-  ...copulas,
-  'nije',
-  'nisu',
-  'biće',
-  'bude',
-  'budu',
-  'postaje',
-  'postaju',
-]);
+const predicateCopulas = new Set([...copulas, 'nije', 'nisu', 'biće', 'postaje', 'postaju']);
 
 interface Predicate {
   /** The copula's number (or its subject's, for an infinitive). */
