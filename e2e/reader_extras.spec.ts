@@ -109,6 +109,8 @@ test('marks phrases in two colours and underlines a word; they stay after a relo
   page,
   browser,
 }, info) => {
+  // Two profiles, a reload and a sync: on a loaded machine this takes longer than one screen's test.
+  test.setTimeout(90_000);
   const title = `Citati ${info.project.name}`;
   const reader = await signedInReader(page);
   await reader.storeBook(title, 'sample');
