@@ -40,6 +40,7 @@ import { clauseWords } from './context/clause_words';
 import type { ClauseWords } from './context/clause_words';
 import { readingInContext } from './context/reading_in_context';
 import { withEveryAdjectiveCell } from './context/adjective_cells';
+import { adjectiveOrAdverb, isAdjectiveAdverbPair } from './context/adjective_or_adverb';
 import { respelledReading } from './respelling';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
@@ -429,10 +430,18 @@ export async function lexiconMorphology(
           comparative || nameOrAdjective || verbOrAdjective,
           homograph,
         );
+  // The phrase is read once, for the part of speech and for the reading.
+  let phraseWords: Promise<ClauseWords> | undefined;
+  const readPhrase = phrase === undefined ? undefined : () => (phraseWords ??= phrase());
+  const byPhrase =
+    readPhrase !== undefined && !needsNextUpos(key) && isAdjectiveAdverbPair(readings)
+      ? adjectiveOrAdverb(readings, await readPhrase())
+      : undefined;
   const byNeighbours =
     near === undefined
       ? undefined
-      : (neighbourUpos(key, near) ??
+      : (byPhrase ??
+        neighbourUpos(key, near) ??
         (comparative || nameOrAdjective
           ? adjectiveBeforeNoun(near, nameOrAdjective ? 'PROPN' : 'ADV')
           : homograph
@@ -443,11 +452,11 @@ export async function lexiconMorphology(
   const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
   const likeliest = bestRow(fitting.length > 0 ? fitting : readings);
   // The phrase is read only when the lemma has readings for it to choose among.
-  const choices = phrase === undefined ? readings : withEveryAdjectiveCell(readings, key);
+  const choices = readPhrase === undefined ? readings : withEveryAdjectiveCell(readings, key);
   const row =
-    likeliest === undefined || phrase === undefined || !hasOtherReadings(likeliest, choices)
+    likeliest === undefined || readPhrase === undefined || !hasOtherReadings(likeliest, choices)
       ? likeliest
-      : readingInContext(likeliest, choices, await phrase());
+      : readingInContext(likeliest, choices, await readPhrase());
   if (row !== undefined) {
     const lemma = nonBlank(row['lemma']) ?? key;
     const quantifier = near !== undefined && isQuantifierBeforeNoun(key, near);

@@ -120,6 +120,15 @@ describe('names and translations of the reading chosen', () => {
     // before a noun.
     ['Njegove preventivne izjave o igri.', 'izjave', 'izjava', 'NOUN'],
     ['Ostale manjine su integrisane.', 'Ostale', 'ostali', 'ADJ'],
+    // An adjective that is also an adverb qualifies only the word it agrees with; before a
+    // participle or a verb, and after a verb, it is the adverb.
+    ['Njena situacija ostaje posebno problematična.', 'posebno', 'posebno', 'ADV'],
+    ['Zapanjeni su brojem dobro obučenih žena.', 'dobro', 'dobro', 'ADV'],
+    ['Proces je složen i politički nabijen.', 'politički', 'politički', 'ADV'],
+    ['Modni kreatori odlično sarađuju.', 'odlično', 'odlično', 'ADV'],
+    ['Argumenti dokazuju da stvari stoje drugačije.', 'drugačije', 'drugačije', 'ADV'],
+    ['Dobio je posebno mesto u programu.', 'posebno', 'poseban', 'ADJ'],
+    ['Hrvatski olimpijski komitet je odlučio.', 'Hrvatski', 'hrvatski', 'ADJ'],
     ['Marko je došao kući.', 'Marko', 'Marko', 'PROPN'],
     ['Juče je Milica pevala.', 'Milica', 'Milica', 'PROPN'],
     ['Марко је дошао.', 'Марко', 'Marko', 'PROPN'],

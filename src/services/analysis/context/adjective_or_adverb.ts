@@ -1,0 +1,64 @@
+/**
+ * A form that is both an adjective and an adverb (posebno, jasno, politički, bolje) is the
+ * adjective where it agrees with the noun or adjective after it (posebno mesto, bolje uslove,
+ * Hrvatski olimpijski komitet), and the adverb before a word it cannot qualify: an adjective it
+ * does not agree with, a participle, a verb (posebno problematična, politički nabijen, odlično
+ * sarađuju), or after a verb (stvari stoje drugačije). Beside a form of biti the predicate is
+ * mostly the adjective (je završeno), so the rows decide there.
+ */
+import { parseFeats } from '../../../models/grammar_features';
+import { bestRow } from '../best_row';
+import type { LexiconRow } from '../lexicon_db';
+import type { ClauseWords, NearWord } from './clause_words';
+
+const agreeing = ['Case', 'Number', 'Gender'] as const;
+
+function agree(left: LexiconRow, right: LexiconRow): boolean {
+  const a = parseFeats(left['feats'] ?? '');
+  const b = parseFeats(right['feats'] ?? '');
+  return agreeing.every((key) => a[key] === undefined || b[key] === undefined || a[key] === b[key]);
+}
+
+const isParticiple = (row: LexiconRow) => /\bVerbForm=Part\b/.test(row['feats'] ?? '');
+
+const isBiti = (word: NearWord | undefined) =>
+  word !== undefined && word.rows.some((row) => row['upos'] === 'AUX' && row['lemma'] === 'biti');
+
+const likeliestUpos = (word: NearWord | undefined) =>
+  word === undefined ? undefined : bestRow(word.rows)?.['upos'];
+
+/**
+ * The form's likeliest reading is an adjective or an adverb, it has the other too, and nothing of a
+ * verb (a noun, numeral or preposition of the same spelling keeps its own rules: pravo, jedno).
+ */
+export function isAdjectiveAdverbPair(readings: readonly LexiconRow[]): boolean {
+  const likeliest = bestRow(readings)?.['upos'];
+  return (
+    (likeliest === 'ADJ' || likeliest === 'ADV') &&
+    readings.some((row) => row['upos'] === 'ADJ') &&
+    readings.some((row) => row['upos'] === 'ADV') &&
+    !readings.some((row) => row['upos'] === 'VERB' || isParticiple(row))
+  );
+}
+
+/** ADJ or ADV for such a form by the words of its phrase, or none where they do not settle it. */
+export function adjectiveOrAdverb(
+  readings: readonly LexiconRow[],
+  words: ClauseWords,
+): 'ADJ' | 'ADV' | undefined {
+  const next = words.after[0];
+  const previous = words.before[0];
+  if (isBiti(next) || isBiti(previous)) return undefined;
+  const adjectives = readings.filter((row) => row['upos'] === 'ADJ');
+  const agreesWith = (upos: string) =>
+    next !== undefined &&
+    next.rows.some((row) => row['upos'] === upos && adjectives.some((own) => agree(own, row)));
+  const nextUpos = likeliestUpos(next);
+  if (nextUpos === 'NOUN') return agreesWith('NOUN') ? 'ADJ' : 'ADV';
+  if (nextUpos === 'ADJ') {
+    const participle = next?.rows.some(isParticiple) ?? false;
+    return agreesWith('ADJ') && !participle ? 'ADJ' : 'ADV';
+  }
+  if (nextUpos === 'VERB' || likeliestUpos(previous) === 'VERB') return 'ADV';
+  return undefined;
+}
