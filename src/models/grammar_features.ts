@@ -38,3 +38,10 @@ export function parseFeats(text: string): FeatureMap {
   }
   return map;
 }
+
+/** Two readings agree when each of case, number and gender that both of them have is the same. */
+export function agreeInCaseNumberGender(a: FeatureMap, b: FeatureMap): boolean {
+  return ['Case', 'Number', 'Gender'].every(
+    (key) => a[key] === undefined || b[key] === undefined || a[key] === b[key],
+  );
+}

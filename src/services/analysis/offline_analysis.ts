@@ -30,6 +30,7 @@ import {
 } from './grammar/lemma_candidates';
 import { gender } from './grammar/noun_declension';
 import {
+  guessAdjectiveOfName,
   guessCapitalisedAdjective,
   guessUnknownWord,
   guessedReadings,
@@ -40,7 +41,11 @@ import { clauseWords } from './context/clause_words';
 import type { ClauseWords } from './context/clause_words';
 import { readingInContext } from './context/reading_in_context';
 import { withEveryAdjectiveCell } from './context/adjective_cells';
-import { adjectiveOrAdverb, isAdjectiveAdverbPair } from './context/adjective_or_adverb';
+import {
+  adjectiveOrAdverb,
+  agreesWithWord,
+  isAdjectiveAdverbPair,
+} from './context/adjective_or_adverb';
 import { respelledReading } from './respelling';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
@@ -142,8 +147,11 @@ export async function offlineWordAnalysis(
   const guess = !unknown
     ? undefined
     : asName
-      ? guessCapitalisedAdjective(tokenText)
-      : guessUnknownWord(tokenText);
+      ? (guessCapitalisedAdjective(tokenText) ??
+        (await adjectiveOfNameBeforeNoun(tokenText, place, phrase)))
+      : ((isCapitalised(tokenText)
+          ? await adjectiveOfNameBeforeNoun(tokenText, place, phrase)
+          : undefined) ?? guessUnknownWord(tokenText));
   // A common word's homograph is a name beside a foreign name (premijer Sali Beriša).
   const nameRun =
     asName &&
@@ -365,6 +373,27 @@ async function withNeighbourUpos(
     previousToo ? uposOf(neighbours.previous) : undefined,
   ]);
   return { ...neighbours, nextUpos, previousUpos };
+}
+
+/**
+ * An unknown capitalised word in a form an adjective of a name shares with names is that adjective
+ * only before a noun or adjective in lower case that it agrees with: Rehagelova era, Istanbulska
+ * modna akademija.
+ */
+async function adjectiveOfNameBeforeNoun(
+  tokenText: string,
+  place: TokenPlace,
+  phrase: (() => Promise<ClauseWords>) | undefined,
+): Promise<UnknownWordGuess | undefined> {
+  const guess = guessAdjectiveOfName(tokenText);
+  // A capitalised word after it is a name's next part: Ljubin Aleksievski.
+  const after = place.sentence?.slice(place.endOffset ?? 0) ?? '';
+  const lowerNext = /^[^\p{L}]*\p{Ll}/u.test(after);
+  if (guess === undefined || phrase === undefined || !lowerNext) return undefined;
+  const next = (await phrase()).after[0];
+  const nextUpos = next === undefined ? undefined : bestRow(next.rows)?.['upos'];
+  if (nextUpos !== 'NOUN' && nextUpos !== 'ADJ') return undefined;
+  return agreesWithWord(guessedReadings(guess, tokenText), next, nextUpos) ? guess : undefined;
 }
 
 /** A guessed word's features, its case and number chosen by its phrase where its form has several. */

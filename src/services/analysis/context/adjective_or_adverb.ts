@@ -6,17 +6,26 @@
  * sarađuju), or after a verb (stvari stoje drugačije). Beside a form of biti the predicate is
  * mostly the adjective (je završeno), so the rows decide there.
  */
-import { parseFeats } from '../../../models/grammar_features';
+import { agreeInCaseNumberGender, parseFeats } from '../../../models/grammar_features';
 import { bestRow } from '../best_row';
 import type { LexiconRow } from '../lexicon_db';
 import type { ClauseWords, NearWord } from './clause_words';
 
-const agreeing = ['Case', 'Number', 'Gender'] as const;
-
-function agree(left: LexiconRow, right: LexiconRow): boolean {
-  const a = parseFeats(left['feats'] ?? '');
-  const b = parseFeats(right['feats'] ?? '');
-  return agreeing.every((key) => a[key] === undefined || b[key] === undefined || a[key] === b[key]);
+/** Some reading of the word has the given part of speech and agrees with one of the readings. */
+export function agreesWithWord(
+  readings: readonly LexiconRow[],
+  word: NearWord | undefined,
+  upos: string,
+): boolean {
+  const own = readings.map((row) => parseFeats(row['feats'] ?? ''));
+  return (
+    word !== undefined &&
+    word.rows.some(
+      (row) =>
+        row['upos'] === upos &&
+        own.some((feats) => agreeInCaseNumberGender(feats, parseFeats(row['feats'] ?? ''))),
+    )
+  );
 }
 
 const isParticiple = (row: LexiconRow) => /\bVerbForm=Part\b/.test(row['feats'] ?? '');
@@ -50,9 +59,7 @@ export function adjectiveOrAdverb(
   const previous = words.before[0];
   if (isBiti(next) || isBiti(previous)) return undefined;
   const adjectives = readings.filter((row) => row['upos'] === 'ADJ');
-  const agreesWith = (upos: string) =>
-    next !== undefined &&
-    next.rows.some((row) => row['upos'] === upos && adjectives.some((own) => agree(own, row)));
+  const agreesWith = (upos: string) => agreesWithWord(adjectives, next, upos);
   const nextUpos = likeliestUpos(next);
   if (nextUpos === 'NOUN') return agreesWith('NOUN') ? 'ADJ' : 'ADV';
   if (nextUpos === 'ADJ') {

@@ -140,6 +140,12 @@ describe('names and translations of the reading chosen', () => {
     // A name that is also an adjective, first in its sentence: the adjective before a noun.
     ['Hrvatska i Srbija su poboljšale ocenu.', 'Hrvatska', 'hrvatska', 'PROPN'],
     ['Hrvatska vlada je to odlučila.', 'Hrvatska', 'hrvatski', 'ADJ'],
+    // An adjective of a name in a form names share is the adjective before its noun in lower
+    // case; before another capitalised word it is a name.
+    ['Posle prvenstva, Rehagelova era je završena.', 'Rehagelova', 'Rehagelov', 'ADJ'],
+    ['Pamuk je primio Nobelovu nagradu.', 'Nobelovu', 'Nobelov', 'ADJ'],
+    ['Sponzor je i Istanbulska modna akademija.', 'Istanbulska', 'istanbulski', 'ADJ'],
+    ['Izabrani su Bojan Eftimov i Ljubin Aleksievski.', 'Ljubin', 'Ljubin', 'PROPN'],
     // A people's name is written capitalised.
     ['Srbi su upleteni u zavrzlamu.', 'Srbi', 'Srbin', 'PROPN'],
     // A rare common word beside a foreign name is a name, an institution's noun is not.

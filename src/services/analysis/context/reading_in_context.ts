@@ -3,7 +3,7 @@
  * accusative plural) the one its phrase asks for: the case a preposition governs, a numeral's
  * genitive, agreement between a modifier and its noun, and the accusative of an object.
  */
-import { parseFeats } from '../../../models/grammar_features';
+import { agreeInCaseNumberGender, parseFeats } from '../../../models/grammar_features';
 import type { FeatureMap } from '../../../models/grammar_features';
 import { bestRow } from '../best_row';
 import { prepositionGovernment } from '../grammar/prepositions';
@@ -48,8 +48,6 @@ const copulas = new Set([
   'postali',
   'postale',
 ]);
-
-const agreeing = ['Case', 'Number', 'Gender'] as const;
 
 interface Reading {
   readonly row: LexiconRow;
@@ -98,15 +96,6 @@ const adjectiveEndings: readonly (readonly [RegExp, readonly FeatureMap[]])[] = 
 
 const endingReadings = (key: string): readonly FeatureMap[] | undefined =>
   adjectiveEndings.find(([pattern]) => pattern.test(key))?.[1];
-
-/** Two readings agree when every feature both of them have is the same. */
-function agrees(a: FeatureMap, b: FeatureMap): boolean {
-  return agreeing.every((key) => {
-    const left = a[key];
-    const right = b[key];
-    return left === undefined || right === undefined || left === right;
-  });
-}
 
 const isPreposition = (word: NearWord): boolean =>
   prepositionGovernment(word.key).length > 0 &&
@@ -551,12 +540,12 @@ function score(reading: FeatureMap, facts: PhraseFacts): number {
     caseCode === 'Ins' &&
     facts.governed.length === 0 &&
     facts.passive.length > 0 &&
-    !facts.passive.some((other) => agrees(reading, other))
+    !facts.passive.some((other) => agreeInCaseNumberGender(reading, other))
   ) {
     total += 3;
   }
   for (const partner of facts.partners) {
-    if (partner.some((other) => agrees(reading, other))) total += 4;
+    if (partner.some((other) => agreeInCaseNumberGender(reading, other))) total += 4;
   }
   return total;
 }

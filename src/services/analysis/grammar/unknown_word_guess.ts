@@ -5,7 +5,12 @@
  * beskompromisan) and passive participles in -en (obnovljenih → obnovljen). Each rule keeps to
  * endings that are right for the great majority of the known words they fit.
  */
-import { featsText, newFeatureMap, parseFeats } from '../../../models/grammar_features';
+import {
+  agreeInCaseNumberGender,
+  featsText,
+  newFeatureMap,
+  parseFeats,
+} from '../../../models/grammar_features';
 import type { FeatureMap } from '../../../models/grammar_features';
 import { serbianKey } from '../../../utils/serbian_key';
 import { CASES, NUMBERS } from './grammar_labels';
@@ -391,10 +396,24 @@ export function guessCapitalisedAdjective(word: string): UnknownWordGuess | unde
   return feats === undefined ? undefined : { lemma: possessive, upos: 'ADJ', feats };
 }
 
-const agreesWith = (cell: FeatureMap, told: FeatureMap): boolean =>
-  ['Case', 'Number', 'Gender'].every(
-    (key) => told[key] === undefined || cell[key] === undefined || cell[key] === told[key],
-  );
+const relationalShared = /^.{3,}(?:sk|šk|čk|ck)(?:i|a|o|u)$/u;
+const possessiveShared = /^(\p{Lu}\p{L}{2,}(?:ov|ev|in))(?:a|e|i|o|u)?$/u;
+
+/**
+ * A capitalised word in a form that an adjective of a name shares with names (Rehagelova,
+ * Istanbulska, Miloševićev): its adjective reading, which only the noun after it can confirm.
+ */
+export function guessAdjectiveOfName(word: string): UnknownWordGuess | undefined {
+  const text = word.trim();
+  if (relationalShared.test(serbianKey(text))) {
+    const relational = guessAdjective(text);
+    return relational === undefined ? undefined : { ...relational, upos: 'ADJ' };
+  }
+  const possessive = possessiveShared.exec(text)?.[1];
+  if (possessive === undefined) return undefined;
+  const feats = matchAdjective(possessive.toLowerCase(), text.toLowerCase());
+  return feats === undefined ? undefined : { lemma: possessive, upos: 'ADJ', feats };
+}
 
 /**
  * Every reading of a guessed noun or positive adjective its form can stand for (nefunkcionisanje:
@@ -430,7 +449,8 @@ export function guessedReadings(
     Object.entries(told).filter(([key]) => !['Case', 'Number', 'Gender', 'Animacy'].includes(key)),
   );
   // A noun's gender, and a number its ending told, hold; an adjective's are only its first match.
-  const fitting = guess.upos === 'NOUN' ? cells.filter((cell) => agreesWith(cell, told)) : cells;
+  const fitting =
+    guess.upos === 'NOUN' ? cells.filter((cell) => agreeInCaseNumberGender(cell, told)) : cells;
   if (fitting.length === 0) return [];
   // The guess's own reading leads, so that a sentence that says nothing keeps it.
   const own = fitting.findIndex((cell) =>
