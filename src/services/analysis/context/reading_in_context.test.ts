@@ -86,6 +86,9 @@ describe('the reading a sentence asks for', () => {
     // A time said without a preposition is a genitive.
     ['Ove godine na festivalu učestvuju četiri autora.', 'godine', { Case: 'Gen', Number: 'Sing' }],
     ['Broj demokratija pao je prošle godine.', 'prošle', { Case: 'Gen', Number: 'Sing' }],
+    // Masculine persons in the genitive after a noun are a group, unless a noun or name follows.
+    ['Optužen je za pokušaj zastrašivanja svedoka.', 'svedoka', { Case: 'Gen', Number: 'Plur' }],
+    ['To je politički savetnik zamenika ministra.', 'zamenika', { Case: 'Gen', Number: 'Sing' }],
     // A word the lexicon lacks takes its case from the phrase, and heads its own genitive.
     ['Manjine se koriste za opravdavanje intervencije.', 'opravdavanje', { Case: 'Acc' }],
     ['Pominje nefunkcionisanje preduzeća.', 'preduzeća', { Case: 'Gen', Number: 'Sing' }],

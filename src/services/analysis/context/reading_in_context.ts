@@ -174,6 +174,8 @@ interface PhraseFacts {
   readonly copulaNumber: string | undefined;
   /** The readings of a passive participle before the phrase (izazvane poplavama). */
   readonly passive: readonly FeatureMap[];
+  /** A noun of masculine persons with no noun after it: its genitive after a noun is a group. */
+  readonly persons: boolean;
 }
 
 // The treebank reads prema with a form of both cases as the locative: prema rečima.
@@ -191,7 +193,12 @@ const isNominalWord = (word: NearWord): boolean =>
 const oneOf =
   /^(?:jed(?:an|na|no|nog|nom|nu|ni|ne)|nek(?:i|e|a|o|ih)|mnog(?:i|e|a)|svak(?:i|a|o))$/;
 
-function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFacts {
+function phraseFacts(
+  lemma: string,
+  upos: string,
+  words: ClauseWords,
+  animate: boolean,
+): PhraseFacts {
   const { before } = words;
   const partners: (readonly FeatureMap[])[] = [];
   let passive: readonly FeatureMap[] = [];
@@ -277,6 +284,11 @@ function phraseFacts(lemma: string, upos: string, words: ClauseWords): PhraseFac
     verbEarlier: role?.verbEarlier ?? false,
     verbAfter: verbNumberAfter(upos, words),
     passive,
+    // A noun or name after it is what the person belongs to: zamenika ministra, pesnika Mirče.
+    persons:
+      animate &&
+      upos === 'NOUN' &&
+      !(words.after[0] !== undefined && headNoun.has(likeliestUpos(words.after[0]))),
     copulaNumber:
       predicate !== undefined
         ? predicate.number
@@ -523,6 +535,8 @@ function score(reading: FeatureMap, facts: PhraseFacts): number {
     if (caseCode === 'Acc') total += 2;
   } else if (facts.before === 'noun') {
     if (caseCode === 'Gen') total += 2;
+    // Persons after a noun are mostly many: zastrašivanja svedoka, kontrole putnika.
+    if (caseCode === 'Gen' && number === 'Plur' && facts.persons) total += 1;
     if (caseCode === 'Acc' && facts.verbEarlier) total += 1;
   } else if (facts.before === 'start') {
     if (caseCode === 'Nom') total += 1;
@@ -656,8 +670,13 @@ export function readingInContext(
     (row) => row['lemma'] === chosen['lemma'] && row['upos'] === upos && row !== chosen,
   );
   if (same.length === 0) return chosen;
+  const animate = [chosen, ...same].some((row) =>
+    /\bAnimacy=Anim\b.*\bGender=Masc\b/.test(row['feats'] ?? ''),
+  );
   const facts =
-    upos === 'VERB' ? undefined : phraseFacts(chosen['lemma'] ?? '', upos, listOrClause(words));
+    upos === 'VERB'
+      ? undefined
+      : phraseFacts(chosen['lemma'] ?? '', upos, listOrClause(words), animate);
   const scored = (feats: FeatureMap) =>
     facts === undefined ? verbScore(feats, words) : score(feats, facts);
   const candidates: Reading[] = [chosen, ...same].map((row) => ({
