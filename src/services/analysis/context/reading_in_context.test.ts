@@ -36,6 +36,11 @@ describe('the reading a sentence asks for', () => {
     // An object before the verb leaves the phrase after it the subject.
     ['Kampanju su obeležile ružne stvari.', 'stvari', { Case: 'Nom' }],
     ['Nije nadoknadio štetu koju mu je doneo poraz.', 'poraz', { Case: 'Nom' }],
+    // So is a relative that agrees with its noun and not with the verb: then the phrase after the
+    // verb is its subject.
+    ['To su mogućnosti koje pruža Lisabonski ugovor.', 'ugovor', { Case: 'Nom' }],
+    ['Na osnovu kandidata koje su predložile zemlje.', 'zemlje', { Case: 'Nom' }],
+    ['Ima ljudi koji vole knjige.', 'knjige', { Case: 'Acc' }],
     // A lone comma joins the items of a list, unless the phrase before it opened the sentence.
     ['UNICEF je obezbedio ćebad, kuhinjsko posuđe, tablete.', 'posuđe', { Case: 'Acc' }],
     ['U međuvremenu, izborna misija objavila je izveštaj.', 'misija', { Case: 'Nom' }],

@@ -461,7 +461,9 @@ function clauseRole(words: ClauseWords, from: number): 'verb' | 'start' | undefi
     // A verb with se has its accusative in se: the phrase is its subject (da se pokrenu emocije,
     // postavlja se pitanje).
     if (isVerbWord(word)) {
-      return withSe(before, from, i) || objectBefore(before, i + 1) ? 'start' : roleAfterVerb(word);
+      return withSe(before, from, i) || objectBefore(before, i + 1, word)
+        ? 'start'
+        : roleAfterVerb(word);
     }
     const upos = likeliestUpos(word);
     if (copulas.has(word.key) || upos === 'AUX' || word.key === 'se') continue;
@@ -482,11 +484,51 @@ const nominalCase = (word: NearWord): (string | undefined)[] =>
     .map((row) => parseFeats(row['feats'] ?? '')['Case']);
 
 /**
- * A word of the clause before its verb that can only be an accusative is the verb's object, and
- * the phrase after the verb its subject: štetu koju mu je doneo poraz, Kampanju su obeležile
- * ružne stvari.
+ * The number, and for a participle the gender, a third-person verb asks of its subject; none for
+ * another person or a form that shows neither.
  */
-function objectBefore(before: readonly NearWord[], from: number): boolean {
+function subjectAgreement(verb: NearWord): FeatureMap | undefined {
+  const feats = parseFeats(bestRow(verb.rows)?.['feats'] ?? '');
+  const number = feats['Number'];
+  if (number === undefined) return undefined;
+  if (feats['VerbForm'] === 'Part') return { Number: number, Gender: feats['Gender'] ?? '' };
+  return feats['Person'] === '3' ? { Number: number } : undefined;
+}
+
+/**
+ * Some nominative reading of the relative has the number and gender the verb asks, among the
+ * readings that agree with the noun it follows (mogućnosti koje: feminine plural).
+ */
+function relativeCanBeSubject(
+  relative: NearWord,
+  antecedent: NearWord | undefined,
+  agreement: FeatureMap,
+): boolean {
+  const nouns =
+    antecedent !== undefined && headNoun.has(likeliestUpos(antecedent))
+      ? readingsOf(antecedent, headNoun)
+      : [];
+  const genderAndNumber = (a: FeatureMap, b: FeatureMap) =>
+    a['Gender'] === b['Gender'] && a['Number'] === b['Number'];
+  return readingsOf(relative, nominal).some(
+    (feats) =>
+      feats['Case'] === 'Nom' &&
+      feats['Number'] === agreement['Number'] &&
+      (agreement['Gender'] === undefined || feats['Gender'] === agreement['Gender']) &&
+      (nouns.length === 0 || nouns.some((noun) => genderAndNumber(noun, feats))),
+  );
+}
+
+const relatives = new Set(['koji', 'koja', 'koje', 'kojeg', 'kojega', 'koga', 'koju', 'što']);
+
+/**
+ * A word of the clause before its verb that can only be an accusative, or a relative that can be
+ * one and cannot be the verb's subject, is the verb's object, and the phrase after the verb its
+ * subject: štetu koju mu je doneo poraz, Kampanju su obeležile ružne stvari, mogućnosti koje
+ * pruža Lisabonski ugovor.
+ */
+function objectBefore(before: readonly NearWord[], from: number, verb: NearWord): boolean {
+  const agreement = subjectAgreement(verb);
   for (let i = from; i < before.length; i++) {
     const word = before[i] as NearWord;
     // Se is the verb's own; another verb or a comma ends the clause's reach.
@@ -494,7 +536,12 @@ function objectBefore(before: readonly NearWord[], from: number): boolean {
     if (likeliestUpos(word) === 'AUX' || !inLexicon(word)) continue;
     const cases = nominalCase(word);
     if (cases.length > 0 && cases.every((caseCode) => caseCode === 'Acc')) return true;
-    if (clauseOpeners.has(word.key)) return false;
+    if (clauseOpeners.has(word.key)) {
+      const object = relatives.has(word.key) && cases.includes('Acc');
+      return (
+        object && agreement !== undefined && !relativeCanBeSubject(word, before[i + 1], agreement)
+      );
+    }
   }
   return false;
 }
