@@ -14,11 +14,15 @@ function uposIn(text: string, token: string): string | undefined {
 }
 
 describe('neighboursAt', () => {
-  it('takes the words beside the token only across blanks, in key form', () => {
+  it('takes the words beside the token only across blanks and quotation marks, in key form', () => {
     expect(neighboursAt('Kao što je rekao', 4, 7)).toEqual({ previous: 'kao', next: 'je' });
     expect(neighboursAt('Rekao je, što nije', 10, 13)).toEqual({ previous: '', next: 'nije' });
     expect(neighboursAt('Зато што', 5, 8)).toEqual({ previous: 'zato', next: '' });
     expect(neighboursAt('kratko', 3, 99)).toEqual({ previous: '', next: '' });
+    expect(neighboursAt('su "preventivne" izjave', 17, 23)).toEqual({
+      previous: 'preventivne',
+      next: '',
+    });
   });
 });
 

@@ -15,15 +15,18 @@ const nearWindow = 64;
 const noNeighbours: Neighbours = { previous: '', next: '' };
 
 /**
- * The neighbours of [start, end) in `text`: a word counts only when blanks alone separate it
- * from the token, since a comma or a dash ends the phrase it could belong to.
+ * The neighbours of [start, end) in `text`: a word counts only when blanks, and a quotation mark,
+ * alone separate it from the token, since a comma or a dash ends the phrase it could belong to.
  */
 export function neighboursAt(text: string, start: number, end: number): Neighbours {
   if (start < 0 || end < start || end > text.length) return noNeighbours;
   // A near window keeps the search short in a long paragraph; no word is longer.
   const before = text.slice(Math.max(0, start - nearWindow), start);
-  const previous = /([\p{L}\p{N}]+)[^\S\n]+$/u.exec(before)?.[1] ?? '';
-  const next = /^[^\S\n]+([\p{L}\p{N}]+)/u.exec(text.slice(end, end + nearWindow))?.[1] ?? '';
+  // A quotation mark stays inside the phrase: Maradonine "preventivne" izjave.
+  const previous = /([\p{L}\p{N}]+)["“”„»«]?[^\S\n]+["“”„»«]?$/u.exec(before)?.[1] ?? '';
+  const next =
+    /^["“”„»«]?[^\S\n]+["“”„»«]?([\p{L}\p{N}]+)/u.exec(text.slice(end, end + nearWindow))?.[1] ??
+    '';
   return { previous: LexiconDb._lat(previous), next: LexiconDb._lat(next) };
 }
 
@@ -191,16 +194,32 @@ export function adjectiveBeforeNoun(
 // Words a clause's verb follows: da, a relative pronoun, the negation, se.
 const beforeVerb = new Set(['da', 'koji', 'koja', 'koje', 'ko', 'što', 'ne', 'se']);
 
+// Possessives and demonstratives, which qualify a noun: svoje nalaze, njegovoj izjavi, te promene;
+// not to, ovo, ono, as often the subject (to izgleda).
+const possessiveOrDemonstrative =
+  /^(?:(?:moj|tvoj|svoj|njegov|njen|njihov|naš|vaš)\p{L}*|(?:ov|t|on)(?:aj|a|e|i|u|og|om|oj|ih|im|ima))$/u;
+
+// A verbal noun takes its object in the genitive: pružanje pomoći, čišćenje vode.
+const verbalNoun = /nj(?:e|a|u|em|ima)$/u;
+
 /**
  * A form that is both a noun and a verb is the verb right after da, a relative, ne or se (da
  * promene, koji stupa), unless a verb follows: then it is that verb's subject (da vlada donese).
- * After an adjective it is the noun: preventivne izjave.
+ * After an adjective, a possessive or demonstrative, or a verbal noun it is the noun: preventivne
+ * izjave, svoje nalaze, pružanje pomoći.
  */
-export function nounOrVerb({ previous, previousUpos, nextUpos }: Neighbours): string | undefined {
+export function nounOrVerb({
+  previous,
+  next,
+  previousUpos,
+  nextUpos,
+}: Neighbours): string | undefined {
   if (beforeVerb.has(previous)) {
     return nextUpos !== 'VERB' && nextUpos !== 'AUX' ? 'VERB' : undefined;
   }
-  return previousUpos === 'ADJ' ? 'NOUN' : undefined;
+  if (previousUpos === 'ADJ' || possessiveOrDemonstrative.test(previous)) return 'NOUN';
+  // Before da it is the verb the verbal noun is the subject of: viđanje treba da bude.
+  return previousUpos === 'NOUN' && verbalNoun.test(previous) && next !== 'da' ? 'NOUN' : undefined;
 }
 
 /** The part of speech the neighbours give the form (in key form), or none when no rule applies. */

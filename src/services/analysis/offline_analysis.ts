@@ -332,11 +332,16 @@ function isComparativePair(readings: readonly LexiconRow[]): boolean {
   return comparative('ADJ') && comparative('ADV');
 }
 
-/** Readings of one form as a noun and as a finite verb (promene: changes, they change). */
+/**
+ * Readings of one form as a noun and as a finite verb or infinitive (promene: changes, they
+ * change; pomoći: of help, to help).
+ */
 function isNounVerbPair(readings: readonly LexiconRow[]): boolean {
   return (
     readings.some((row) => row['upos'] === 'NOUN') &&
-    readings.some((row) => row['upos'] === 'VERB' && /\bVerbForm=Fin\b/.test(row['feats'] ?? ''))
+    readings.some(
+      (row) => row['upos'] === 'VERB' && /\bVerbForm=(?:Fin|Inf)\b/.test(row['feats'] ?? ''),
+    )
   );
 }
 

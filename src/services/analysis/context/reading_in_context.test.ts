@@ -127,6 +127,11 @@ describe('names and translations of the reading chosen', () => {
     // After an adjective it is the noun; a participle that is also an adjective is the adjective
     // before a noun.
     ['Njegove preventivne izjave o igri.', 'izjave', 'izjava', 'NOUN'],
+    ['Njegove "preventivne" izjave o igri.', 'izjave', 'izjava', 'NOUN'],
+    // So it is after a possessive or a verbal noun; "to" before it is the verb's subject.
+    ['Kaže da je svoje nalaze podnela.', 'nalaze', 'nalaz', 'NOUN'],
+    ['Obučeni su za pružanje pomoći stanovništvu.', 'pomoći', 'pomoć', 'NOUN'],
+    ['Na papiru, to izgleda kao dobra ideja.', 'izgleda', 'izgledati', 'VERB'],
     ['Ostale manjine su integrisane.', 'Ostale', 'ostali', 'ADJ'],
     // An adjective that is also an adverb qualifies only the word it agrees with; before a
     // participle or a verb, and after a verb, it is the adverb.
