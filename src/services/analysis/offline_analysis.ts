@@ -40,7 +40,7 @@ import { bestRow } from './best_row';
 import { clauseWords } from './context/clause_words';
 import type { ClauseWords } from './context/clause_words';
 import { readingInContext } from './context/reading_in_context';
-import { withEveryAdjectiveCell } from './context/adjective_cells';
+import { withMissingCells } from './context/missing_cells';
 import {
   adjectiveOrAdverb,
   agreesWithWord,
@@ -486,7 +486,7 @@ export async function lexiconMorphology(
   const fitting = readings.filter((candidate) => candidate['upos'] === byNeighbours);
   const likeliest = bestRow(fitting.length > 0 ? fitting : readings);
   // The phrase is read only when the lemma has readings for it to choose among.
-  const choices = readPhrase === undefined ? readings : withEveryAdjectiveCell(readings, key);
+  const choices = readPhrase === undefined ? readings : withMissingCells(readings, key);
   const row =
     likeliest === undefined || readPhrase === undefined || !hasOtherReadings(likeliest, choices)
       ? likeliest

@@ -1,7 +1,7 @@
 /** The words around a tapped word inside its phrase, with their lexicon rows. */
 import { guessUnknownWord, guessedReadings } from '../grammar/unknown_word_guess';
 import { LexiconDb } from '../lexicon_db';
-import { withEveryAdjectiveCell } from './adjective_cells';
+import { withMissingCells } from './missing_cells';
 import type { LexiconRow } from '../lexicon_db';
 
 /** A word near the tapped one: its lexicon key and its weighted rows (none when unknown). */
@@ -102,7 +102,7 @@ export async function clauseWords(
   const { before, after, fromStart } = nearKeys(sentence, start, end);
   const near = async (key: string): Promise<NearWord> => {
     const rows = await lexicon.lookupWeightedForm(key);
-    return { key, rows: rows.length > 0 ? withEveryAdjectiveCell(rows, key) : guessedRows(key) };
+    return { key, rows: rows.length > 0 ? withMissingCells(rows, key) : guessedRows(key) };
   };
   const [left, right] = await Promise.all([
     Promise.all(before.map(near)),

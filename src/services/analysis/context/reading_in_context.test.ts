@@ -72,6 +72,9 @@ describe('the reading a sentence asks for', () => {
       'srpske',
       { Case: 'Gen', Number: 'Sing' },
     ],
+    // A masculine person's accusative is its genitive's form, also where the lexicon lacks it.
+    ['Sud je osudio bivšeg ministra.', 'ministra', { Case: 'Acc', Number: 'Sing' }],
+    ['Sud je osudio bivšeg ministra.', 'bivšeg', { Case: 'Acc', Gender: 'Masc' }],
     // An adjective's cells the lexicon lacks still agree with its noun.
     [
       'Alma Mašić, direktorka Omladinske inicijative za ljudska prava',

@@ -1,7 +1,8 @@
 /**
- * The lexicon keeps only some cells of many adjective forms (zapanjeni: only the definite
- * nominative singular, though it is the nominative plural too; omladinske: no genitive singular).
- * The cells an adjective ending stands for are added, so that the phrase can choose among them.
+ * The lexicon keeps only some cells of many forms: of adjectives (zapanjeni: only the definite
+ * nominative singular, though it is the nominative plural too; omladinske: no genitive singular),
+ * and of some masculine persons the accusative singular, which is their genitive (ministra). The
+ * cells a form stands for are added, so that the phrase can choose among them.
  */
 import { featsText, parseFeats } from '../../../models/grammar_features';
 import type { FeatureMap } from '../../../models/grammar_features';
@@ -16,17 +17,20 @@ const plural = (...cases: string[]): Cell[] => cases.flatMap((c) => each(c, 'Plu
 const masculineNeuter = (...cases: string[]): Cell[] =>
   cases.flatMap((c) => each(c, 'Sing', ['Masc', 'Neut']));
 
-// Longest ending first; the animate accusative is the genitive's form and is left to the rows.
+// The masculine animate accusative is the genitive's form: osudio bivšeg ministra.
+const genitive = (): Cell[] => [...masculineNeuter('Gen'), ['Acc', 'Sing', 'Masc']];
+
+// Longest ending first.
 const endingCells: readonly (readonly [string, readonly Cell[]])[] = [
   ['ima', plural('Dat', 'Loc', 'Ins')],
-  ['oga', masculineNeuter('Gen')],
-  ['ega', masculineNeuter('Gen')],
+  ['oga', genitive()],
+  ['ega', genitive()],
   ['omu', masculineNeuter('Dat', 'Loc')],
   ['emu', masculineNeuter('Dat', 'Loc')],
   ['ih', plural('Gen')],
   ['im', [...masculineNeuter('Ins'), ...plural('Dat', 'Loc', 'Ins')]],
-  ['og', masculineNeuter('Gen')],
-  ['eg', masculineNeuter('Gen')],
+  ['og', genitive()],
+  ['eg', genitive()],
   ['om', [...masculineNeuter('Dat', 'Loc'), ['Ins', 'Sing', 'Fem']]],
   ['em', masculineNeuter('Dat', 'Loc')],
   ['oj', [...each('Dat', 'Sing', ['Fem']), ...each('Loc', 'Sing', ['Fem'])]],
@@ -69,11 +73,31 @@ const cellOf = (feats: FeatureMap): string =>
 const paradigmOf = (row: LexiconRow, feats: FeatureMap): string =>
   `${row['lemma'] ?? ''}\t${feats['Degree'] ?? ''}\t${feats['VerbForm'] ?? ''}`;
 
-/** The rows with the missing cells of each adjective paradigm of the form added after them. */
-export function withEveryAdjectiveCell(
-  rows: readonly LexiconRow[],
-  key: string,
-): readonly LexiconRow[] {
+/** The rows with the missing cells of each adjective paradigm and animate noun added after them. */
+export function withMissingCells(rows: readonly LexiconRow[], key: string): readonly LexiconRow[] {
+  return withAnimateAccusative(withEveryAdjectiveCell(rows, key));
+}
+
+const animateGenitive =
+  /^(?=.*\bAnimacy=Anim\b)(?=.*\bCase=Gen\b)(?=.*\bGender=Masc\b)(?=.*\bNumber=Sing\b)/;
+
+function withAnimateAccusative(rows: readonly LexiconRow[]): readonly LexiconRow[] {
+  const added: LexiconRow[] = [];
+  for (const row of rows) {
+    if (row['upos'] !== 'NOUN' || !animateGenitive.test(row['feats'] ?? '')) continue;
+    const hasAccusative = rows.some((other) => {
+      const feats = parseFeats(other['feats'] ?? '');
+      return (
+        other['lemma'] === row['lemma'] && feats['Case'] === 'Acc' && feats['Number'] === 'Sing'
+      );
+    });
+    if (hasAccusative) continue;
+    added.push({ ...row, feats: featsText({ ...parseFeats(row['feats'] ?? ''), Case: 'Acc' }) });
+  }
+  return added.length === 0 ? rows : [...rows, ...added];
+}
+
+function withEveryAdjectiveCell(rows: readonly LexiconRow[], key: string): readonly LexiconRow[] {
   const cells = endingCells.find(
     ([ending]) => key.endsWith(ending) && key.length > ending.length + 2,
   )?.[1];
