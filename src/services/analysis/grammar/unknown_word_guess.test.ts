@@ -60,6 +60,14 @@ describe('guessUnknownWord', () => {
     ['flagrantan', 'flagrantan', 'ADJ', adjective('Nom', 'Masc', 'Sing')],
     ['nerešivog', 'nerešiv', 'ADJ', adjective('Gen', 'Masc', 'Sing')],
     ['frustrirajućim', 'frustrirajući', 'ADJ', adjective('Ins', 'Masc', 'Sing')],
+    ['sakrivenim', 'sakriven', 'ADJ', { ...adjective('Ins', 'Masc', 'Sing'), ...passive }],
+    ['preuranjeno', 'preuranjen', 'ADJ', { ...adjective('Nom', 'Neut', 'Sing'), ...passive }],
+    ['neefikasnim', 'neefikasan', 'ADJ', adjective('Ins', 'Masc', 'Sing')],
+    ['suosnivač', 'suosnivač', 'NOUN', { Gender: 'Masc', Number: 'Sing' }],
+    ['prekršioci', 'prekršilac', 'NOUN', { Gender: 'Masc', Number: 'Plur' }],
+    ['komesarijata', 'komesarijat', 'NOUN', { Gender: 'Masc' }],
+    ['ultranacionaliste', 'ultranacionalista', 'NOUN', { Gender: 'Masc' }],
+    ['komesarku', 'komesarka', 'NOUN', { Case: 'Acc', Gender: 'Fem', Number: 'Sing' }],
     ['oblašću', 'oblast', 'NOUN', { Case: 'Ins', Gender: 'Fem', Number: 'Sing' }],
     ['vuvuzelama', 'vuvuzela', 'NOUN', { Gender: 'Fem', Number: 'Plur' }],
   ])('reads %s as %s %s', (word, lemma, upos, feats) => {
@@ -86,11 +94,15 @@ describe('guessUnknownWord', () => {
     'starija',
     'krompira',
     'pevala',
-    // a future, a verb's present, an adverb, a genitive of a masculine noun in -am
+    // a future, a verb's present, an adverb, a genitive of a masculine noun in -am;
     'odvešću',
     'preživim',
     'zastrašujuće',
     'kilograma',
+    // a feminine noun in -ača, the adjective čist, a name in -iven
+    'pogača',
+    'čista',
+    'stiven',
     '',
   ])('makes no guess for %j', (word) => {
     expect(guessUnknownWord(word)).toBeUndefined();

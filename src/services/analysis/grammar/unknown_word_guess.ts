@@ -235,6 +235,45 @@ const nounRules: readonly EndingRule[] = [
       ima: plur,
     }),
   },
+  // Agent nouns in -vač (osnivač, suosnivača); -ača is also a feminine noun (pogača).
+  {
+    form: ending('(.{2,}vač)(|u|em|i|e|ima)'),
+    lemmaEnding: '',
+    upos: 'NOUN',
+    feats: declension('Masc', { '': sing, em: insSing, e: 'Case=Acc|Number=Plur', ima: plur }),
+  },
+  // Agent nouns in -lac, -ioca (prekršilac, prekršioci, posmatrača is of -ač).
+  {
+    form: ending('(.{3,}i)(lac|oca|ocu|ocem|oci|oce|laca|ocima)'),
+    lemmaEnding: 'lac',
+    upos: 'NOUN',
+    feats: declension('Masc', {
+      lac: 'Case=Nom|Number=Sing',
+      ocu: sing,
+      ocem: insSing,
+      oci: plur,
+      oce: 'Case=Acc|Number=Plur',
+      laca: 'Case=Gen|Number=Plur',
+      ocima: plur,
+    }),
+  },
+  // Institutions in -ijat (komesarijat, sekretarijata).
+  {
+    form: ending('(.{3,}ijat)(|a|u|om|i|e|ima)'),
+    lemmaEnding: '',
+    upos: 'NOUN',
+    feats: declension('Masc', { '': sing, u: sing, om: insSing, i: plur, ima: plur }),
+  },
+  // Masculine nouns in -ista declined as feminines in -a (ultranacionalista, ekonomisti); not
+  // the adjective čist.
+  {
+    form: ending('(.{3,}(?<!č)ist)(a|e|i|u|om|ima)'),
+    lemmaEnding: 'a',
+    upos: 'NOUN',
+    feats: declension('Masc', { u: 'Case=Acc|Number=Sing', om: insSing, ima: plur }),
+  },
+  // Feminine agent nouns in -arka (komesarka, komesarku).
+  { form: ending('(.{3,}ark)(a|e|i|u|om|ama)'), lemmaEnding: 'a', upos: 'NOUN', feats: feminineA },
   // -ama after a consonant is the plural of a noun in -a only: no adjective or verb ends so
   // (vuvuzelama, sestrama, kolegama); not -grama, the genitive of program, kilogram.
   {
@@ -283,11 +322,12 @@ const adjectiveRules: readonly AdjectiveRule[] = [
     extra: 'Degree=Cmp',
   },
   // Passive participles in -en after a softened consonant (obnovljen, zabranjen, uhvaćen,
-  // viđen, uplašen, zaražen, bačen) or in -bijen, -ojen (ubijen, usvojen), and in -nut
+  // viđen, uplašen, zaražen, bačen, uvršten) or in -bijen, -ojen, -kriven (ubijen, usvojen,
+  // sakriven), their neuter in -o too (preuranjeno), and in -nut
   // (opsednut; not minut, nor -nuti, as often the infinitive). The participle is the lemma: its
   // verb cannot be told from it (viđen: videti, uhvaćen: uhvatiti, podignut: podići).
   {
-    form: ending(`(.{2,}(?:lj|nj|[čćđšž]|bij|oj)en)(|${caseEndings})`),
+    form: ending(`(.{2,}(?:lj|nj|[čćđšž]|št|bij|oj|kriv)en)(|o|${caseEndings})`),
     lemma: asStem,
     comparative: false,
     extra: participleFeats,
@@ -298,10 +338,11 @@ const adjectiveRules: readonly AdjectiveRule[] = [
     comparative: false,
     extra: participleFeats,
   },
-  // Qualitative adjectives in -alan, -ivan, -ičan, -aran, -oran, -antan, -entan and -ljiv; -o is
+  // Qualitative adjectives in -alan, -ivan, -ičan, -aran, -oran, -antan, -entan, -asan (their
+  // oblique forms) and -ljiv; -o is
   // left out: it is mostly the adverb (bukvalno, pažljivo).
   {
-    form: ending(`(.{2,}(?:al|iv|ič|ar|or|ant|ent)n)(${caseEndings})`),
+    form: ending(`(.{2,}(?:al|iv|ič|ar|or|ant|ent|as)n)(${caseEndings})`),
     lemma: withAn,
     comparative: false,
     extra: '',
