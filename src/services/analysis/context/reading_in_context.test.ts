@@ -75,6 +75,8 @@ describe('the reading a sentence asks for', () => {
     // A masculine person's accusative is its genitive's form, also where the lexicon lacks it.
     ['Sud je osudio bivšeg ministra.', 'ministra', { Case: 'Acc', Number: 'Sing' }],
     ['Sud je osudio bivšeg ministra.', 'bivšeg', { Case: 'Acc', Gender: 'Masc' }],
+    // Modifiers joined by "i" share a noun only where they agree.
+    ['Ostaju stope nezaposlenosti mladih i njihova migracija.', 'migracija', { Case: 'Nom' }],
     // An adjective's cells the lexicon lacks still agree with its noun.
     [
       'Alma Mašić, direktorka Omladinske inicijative za ljudska prava',

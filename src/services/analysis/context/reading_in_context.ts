@@ -231,9 +231,21 @@ function phraseFacts(
       if (byEnding !== undefined) partners.push(byEnding);
       continue;
     }
-    // Two modifiers joined: u drugom i poslednjem delu.
+    // Two modifiers joined: u drugom i poslednjem delu; not a modifier of another phrase that
+    // does not agree (nezaposlenosti mladih i njihova migracija).
     const joined = before[index + 1];
-    if (coordinators.has(word.key) && joined !== undefined && isModifier(joined)) continue;
+    const nearer = partners[partners.length - 1];
+    if (
+      coordinators.has(word.key) &&
+      joined !== undefined &&
+      isModifier(joined) &&
+      (nearer === undefined ||
+        readingsOf(joined, modifierRows).some((feats) =>
+          nearer.some((other) => agreeInCaseNumberGender(feats, other)),
+        ))
+    ) {
+      continue;
+    }
     break;
   }
   const outside = before[index];
