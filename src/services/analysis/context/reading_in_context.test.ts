@@ -77,6 +77,9 @@ describe('the reading a sentence asks for', () => {
     ['Sud je osudio bivšeg ministra.', 'bivšeg', { Case: 'Acc', Gender: 'Masc' }],
     // Modifiers joined by "i" share a noun only where they agree.
     ['Ostaju stope nezaposlenosti mladih i njihova migracija.', 'migracija', { Case: 'Nom' }],
+    // A noun joined to one of a single case takes that case.
+    ['Privlače obične muškarce i žene.', 'žene', { Case: 'Acc', Number: 'Plur' }],
+    ['Skupu je prisustvovalo 3.000 članova i pristalica.', 'pristalica', { Case: 'Gen' }],
     // An adjective's cells the lexicon lacks still agree with its noun.
     [
       'Alma Mašić, direktorka Omladinske inicijative za ljudska prava',

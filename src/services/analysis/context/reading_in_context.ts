@@ -176,6 +176,8 @@ interface PhraseFacts {
   readonly passive: readonly FeatureMap[];
   /** A noun of masculine persons with no noun after it: its genitive after a noun is a group. */
   readonly persons: boolean;
+  /** The one case of the noun joined before the phrase (muškarce i žene: the accusative). */
+  readonly conjunctCase: string | undefined;
 }
 
 // The treebank reads prema with a form of both cases as the locative: prema rečima.
@@ -259,6 +261,22 @@ function phraseFacts(
       governed = governedBy(preposition);
     }
   }
+  // Else it takes the joined noun's case where that noun has one only: muškarce i žene.
+  const conjunct = before[index + 1];
+  const conjunctCases =
+    governed.length === 0 &&
+    outside !== undefined &&
+    coordinators.has(outside.key) &&
+    conjunct !== undefined &&
+    inLexicon(conjunct) &&
+    likeliestUpos(conjunct) === 'NOUN'
+      ? new Set(
+          readingsOf(conjunct, headNoun)
+            .map((feats) => feats['Case'])
+            .filter((caseCode) => caseCode !== 'Voc'),
+        )
+      : new Set<string | undefined>();
+  const conjunctCase = conjunctCases.size === 1 ? [...conjunctCases][0] : undefined;
   // "jedan od", "neki od": one of many.
   const whole = before[index + 1];
   if (outside?.key === 'od' && whole !== undefined && oneOf.test(whole.key)) quantity ??= 'many';
@@ -296,6 +314,7 @@ function phraseFacts(
     verbEarlier: role?.verbEarlier ?? false,
     verbAfter: verbNumberAfter(upos, words),
     passive,
+    conjunctCase,
     // A noun or name after it is what the person belongs to: zamenika ministra, pesnika Mirče.
     persons:
       animate &&
@@ -620,6 +639,7 @@ function score(reading: FeatureMap, facts: PhraseFacts): number {
   for (const partner of facts.partners) {
     if (partner.some((other) => agreeInCaseNumberGender(reading, other))) total += 4;
   }
+  if (caseCode === facts.conjunctCase) total += 3;
   return total;
 }
 
