@@ -14,17 +14,25 @@ const shortEthnonyms = new Set([
   'rus',
   'slovak',
   'škot',
+  'srbin',
+  'turčin',
+  'bugarin',
 ]);
 
 /** Srbin, Turčin, Evropljanin; Albanac, Crnogorac; Srpkinja, Grkinja. */
 const ethnonymEnding = /(?:in|ac|kinja)$/u;
 
+/** The endings that name peoples far more often than other things: Evropljanin, Albanac, Grkinja. */
+const surelyEthnonymEnding = /(?:anin|(?<!l)ac|kinja)$/u;
+
 /**
  * True when a noun lemma (in key form) can name a member of a people, which Serbian writes with a
- * capital letter like a name. Only asked of words written so inside a sentence.
+ * capital letter like a name. Inside a sentence the capital says much, so any such ending will
+ * do; first in a sentence only the surer ones (not zločin, tužilac).
  */
-export function isEthnonymLemma(lemma: string): boolean {
-  return shortEthnonyms.has(lemma) || ethnonymEnding.test(lemma);
+export function isEthnonymLemma(lemma: string, insideSentence: boolean): boolean {
+  if (shortEthnonyms.has(lemma)) return true;
+  return (insideSentence ? ethnonymEnding : surelyEthnonymEnding).test(lemma);
 }
 
 /** The lemma as a name is written: Srbin, Grk. */

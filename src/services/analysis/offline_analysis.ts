@@ -447,8 +447,12 @@ export async function lexiconMorphology(
   const homograph = isNounVerbPair(readings);
   // A capitalised name that is also an adjective opens a sentence as either: Hrvatska i Srbija,
   // Hrvatska vlada.
+  // A name's vocative alone does not make it one: Jasno je (not Jasna).
   const nameOrAdjective =
-    !asName && isCapitalised(word) && readings.some(isName) && readings.some(isAdjective);
+    !asName &&
+    isCapitalised(word) &&
+    readings.some((row) => isName(row) && !/\bCase=Voc\b/.test(row['feats'] ?? '')) &&
+    readings.some(isAdjective);
   // A participle that is also an adjective is the adjective before a noun: Ostale manjine.
   const verbOrAdjective =
     readings.some(isAdjective) &&
@@ -497,7 +501,10 @@ export async function lexiconMorphology(
     const upos = quantifier ? 'DET' : (nonBlank(row['upos']) ?? 'UNKNOWN');
     // A people's name written capitalised is read as a name (Srbi, Grka).
     const people =
-      isCapitalised(word) && names.length === 0 && upos === 'NOUN' && isEthnonymLemma(lemma);
+      isCapitalised(word) &&
+      names.length === 0 &&
+      upos === 'NOUN' &&
+      isEthnonymLemma(lemma, asName);
     const found = {
       lemma: people ? capitalisedLemma(lemma) : lemma,
       upos: people ? 'PROPN' : upos,

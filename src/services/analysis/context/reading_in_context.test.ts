@@ -169,6 +169,11 @@ describe('names and translations of the reading chosen', () => {
     ['Izabrani su Bojan Eftimov i Ljubin Aleksievski.', 'Ljubin', 'Ljubin', 'PROPN'],
     // A people's name is written capitalised.
     ['Srbi su upleteni u zavrzlamu.', 'Srbi', 'Srbin', 'PROPN'],
+    // First in a sentence a noun that only ends like one is not: Tužioci, Zločini.
+    ['Tužioci su to tvrdili.', 'Tužioci', 'tužilac', 'NOUN'],
+    ['Zločini se ponavljaju.', 'Zločini', 'zločin', 'NOUN'],
+    // Nor is a form a name's vocative shares: Jasno (Jasna).
+    ['Jasno je da dolazi.', 'Jasno', 'jasan', 'ADJ'],
     // A rare common word beside a foreign name is a name, an institution's noun is not.
     ['Rekao je albanski premijer Sali Beriša.', 'Sali', 'Sali', 'PROPN'],
     ['Beograd računa na podršku u Savetu Bezbednosti.', 'Savetu', 'savet', 'NOUN'],
