@@ -51,6 +51,7 @@ import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
 import type { LexiconRow } from './lexicon_db';
 import { firstNameGender } from './first_names';
+import { romanNumeralValue } from './roman_numerals';
 import { nameNominative } from './name_nominative';
 import {
   adjectiveBeforeNoun,
@@ -128,14 +129,17 @@ export async function offlineWordAnalysis(
       ? undefined
       : () => clauseWords(lexicon, sentence, startOffset, endOffset);
   const firstName = firstNameGender(tokenText);
+  const roman = romanNumeralValue(tokenText);
   const lexical =
-    firstName === undefined
-      ? await lexiconMorphology(lexicon, tokenText, asName, neighbours, phrase)
-      : {
-          lemma: SerbianTransliteration.toLatin(tokenText.trim()),
-          upos: 'PROPN',
-          feats: nameFeatures(firstName),
-        };
+    roman !== undefined
+      ? ordinalNumeral(tokenText, roman)
+      : firstName === undefined
+        ? await lexiconMorphology(lexicon, tokenText, asName, neighbours, phrase)
+        : {
+            lemma: SerbianTransliteration.toLatin(tokenText.trim()),
+            upos: 'PROPN',
+            feats: nameFeatures(firstName),
+          };
   const server =
     lexical === undefined
       ? await serverMorphology(deps, tokenText, place.sentence ?? '')
@@ -399,6 +403,19 @@ async function adjectiveOfNameBeforeNoun(
   const nextUpos = next === undefined ? undefined : bestRow(next.rows)?.['upos'];
   if (nextUpos !== 'NOUN' && nextUpos !== 'ADJ') return undefined;
   return agreesWithWord(guessedReadings(guess, tokenText), next, nextUpos) ? guess : undefined;
+}
+
+/** A Roman numeral is an ordinal; its translation is the ordinal in figures: XVI — 16-й. */
+function ordinalNumeral(tokenText: string, value: number): LexiconMorphology {
+  const feats = Object.assign(newFeatureMap(), { NumType: 'Ord' });
+  const translation = `${value}-й`;
+  return {
+    lemma: tokenText.trim(),
+    upos: 'ADJ',
+    feats,
+    translation,
+    lemmaTranslation: translation,
+  };
 }
 
 /** A guessed word's features, its case and number chosen by its phrase where its form has several. */

@@ -183,6 +183,13 @@ describe('names and translations of the reading chosen', () => {
     expect({ lemma: analysis.lemma, upos: analysis.upos }).toEqual({ lemma, upos });
   });
 
+  it('reads a Roman numeral as an ordinal, translated in figures', async () => {
+    const sentence = 'Papa Benedikt XVI boravio je na Kipru.';
+    const start = sentence.indexOf('XVI');
+    const analysis = await repository.analyzeToken(sentence, start, start + 3, 'XVI');
+    expect([analysis.lemma, analysis.upos, analysis.translation]).toEqual(['XVI', 'ADJ', '16-й']);
+  });
+
   it('gives a verb its own translation, not that of a noun spelled like its form', async () => {
     const sentence = 'On se nada pobedi.';
     const start = sentence.indexOf('nada');
