@@ -42,10 +42,12 @@ import type { ClauseWords } from './context/clause_words';
 import { readingInContext } from './context/reading_in_context';
 import { withMissingCells } from './context/missing_cells';
 import {
+  adjectiveBeforeItsNoun,
   adjectiveOrAdverb,
   agreesWithWord,
   isAdjectiveAdverbPair,
-} from './context/adjective_or_adverb';
+  isNounAdjectivePair,
+} from './context/adjective_in_phrase';
 import { respelledReading } from './respelling';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
@@ -489,9 +491,13 @@ export async function lexiconMorphology(
   let phraseWords: Promise<ClauseWords> | undefined;
   const readPhrase = phrase === undefined ? undefined : () => (phraseWords ??= phrase());
   const byPhrase =
-    readPhrase !== undefined && !needsNextUpos(key) && isAdjectiveAdverbPair(readings)
-      ? adjectiveOrAdverb(readings, await readPhrase())
-      : undefined;
+    readPhrase === undefined || needsNextUpos(key)
+      ? undefined
+      : isAdjectiveAdverbPair(readings)
+        ? adjectiveOrAdverb(readings, await readPhrase())
+        : isNounAdjectivePair(readings)
+          ? adjectiveBeforeItsNoun(readings, await readPhrase())
+          : undefined;
   const byNeighbours =
     near === undefined
       ? undefined
@@ -541,7 +547,12 @@ export async function lexiconMorphology(
   const byLemma = await lexicon.getLexiconRowsForLemmas([key, ...candidates]);
   const upos = mostFrequentUpos(byLemma.get(key) ?? []);
   if (upos !== undefined) return { lemma: key, upos, feats: newFeatureMap() };
-  return matchCandidates(candidates, byLemma, key);
+  const ruled = matchCandidates(candidates, byLemma, key);
+  // The phrase chooses among the cells the rules' form stands for, as for a guessed word.
+  if (ruled === undefined || readPhrase === undefined) return ruled;
+  if (ruled.upos !== 'NOUN' && ruled.upos !== 'ADJ') return ruled;
+  const guess = { lemma: ruled.lemma, upos: ruled.upos, feats: ruled.feats } as const;
+  return { ...ruled, feats: await guessInContext(guess, word, readPhrase) };
 }
 
 /**

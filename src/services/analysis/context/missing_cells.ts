@@ -60,7 +60,8 @@ const endingCells: readonly (readonly [string, readonly Cell[]])[] = [
       ['Acc', 'Plur', 'Fem'],
     ],
   ],
-  ['u', [['Acc', 'Sing', 'Fem']]],
+  // The short dative and locative too: civilizovanu (kampanju).
+  ['u', [['Acc', 'Sing', 'Fem'], ...masculineNeuter('Dat', 'Loc')]],
 ];
 
 // Cells a row may have that the table leaves out: the vocative, and the animate accusative.

@@ -75,6 +75,10 @@ describe('the reading a sentence asks for', () => {
     // A masculine person's accusative is its genitive's form, also where the lexicon lacks it.
     ['Sud je osudio bivšeg ministra.', 'ministra', { Case: 'Acc', Number: 'Sing' }],
     ['Sud je osudio bivšeg ministra.', 'bivšeg', { Case: 'Acc', Gender: 'Masc' }],
+    // A modifier takes the reading its noun has in the sentence; a form the rules read from
+    // its lemma, and the short dative in -u, are chosen among too.
+    ['Najveći rani uspesi su postignuti.', 'rani', { Case: 'Nom', Number: 'Plur' }],
+    ['Da osiguraju civilizovanu kampanju.', 'civilizovanu', { Case: 'Acc', Gender: 'Fem' }],
     // Modifiers joined by "i" share a noun only where they agree.
     ['Ostaju stope nezaposlenosti mladih i njihova migracija.', 'migracija', { Case: 'Nom' }],
     // A noun joined to one of a single case takes that case.

@@ -178,6 +178,8 @@ interface PhraseFacts {
   readonly persons: boolean;
   /** The one case of the noun joined before the phrase (muškarce i žene: the accusative). */
   readonly conjunctCase: string | undefined;
+  /** The reading the modifier's noun after it takes in the sentence, which it agrees with. */
+  readonly headReading: FeatureMap | undefined;
 }
 
 // The treebank reads prema with a form of both cases as the locative: prema rečima.
@@ -200,6 +202,7 @@ function phraseFacts(
   upos: string,
   words: ClauseWords,
   animate: boolean,
+  own: NearWord,
 ): PhraseFacts {
   const { before } = words;
   const partners: (readonly FeatureMap[])[] = [];
@@ -290,13 +293,17 @@ function phraseFacts(
   // A modifier agrees with the noun it stands before, else with one right before it (sudije
   // izabrane u savet).
   let predicate: Predicate | undefined;
+  let headReading: FeatureMap | undefined;
   if (modifier.has(upos)) {
     let head: NearWord | undefined;
-    for (const word of words.after) {
-      if (headNoun.has(likeliestUpos(word))) head = word;
+    let headAt = -1;
+    for (const [at, word] of words.after.entries()) {
+      if (headNoun.has(likeliestUpos(word))) [head, headAt] = [word, at];
       // Joined modifiers share the noun: manjinske srpske i romske zajednice.
       if (head !== undefined || !(isModifier(word) || coordinators.has(word.key))) break;
     }
+    // A modifier takes the reading its noun has in the sentence, so that the two never differ.
+    headReading = head === undefined ? undefined : nounInPhrase(head, headAt, words, own);
     // With no noun of its own after it, an adjective after a copula is the clause's predicate.
     predicate = head === undefined && governed.length === 0 ? predicateOf(before) : undefined;
     const previous = before[0];
@@ -315,6 +322,7 @@ function phraseFacts(
     verbAfter: verbNumberAfter(upos, words),
     passive,
     conjunctCase,
+    headReading,
     // A noun or name after it is what the person belongs to: zamenika ministra, pesnika Mirče.
     persons:
       animate &&
@@ -327,6 +335,27 @@ function phraseFacts(
           ? copulaNumber(before, pastAdverbs(before, index))
           : undefined,
   };
+}
+
+/**
+ * The reading the noun at `after[at]` takes in its own phrase, read from its own place: the words
+ * between, the modifier itself and the words before it stand before the noun.
+ */
+function nounInPhrase(
+  head: NearWord,
+  at: number,
+  words: ClauseWords,
+  own: NearWord,
+): FeatureMap | undefined {
+  const rows = head.rows.filter((row) => headNoun.has(row['upos'] ?? ''));
+  const likeliest = bestRow(rows);
+  if (likeliest === undefined) return undefined;
+  const fromNoun: ClauseWords = {
+    before: [...words.after.slice(0, at).reverse(), own, ...words.before],
+    fromStart: words.fromStart,
+    after: words.after.slice(at + 1),
+  };
+  return parseFeats(readingInContext(likeliest, rows, fromNoun)['feats'] ?? '');
 }
 
 // Forms of biti and postati a predicate adjective stands after, further back in its clause.
@@ -640,6 +669,9 @@ function score(reading: FeatureMap, facts: PhraseFacts): number {
     if (partner.some((other) => agreeInCaseNumberGender(reading, other))) total += 4;
   }
   if (caseCode === facts.conjunctCase) total += 3;
+  if (facts.headReading !== undefined && agreeInCaseNumberGender(reading, facts.headReading)) {
+    total += 32;
+  }
   return total;
 }
 
@@ -755,7 +787,10 @@ export function readingInContext(
   const facts =
     upos === 'VERB'
       ? undefined
-      : phraseFacts(chosen['lemma'] ?? '', upos, listOrClause(words), animate);
+      : phraseFacts(chosen['lemma'] ?? '', upos, listOrClause(words), animate, {
+          key: chosen['form'] ?? '',
+          rows: readings,
+        });
   const scored = (feats: FeatureMap) =>
     facts === undefined ? verbScore(feats, words) : score(feats, facts);
   const candidates: Reading[] = [chosen, ...same].map((row) => ({

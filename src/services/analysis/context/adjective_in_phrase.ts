@@ -1,10 +1,15 @@
 /**
- * A form that is both an adjective and an adverb (posebno, jasno, politički, bolje) is the
- * adjective where it agrees with the noun or adjective after it (posebno mesto, bolje uslove,
- * Hrvatski olimpijski komitet), and the adverb before a word it cannot qualify: an adjective it
- * does not agree with, a participle, a verb (posebno problematična, politički nabijen, odlično
- * sarađuju), or after a verb (stvari stoje drugačije). Beside a form of biti the predicate is
- * mostly the adjective (je završeno), so the rows decide there.
+ * Whether a form that is an adjective and another word is the adjective, read by its phrase.
+ *
+ * An adjective that is also an adverb (posebno, jasno, politički, bolje) is the adjective where it
+ * agrees with the noun or adjective after it (posebno mesto, bolje uslove, Hrvatski olimpijski
+ * komitet), and the adverb before a word it cannot qualify: an adjective it does not agree with, a
+ * participle, a verb (posebno problematična, politički nabijen, odlično sarađuju), or after a verb
+ * (stvari stoje drugačije). Beside a form of biti the predicate is mostly the adjective (je
+ * završeno), so the rows decide there.
+ *
+ * An adjective that is also a noun is the adjective before a noun it agrees with: rani uspesi
+ * (not rana, a wound).
  */
 import { agreeInCaseNumberGender, parseFeats } from '../../../models/grammar_features';
 import { bestRow } from '../best_row';
@@ -68,4 +73,28 @@ export function adjectiveOrAdverb(
   }
   if (nextUpos === 'VERB' || likeliestUpos(previous) === 'VERB') return 'ADV';
   return undefined;
+}
+
+/** The form's readings hold a noun and an adjective. */
+export function isNounAdjectivePair(readings: readonly LexiconRow[]): boolean {
+  return (
+    readings.some((row) => row['upos'] === 'NOUN') && readings.some((row) => row['upos'] === 'ADJ')
+  );
+}
+
+/**
+ * ADJ before a noun of the phrase that one of the adjective readings agrees with, else none; a
+ * noun that can be a genitive may be the noun's own (jačanja prava manjina), so it says nothing.
+ */
+export function adjectiveBeforeItsNoun(
+  readings: readonly LexiconRow[],
+  words: ClauseWords,
+): 'ADJ' | undefined {
+  const next = words.after[0];
+  if (next === undefined || likeliestUpos(next) !== 'NOUN') return undefined;
+  if (next.rows.some((row) => row['upos'] === 'NOUN' && /\bCase=Gen\b/.test(row['feats'] ?? ''))) {
+    return undefined;
+  }
+  const adjectives = readings.filter((row) => row['upos'] === 'ADJ');
+  return agreesWithWord(adjectives, next, 'NOUN') ? 'ADJ' : undefined;
 }
