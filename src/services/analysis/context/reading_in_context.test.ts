@@ -30,6 +30,7 @@ describe('the reading a sentence asks for', () => {
     // The subject: at the clause's start, before its verb, and after a verb of saying.
     ['Srpske vlasti razmatraju zabranu.', 'vlasti', { Case: 'Nom', Number: 'Plur' }],
     ['Rekao je albanski premijer Sali Beriša.', 'premijer', { Case: 'Nom' }],
+    ['Iza sporazuma ne stoji politički motiv.', 'motiv', { Case: 'Nom' }],
     // A verb with se has its object in se: the phrase is its subject.
     ['Postavlja se pitanje zašto je bilo neophodno.', 'pitanje', { Case: 'Nom' }],
     ['Cilj je da se pokrenu emocije kod izbornog tela.', 'emocije', { Case: 'Nom' }],

@@ -440,7 +440,7 @@ const subjectAfter = new Set(
   (
     'reći kazati izjaviti dodati naglasiti istaći objasniti oceniti navesti navoditi tvrditi ' +
     'napisati saopštiti upozoriti postojati ostati ostajati vladati nastati nastajati početi ' +
-    'počinjati doći dolaziti'
+    'počinjati doći dolaziti postati postajati stajati'
   ).split(' '),
 );
 
