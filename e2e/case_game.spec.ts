@@ -58,7 +58,13 @@ test.describe('the case game', () => {
   }, info) => {
     test.setTimeout(150_000);
     await page.clock.install();
-    const email = `padezi-${info.project.name}@example.test`;
+    // A seeded draw: the round must offer a form with diacritics within its first tasks.
+    await page.addInitScript(() => {
+      let seed = 7;
+      Math.random = () => (seed = (seed * 16_807) % 2_147_483_647) / 2_147_483_647;
+    });
+    // A retry or repeat registers an account of its own.
+    const email = `padezi-${info.project.name}-${info.repeatEachIndex}-${info.retry}@example.test`;
     await new ServerOperator(request).verifiedAccount(email, 'lozinka-padezi-1');
     const game = new CaseGamePage(page);
     await game.start();
