@@ -28,15 +28,28 @@ export function featsText(feats: FeatureMap): string {
     .join('|');
 }
 
-/** Features of a UD string such as "Case=Gen|Number=Plur"; "" and "_" give an empty map. */
+// The analysis reads the same few thousand feature strings over and over; each is parsed once.
+const parsed = new Map<string, FeatureMap>();
+const parsedLimit = 20_000;
+
+/**
+ * Features of a UD string such as "Case=Gen|Number=Plur"; "" and "_" give an empty map. The map is
+ * shared and frozen: copy it to change it.
+ */
 export function parseFeats(text: string): FeatureMap {
+  const known = parsed.get(text);
+  if (known !== undefined) return known;
   const map = newFeatureMap();
-  if (text === '' || text === '_') return map;
-  for (const pair of text.split('|')) {
-    const eq = pair.indexOf('=');
-    if (eq >= 1) map[pair.slice(0, eq)] = pair.slice(eq + 1);
+  if (text !== '' && text !== '_') {
+    for (const pair of text.split('|')) {
+      const eq = pair.indexOf('=');
+      if (eq >= 1) map[pair.slice(0, eq)] = pair.slice(eq + 1);
+    }
   }
-  return map;
+  if (parsed.size >= parsedLimit) parsed.clear();
+  const frozen = Object.freeze(map);
+  parsed.set(text, frozen);
+  return frozen;
 }
 
 /** Two readings agree when each of case, number and gender that both of them have is the same. */
