@@ -191,8 +191,11 @@ export function adjectiveBeforeNoun(
   return beforeNoun(neighbours) ? 'ADJ' : otherUpos;
 }
 
-// Words a clause's verb follows: da, a relative pronoun, the negation, se.
-const beforeVerb = new Set(['da', 'koji', 'koja', 'koje', 'ko', 'što', 'ne', 'se']);
+// Words a clause's verb follows: da, a relative pronoun, the negation, se, an object clitic and
+// the subject "to" (da to promene, ih vode, to izgleda).
+const beforeVerb = new Set(
+  'da koji koja koje ko što ne se ga ih mu joj im me te nas vas to'.split(' '),
+);
 
 // Possessives and demonstratives, which qualify a noun: svoje nalaze, njegovoj izjavi, te promene;
 // not to, ovo, ono, as often the subject (to izgleda).

@@ -145,6 +145,7 @@ describe('names and translations of the reading chosen', () => {
     ['Kaže da je svoje nalaze podnela.', 'nalaze', 'nalaz', 'NOUN'],
     ['Obučeni su za pružanje pomoći stanovništvu.', 'pomoći', 'pomoć', 'NOUN'],
     ['Na papiru, to izgleda kao dobra ideja.', 'izgleda', 'izgledati', 'VERB'],
+    ['Nemaju podsticaje da to promene.', 'promene', 'promeniti', 'VERB'],
     ['Ostale manjine su integrisane.', 'Ostale', 'ostali', 'ADJ'],
     // An adjective that is also an adverb qualifies only the word it agrees with; before a
     // participle or a verb, and after a verb, it is the adverb.
