@@ -42,11 +42,11 @@ import type { ClauseWords } from './context/clause_words';
 import { readingInContext } from './context/reading_in_context';
 import { withMissingCells } from './context/missing_cells';
 import {
-  adjectiveBeforeItsNoun,
   adjectiveOrAdverb,
   agreesWithWord,
   isAdjectiveAdverbPair,
   isNounAdjectivePair,
+  nounOrAdjective,
 } from './context/adjective_in_phrase';
 import { respelledReading } from './respelling';
 import type { EnglishPathServices } from './language_router';
@@ -496,7 +496,7 @@ export async function lexiconMorphology(
       : isAdjectiveAdverbPair(readings)
         ? adjectiveOrAdverb(readings, await readPhrase())
         : isNounAdjectivePair(readings)
-          ? adjectiveBeforeItsNoun(readings, await readPhrase())
+          ? nounOrAdjective(readings, await readPhrase())
           : undefined;
   const byNeighbours =
     near === undefined

@@ -8,8 +8,8 @@
  * (stvari stoje drugačije). Beside a form of biti the predicate is mostly the adjective (je
  * završeno), so the rows decide there.
  *
- * An adjective that is also a noun is the adjective before a noun it agrees with: rani uspesi
- * (not rana, a wound).
+ * An adjective that is also a noun is the adjective before a noun it agrees with (rani uspesi,
+ * not rana, a wound), and the noun after a modifier of its own (Žalbenim većem).
  */
 import { agreeInCaseNumberGender, parseFeats } from '../../../models/grammar_features';
 import { bestRow } from '../best_row';
@@ -83,18 +83,31 @@ export function isNounAdjectivePair(readings: readonly LexiconRow[]): boolean {
 }
 
 /**
- * ADJ before a noun of the phrase that one of the adjective readings agrees with, else none; a
- * noun that can be a genitive may be the noun's own (jačanja prava manjina), so it says nothing.
+ * ADJ before a noun of the phrase that one of the adjective readings agrees with; a noun that can
+ * be a genitive may be the noun's own (jačanja prava manjina), so it says nothing. NOUN after an
+ * adjective that agrees with a noun reading, unless it qualifies the word after it (pred Žalbenim
+ * većem suda). Else none.
  */
-export function adjectiveBeforeItsNoun(
+export function nounOrAdjective(
   readings: readonly LexiconRow[],
   words: ClauseWords,
-): 'ADJ' | undefined {
+): 'ADJ' | 'NOUN' | undefined {
   const next = words.after[0];
-  if (next === undefined || likeliestUpos(next) !== 'NOUN') return undefined;
+  const nextUpos = likeliestUpos(next);
+  const previous = words.before[0];
+  // An adjective, not a quantifier: svi zaposleni are people.
+  const nouns = readings.filter((row) => row['upos'] === 'NOUN');
+  const afterAdjective =
+    previous !== undefined &&
+    likeliestUpos(previous) === 'ADJ' &&
+    agreesWithWord(nouns, previous, 'ADJ');
+  const adjectives = readings.filter((row) => row['upos'] === 'ADJ');
+  const qualifiesNext =
+    (nextUpos === 'NOUN' || nextUpos === 'ADJ') && agreesWithWord(adjectives, next, nextUpos);
+  if (afterAdjective && !qualifiesNext) return 'NOUN';
+  if (next === undefined || nextUpos !== 'NOUN') return undefined;
   if (next.rows.some((row) => row['upos'] === 'NOUN' && /\bCase=Gen\b/.test(row['feats'] ?? ''))) {
     return undefined;
   }
-  const adjectives = readings.filter((row) => row['upos'] === 'ADJ');
   return agreesWithWord(adjectives, next, 'NOUN') ? 'ADJ' : undefined;
 }

@@ -165,6 +165,7 @@ describe('names and translations of the reading chosen', () => {
     ['Esat Beriša je jedan takav primer.', 'Esat', 'Esat', 'PROPN'],
     ['Talat je takođe izrazio razočarenje.', 'Talat', 'Talat', 'PROPN'],
     // A name that is also an adjective, first in its sentence: the adjective before a noun.
+    ['Predmet je pred Žalbenim većem suda.', 'većem', 'veće', 'NOUN'],
     ['Hrvatska i Srbija su poboljšale ocenu.', 'Hrvatska', 'hrvatska', 'PROPN'],
     ['Hrvatska vlada je to odlučila.', 'Hrvatska', 'hrvatski', 'ADJ'],
     // An adjective of a name in a form names share is the adjective before its noun in lower
