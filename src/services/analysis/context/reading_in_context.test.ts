@@ -104,6 +104,9 @@ describe('the reading a sentence asks for', () => {
     // A time said without a preposition is a genitive.
     ['Ove godine na festivalu učestvuju četiri autora.', 'godine', { Case: 'Gen', Number: 'Sing' }],
     ['Broj demokratija pao je prošle godine.', 'prošle', { Case: 'Gen', Number: 'Sing' }],
+    // After a comma a phrase keeps the preposition of the list only in a case the list has.
+    ['Živi u Beogradu, gradu na dve reke.', 'gradu', { Case: 'Loc' }],
+    ['Biće, zajedno sa Luksemburgom, Evropska prestonica kulture.', 'prestonica', { Case: 'Nom' }],
     // Masculine persons in the genitive after a noun are a group, unless a noun or name follows.
     ['Optužen je za pokušaj zastrašivanja svedoka.', 'svedoka', { Case: 'Gen', Number: 'Plur' }],
     ['To je politički savetnik zamenika ministra.', 'zamenika', { Case: 'Gen', Number: 'Sing' }],

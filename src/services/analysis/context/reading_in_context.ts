@@ -255,13 +255,19 @@ function phraseFacts(
   }
   const outside = before[index];
   let governed = outside !== undefined && isPreposition(outside) ? governedBy(outside) : [];
-  // The second of two joined phrases takes the first one's preposition: na normalnost i integritet.
+  // The second of two joined phrases takes the first one's preposition: na normalnost i integritet;
+  // after a comma only the cases the word before it is known to have (sa Luksemburgom, Evropska
+  // prestonica is no list).
   if (outside !== undefined && governed.length === 0 && coordinators.has(outside.key)) {
     let j = index + 1;
     while (j < index + 4 && before[j] !== undefined && isNominalWord(before[j] as NearWord)) j++;
     const preposition = before[j];
+    const first = before[index + 1];
     if (j > index + 1 && preposition !== undefined && isPreposition(preposition)) {
-      governed = governedBy(preposition);
+      const firstCases = first === undefined ? [] : nominalCase(first);
+      governed = governedBy(preposition).filter(
+        (caseCode) => outside.key !== ',' || firstCases.includes(caseCode),
+      );
     }
   }
   // Else it takes the joined noun's case where that noun has one only: muškarce i žene.
