@@ -51,6 +51,8 @@ export interface QualityFigures {
   /** Non-name tokens whose right lemma is among the lexicon rows of the form. */
   readonly lemmaInLexicon: number;
   readonly translated: number;
+  /** Word tokens, names included, that got no analysis at all. */
+  readonly unanalysed: number;
   readonly perPos: ReadonlyMap<string, Tally>;
   readonly errors: ReadonlyMap<string, number>;
   readonly untranslated: ReadonlyMap<string, number>;
@@ -90,6 +92,7 @@ export async function measureSentences(
   const featureErrors = new Map<string, number>();
   let lemmaInLexicon = 0;
   let translated = 0;
+  let unanalysed = 0;
   for (const sentence of sentences) {
     for (const token of sentence.tokens.filter(isWord)) {
       const analysis = await timed(
@@ -97,6 +100,7 @@ export async function measureSentences(
         tapMs,
       );
       const rows = await timed(() => lexicon.lookupForm(token.form), lookupMs);
+      if (analysis.upos === 'UNKNOWN') unanalysed++;
       const goldLemma = serbianKey(token.lemma);
       const lemmaOk = serbianKey(analysis.lemma) === goldLemma;
       const uposOk = analysis.upos === token.upos;
@@ -146,6 +150,7 @@ export async function measureSentences(
     names,
     lemmaInLexicon,
     translated,
+    unanalysed,
     perPos,
     errors,
     untranslated,
@@ -154,8 +159,8 @@ export async function measureSentences(
   };
 }
 
-const percent = (part: number, whole: number) =>
-  whole === 0 ? '—' : `${((100 * part) / whole).toFixed(1)} %`;
+const percent = (part: number, whole: number, digits = 1) =>
+  whole === 0 ? '—' : `${((100 * part) / whole).toFixed(digits)} %`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -178,6 +183,7 @@ export function formatFigures(title: string, figures: QualityFigures, errorLines
     `${title}: ${figures.sentences} sentences, ${words.tokens} word tokens and ${names.tokens} names`,
     `  lemma (non-names) ${percent(words.lemma, words.tokens)}, UPOS (non-names) ${percent(words.upos, words.tokens)}, names UPOS ${percent(names.upos, names.tokens)}, names lemma ${percent(names.lemma, names.tokens)}`,
     `  translation (non-names) ${percent(figures.translated, words.tokens)}, right lemma among the lexicon rows ${percent(figures.lemmaInLexicon, words.tokens)}`,
+    `  word tokens with no analysis (names included) ${percent(figures.unanalysed, words.tokens + names.tokens, 2)}`,
     ...[...figures.features].map(
       ([name, t]) =>
         `  ${name}: all features right ${percent(t.right, t.tokens)} of ${t.tokens} tokens`,
