@@ -194,7 +194,7 @@ export function adjectiveBeforeNoun(
 // Words a clause's verb follows: da, a relative pronoun, the negation, se, an object clitic and
 // the subject "to" (da to promene, ih vode, to izgleda).
 const beforeVerb = new Set(
-  'da koji koja koje ko što ne se ga ih mu joj im me te nas vas to'.split(' '),
+  'da koji koja koje ko što ne se ga ih mu joj im me nas vas to'.split(' '),
 );
 
 // Possessives and demonstratives, which qualify a noun: svoje nalaze, njegovoj izjavi, te promene;

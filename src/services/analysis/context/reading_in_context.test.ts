@@ -149,6 +149,7 @@ describe('names and translations of the reading chosen', () => {
     ['Obučeni su za pružanje pomoći stanovništvu.', 'pomoći', 'pomoć', 'NOUN'],
     ['Na papiru, to izgleda kao dobra ideja.', 'izgleda', 'izgledati', 'VERB'],
     ['Nemaju podsticaje da to promene.', 'promene', 'promeniti', 'VERB'],
+    ['Sve te promene su dobre.', 'promene', 'promena', 'NOUN'],
     ['Ostale manjine su integrisane.', 'Ostale', 'ostali', 'ADJ'],
     // An adjective that is also an adverb qualifies only the word it agrees with; before a
     // participle or a verb, and after a verb, it is the adverb.
