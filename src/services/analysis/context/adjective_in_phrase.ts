@@ -14,6 +14,7 @@
 import { agreeInCaseNumberGender, parseFeats } from '../../../models/grammar_features';
 import { bestRow } from '../best_row';
 import type { LexiconRow } from '../lexicon_db';
+import { likeliestUpos } from './clause_words';
 import type { ClauseWords, NearWord } from './clause_words';
 
 /** Some reading of the word has the given part of speech and agrees with one of the readings. */
@@ -37,9 +38,6 @@ const isParticiple = (row: LexiconRow) => /\bVerbForm=Part\b/.test(row['feats'] 
 
 const isBiti = (word: NearWord | undefined) =>
   word !== undefined && word.rows.some((row) => row['upos'] === 'AUX' && row['lemma'] === 'biti');
-
-const likeliestUpos = (word: NearWord | undefined) =>
-  word === undefined ? undefined : bestRow(word.rows)?.['upos'];
 
 /**
  * The form's likeliest reading is an adjective or an adverb, it has the other too, and nothing of a

@@ -1,5 +1,6 @@
 /** The words around a tapped word inside its phrase, with their lexicon rows. */
 import { guessUnknownWord, guessedReadings } from '../grammar/unknown_word_guess';
+import { bestRow } from '../best_row';
 import { LexiconDb } from '../lexicon_db';
 import { withMissingCells } from './missing_cells';
 import type { LexiconRow } from '../lexicon_db';
@@ -8,6 +9,11 @@ import type { LexiconRow } from '../lexicon_db';
 export interface NearWord {
   readonly key: string;
   readonly rows: readonly LexiconRow[];
+}
+
+/** The word's most likely part of speech; "" for none or an unknown word. */
+export function likeliestUpos(word: NearWord | undefined): string {
+  return word === undefined ? '' : (bestRow(word.rows)?.['upos'] ?? '');
 }
 
 export interface ClauseWords {

@@ -8,6 +8,7 @@ import type { FeatureMap } from '../../../models/grammar_features';
 import { bestRow } from '../best_row';
 import { prepositionGovernment } from '../grammar/prepositions';
 import type { LexiconRow } from '../lexicon_db';
+import { likeliestUpos } from './clause_words';
 import type { ClauseWords, NearWord } from './clause_words';
 
 /** Parts of speech whose case, number and gender the phrase decides. */
@@ -53,8 +54,6 @@ interface Reading {
   readonly row: LexiconRow;
   readonly feats: FeatureMap;
 }
-
-const likeliestUpos = (word: NearWord): string => bestRow(word.rows)?.['upos'] ?? '';
 
 // A pronoun that also determines a noun counts as its modifier (sve strane, to pitanje), and so
 // does a number word read as an adverb (u jednom trenutku).
@@ -467,7 +466,7 @@ const clauseOpeners = new Set(
 /** The index of the first word from `index` on that is no adverb: su sada privatizovana. */
 function pastAdverbs(before: readonly NearWord[], index: number): number {
   let at = index;
-  while (before[at] !== undefined && likeliestUpos(before[at] as NearWord) === 'ADV') at++;
+  while (before[at] !== undefined && likeliestUpos(before[at]) === 'ADV') at++;
   return at;
 }
 
