@@ -159,11 +159,13 @@ export async function offlineWordAnalysis(
           ? await adjectiveOfNameBeforeNoun(tokenText, place, phrase)
           : undefined) ?? guessUnknownWord(tokenText));
   // A common word's homograph is a name beside a foreign name (premijer Sali Beriša).
+  // An adverb written capitalised inside a sentence is a name's form: iz Novog Sada.
   const nameRun =
     asName &&
     lexical !== undefined &&
-    nameRunUpos.has(lexical.upos) &&
-    (await besideUnknownName(lexicon, sentence ?? '', startOffset ?? 0, endOffset ?? 0));
+    (lexical.upos === 'ADV' ||
+      (nameRunUpos.has(lexical.upos) &&
+        (await besideUnknownName(lexicon, sentence ?? '', startOffset ?? 0, endOffset ?? 0))));
   // A capitalised word of a text that nothing knows or can guess is a name wherever it stands,
   // also first in its sentence: Talat je …
   const inText =

@@ -194,6 +194,13 @@ describe('names and translations of the reading chosen', () => {
     expect({ lemma: analysis.lemma, upos: analysis.upos }).toEqual({ lemma, upos });
   });
 
+  it('reads an adverb written capitalised inside a sentence as a name (iz Novog Sada)', async () => {
+    const sentence = 'Učenica iz Novog Sada je pobedila.';
+    const start = sentence.indexOf('Sada');
+    const analysis = await repository.analyzeToken(sentence, start, start + 4, 'Sada');
+    expect(analysis.upos).toBe('PROPN');
+  });
+
   it('reads a Roman numeral as an ordinal, translated in figures', async () => {
     const sentence = 'Papa Benedikt XVI boravio je na Kipru.';
     const start = sentence.indexOf('XVI');
