@@ -253,6 +253,8 @@ function phraseFacts(
     break;
   }
   const outside = before[index];
+  // The word before a conjunction or comma, the last of the phrase joined to this one.
+  const conjunct = before[index + 1];
   let governed = outside !== undefined && isPreposition(outside) ? governedBy(outside) : [];
   // The second of two joined phrases takes the first one's preposition: na normalnost i integritet;
   // after a comma only the cases the word before it is known to have (sa Luksemburgom, Evropska
@@ -261,16 +263,14 @@ function phraseFacts(
     let j = index + 1;
     while (j < index + 4 && before[j] !== undefined && isNominalWord(before[j] as NearWord)) j++;
     const preposition = before[j];
-    const first = before[index + 1];
     if (j > index + 1 && preposition !== undefined && isPreposition(preposition)) {
-      const firstCases = first === undefined ? [] : nominalCase(first);
+      const firstCases = conjunct === undefined ? [] : nominalCase(conjunct);
       governed = governedBy(preposition).filter(
         (caseCode) => outside.key !== ',' || firstCases.includes(caseCode),
       );
     }
   }
   // Else it takes the joined noun's case where that noun has one only: muškarce i žene.
-  const conjunct = before[index + 1];
   const conjunctCases =
     governed.length === 0 &&
     outside !== undefined &&
@@ -556,7 +556,9 @@ function subjectAgreement(verb: NearWord): FeatureMap | undefined {
   const feats = parseFeats(bestRow(verb.rows)?.['feats'] ?? '');
   const number = feats['Number'];
   if (number === undefined) return undefined;
-  if (feats['VerbForm'] === 'Part') return { Number: number, Gender: feats['Gender'] ?? '' };
+  const gender = feats['Gender'];
+  if (feats['VerbForm'] === 'Part')
+    return gender === undefined ? { Number: number } : { Number: number, Gender: gender };
   return feats['Person'] === '3' ? { Number: number } : undefined;
 }
 
