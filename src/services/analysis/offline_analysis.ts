@@ -37,7 +37,7 @@ import {
 } from './grammar/unknown_word_guess';
 import type { UnknownWordGuess } from './grammar/unknown_word_guess';
 import { bestRow } from './best_row';
-import { clauseWords } from './context/clause_words';
+import { clauseWords, likeliestUpos } from './context/clause_words';
 import type { ClauseWords } from './context/clause_words';
 import { readingInContext } from './context/reading_in_context';
 import { withMissingCells } from './context/missing_cells';
@@ -404,7 +404,7 @@ async function adjectiveOfNameBeforeNoun(
   const lowerNext = /^[^\p{L}]*\p{Ll}/u.test(after);
   if (guess === undefined || phrase === undefined || !lowerNext) return undefined;
   const next = (await phrase()).after[0];
-  const nextUpos = next === undefined ? undefined : bestRow(next.rows)?.['upos'];
+  const nextUpos = likeliestUpos(next);
   if (nextUpos !== 'NOUN' && nextUpos !== 'ADJ') return undefined;
   return agreesWithWord(guessedReadings(guess, tokenText), next, nextUpos) ? guess : undefined;
 }

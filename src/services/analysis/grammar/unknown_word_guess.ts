@@ -426,15 +426,24 @@ const possessiveOfName = /^(\p{Lu}\p{L}{2,}(?:ov|ev|in))(?:og|oga|oj|ih|im|ima)$
  * A possessive keeps the name's capital (Nobelov).
  */
 export function guessCapitalisedAdjective(word: string): UnknownWordGuess | undefined {
+  return adjectiveByEnding(word, relationalOblique, possessiveOfName);
+}
+
+/** A relational adjective whose form `relational` matches, else a possessive of `possessive`. */
+function adjectiveByEnding(
+  word: string,
+  relational: RegExp,
+  possessive: RegExp,
+): UnknownWordGuess | undefined {
   const text = word.trim();
-  if (relationalOblique.test(serbianKey(text))) {
-    const relational = guessAdjective(text);
-    return relational === undefined ? undefined : { ...relational, upos: 'ADJ' };
+  if (relational.test(serbianKey(text))) {
+    const guess = guessAdjective(text);
+    return guess === undefined ? undefined : { ...guess, upos: 'ADJ' };
   }
-  const possessive = possessiveOfName.exec(text)?.[1];
-  if (possessive === undefined) return undefined;
-  const feats = matchAdjective(possessive.toLowerCase(), text.toLowerCase());
-  return feats === undefined ? undefined : { lemma: possessive, upos: 'ADJ', feats };
+  const name = possessive.exec(text)?.[1];
+  if (name === undefined) return undefined;
+  const feats = matchAdjective(name.toLowerCase(), text.toLowerCase());
+  return feats === undefined ? undefined : { lemma: name, upos: 'ADJ', feats };
 }
 
 const relationalShared = /^.{3,}(?:sk|šk|čk|ck)(?:i|a|o|u)$/u;
@@ -445,15 +454,7 @@ const possessiveShared = /^(\p{Lu}\p{L}{2,}(?:ov|ev|in))(?:a|e|i|o|u)?$/u;
  * Istanbulska, Miloševićev): its adjective reading, which only the noun after it can confirm.
  */
 export function guessAdjectiveOfName(word: string): UnknownWordGuess | undefined {
-  const text = word.trim();
-  if (relationalShared.test(serbianKey(text))) {
-    const relational = guessAdjective(text);
-    return relational === undefined ? undefined : { ...relational, upos: 'ADJ' };
-  }
-  const possessive = possessiveShared.exec(text)?.[1];
-  if (possessive === undefined) return undefined;
-  const feats = matchAdjective(possessive.toLowerCase(), text.toLowerCase());
-  return feats === undefined ? undefined : { lemma: possessive, upos: 'ADJ', feats };
+  return adjectiveByEnding(word, relationalShared, possessiveShared);
 }
 
 /**
