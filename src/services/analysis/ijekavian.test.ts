@@ -37,6 +37,7 @@ const rows: LexiconTestRow[] = [
   ['beti', 'beta', 'NOUN', 'Case=Dat|Gender=Fem|Number=Sing'],
   // What the rules must not reach: a comparative's positive, a verbal noun's look-alike, names.
   ['mirne', 'miran', 'ADJ', 'Case=Nom|Gender=Fem|Number=Plur'],
+  ['miran', 'miran', 'ADJ', 'Case=Nom|Gender=Masc|Number=Sing'],
   ['zapaljene', 'zapaliti', 'ADJ', 'Case=Nom|Gender=Fem|Number=Plur'],
   ['ce', 'ce', 'PROPN', 'Case=Nom|Number=Sing'],
   ['dejana', 'dejana', 'PROPN', 'Case=Nom|Number=Sing'],
@@ -133,9 +134,15 @@ describe('Ijekavian forms read through the Ekavian lexicon', () => {
     expect(await lexiconMorphology(lexicon, 'njemačka')).toMatchObject({ upos: 'ADJ' });
   });
 
+  it('reads a comparative as one, not as an Ijekavian positive', async () => {
+    expect(await lexiconMorphology(lexicon, 'mirnije')).toMatchObject({
+      lemma: 'miran',
+      feats: { Degree: 'Cmp' },
+    });
+  });
+
   it.each([
-    // A comparative is no positive adjective, a verbal noun's "nje" no jat.
-    ['mirnije', false],
+    // A verbal noun's "nje" is no jat.
     ['zapaljenje', false],
     // A stray short word is no name; a name keeps its "ij".
     ['cije', false],

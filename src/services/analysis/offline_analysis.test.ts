@@ -16,6 +16,7 @@ import {
   offlineWordAnalysis,
   serverMorphology,
 } from './offline_analysis';
+import { clauseWords } from './context/clause_words';
 import { bestRow } from './best_row';
 import type { OfflineAnalysisDeps } from './offline_analysis';
 import { _translateContextualOnline, _translateOnline } from './online_translation';
@@ -51,6 +52,15 @@ const lexiconRows: SqlValue[][] = [
   ['pase', 'pas', 'VERB', 'Mood=Ind|Number=Sing|Person=3|Tense=Pres|VerbForm=Fin'],
   // Lemmas whose other forms the rules have to find.
   ['žena', 'žena', 'NOUN', '_'],
+  ['obavljati', 'obavljati', 'VERB', 'Aspect=Imp|VerbForm=Inf'],
+  [
+    'odlaze',
+    'odlaziti',
+    'VERB',
+    'Aspect=Imp|Mood=Ind|Number=Plur|Person=3|Tense=Pres|VerbForm=Fin',
+  ],
+  ['jasan', 'jasan', 'ADJ', 'Case=Nom|Degree=Pos|Gender=Masc|Number=Sing'],
+  ['ministra', 'ministar', 'NOUN', 'Animacy=Anim|Case=Gen|Gender=Masc|Number=Sing'],
 ];
 const dictionaryRows: SqlValue[][] = [
   ['kuća', 'дом'],
@@ -324,6 +334,44 @@ describe('lexiconMorphology', () => {
     const found = await lexiconMorphology(lexicon, word);
     expect(found).toMatchObject({ lemma, upos });
     expect({ ...found?.feats }).toEqual(feats);
+  });
+
+  it.each([
+    [
+      'obavljana',
+      'obavljati',
+      {
+        Aspect: 'Imp',
+        Case: 'Gen',
+        Gender: 'Masc',
+        Number: 'Sing',
+        VerbForm: 'Part',
+        Voice: 'Pass',
+      },
+    ],
+    ['odlazeća', 'odlazeći', { Case: 'Nom', Degree: 'Pos', Gender: 'Fem', Number: 'Sing' }],
+    ['jasnije', 'jasan', { Case: 'Acc', Degree: 'Cmp', Gender: 'Masc', Number: 'Plur' }],
+    [
+      'ministrovu',
+      'ministrov',
+      { Case: 'Dat', Degree: 'Pos', Gender: 'Masc', Number: 'Sing', Poss: 'Yes' },
+    ],
+  ])('reads %s, which the lexicon lacks, as an adjective of %s', async (word, lemma, feats) => {
+    const found = await lexiconMorphology(lexicon, word);
+    expect(found).toMatchObject({ lemma, upos: 'ADJ' });
+    expect({ ...found?.feats }).toEqual(feats);
+  });
+
+  it('reads a participle before its noun as an adjective, and not in a name', async () => {
+    const sentence = 'Bila je to obavljana kuća.';
+    const start = sentence.indexOf('obavljana');
+    const found = await lexiconMorphology(lexicon, 'obavljana', false, undefined, () =>
+      clauseWords(lexicon, sentence, start, start + 'obavljana'.length),
+    );
+    expect(found).toMatchObject({ lemma: 'obavljan', upos: 'ADJ' });
+    expect(found?.feats).toMatchObject({ Case: 'Nom', Degree: 'Pos' });
+    expect(found?.feats).not.toHaveProperty('VerbForm');
+    await expect(lexiconMorphology(lexicon, 'Obavljana', true)).resolves.toBeUndefined();
   });
 
   it.each(['zdravo', '', '  ', '2024', 'kuæe'])('finds nothing for %j', async (word) => {
@@ -648,6 +696,25 @@ describe('offlineWordAnalysis', () => {
     expect(await tap('Abhazije')).toMatchObject({ lemma: 'Abhazija', upos: 'PROPN' });
     // At a sentence's start too: the lexicon would know a common word.
     expect(await tap('Ahtisari')).toMatchObject({ lemma: 'Ahtisari', upos: 'PROPN' });
+  });
+
+  it.each([
+    ['Rođen je 40-ih godina.', '40-ih', { Case: 'Gen', Number: 'Plur', NumType: 'Ord' }, '40-й'],
+    ['Luj XIV je kralj.', 'XIV', { NumType: 'Ord' }, '14-й'],
+  ])('reads an ordinal of %j as one', async (sentence, token, feats, translation) => {
+    const startOffset = sentence.indexOf(token);
+    const place = { sentence, startOffset, endOffset: startOffset + token.length };
+    const analysis = await offlineWordAnalysis(deps(offlineUrl), token, place);
+    expect(analysis).toMatchObject({ upos: 'ADJ', translation });
+    expect({ ...analysis.feats }).toMatchObject(feats);
+  });
+
+  it('guesses a lower-case word no rule reads that ends in a consonant as a masculine noun', async () => {
+    expect(await offlineWordAnalysis(deps(offlineUrl), 'megdan')).toMatchObject({
+      lemma: 'megdan',
+      upos: 'NOUN',
+      feats: { Case: 'Nom', Gender: 'Masc', Number: 'Sing' },
+    });
   });
 
   it('reads an unknown relational adjective by its ending', async () => {

@@ -19,7 +19,7 @@ import type { HttpClient } from '../../platform/http';
 import { isJsonObject } from '../../utils/json_reader';
 import { textForm } from '../../utils/json_text_form';
 import { SerbianTransliteration } from '../../utils/serbian_transliteration';
-import { newFeatureMap } from '../../models/grammar_features';
+import { featsText, newFeatureMap } from '../../models/grammar_features';
 import type { FeatureMap } from '../../models/grammar_features';
 import {
   adjectiveLemmaCandidates,
@@ -32,6 +32,7 @@ import { gender } from './grammar/noun_declension';
 import {
   guessAdjectiveOfName,
   guessCapitalisedAdjective,
+  guessConsonantNoun,
   guessUnknownWord,
   guessedReadings,
 } from './grammar/unknown_word_guess';
@@ -49,11 +50,13 @@ import {
   nounOrAdjective,
 } from './context/adjective_in_phrase';
 import { respelledReading } from './respelling';
+import { asAdjective, derivedAdjectiveRows } from './derived_adjective_rows';
 import type { EnglishPathServices } from './language_router';
 import { LexiconDb } from './lexicon_db';
 import type { LexiconRow } from './lexicon_db';
 import { firstNameGender } from './first_names';
 import { romanNumeralValue } from './roman_numerals';
+import { figureOrdinalCells } from './figure_ordinals';
 import { nameNominative } from './name_nominative';
 import {
   adjectiveBeforeNoun,
@@ -131,17 +134,15 @@ export async function offlineWordAnalysis(
       ? undefined
       : () => clauseWords(lexicon, sentence, startOffset, endOffset);
   const firstName = firstNameGender(tokenText);
-  const roman = romanNumeralValue(tokenText);
   const lexical =
-    roman !== undefined
-      ? ordinalNumeral(tokenText, roman)
-      : firstName === undefined
-        ? await lexiconMorphology(lexicon, tokenText, asName, neighbours, phrase)
-        : {
-            lemma: SerbianTransliteration.toLatin(tokenText.trim()),
-            upos: 'PROPN',
-            feats: nameFeatures(firstName),
-          };
+    (await ordinalMorphology(tokenText, phrase)) ??
+    (firstName === undefined
+      ? await lexiconMorphology(lexicon, tokenText, asName, neighbours, phrase)
+      : {
+          lemma: SerbianTransliteration.toLatin(tokenText.trim()),
+          upos: 'PROPN',
+          feats: nameFeatures(firstName),
+        });
   const server =
     lexical === undefined
       ? await serverMorphology(deps, tokenText, place.sentence ?? '')
@@ -157,7 +158,9 @@ export async function offlineWordAnalysis(
         (await adjectiveOfNameBeforeNoun(tokenText, place, phrase)))
       : ((isCapitalised(tokenText)
           ? await adjectiveOfNameBeforeNoun(tokenText, place, phrase)
-          : undefined) ?? guessUnknownWord(tokenText));
+          : undefined) ??
+        guessUnknownWord(tokenText) ??
+        guessConsonantNoun(tokenText));
   // A common word's homograph is a name beside a foreign name (premijer Sali Beriša).
   // An adverb written capitalised inside a sentence is a name's form: iz Novog Sada.
   const nameRun =
@@ -409,17 +412,44 @@ async function adjectiveOfNameBeforeNoun(
   return agreesWithWord(guessedReadings(guess, tokenText), next, nextUpos) ? guess : undefined;
 }
 
-/** A Roman numeral is an ordinal; its translation is the ordinal in figures: XVI — 16-й. */
-function ordinalNumeral(tokenText: string, value: number): LexiconMorphology {
-  const feats = Object.assign(newFeatureMap(), { NumType: 'Ord' });
-  const translation = `${value}-й`;
-  return {
-    lemma: tokenText.trim(),
+/**
+ * A Roman numeral, or figures with a case ending (40-im), is an ordinal; its translation is the
+ * ordinal in figures: XVI — 16-й. The ending's case is the one its phrase asks for.
+ */
+async function ordinalMorphology(
+  tokenText: string,
+  phrase: (() => Promise<ClauseWords>) | undefined,
+): Promise<LexiconMorphology | undefined> {
+  const roman = romanNumeralValue(tokenText);
+  const figures = roman === undefined ? figureOrdinalCells(tokenText) : undefined;
+  if (roman === undefined && figures === undefined) return undefined;
+  const lemma = figures === undefined ? tokenText.trim() : `${figures.figures}-i`;
+  const rows = (figures?.cells ?? []).map((cell) => ({
+    form: tokenText.trim(),
+    lemma,
     upos: 'ADJ',
-    feats,
-    translation,
-    lemmaTranslation: translation,
-  };
+    feats: featsText({ ...cell, NumType: 'Ord' }),
+  }));
+  const chosen = await rowInContext(rows, phrase);
+  const feats =
+    chosen === undefined
+      ? Object.assign(newFeatureMap(), { NumType: 'Ord' })
+      : WordAnalysis.parseFeats(chosen['feats']);
+  const translation = `${roman ?? figures?.figures ?? ''}-й`;
+  return { lemma, upos: 'ADJ', feats, translation, lemmaTranslation: translation };
+}
+
+// The words an adjective stands before, in its phrase.
+const attributiveUpos = new Set(['NOUN', 'PROPN', 'ADJ']);
+
+/** The reading its phrase chooses among a form's rows; the first without a phrase or a choice. */
+async function rowInContext(
+  readings: readonly LexiconRow[],
+  phrase: (() => Promise<ClauseWords>) | undefined,
+): Promise<LexiconRow | undefined> {
+  const first = readings[0];
+  if (phrase === undefined || first === undefined || readings.length < 2) return first;
+  return readingInContext(first, readings, await phrase());
 }
 
 /** A guessed word's features, its case and number chosen by its phrase where its form has several. */
@@ -429,10 +459,8 @@ async function guessInContext(
   phrase: (() => Promise<ClauseWords>) | undefined,
 ): Promise<FeatureMap> {
   const readings = phrase === undefined ? [] : guessedReadings(guess, tokenText);
-  const first = readings[0];
-  if (phrase === undefined || first === undefined || readings.length < 2) return guess.feats;
-  const chosen = readingInContext(first, readings, await phrase());
-  return WordAnalysis.parseFeats(chosen['feats']);
+  const chosen = await rowInContext(readings, phrase);
+  return chosen === undefined ? guess.feats : WordAnalysis.parseFeats(chosen['feats']);
 }
 
 /**
@@ -550,8 +578,21 @@ export async function lexiconMorphology(
   const upos = mostFrequentUpos(byLemma.get(key) ?? []);
   if (upos !== undefined) return { lemma: key, upos, feats: newFeatureMap() };
   const ruled = matchCandidates(candidates, byLemma, key);
+  // A capitalised word inside a sentence that the lexicon lacks is rather a name (Trajanom).
+  if (ruled === undefined && asName) return undefined;
+  if (ruled === undefined) {
+    const derived = await rowInContext(await derivedAdjectiveRows(lexicon, key), readPhrase);
+    if (derived === undefined) return undefined;
+    const next = readPhrase === undefined ? '' : likeliestUpos((await readPhrase()).after[0]);
+    const row = attributiveUpos.has(next) ? asAdjective(derived) : derived;
+    return {
+      lemma: row['lemma'] ?? key,
+      upos: 'ADJ',
+      feats: WordAnalysis.parseFeats(row['feats']),
+    };
+  }
   // The phrase chooses among the cells the rules' form stands for, as for a guessed word.
-  if (ruled === undefined || readPhrase === undefined) return ruled;
+  if (readPhrase === undefined) return ruled;
   if (ruled.upos !== 'NOUN' && ruled.upos !== 'ADJ') return ruled;
   const guess = { lemma: ruled.lemma, upos: ruled.upos, feats: ruled.feats } as const;
   return { ...ruled, feats: await guessInContext(guess, word, readPhrase) };

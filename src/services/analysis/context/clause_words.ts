@@ -3,6 +3,7 @@ import { guessUnknownWord, guessedReadings } from '../grammar/unknown_word_guess
 import { bestRow } from '../best_row';
 import { LexiconDb } from '../lexicon_db';
 import { withMissingCells } from './missing_cells';
+import { derivedAdjectiveRows } from '../derived_adjective_rows';
 import type { LexiconRow } from '../lexicon_db';
 
 /** A word near the tapped one: its lexicon key and its weighted rows (none when unknown). */
@@ -28,7 +29,8 @@ export interface ClauseWords {
 // A sign between two words ends the phrase either could belong to; quotation marks do not, for a
 // quoted word stays in its phrase (na svom "teritorijalnom integritetu").
 const phraseBreak = /[.,;:!?()[\]{}…—–\n]/u;
-const wordPattern = /[\p{L}\p{N}]+/gu;
+// A hyphen inside a word keeps it one (25-metarskim, UN-a).
+const wordPattern = /[\p{L}\p{N}]+(?:-[\p{L}\p{N}]+)*/gu;
 const listComma = /^\s*,\s*$/u;
 // Enough for a preposition, two modifiers and a verb before the word, joined modifiers and their
 // noun after it.
@@ -108,7 +110,9 @@ export async function clauseWords(
   const { before, after, fromStart } = nearKeys(sentence, start, end);
   const near = async (key: string): Promise<NearWord> => {
     const rows = await lexicon.lookupWeightedForm(key);
-    return { key, rows: rows.length > 0 ? withMissingCells(rows, key) : guessedRows(key) };
+    if (rows.length > 0) return { key, rows: withMissingCells(rows, key) };
+    const derived = await derivedAdjectiveRows(lexicon, key);
+    return { key, rows: derived.length > 0 ? derived : guessedRows(key) };
   };
   const [left, right] = await Promise.all([
     Promise.all(before.map(near)),

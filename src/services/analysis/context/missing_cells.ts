@@ -1,8 +1,9 @@
 /**
  * The lexicon keeps only some cells of many forms: of adjectives (zapanjeni: only the definite
  * nominative singular, though it is the nominative plural too; omladinske: no genitive singular),
- * and of some masculine persons the accusative singular, which is their genitive (ministra). The
- * cells a form stands for are added, so that the phrase can choose among them.
+ * of determiners (svoje: no neuter accusative), and of some masculine persons the accusative
+ * singular, which is their genitive (ministra). The cells a form stands for are added, so that
+ * the phrase can choose among them.
  */
 import { featsText, parseFeats } from '../../../models/grammar_features';
 import type { FeatureMap } from '../../../models/grammar_features';
@@ -76,7 +77,57 @@ const paradigmOf = (row: LexiconRow, feats: FeatureMap): string =>
 
 /** The rows with the missing cells of each adjective paradigm and animate noun added after them. */
 export function withMissingCells(rows: readonly LexiconRow[], key: string): readonly LexiconRow[] {
-  return withAnimateAccusative(withEveryAdjectiveCell(rows, key));
+  return withAnimateAccusative(withSyncreticCells(withEveryAdjectiveCell(rows, key), key));
+}
+
+// Cases a determiner spells alike whatever its stem, each with the endings it has there: the
+// neuter accusative is its nominative, so is the feminine plural's, and the dative is the locative
+// (svoje protivljenje, po celoj zemlji); in the plural the instrumental is the dative too. A row
+// whose form does not end so (a stray lexicon row) adds nothing.
+function syncreticCases(
+  key: string,
+  caseCode: string,
+  number: string,
+  gender: string,
+): readonly string[] {
+  const nominativeOrAccusative = caseCode === 'Nom' || caseCode === 'Acc';
+  const same =
+    (gender === 'Neut' && number === 'Sing' && /[oe]$/.test(key)) ||
+    (gender === 'Neut' && number === 'Plur' && key.endsWith('a')) ||
+    (gender === 'Fem' && number === 'Plur' && key.endsWith('e'));
+  if (nominativeOrAccusative) return same ? [caseCode === 'Nom' ? 'Acc' : 'Nom'] : [];
+  if (number === 'Plur' && /ima?$/.test(key) && ['Dat', 'Loc', 'Ins'].includes(caseCode)) {
+    return ['Dat', 'Loc', 'Ins'].filter((other) => other !== caseCode);
+  }
+  if (caseCode === 'Dat') return ['Loc'];
+  if (caseCode === 'Loc') return ['Dat'];
+  return [];
+}
+
+// The lexicon keeps only some of a determiner's cells; an adjective's come whole or by ending.
+const modifiers = new Set(['DET']);
+
+function withSyncreticCells(rows: readonly LexiconRow[], key: string): readonly LexiconRow[] {
+  if (!rows.some((row) => modifiers.has(row['upos'] ?? ''))) return rows;
+  const known = new Set<string>();
+  const paradigmCell = (row: LexiconRow, feats: FeatureMap) =>
+    `${row['upos'] ?? ''}\t${paradigmOf(row, feats)}\t${cellOf(feats)}`;
+  for (const row of rows) known.add(paradigmCell(row, parseFeats(row['feats'] ?? '')));
+  const added: LexiconRow[] = [];
+  for (const row of rows) {
+    if (!modifiers.has(row['upos'] ?? '')) continue;
+    const feats = parseFeats(row['feats'] ?? '');
+    const { Case: caseCode, Number: number, Gender: gender } = feats;
+    if (caseCode === undefined || number === undefined || gender === undefined) continue;
+    for (const other of syncreticCases(key, caseCode, number, gender)) {
+      const cell = { ...feats, Case: other };
+      const id = paradigmCell(row, cell);
+      if (known.has(id)) continue;
+      known.add(id);
+      added.push({ ...row, feats: featsText(cell) });
+    }
+  }
+  return added.length === 0 ? rows : [...rows, ...added];
 }
 
 const animateGenitive =

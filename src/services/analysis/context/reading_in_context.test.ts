@@ -17,6 +17,12 @@ describe('the reading a sentence asks for', () => {
     ['Pričali su o kući.', 'kući', { Case: 'Loc', Number: 'Sing' }],
     ['Živela je u velikoj kući.', 'kući', { Case: 'Loc' }],
     ['Živela je u velikoj kući.', 'velikoj', { Case: 'Loc', Gender: 'Fem' }],
+    // Also where the locative singular is spelled as the accusative plural.
+    [
+      'Tirana u potpunosti podržava integritet Gruzije.',
+      'potpunosti',
+      { Case: 'Loc', Number: 'Sing' },
+    ],
     ['Izašao je iz velike kuće.', 'velike', { Case: 'Gen', Number: 'Sing', Gender: 'Fem' }],
     ['Izašao je iz velike kuće.', 'kuće', { Case: 'Gen', Number: 'Sing' }],
     // Numerals: the genitive singular after two to four, the plural after five and more.
@@ -26,6 +32,7 @@ describe('the reading a sentence asks for', () => {
     ['Preduzeće je privatizovano 2006. godine.', 'godine', { Case: 'Gen', Number: 'Sing' }],
     // The object of a verb, also past its auxiliary and a joined phrase of the same role.
     ['Ta ustanova objavila je saopštenje.', 'saopštenje', { Case: 'Acc' }],
+    ['Rukovodstvo u Prištini nije tajilo svoje protivljenje.', 'protivljenje', { Case: 'Acc' }],
     ['Mogla je da donese bolje usluge i efikasnost.', 'efikasnost', { Case: 'Acc' }],
     // The subject: at the clause's start, before its verb, and after a verb of saying.
     ['Srpske vlasti razmatraju zabranu.', 'vlasti', { Case: 'Nom', Number: 'Plur' }],
@@ -50,11 +57,16 @@ describe('the reading a sentence asks for', () => {
       'osobenostima',
       { Case: 'Ins' },
     ],
+    // So does a modifier the lexicon lacks.
+    ['U našoj, patrijarhalnoj i mizoginoj sredini, to ne ide lako.', 'sredini', { Case: 'Loc' }],
     // A predicate takes the copula's number, also where the lexicon keeps only a form's
     // singular reading.
     ['Preduzeća su sada privatizovana.', 'privatizovana', { Number: 'Plur' }],
     ['Pomenu da su zapanjeni brojem žena.', 'zapanjeni', { Case: 'Nom', Number: 'Plur' }],
     ['Trude se da budu originalni.', 'originalni', { Number: 'Plur' }],
+    // A noun after the predicate does not lend it a vocative: the two stand apart.
+    ['Svi prihodi bili su namenjeni Centru.', 'namenjeni', { Case: 'Nom', Number: 'Plur' }],
+    ['Svi prihodi bili su namenjeni Centru.', 'Centru', { Case: 'Dat' }],
     // An adjective with no noun after it, further on from a copula, is the predicate of the
     // clause's subject; joined modifiers share their noun.
     [

@@ -72,6 +72,11 @@ const readingsOf = (word: NearWord, upos: ReadonlySet<string>): FeatureMap[] =>
     .filter((row) => upos.has(row['upos'] ?? ''))
     .map((row) => parseFeats(row['feats'] ?? ''));
 
+// The readings a word of the phrase lends its partners to agree with: a vocative stands apart
+// from the words beside it (su namenjeni Centru is no vocative).
+const partnerReadings = (word: NearWord, upos: ReadonlySet<string>): FeatureMap[] =>
+  readingsOf(word, upos).filter((feats) => feats['Case'] !== 'Voc');
+
 // An adjective the lexicon lacks still shows its case by its ending (ultranacionalističkih).
 const adjectiveEndings: readonly (readonly [RegExp, readonly FeatureMap[]])[] = [
   [/\p{L}{3}ih$/u, [{ Case: 'Gen', Number: 'Plur' }]],
@@ -181,9 +186,12 @@ interface PhraseFacts {
   readonly headReading: FeatureMap | undefined;
 }
 
-// The treebank reads prema with a form of both cases as the locative: prema rečima.
+// A form of both cases after prema is the locative (prema rečima), and after u and na, where the
+// locative singular is the accusative plural, too (u budućnosti, na površini).
 const governmentOrder: ReadonlyMap<string, readonly string[]> = new Map([
   ['prema', ['Loc', 'Dat']],
+  ['u', ['Loc', 'Acc']],
+  ['na', ['Loc', 'Acc']],
 ]);
 
 const governedBy = (word: NearWord): readonly string[] =>
@@ -225,7 +233,7 @@ function phraseFacts(
     }
     if (isPreposition(word)) break;
     if (isModifier(word)) {
-      partners.push(readingsOf(word, modifierRows));
+      partners.push(partnerReadings(word, modifierRows));
       if (isPassiveParticiple(word)) passive = readingsOf(word, modifierRows);
       continue;
     }
@@ -315,7 +323,7 @@ function phraseFacts(
     if (head === undefined && predicate === undefined && previous !== undefined) {
       if (headNoun.has(likeliestUpos(previous))) head = previous;
     }
-    if (head !== undefined) partners.push(readingsOf(head, headNoun));
+    if (head !== undefined) partners.push(partnerReadings(head, headNoun));
     if (predicate?.subject !== undefined) partners.push(predicate.subject);
   }
   return {
@@ -762,7 +770,12 @@ function listOrClause(words: ClauseWords): ClauseWords {
   const joined = words.before[comma + 1];
   const modifiersOnly = words.before
     .slice(0, comma)
-    .every((word) => isModifier(word) || coordinators.has(word.key));
+    .every(
+      (word) =>
+        isModifier(word) ||
+        coordinators.has(word.key) ||
+        (word.rows.length === 0 && endingReadings(word.key) !== undefined),
+    );
   if (!verbFollows && joined !== undefined && isModifier(joined) && modifiersOnly) return words;
   // A phrase that opens the sentence before the comma, with no verb, is an adverbial: U
   // proteklih devet godina, Sarajevska nedelja mode.

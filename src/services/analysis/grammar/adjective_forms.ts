@@ -171,7 +171,8 @@ export function softenAdjEnding(stem: string, genderCode: string, ending: string
 
 /**
  * The adjective's form for a gender, number and case, definite or indefinite (the two differ
- * only in the singular); undefined when the rules have none. Either script; Latin out.
+ * only in the singular); undefined when the rules have none. Either script; Latin out. A
+ * participle passes its own stem, for every participle keeps its a (obavljan → obavljanog).
  */
 export function adjectiveForm(
   lemma: string,
@@ -180,13 +181,13 @@ export function adjectiveForm(
   caseCode: string,
   definite: boolean,
   animate = false,
+  stem = adjectiveStem(serbianKey(lemma)),
 ): string | undefined {
   // With an animate noun the masculine accusative singular is the genitive (dobrog, dobra čoveka).
   if (animate && genderCode === 'Masc' && number === 'Sing' && caseCode === 'Acc') {
-    return adjectiveForm(lemma, genderCode, number, 'Gen', definite);
+    return adjectiveForm(lemma, genderCode, number, 'Gen', definite, false, stem);
   }
   const word = serbianKey(lemma);
-  const stem = adjectiveStem(word);
   if (stem === '' || genderCode === '') return undefined;
   // Adjectives in -i (srpski, jutarnji, mali) have only the definite declension.
   const onlyDefinite = word.endsWith('i') && !SHORT_FORM_IN_I.has(word);

@@ -104,8 +104,11 @@ export function matchAdjective(lemma: string, form: string): FeatureMap | undefi
   return adjectiveCells(lemma, form)[0];
 }
 
-/** Every cell of the adjective's declension spelled as the form, in table order. */
-export function adjectiveCells(lemma: string, form: string): FeatureMap[] {
+/**
+ * Every cell of the adjective's declension spelled as the form, in table order; `stem` as in
+ * adjectiveForm.
+ */
+export function adjectiveCells(lemma: string, form: string, stem?: string): FeatureMap[] {
   const target = serbianKey(form);
   if (target === '') return [];
   const cells: FeatureMap[] = [];
@@ -123,7 +126,7 @@ export function adjectiveCells(lemma: string, form: string): FeatureMap[] {
           if (animate && !(genderCode === 'Masc' && number === 'Sing' && caseCode === 'Acc')) {
             continue;
           }
-          const made = adjectiveForm(lemma, genderCode, number, caseCode, definite, animate);
+          const made = adjectiveForm(lemma, genderCode, number, caseCode, definite, animate, stem);
           if (made === undefined || !withLongForms(made, number).includes(target)) continue;
           const cell = Object.assign(newFeatureMap(), {
             Case: caseCode,

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { guessCapitalisedAdjective, guessUnknownWord, guessedReadings } from './unknown_word_guess';
+import {
+  guessCapitalisedAdjective,
+  guessConsonantNoun,
+  guessUnknownWord,
+  guessedReadings,
+} from './unknown_word_guess';
 
 const participle = { VerbForm: 'Part', Tense: 'Past' };
 const present = { Mood: 'Ind', Tense: 'Pres', VerbForm: 'Fin' };
@@ -68,6 +73,7 @@ describe('guessUnknownWord', () => {
     ['komesarijata', 'komesarijat', 'NOUN', { Gender: 'Masc' }],
     ['ultranacionaliste', 'ultranacionalista', 'NOUN', { Gender: 'Masc' }],
     ['komesarku', 'komesarka', 'NOUN', { Case: 'Acc', Gender: 'Fem', Number: 'Sing' }],
+    ['pojedinke', 'pojedinka', 'NOUN', { Gender: 'Fem' }],
     ['oblašću', 'oblast', 'NOUN', { Case: 'Ins', Gender: 'Fem', Number: 'Sing' }],
     ['vuvuzelama', 'vuvuzela', 'NOUN', { Gender: 'Fem', Number: 'Plur' }],
   ])('reads %s as %s %s', (word, lemma, upos, feats) => {
@@ -106,6 +112,20 @@ describe('guessUnknownWord', () => {
     '',
   ])('makes no guess for %j', (word) => {
     expect(guessUnknownWord(word)).toBeUndefined();
+  });
+});
+
+describe('guessConsonantNoun', () => {
+  it.each(['megdan', 'momentum', 'džet', 'пројекат'])('reads %s as a masculine noun', (word) => {
+    expect(guessConsonantNoun(word)).toMatchObject({
+      upos: 'NOUN',
+      feats: { Case: 'Nom', Gender: 'Masc', Number: 'Sing' },
+    });
+  });
+
+  // A capital, a foreign letter or th, a final vowel, a sign, a short word.
+  it.each(['Megdan', 'ATP', 'weekend', 'thagar', 'ilo', 'br.', 'ms'])('leaves %j alone', (word) => {
+    expect(guessConsonantNoun(word)).toBeUndefined();
   });
 });
 

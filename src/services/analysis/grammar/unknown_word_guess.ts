@@ -272,8 +272,13 @@ const nounRules: readonly EndingRule[] = [
     upos: 'NOUN',
     feats: declension('Masc', { u: 'Case=Acc|Number=Sing', om: insSing, ima: plur }),
   },
-  // Feminine agent nouns in -arka (komesarka, komesarku).
-  { form: ending('(.{3,}ark)(a|e|i|u|om|ama)'), lemmaEnding: 'a', upos: 'NOUN', feats: feminineA },
+  // Feminine nouns of persons in -arka, -inka, -anka (komesarka, pojedinke, građanku).
+  {
+    form: ending('(.{3,}(?:ar|in|an)k)(a|e|i|u|om|ama)'),
+    lemmaEnding: 'a',
+    upos: 'NOUN',
+    feats: feminineA,
+  },
   // -ama after a consonant is the plural of a noun in -a only: no adjective or verb ends so
   // (vuvuzelama, sestrama, kolegama); not -grama, the genitive of program, kilogram.
   {
@@ -413,6 +418,24 @@ export function guessUnknownWord(word: string): UnknownWordGuess | undefined {
     };
   }
   return guessAdjectiveForm(w);
+}
+
+// A word of the Serbian alphabet ending in a consonant; q, w, x, y and th mark a foreign one.
+const consonantFinal = /^(?!.*th)[a-pr-vzčćđšž]{3,}[bcčćdđfghjklmnprstvzšž]$/u;
+
+/**
+ * A lower-case word no rule reads that ends in a consonant: most such words of running text are
+ * masculine nouns in the nominative or accusative singular (megdan, momentum, džet). Undefined
+ * for any other word.
+ */
+export function guessConsonantNoun(word: string): UnknownWordGuess | undefined {
+  const w = serbianKey(word);
+  if (word.trim() !== word.trim().toLowerCase() || !consonantFinal.test(w)) return undefined;
+  return {
+    lemma: w,
+    upos: 'NOUN',
+    feats: Object.assign(newFeatureMap(), parseFeats(`Case=Nom|Gender=Masc|${sing}`)),
+  };
 }
 
 // Capitalised inside a sentence, only oblique endings tell an adjective from a name: -ska and -sku
