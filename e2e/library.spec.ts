@@ -102,6 +102,8 @@ test.describe('library', () => {
   });
 
   test('a long book shows its import progress and leaves the screen usable', async ({ page }) => {
+    // The import alone may take the minute its end is waited for.
+    test.setTimeout(90_000);
     const library = await openLibrary(page);
     const long = Buffer.from(`${serbianText}\n\n`.repeat(120_000), 'utf8');
     await library.pick(text('Dugačka.txt', long));

@@ -285,6 +285,28 @@ describe('LexiconDb queries', () => {
     expect(byForm.get('kuća')?.[0]).toMatchObject({ form: 'kuća', form_translation: translation });
   });
 
+  it('asks the forms it has not read yet in one query, each answered as on its own', async () => {
+    const weighted = () =>
+      databaseBytes(
+        { ...assetRows, reading_weight: [['kuće', 'kuća', 'NOUN', 70]] },
+        `${schema}
+        CREATE TABLE reading_weight (form TEXT, lemma TEXT, upos TEXT, weight INTEGER);`,
+      );
+    const alone = setup({ readAsset: weighted }).lexicon;
+    const expected = [
+      await alone.lookupWeightedForm('kuće'),
+      await alone.lookupWeightedForm('kuća'),
+      await alone.lookupWeightedForm('nema'),
+    ];
+    const { lexicon, opener } = setup({ readAsset: weighted });
+    await lexicon.lookupWeightedForm('kuća');
+    const before = opener.queries.length;
+    expect(await lexicon.lookupWeightedFormsEach(['КУЋЕ', 'kuća', 'nema'])).toEqual(expected);
+    expect(opener.queries.length - before).toBe(1);
+    await lexicon.lookupWeightedFormsEach(['kuće', 'nema']);
+    expect(opener.queries.length - before).toBe(1);
+  });
+
   it('asks for several lemmas, or only some features of one, in one query', async () => {
     const { lexicon, opener } = setup();
     const byLemma = await lexicon.getLexiconRowsForLemmas(['Kuća', 'biti', 'nema', 'kuća', '']);

@@ -257,6 +257,34 @@ export class LexiconDb {
   }
 
   /**
+   * Each form's rows as lookupWeightedForm gives them, the forms not yet remembered asked in one
+   * query: a tap reads the words around it, most of which the taps before it read.
+   */
+  async lookupWeightedFormsEach(forms: readonly string[]): Promise<LexiconRow[][]> {
+    const keys = forms.map((form) => LexiconDb._lat(form));
+    const unknown = [
+      ...new Set(
+        keys.filter((key) => key !== '' && this.#recent.get(`form\t${key}`) === undefined),
+      ),
+    ];
+    if (unknown.length > 1 && this.#weighted) {
+      const where = `WHERE l.form IN (${placeholders(unknown.length)}) ORDER BY l.rowid`;
+      const query = packedQuery([['form', 'l.form'], ...weightedColumns], weightedFromSql + where);
+      const rows = await this.#packedRows(query, unknown, () => {
+        this.#weighted = false;
+      });
+      if (rows !== undefined && this.#weighted) {
+        const byForm = groupedBy(rows, 'form');
+        for (const key of unknown) {
+          const own = (byForm.get(key) ?? []).map(({ form: _form, ...row }) => row);
+          this.#recent.set(`form\t${key}`, own);
+        }
+      }
+    }
+    return Promise.all(keys.map((key) => this.lookupWeightedForm(key)));
+  }
+
+  /**
    * The weighted rows of several forms in one query, by form key (each row also names its "form");
    * a form without rows is absent.
    */

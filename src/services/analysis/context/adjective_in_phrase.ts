@@ -6,7 +6,7 @@
  * komitet), and the adverb before a word it cannot qualify: an adjective it does not agree with, a
  * participle, a verb (posebno problematična, politički nabijen, odlično sarađuju), or after a verb
  * (stvari stoje drugačije). Beside a form of biti the predicate is mostly the adjective (je
- * završeno), so the rows decide there.
+ * završeno), so the rows decide there, unless a participle follows (je konačno napravljen).
  *
  * An adjective that is also a noun is the adjective before a noun it agrees with (rani uspesi,
  * not rana, a wound), and the noun after a modifier of its own (Žalbenim većem).
@@ -60,15 +60,14 @@ export function adjectiveOrAdverb(
 ): 'ADJ' | 'ADV' | undefined {
   const next = words.after[0];
   const previous = words.before[0];
+  const nextUpos = likeliestUpos(next);
+  // Before a participle it is the adverb, beside biti too: je međunarodno priznati deo.
+  if (nextUpos === 'ADJ' && next?.rows.some(isParticiple) === true) return 'ADV';
   if (isBiti(next) || isBiti(previous)) return undefined;
   const adjectives = readings.filter((row) => row['upos'] === 'ADJ');
   const agreesWith = (upos: string) => agreesWithWord(adjectives, next, upos);
-  const nextUpos = likeliestUpos(next);
   if (nextUpos === 'NOUN') return agreesWith('NOUN') ? 'ADJ' : 'ADV';
-  if (nextUpos === 'ADJ') {
-    const participle = next?.rows.some(isParticiple) ?? false;
-    return agreesWith('ADJ') && !participle ? 'ADJ' : 'ADV';
-  }
+  if (nextUpos === 'ADJ') return agreesWith('ADJ') ? 'ADJ' : 'ADV';
   if (nextUpos === 'VERB' || likeliestUpos(previous) === 'VERB') return 'ADV';
   return undefined;
 }

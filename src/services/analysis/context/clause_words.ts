@@ -108,15 +108,14 @@ export async function clauseWords(
   end: number,
 ): Promise<ClauseWords> {
   const { before, after, fromStart } = nearKeys(sentence, start, end);
-  const near = async (key: string): Promise<NearWord> => {
-    const rows = await lexicon.lookupWeightedForm(key);
+  const keys = [...before, ...after];
+  const found = await lexicon.lookupWeightedFormsEach(keys);
+  const near = async (key: string, at: number): Promise<NearWord> => {
+    const rows = found[at] ?? [];
     if (rows.length > 0) return { key, rows: withMissingCells(rows, key) };
     const derived = await derivedAdjectiveRows(lexicon, key);
     return { key, rows: derived.length > 0 ? derived : guessedRows(key) };
   };
-  const [left, right] = await Promise.all([
-    Promise.all(before.map(near)),
-    Promise.all(after.map(near)),
-  ]);
-  return { before: left, fromStart, after: right };
+  const words = await Promise.all(keys.map(near));
+  return { before: words.slice(0, before.length), fromStart, after: words.slice(before.length) };
 }

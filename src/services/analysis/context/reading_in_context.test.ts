@@ -167,6 +167,7 @@ describe('names and translations of the reading chosen', () => {
     // participle or a verb, and after a verb, it is the adverb.
     ['Njena situacija ostaje posebno problematična.', 'posebno', 'posebno', 'ADV'],
     ['Zapanjeni su brojem dobro obučenih žena.', 'dobro', 'dobro', 'ADV'],
+    ['Ostrvo je jedini međunarodno priznati deo.', 'međunarodno', 'međunarodno', 'ADV'],
     ['Proces je složen i politički nabijen.', 'politički', 'politički', 'ADV'],
     ['Modni kreatori odlično sarađuju.', 'odlično', 'odlično', 'ADV'],
     ['Argumenti dokazuju da stvari stoje drugačije.', 'drugačije', 'drugačije', 'ADV'],
