@@ -710,10 +710,13 @@ describe('offlineWordAnalysis', () => {
   });
 
   it('guesses a lower-case word no rule reads that ends in a consonant as a masculine noun', async () => {
-    expect(await offlineWordAnalysis(deps(offlineUrl), 'megdan')).toMatchObject({
+    const sentence = 'Izlaze na megdan.';
+    const startOffset = sentence.indexOf('megdan');
+    const place = { sentence, startOffset, endOffset: startOffset + 'megdan'.length };
+    expect(await offlineWordAnalysis(deps(offlineUrl), 'megdan', place)).toMatchObject({
       lemma: 'megdan',
       upos: 'NOUN',
-      feats: { Case: 'Nom', Gender: 'Masc', Number: 'Sing' },
+      feats: { Case: 'Acc', Gender: 'Masc', Number: 'Sing' },
     });
   });
 

@@ -431,10 +431,7 @@ async function ordinalMorphology(
     feats: featsText({ ...cell, NumType: 'Ord' }),
   }));
   const chosen = await rowInContext(rows, phrase);
-  const feats =
-    chosen === undefined
-      ? Object.assign(newFeatureMap(), { NumType: 'Ord' })
-      : WordAnalysis.parseFeats(chosen['feats']);
+  const feats = WordAnalysis.parseFeats(chosen?.['feats'] ?? 'NumType=Ord');
   const translation = `${roman ?? figures?.figures ?? ''}-й`;
   return { lemma, upos: 'ADJ', feats, translation, lemmaTranslation: translation };
 }

@@ -29,6 +29,7 @@ describe('the reading a sentence asks for', () => {
     ['Pre dve godine sam bio tamo.', 'godine', { Case: 'Gen', Number: 'Sing' }],
     ['Pre pet godina sam bio tamo.', 'godina', { Case: 'Gen', Number: 'Plur' }],
     ['Uhapšeno je 37 osoba.', 'osoba', { Case: 'Gen', Number: 'Plur' }],
+    ['Toliko je radnika otpušteno.', 'radnika', { Case: 'Gen', Number: 'Plur' }],
     ['Preduzeće je privatizovano 2006. godine.', 'godine', { Case: 'Gen', Number: 'Sing' }],
     // The object of a verb, also past its auxiliary and a joined phrase of the same role.
     ['Ta ustanova objavila je saopštenje.', 'saopštenje', { Case: 'Acc' }],

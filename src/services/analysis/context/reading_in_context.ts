@@ -204,6 +204,8 @@ const isNominalWord = (word: NearWord): boolean =>
 const oneOf =
   /^(?:jed(?:an|na|no|nog|nom|nu|ni|ne)|nek(?:i|e|a|o|ih)|mnog(?:i|e|a)|svak(?:i|a|o))$/;
 
+const auxiliaryClitics = new Set(['je', 'su', 'bi']);
+
 function phraseFacts(
   lemma: string,
   upos: string,
@@ -225,6 +227,14 @@ function phraseFacts(
       const joined = before[index + 1];
       if (joined !== undefined && isModifier(joined)) continue;
       break;
+    }
+    // The clitic auxiliary stands second, after the quantity: Toliko je radnika otpušteno.
+    const beforeClitic = auxiliaryClitics.has(word.key) ? before[index + 1] : undefined;
+    const countedPast = beforeClitic === undefined ? undefined : quantityOf(beforeClitic.key);
+    if (countedPast === 'many' && quantity === undefined && partners.length === 0) {
+      quantity = countedPast;
+      index++;
+      continue;
     }
     const counted = quantityOf(word.key);
     if (counted !== undefined) {

@@ -119,7 +119,7 @@ describe('guessConsonantNoun', () => {
   it.each(['megdan', 'momentum', 'džet', 'пројекат'])('reads %s as a masculine noun', (word) => {
     expect(guessConsonantNoun(word)).toMatchObject({
       upos: 'NOUN',
-      feats: { Case: 'Nom', Gender: 'Masc', Number: 'Sing' },
+      feats: { Gender: 'Masc', Number: 'Sing' },
     });
   });
 

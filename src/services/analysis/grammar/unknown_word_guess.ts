@@ -425,8 +425,8 @@ const consonantFinal = /^(?!.*th)[a-pr-vzčćđšž]{3,}[bcčćdđfghjklmnprstvz
 
 /**
  * A lower-case word no rule reads that ends in a consonant: most such words of running text are
- * masculine nouns in the nominative or accusative singular (megdan, momentum, džet). Undefined
- * for any other word.
+ * masculine nouns in the nominative or accusative singular (megdan, momentum, džet), which the
+ * phrase chooses between. Undefined for any other word.
  */
 export function guessConsonantNoun(word: string): UnknownWordGuess | undefined {
   const w = serbianKey(word);
@@ -434,7 +434,7 @@ export function guessConsonantNoun(word: string): UnknownWordGuess | undefined {
   return {
     lemma: w,
     upos: 'NOUN',
-    feats: Object.assign(newFeatureMap(), parseFeats(`Case=Nom|Gender=Masc|${sing}`)),
+    feats: Object.assign(newFeatureMap(), parseFeats(`Gender=Masc|${sing}`)),
   };
 }
 
