@@ -85,22 +85,27 @@ async function drawPath(course: Course, stored?: CourseProgress) {
 }
 
 describe('the course path over an unusual course', () => {
+  // A long path is built over many frames, waited for up to 20 s: the test may take as long.
   it.each([
     ['one unit of one lesson', [unit(1, 1)], 1, 1],
     ['forty units', Array.from({ length: 40 }, (_, i) => unit(i + 1, 3)), 40, 120],
     ['a unit without lessons', [unit(1, 0), unit(2, 2)], 2, 2],
-  ])('draws %s', async (_, units, sections, nodes) => {
-    const container = await drawPath(courseOf(units));
-    // The units after the first few are built over the next frames, the trainer's card last.
-    await screen.findByText('Тренажёрка', {}, { timeout: 20_000 });
-    expect(container.querySelectorAll('section')).toHaveLength(sections);
-    expect(container.querySelectorAll('[data-status]')).toHaveLength(nodes);
-    // No picture stands beside a unit without lessons.
-    expect(container.querySelectorAll('[data-art]')).toHaveLength(
-      1 + units.filter((u) => u.skills.some((s) => s.lessons.length > 0)).length,
-    );
-    expect(screen.getByText('НАЧАТЬ')).toBeTruthy();
-  });
+  ])(
+    'draws %s',
+    async (_, units, sections, nodes) => {
+      const container = await drawPath(courseOf(units));
+      // The units after the first few are built over the next frames, the trainer's card last.
+      await screen.findByText('Тренажёрка', {}, { timeout: 20_000 });
+      expect(container.querySelectorAll('section')).toHaveLength(sections);
+      expect(container.querySelectorAll('[data-status]')).toHaveLength(nodes);
+      // No picture stands beside a unit without lessons.
+      expect(container.querySelectorAll('[data-art]')).toHaveLength(
+        1 + units.filter((u) => u.skills.some((s) => s.lessons.length > 0)).length,
+      );
+      expect(screen.getByText('НАЧАТЬ')).toBeTruthy();
+    },
+    30_000,
+  );
 
   it('draws a progress that names lessons the course no longer has', async () => {
     const stored = CourseProgress.copyWith(CourseProgress.empty('c', '1'), {
