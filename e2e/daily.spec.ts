@@ -10,8 +10,9 @@ mkdirSync(shots, { recursive: true });
 const password = 'lozinka-dana-1';
 
 /** A fresh address per test, viewport and repeat: the server is shared by the whole run. */
-const address = (who: string, { project, repeatEachIndex }: TestInfo) =>
-  `${who}-${project.name}-${repeatEachIndex}@example.test`;
+// A retry or repeat registers an account of its own.
+const address = (who: string, { project, repeatEachIndex, retry }: TestInfo) =>
+  `${who}-${project.name}-${repeatEachIndex}-${retry}@example.test`;
 
 const shoot = (page: Page, name: string, info: TestInfo) =>
   page.screenshot({ path: `${shots}/${name}-${info.project.name}.png` });
